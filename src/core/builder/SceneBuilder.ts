@@ -1,0 +1,46 @@
+import type { Navigator, Screen } from './Navigator.ts';
+
+/** Where code without a screen of its own reaches the one navigator and the named routes. */
+export const navigatorKey: {
+  current: Navigator | null;
+  generateRoute: ((name: string, args?: Record<string, unknown>) => Screen) | null;
+} = { current: null, generateRoute: null };
+
+let resetScreen: Screen | null = null;
+
+/** The screen that `resetApp` starts over with (the splash); installed by the app root. */
+export function setResetScreen(screen: Screen): void { resetScreen = screen; }
+
+export interface ModalOptions { enableDrag?: boolean; isDismissible?: boolean }
+
+/** The one way screens open, replace and close pages and bottom sheets. */
+export class SceneBuilder {
+  constructor(private readonly navigator: Navigator) {}
+
+  static current(): SceneBuilder {
+    const nav = navigatorKey.current;
+    if (!nav) throw new Error('the navigator is not mounted yet');
+    return new SceneBuilder(nav);
+  }
+
+  push<T>(screen: Screen): Promise<T | undefined> { return this.navigator.push<T>(screen); }
+  pushReplacement<T>(screen: Screen): Promise<T | undefined> { return this.navigator.pushReplacement<T>(screen); }
+  /** Opens the screen as the only page: no page carries the empty name, so every other page goes. */
+  pushAndRemoveUntil<T>(screen: Screen): Promise<T | undefined> { return this.navigator.pushAndRemoveUntil<T>(screen, ''); }
+  pop(result?: unknown): void { this.navigator.pop(result); }
+
+  showModal<T>(view: Screen, heightFactor: number, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.navigator.showSheet<T>(view, {
+      heightFactor,
+      enableDrag: options.enableDrag ?? true,
+      isDismissible: options.isDismissible ?? true,
+    });
+  }
+
+  /** Starts over with a fresh splash, removing every page down to one named "/". */
+  static resetApp(): void {
+    const nav = navigatorKey.current;
+    if (!nav || !resetScreen) return;
+    void nav.pushAndRemoveUntil(resetScreen, '/');
+  }
+}

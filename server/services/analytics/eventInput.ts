@@ -52,13 +52,14 @@ function parseParams(value: unknown): Record<string, ParamValue> {
   if (!isObject(value)) throw new HttpError(400, 'params must be an object');
   const entries = Object.entries(value);
   if (entries.length > MAX_PARAMS) throw new HttpError(400, `params may hold at most ${MAX_PARAMS} values`);
-  const params: Record<string, ParamValue> = {};
-  for (const [key, item] of entries) {
-    if (!NAME.test(key)) throw new HttpError(400, 'a parameter name must be 1 to 100 letters, digits or _');
-    if (CREDENTIAL_KEY.test(key)) throw new HttpError(400, `parameter ${key} looks like a credential`);
-    params[key] = parseValue(item, key);
-  }
-  return params;
+  // fromEntries keeps a key such as "__proto__" as plain data.
+  return Object.fromEntries(entries.map(([key, item]) => [parseParamName(key), parseValue(item, key)]));
+}
+
+function parseParamName(key: string): string {
+  if (!NAME.test(key)) throw new HttpError(400, 'a parameter name must be 1 to 100 letters, digits or _');
+  if (CREDENTIAL_KEY.test(key)) throw new HttpError(400, `parameter ${key} looks like a credential`);
+  return key;
 }
 
 function parseValue(item: unknown, key: string): ParamValue {

@@ -10,6 +10,7 @@ import { registerMessages } from './messages/messages.ts';
 import { registerRemoteConfig } from './remoteConfig.ts';
 import { registerShortLinks } from './shortLinks.ts';
 
+export { HttpError } from './http.ts';
 export type { PushMessage, DeliveredMessage, MessageType } from './messages/messageInput.ts';
 export type { RemoteConfigValues } from './remoteConfig.ts';
 export type { StoredEvent } from './analytics/analytics.ts';

@@ -28,7 +28,7 @@ export class MessageHub {
     const message: DeliveredMessage = { messageId: randomUUID(), ...input };
     let delivered = 0;
     for (const stream of this.streams) if (write(stream.res, eventText(message))) delivered++;
-    if (delivered === 0) this.keep(message);
+    if (delivered === 0 && !this.closed) this.keep(message);
     return { id: message.messageId, delivered };
   }
 

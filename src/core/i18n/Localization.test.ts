@@ -67,9 +67,12 @@ describe('lookups', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('never falls back to the other language', async () => {
+  it('never falls back to the other language, even once both files are loaded', async () => {
     const { localization } = setup();
     await localization.start('ar');
+    expect(localization.translate('only_in_english')).toBe('only_in_english');
+    await localization.setLocale('en-US');
+    await localization.setLocale('ar-EG');
     expect(localization.translate('only_in_english')).toBe('only_in_english');
   });
 

@@ -50,10 +50,27 @@ describe('the locale chosen at start', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk gone'));
   });
 
-  it('fails to start when the translation file cannot be loaded', async () => {
-    const { localization } = setup({ loader: () => Promise.reject(new Error('404')) });
+  it('fails to start when the translation file cannot be loaded, and may be started again', async () => {
+    let available = false;
+    const { localization } = setup({
+      device: 'en-US',
+      loader: async (locale) => {
+        if (!available) throw new Error('404');
+        return files[locale];
+      },
+    });
     await expect(localization.start('ar')).rejects.toThrow('404');
     expect(() => localization.locale).toThrow();
+    available = true;
+    expect(await localization.start('ar')).toBe('en-US');
+    expect(localization.translate('retry')).toBe('Retry');
+  });
+
+  it('starts once when asked twice at the same time', async () => {
+    const { localization, loader } = setup();
+    const [a, b] = await Promise.all([localization.start('en'), localization.start('ar')]);
+    expect([a, b]).toEqual(['en-US', 'en-US']);
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 });
 

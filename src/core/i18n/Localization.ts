@@ -41,7 +41,8 @@ export class Localization {
   private readonly listeners = new Set<LocaleListener>();
   private readonly warned = new Set<string>();
   private preferred: AppLocale | undefined;
-  private prepared = false;
+  private preparing: Promise<void> | undefined;
+  private starting: Promise<AppLocale> | undefined;
   private active: AppLocale | undefined;
 
   constructor(private readonly deps: LocalizationDeps) {}
@@ -50,19 +51,31 @@ export class Localization {
    * Reads the remembered locale and the device's locale, and loads the translation file
    * when one of them decides the locale. Safe to call more than once.
    */
-  async init(): Promise<void> {
-    if (this.prepared) return;
-    this.preferred = (await this.readRemembered()) ?? matchDeviceLocale(this.deviceLocale());
-    if (this.preferred) await this.load(this.preferred);
-    this.prepared = true;
+  init(): Promise<void> {
+    this.preparing ??= this.prepare();
+    return this.preparing;
   }
 
   /**
    * Settles the locale, with the stored language ("en", "ar" or none) deciding the fallback,
-   * and makes this layer the one lookups read. Resolves to the locale in use.
+   * and makes this layer the one lookups read. Resolves to the locale in use; later calls
+   * resolve to the same start. Rejects when the translation file cannot be loaded.
    */
-  async start(storedLanguage: string | null | undefined): Promise<AppLocale> {
-    if (this.active) return this.active;
+  start(storedLanguage: string | null | undefined): Promise<AppLocale> {
+    this.starting ??= this.begin(storedLanguage).catch((error: unknown) => {
+      // A failed start (a translation file that could not be read) may be tried again.
+      this.preparing = this.starting = undefined;
+      throw error;
+    });
+    return this.starting;
+  }
+
+  private async prepare(): Promise<void> {
+    this.preferred = (await this.readRemembered()) ?? matchDeviceLocale(this.deviceLocale());
+    if (this.preferred) await this.load(this.preferred);
+  }
+
+  private async begin(storedLanguage: string | null | undefined): Promise<AppLocale> {
     await this.init();
     const locale = this.preferred ?? localeForLanguage(storedLanguage);
     await this.load(locale);

@@ -24,7 +24,7 @@ const requiredKeys = [
   'place_order', 'place_order_note', 'previous', 'privacy_policy', 'product_details', 'profile',
   'profile_updated', 'related_products', 'removed_from_favorites', 'retry', 'search', 'select_area',
   'select_city', 'select_city_first', 'send', 'session_expired', 'shipping', 'side_effects', 'sign_in',
-  'sign_out', 'sign_out_from_app', 'sign_up', 'something_went_wrong_please_try_again', 'sub_total_price',
+  'sign_out', 'sign_out_from_app', 'sign_up', 'something_went_wrong_please_try_again', 'street_name', 'sub_total_price',
   'terms_and_conditions', 'the_account_already_exists_for_that_email', 'the_password_provided_is_too_weak',
   'total_price', 'track_your_order_from_here', 'update_address', 'update_app', 'update_cart', 'update_profile',
   'view_all', 'we_respect_your_privacy', 'wrong_password_provided_for_that_user',

@@ -1,0 +1,39 @@
+// The stand-ins' durable state: one SQLite file in the data folder, written ahead (WAL).
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+
+export type ServicesDb = Database.Database;
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS remote_config (
+    key TEXT PRIMARY KEY,
+    value INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS short_links (
+    code TEXT PRIMARY KEY,
+    link TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS analytics_events (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    session TEXT NOT NULL,
+    sink TEXT NOT NULL,
+    name TEXT NOT NULL,
+    params TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS analytics_by_session ON analytics_events (session, seq);
+`;
+
+/** Opens (creating when absent) `<dataDir>/services.sqlite` with its tables. */
+export function openServicesDb(dataDir: string): ServicesDb {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'services.sqlite'));
+  db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL keeps every committed transaction across a crash of this process.
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 2000');
+  db.exec(SCHEMA);
+  return db;
+}

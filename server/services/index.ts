@@ -1,0 +1,65 @@
+// The backend's stand-ins for the hosted services beside the database and accounts: remote config,
+// short links, push messages and an analytics sink, all served from one encapsulated scope.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { registerAnalytics } from './analytics/analytics.ts';
+import { openServicesDb } from './db.ts';
+import { installJsonScope, type IsAdmin } from './http.ts';
+import { MessageHub } from './messages/messageHub.ts';
+import { parsePushMessage, type PushMessage } from './messages/messageInput.ts';
+import { registerMessages } from './messages/messages.ts';
+import { registerRemoteConfig } from './remoteConfig.ts';
+import { registerShortLinks } from './shortLinks.ts';
+
+export { HttpError } from './http.ts';
+export type { PushMessage, DeliveredMessage, MessageType } from './messages/messageInput.ts';
+export type { RemoteConfigValues } from './remoteConfig.ts';
+export type { StoredEvent } from './analytics/analytics.ts';
+
+export interface ServicesOptions {
+  /** Folder holding `services.sqlite`; created when absent. */
+  dataDir: string;
+  /** True for the shop's staff; only they may change the config or send messages. */
+  isAdmin: (req: FastifyRequest) => boolean;
+  /** Public origin for short links (e.g. "https://shop.example"); without it, the request's own origin. */
+  publicUrl?: () => string;
+  /** Clock in milliseconds since 1970 (defaults to Date.now). */
+  now?: () => number;
+}
+
+export interface ServicesModule {
+  /** Adds the routes in a scope of their own (own JSON parser, body limits and `{error}` answers). */
+  register(app: FastifyInstance): Promise<void>;
+  /** Ends open message streams and closes the data file; safe to call more than once. */
+  close(): void;
+  /**
+   * Sends a push message to every connected app, exactly as `POST /__/messages` does. Throws an
+   * error with `status` 400 when the message is malformed.
+   */
+  sendMessage(msg: PushMessage): { id: string; delivered: number };
+}
+
+export function openServices(opts: ServicesOptions): ServicesModule {
+  const now = opts.now ?? Date.now;
+  const db = openServicesDb(opts.dataDir);
+  const hub = new MessageHub({ now });
+  const isAdmin: IsAdmin = opts.isAdmin;
+  let closed = false;
+  return {
+    async register(app) {
+      await app.register(async (scope) => {
+        installJsonScope(scope);
+        registerRemoteConfig(scope, db, isAdmin);
+        registerShortLinks(scope, db, { publicUrl: opts.publicUrl, now });
+        registerMessages(scope, hub, isAdmin);
+        registerAnalytics(scope, db, now);
+      });
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      hub.close();
+      db.close();
+    },
+    sendMessage: (msg) => hub.send(parsePushMessage(msg)),
+  };
+}

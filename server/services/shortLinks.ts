@@ -1,0 +1,70 @@
+// Short-link stand-in: stores a deep link under a random code and sends visitors into the app with its query.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServicesDb } from './db.ts';
+import { HttpError, requestOrigin } from './http.ts';
+import { parseShortLinkRequest } from './shortLinkInput.ts';
+
+const CODE = /^[A-Za-z0-9_-]{1,32}$/;
+
+export interface ShortLinkOptions {
+  publicUrl?: () => string;
+  now: () => number;
+}
+
+export function createLinkStore(db: ServicesDb, now: () => number) {
+  const byLink = db.prepare<[string], { code: string }>('SELECT code FROM short_links WHERE link = ?');
+  const byCode = db.prepare<[string], { link: string }>('SELECT link FROM short_links WHERE code = ?');
+  const insert = db.prepare<[string, string, number]>(
+    'INSERT OR IGNORE INTO short_links (code, link, created_at) VALUES (?, ?, ?)',
+  );
+  /** The code for a deep link: the one it already has, else a new random one. */
+  const codeFor = db.transaction((link: string): string => {
+    const known = byLink.get(link);
+    if (known) return known.code;
+    for (;;) {
+      const code = randomBytes(8).toString('base64url');
+      if (insert.run(code, link, now()).changes === 1) return code;
+    }
+  });
+  const linkOf = (code: string): string | undefined => byCode.get(code)?.link;
+  return { codeFor, linkOf };
+}
+
+/**
+ * Where a short link sends its visitor: this app's own root with the deep link's query. Host and path of
+ * the deep link are dropped, so a stored link can never redirect anywhere else.
+ */
+export function redirectTarget(link: string): string {
+  return `/${new URL(link).search}`;
+}
+
+export function registerShortLinks(scope: FastifyInstance, db: ServicesDb, opts: ShortLinkOptions): void {
+  const store = createLinkStore(db, opts.now);
+  const origin = (req: FastifyRequest) => opts.publicUrl?.().replace(/\/+$/, '') ?? requestOrigin(req);
+
+  scope.post('/__/links', { bodyLimit: 8 * 1024 }, async (req) => {
+    const { link } = parseShortLinkRequest(req.body);
+    const shortLink = `${origin(req)}/l/${store.codeFor(link.href)}`;
+    return { shortLink, previewLink: `${shortLink}?d=1`, warning: [] };
+  });
+
+  scope.get<{ Params: { code: string }; Querystring: { d?: string } }>('/l/:code', async (req, reply) => {
+    const code = req.params.code;
+    const link = CODE.test(code) ? store.linkOf(code) : undefined;
+    if (link === undefined) return unknownLink(req, reply);
+    const target = redirectTarget(link);
+    if (req.query.d === '1') return { shortLink: `${origin(req)}/l/${code}`, link, redirect: target };
+    return reply.redirect(target, 302);
+  });
+}
+
+/** A browser gets a readable page; any other client the usual `{error}` answer. */
+function unknownLink(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (!(req.headers.accept ?? '').includes('text/html')) throw new HttpError(404, 'unknown link');
+  return reply
+    .code(404)
+    .type('text/html; charset=utf-8')
+    .send('<!doctype html><meta charset="utf-8"><title>Link not found</title>'
+      + '<p>This link does not exist or is no longer available.</p><p><a href="/">Open the shop</a></p>');
+}

@@ -1,0 +1,23 @@
+import { Localization } from './Localization.ts';
+import type { LocaleStorage } from './localeStorage.ts';
+import { createFetchTranslationLoader } from './translations.ts';
+
+export interface AppLocalizationOptions {
+  /** Keeps the remembered locale across runs (the app's preference store in the app). */
+  storage: LocaleStorage;
+  /** Address the translation files are fetched relative to; the page's base address by default. */
+  baseUrl?: string;
+  /** The device's locale tag; the browser's (WebView's) language by default. */
+  deviceLocale?: () => string | null | undefined;
+}
+
+/** The localisation layer as the app uses it: translation files fetched from the app's assets. */
+export function createAppLocalization(options: AppLocalizationOptions): Localization {
+  const baseUrl = options.baseUrl ?? globalThis.document?.baseURI ?? globalThis.location?.href;
+  if (!baseUrl) throw new Error('no base address to fetch the translation files from');
+  return new Localization({
+    loader: createFetchTranslationLoader({ baseUrl }),
+    storage: options.storage,
+    deviceLocale: options.deviceLocale ?? (() => globalThis.navigator?.language),
+  });
+}

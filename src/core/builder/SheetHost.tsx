@@ -1,11 +1,16 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { IonModal } from '@ionic/react';
+import { createPortal } from 'react-dom';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import type { Screen, SheetOptions, SheetPresenter } from './Navigator.ts';
 import './SheetHost.css';
 
-interface OpenSheet { id: number; content: Screen; options: SheetOptions; open: boolean; settle(result: unknown): void; result?: unknown }
+interface OpenSheet { id: number; content: Screen; container: HTMLElement }
 
-/** Keeps the open bottom sheets; `SheetHost` renders them as Ionic sheet modals. */
+/**
+ * Presents bottom sheets as Ionic sheet modals. The modal elements are created and removed here, not by
+ * React: React only renders each sheet's content into a container this store owns, so the toolkit moving
+ * its overlay elements around can never confuse React's tree.
+ */
 export class SheetStore implements SheetPresenter {
   private sheets: OpenSheet[] = [];
   private nextId = 1;
@@ -15,43 +20,38 @@ export class SheetStore implements SheetPresenter {
   snapshot = () => this.sheets;
 
   present(content: Screen, options: SheetOptions) {
+    defineCustomElement();
     const id = this.nextId++;
-    let settle!: (result: unknown) => void;
-    const closed = new Promise<unknown>((resolve) => { settle = resolve; });
-    this.update([...this.sheets, { id, content, options, open: true, settle }]);
-    return { closed, close: (result?: unknown) => this.close(id, result) };
-  }
-
-  /** Starts the closing animation; the sheet settles once the toolkit says it is gone. */
-  close(id: number, result?: unknown): void {
-    this.update(this.sheets.map((s) => (s.id === id && s.open ? { ...s, open: false, result } : s)));
-  }
-
-  dismissed(id: number): void {
-    const sheet = this.sheets.find((s) => s.id === id);
-    if (!sheet) return;
-    this.update(this.sheets.filter((s) => s.id !== id));
-    sheet.settle(sheet.result);
+    const modal = document.createElement('ion-modal');
+    const container = document.createElement('div');
+    container.className = 'app-sheet__content';
+    container.style.height = `${options.heightFactor * 100}vh`;
+    modal.className = 'app-sheet';
+    modal.breakpoints = options.enableDrag ? [0, options.heightFactor] : [options.heightFactor];
+    modal.initialBreakpoint = options.heightFactor;
+    modal.backdropBreakpoint = 0;
+    modal.backdropDismiss = options.isDismissible;
+    modal.handle = false;
+    modal.appendChild(container);
+    (document.querySelector('ion-app') ?? document.body).appendChild(modal);
+    let result: unknown;
+    const closed = new Promise<unknown>((resolve) => {
+      modal.addEventListener('ionModalDidDismiss', () => {
+        this.update(this.sheets.filter((s) => s.id !== id));
+        setTimeout(() => modal.remove(), 0);
+        resolve(result);
+      }, { once: true });
+    });
+    this.update([...this.sheets, { id, content, container }]);
+    void modal.present();
+    return { closed, close: (value?: unknown) => { result = value; void modal.dismiss(); } };
   }
 
   private update(next: OpenSheet[]) { this.sheets = next; this.listeners.forEach((l) => l()); }
 }
 
+/** Renders the content of every open sheet into its modal. */
 export function SheetHost({ store }: { store: SheetStore }): ReactElement {
   const sheets = useSyncExternalStore(store.subscribe, store.snapshot);
-  return (
-    <>
-      {sheets.map((sheet) => {
-        const { heightFactor, enableDrag, isDismissible } = sheet.options;
-        return (
-          <IonModal key={sheet.id} className="app-sheet" isOpen={sheet.open}
-            breakpoints={enableDrag ? [0, heightFactor] : [heightFactor]} initialBreakpoint={heightFactor}
-            handle={false} backdropDismiss={isDismissible} backdropBreakpoint={0}
-            onDidDismiss={() => store.dismissed(sheet.id)}>
-            <div className="app-sheet__content" style={{ height: `${heightFactor * 100}vh` }}>{sheet.content()}</div>
-          </IonModal>
-        );
-      })}
-    </>
-  );
+  return <>{sheets.map((sheet) => createPortal(sheet.content(), sheet.container, String(sheet.id)))}</>;
 }

@@ -1,7 +1,10 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
-/** A page or sheet body: called each time the view system renders it. */
+/** A page body: called each time the view system renders it. */
 export type Screen = () => ReactElement;
+
+/** A sheet body; `close` closes this very sheet with an optional result. */
+export type SheetView<T = unknown> = (close: (value?: T) => void) => ReactNode;
 
 /** What a navigator needs from the view toolkit's page stack. */
 export interface NavDriver {
@@ -17,7 +20,7 @@ export interface SheetOptions { heightFactor: number; enableDrag: boolean; isDis
 
 /** Presents one modal bottom sheet; `closed` settles when it is gone, however it was closed. */
 export interface SheetPresenter {
-  present(content: Screen, options: SheetOptions): { closed: Promise<unknown>; close(result?: unknown): void };
+  present(content: SheetView, options: SheetOptions): { closed: Promise<unknown>; close(result?: unknown): void };
 }
 
 interface PageEntry { id: number; name: string | null; settle(result: unknown): void }
@@ -109,9 +112,9 @@ export class Navigator {
     this.changed();
   }
 
-  showSheet<T>(content: Screen, options: SheetOptions): Promise<T | undefined> {
+  showSheet<T>(content: SheetView<T>, options: SheetOptions): Promise<T | undefined> {
     const id = this.nextId++;
-    const handle = this.sheetPresenter.present(content, options);
+    const handle = this.sheetPresenter.present(content as SheetView, options);
     this.sheets.push({ id, close: handle.close });
     this.changed();
     return handle.closed.then((value) => {

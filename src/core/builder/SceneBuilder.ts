@@ -1,4 +1,4 @@
-import type { Navigator, Screen } from './Navigator.ts';
+import type { Navigator, Screen, SheetView } from './Navigator.ts';
 
 /** Where code without a screen of its own reaches the one navigator and the named routes. */
 export const navigatorKey: {
@@ -29,7 +29,8 @@ export class SceneBuilder {
   pushAndRemoveUntil<T>(screen: Screen): Promise<T | undefined> { return this.navigator.pushAndRemoveUntil<T>(screen, ''); }
   pop(result?: unknown): void { this.navigator.pop(result); }
 
-  showModal<T>(view: Screen, heightFactor: number, options: ModalOptions = {}): Promise<T | undefined> {
+  /** Opens `view` as a bottom sheet taking `heightFactor` of the screen height; settles when it is gone. */
+  showModal<T>(view: SheetView<T>, heightFactor: number, options: ModalOptions = {}): Promise<T | undefined> {
     return this.navigator.showSheet<T>(view, {
       heightFactor,
       enableDrag: options.enableDrag ?? true,

@@ -1,10 +1,10 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import type { Screen, SheetOptions, SheetPresenter } from './Navigator.ts';
+import type { SheetOptions, SheetPresenter, SheetView } from './Navigator.ts';
 import './SheetHost.css';
 
-interface OpenSheet { id: number; content: Screen; container: HTMLElement }
+interface OpenSheet { id: number; content: SheetView; container: HTMLElement; close(value?: unknown): void }
 
 /**
  * Presents bottom sheets as Ionic sheet modals. The modal elements are created and removed here, not by
@@ -19,7 +19,7 @@ export class SheetStore implements SheetPresenter {
   subscribe = (listener: () => void) => { this.listeners.add(listener); return () => { this.listeners.delete(listener); }; };
   snapshot = () => this.sheets;
 
-  present(content: Screen, options: SheetOptions) {
+  present(content: SheetView, options: SheetOptions) {
     defineCustomElement();
     const id = this.nextId++;
     const modal = document.createElement('ion-modal');
@@ -42,9 +42,10 @@ export class SheetStore implements SheetPresenter {
         resolve(result);
       }, { once: true });
     });
-    this.update([...this.sheets, { id, content, container }]);
+    const close = (value?: unknown) => { result = value; void modal.dismiss(); };
+    this.update([...this.sheets, { id, content, container, close }]);
     void modal.present();
-    return { closed, close: (value?: unknown) => { result = value; void modal.dismiss(); } };
+    return { closed, close };
   }
 
   private update(next: OpenSheet[]) { this.sheets = next; this.listeners.forEach((l) => l()); }
@@ -53,5 +54,5 @@ export class SheetStore implements SheetPresenter {
 /** Renders the content of every open sheet into its modal. */
 export function SheetHost({ store }: { store: SheetStore }): ReactElement {
   const sheets = useSyncExternalStore(store.subscribe, store.snapshot);
-  return <>{sheets.map((sheet) => createPortal(sheet.content(), sheet.container, String(sheet.id)))}</>;
+  return <>{sheets.map((sheet) => createPortal(sheet.content(sheet.close), sheet.container, String(sheet.id)))}</>;
 }

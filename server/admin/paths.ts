@@ -1,4 +1,5 @@
 // Database paths typed on the command line, checked key by key before they reach a URL.
+import { UsageError } from './args.ts';
 
 const FORBIDDEN = /[.$#[\]/]/;
 const MAX_KEY_BYTES = 768;
@@ -15,8 +16,8 @@ export function isValidKey(key: string): boolean {
 export function parsePath(path: string): string[] {
   const keys = path.split('/').filter((segment, i, all) => segment !== '' || (i !== 0 && i !== all.length - 1));
   const bad = keys.find((key) => !isValidKey(key));
-  if (bad !== undefined) throw new Error(`invalid database key ${JSON.stringify(bad)} in path ${JSON.stringify(path)}`);
-  if (keys.length > MAX_DEPTH) throw new Error(`path ${JSON.stringify(path)} is too deep`);
+  if (bad !== undefined) throw new UsageError(`invalid database key ${JSON.stringify(bad)} in path ${JSON.stringify(path)}`);
+  if (keys.length > MAX_DEPTH) throw new UsageError(`path ${JSON.stringify(path)} is too deep`);
   return keys;
 }
 

@@ -35,7 +35,7 @@ export function parseArgs(argv: readonly string[]): ParsedArgs {
   const url = take(options, 'url') ?? DEFAULT_URL;
   const data = take(options, 'data') ?? DEFAULT_DATA;
   const [command, ...rest] = words;
-  return { url, data, command: options.has('help') && command === undefined ? 'help' : command, words: rest, options };
+  return { url, data, command, words: rest, options };
 }
 
 function take(options: Map<string, string>, name: string): string | undefined {

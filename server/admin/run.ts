@@ -39,9 +39,10 @@ async function readToken(data: string): Promise<string> {
 export async function runAdmin(argv: readonly string[], options: RunOptions): Promise<number> {
   try {
     const args = parseArgs(argv);
-    if (args.command === undefined || args.command === 'help') {
+    const wantsHelp = args.command === 'help' || args.options.has('help');
+    if (wantsHelp || args.command === undefined) {
       options.out(helpText());
-      return args.command === undefined ? 1 : 0;
+      return wantsHelp ? 0 : 1;
     }
     const command = COMMANDS.get(args.command);
     if (!command) throw new UsageError(`unknown command ${JSON.stringify(args.command)}; run "help" for the list`);

@@ -1,0 +1,57 @@
+// Command-line parsing of the admin tool: global options, a command, its words and its options.
+
+export interface ParsedArgs {
+  url: string;
+  data: string;
+  command: string | undefined;
+  /** The command's words after its name. */
+  words: string[];
+  /** Options after the command, by name without dashes. */
+  options: Map<string, string>;
+}
+
+export const DEFAULT_URL = 'http://127.0.0.1:8080';
+export const DEFAULT_DATA = '.data';
+
+/** Thrown for input the tool refuses; the message is shown as it stands. */
+export class UsageError extends Error {}
+
+/** Reads `--name value` and `--name=value` options anywhere; `--` ends the options. */
+export function parseArgs(argv: readonly string[]): ParsedArgs {
+  const options = new Map<string, string>();
+  const words: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] ?? '';
+    if (arg === '--') { words.push(...argv.slice(i + 1)); break; }
+    if (arg === '-h') { options.set('help', 'true'); continue; }
+    if (!arg.startsWith('--')) { words.push(arg); continue; }
+    const eq = arg.indexOf('=');
+    const name = arg.slice(2, eq === -1 ? undefined : eq);
+    if (name === 'help') { options.set('help', 'true'); continue; }
+    const value = eq === -1 ? argv[++i] : arg.slice(eq + 1);
+    if (value === undefined) throw new UsageError(`option --${name} needs a value`);
+    options.set(name, value);
+  }
+  const url = take(options, 'url') ?? DEFAULT_URL;
+  const data = take(options, 'data') ?? DEFAULT_DATA;
+  const [command, ...rest] = words;
+  return { url, data, command, words: rest, options };
+}
+
+function take(options: Map<string, string>, name: string): string | undefined {
+  const value = options.get(name);
+  options.delete(name);
+  return value;
+}
+
+/** The command's words, exactly `min` to `max` of them. */
+export function expectWords(args: ParsedArgs, min: number, max: number, usage: string): string[] {
+  if (args.words.length < min || args.words.length > max) throw new UsageError(`usage: ${usage}`);
+  return args.words;
+}
+
+/** Refuses options the command does not know, so a typo never goes unnoticed. */
+export function expectOptions(args: ParsedArgs, known: readonly string[]): void {
+  const unknown = [...args.options.keys()].filter((name) => name !== 'help' && !known.includes(name));
+  if (unknown.length > 0) throw new UsageError(`unknown option ${unknown.map((name) => `--${name}`).join(', ')} for ${args.command ?? ''}`);
+}

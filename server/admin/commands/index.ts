@@ -1,0 +1,24 @@
+// The admin tool's commands by name, and the help text made from them.
+import type { Command } from '../command.ts';
+import { exportNode, importNode, reseed } from './data.ts';
+import { orderNote, orders, orderState } from './orders.ts';
+import { notify, outbox, setMinBuild } from './services.ts';
+
+export const COMMANDS: ReadonlyMap<string, Command> = new Map(
+  [orderState, orderNote, orders, importNode, exportNode, reseed, setMinBuild, notify, outbox].map((c) => [c.name, c]),
+);
+
+export function helpText(): string {
+  const lines = [...COMMANDS.values()].map((c) => `  ${`${c.name} ${c.usage}`.trimEnd()}\n      ${c.summary}`);
+  return [
+    'usage: npm run admin -- [--url <backend address>] [--data <dir>] <command> [args]',
+    '',
+    '  --url   the local backend (default http://127.0.0.1:8080)',
+    '  --data  the backend\'s data folder holding admin-token (default .data)',
+    '  Database paths are slash-separated keys, e.g. pelna/Products/p001.',
+    '',
+    'commands:',
+    ...lines,
+    '  help\n      show this text',
+  ].join('\n');
+}

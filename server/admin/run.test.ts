@@ -1,0 +1,165 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildSeed } from '../seed/index.ts';
+import { runAdmin } from './run.ts';
+import { startFakeBackend, type FakeBackend, type Recorded } from './testing/fake-backend.ts';
+
+const TOKEN = 'test-admin-token';
+const ORDER = { id: 'o-1', referenceId: 'AbC12345', state: 'pending', date: '2026-01-02 10:00:00', totalPrice: 125.5, userId: 'u1', products: [{}] };
+
+let backend: FakeBackend;
+let dir: string;
+beforeAll(async () => { backend = await startFakeBackend(); });
+afterAll(() => backend.close());
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'admin-'));
+  await writeFile(join(dir, 'admin-token'), `${TOKEN}\n`);
+  backend.requests.length = 0;
+  backend.respond((request) => ({ body: request.method === 'GET' && request.url.startsWith('/pelna/Orders/') ? ORDER : null }));
+});
+afterEach(() => rm(dir, { recursive: true, force: true }));
+
+async function admin(...argv: string[]): Promise<{ code: number; out: string; err: string }> {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runAdmin(['--url', backend.url, '--data', dir, ...argv], { out: (l) => out.push(l), err: (l) => err.push(l) });
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+const writes = (): Omit<Recorded, 'authorization'>[] =>
+  backend.requests.filter((r) => r.method !== 'GET').map(({ method, url, body }) => ({ method, url, body }));
+
+describe('admin commands', () => {
+  it.each([
+    ['order-state with a note', ['order-state', 'o-1', 'in_progress', '--note', 'On its way'],
+      [{ method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { state: 'in_progress', userNotes: 'On its way' } }]],
+    ['order-state alone', ['order-state', 'o-1', 'delivered'],
+      [{ method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { state: 'delivered' } }]],
+    ['order-note', ['order-note', 'o-1', 'Out of stock, call us'],
+      [{ method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { userNotes: 'Out of stock, call us' } }]],
+    ['order-note removing the note', ['order-note', 'o-1', ''],
+      [{ method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { userNotes: null } }]],
+    ['set-min-build', ['set-min-build', '--android', '12', '--ios', '7'],
+      [{ method: 'PUT', url: '/__/config', body: { pelna_android_min_build_number: 12, pelna_ios_min_build_number: 7 } }]],
+    ['set-min-build for one platform', ['set-min-build', '--ios', '3'],
+      [{ method: 'PUT', url: '/__/config', body: { pelna_ios_min_build_number: 3 } }]],
+    ['notify', ['notify', '--type', 'product', '--id', 'p001', '--title', 'New', '--body', 'Now in stock'],
+      [{ method: 'POST', url: '/__/messages', body: { title: 'New', body: 'Now in stock', data: { type: 'product', id: 'p001' } } }]],
+    ['reseed empty', ['reseed', 'empty'], [{ method: 'PUT', url: '/.json', body: {} }]],
+  ])('%s sends the right write with the admin token', async (_name, argv, expected) => {
+    const result = await admin(...argv);
+    expect(result.err).toBe('');
+    expect(result.code).toBe(0);
+    expect(writes()).toEqual(expected);
+    expect(backend.requests.every((r) => r.authorization === `Bearer ${TOKEN}`)).toBe(true);
+  });
+
+  it('reseed writes the whole demo tree at the root', async () => {
+    expect((await admin('reseed')).code).toBe(0);
+    expect(writes()).toEqual([{ method: 'PUT', url: '/.json', body: buildSeed('demo') }]);
+  });
+
+  it('lists the orders of one shopper, newest first', async () => {
+    backend.respond(() => ({ body: { 'o-1': ORDER, 'o-2': { ...ORDER, id: 'o-2', referenceId: 'ZZ', date: '2026-02-01 09:00:00', products: [{}, {}] } } }));
+    const result = await admin('orders', '--user', 'u 1');
+    expect(backend.requests[0]?.url).toBe('/pelna/Orders.json?orderBy=%22userId%22&equalTo=%22u%201%22');
+    expect(result.out.split('\n')).toEqual([
+      'o-2  #ZZ  pending  2026-02-01 09:00:00  125.5 EGP  2 items  user u1',
+      'o-1  #AbC12345  pending  2026-01-02 10:00:00  125.5 EGP  1 item  user u1',
+    ]);
+  });
+
+  it('imports a file and exports it back through encoded paths', async () => {
+    const file = join(dir, 'product.json');
+    await writeFile(file, JSON.stringify({ id: 'p 1', price: 3 }));
+    expect((await admin('import', 'pelna/Products/p 1', file)).code).toBe(0);
+    backend.respond(() => ({ body: { id: 'p 1', price: 3 } }));
+    const out = join(dir, 'out.json');
+    expect((await admin('export', 'pelna/Products/p 1', out)).code).toBe(0);
+    expect(JSON.parse(await readFile(out, 'utf8'))).toEqual({ id: 'p 1', price: 3 });
+    expect(backend.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /pelna/Products/p%201.json', 'GET /pelna/Products/p%201.json']);
+  });
+
+  it('prints the e-mail outbox', async () => {
+    backend.respond(() => ({ body: { oobCodes: [{ email: 'a@b.eg', requestType: 'PASSWORD_RESET', oobLink: 'http://x/reset?oobCode=1', oobCode: '1' }] } }));
+    const result = await admin('outbox');
+    expect(backend.requests[0]?.url).toBe('/emulator/v1/projects/demo-pelna/oobCodes');
+    expect(result.out).toBe('a@b.eg  PASSWORD_RESET  http://x/reset?oobCode=1');
+  });
+
+  it('shows the help without a token', async () => {
+    await rm(join(dir, 'admin-token'));
+    const result = await admin('help');
+    expect(result.code).toBe(0);
+    expect(result.out).toContain('order-state <orderId> <state> [--note <text>]');
+  });
+});
+
+describe('admin errors', () => {
+  it.each([
+    ['an unknown command', ['frobnicate'], 'unknown command "frobnicate"'],
+    ['an unknown order state', ['order-state', 'o-1', 'shipped'], 'unknown order state "shipped"; use one of pending'],
+    ['an order id that is no key', ['order-state', 'o.1', 'hold'], 'invalid database key "o.1"'],
+    ['an order id with a slash', ['order-note', 'o-1/state', 'x'], 'invalid order id'],
+    ['missing words', ['order-note', 'o-1'], 'usage: order-note <orderId> <text>'],
+    ['an unknown option', ['orders', '--usr', 'u1'], 'unknown option --usr'],
+    ['a bad build number', ['set-min-build', '--android', '1.5'], '--android needs a whole build number'],
+    ['no platform for set-min-build', ['set-min-build'], 'at least one'],
+    ['an unknown notification type', ['notify', '--type', 'page', '--id', 'x', '--title', 't', '--body', 'b'], 'unknown --type "page"'],
+    ['a notification without a title', ['notify', '--type', 'order', '--id', 'x', '--body', 'b'], '--title is required'],
+    ['an unknown seed', ['reseed', 'full'], 'unknown seed "full"'],
+    ['an invalid export path', ['export', 'pelna/a$b'], 'invalid database key'],
+    ['a missing import file', ['import', 'pelna/X', '/nonexistent/file.json'], 'cannot read /nonexistent/file.json (ENOENT)'],
+  ])('refuses %s without writing anything', async (_name, argv, message) => {
+    const result = await admin(...argv);
+    expect(result.code).toBe(1);
+    expect(result.err).toContain(message);
+    expect(writes()).toEqual([]);
+  });
+
+  it('refuses a file that is not JSON', async () => {
+    const file = join(dir, 'bad.json');
+    await writeFile(file, '{"a": ');
+    const result = await admin('import', 'pelna/X', file);
+    expect(result.err).toMatch(/bad\.json is not valid JSON/);
+    expect(writes()).toEqual([]);
+  });
+
+  it('does not patch an order that does not exist', async () => {
+    backend.respond(() => ({ body: null }));
+    const result = await admin('order-state', 'o-9', 'hold');
+    expect(result.err).toContain('no order with id "o-9"');
+    expect(writes()).toEqual([]);
+  });
+
+  it('reports the error text of a refused request', async () => {
+    backend.respond(() => ({ status: 401, body: { error: 'Permission denied' } }));
+    const result = await admin('export', 'pelna');
+    expect(result.code).toBe(1);
+    expect(result.err).toBe('error: GET /pelna.json failed: HTTP 401: Permission denied');
+  });
+
+  it('says where the token was looked for when it is missing', async () => {
+    await rm(join(dir, 'admin-token'));
+    const result = await admin('orders');
+    expect(result.err).toContain(`no admin token at ${join(dir, 'admin-token')}`);
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('says when the backend cannot be reached', async () => {
+    const gone = await startFakeBackend();
+    await gone.close();
+    const out: string[] = [];
+    const code = await runAdmin(['--url', gone.url, '--data', dir, 'orders'], { out: (l) => out.push(l), err: (l) => out.push(l) });
+    expect(code).toBe(1);
+    expect(out.join('\n')).toContain(`backend not reachable at ${gone.url} (ECONNREFUSED)`);
+  });
+
+  it('prints the help and fails without a command', async () => {
+    const result = await admin();
+    expect(result.code).toBe(1);
+    expect(result.out).toContain('commands:');
+  });
+});

@@ -1,0 +1,58 @@
+// Runs one admin command line: parse, read the admin token, call the backend, report.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expectOptions, parseArgs, UsageError } from './args.ts';
+import { BackendError, createClient, type Fetch } from './client.ts';
+import type { Io } from './command.ts';
+import { COMMANDS, helpText } from './commands/index.ts';
+
+export interface RunOptions {
+  out: (line: string) => void;
+  err: (line: string) => void;
+  fetcher?: Fetch;
+}
+
+export const fileIo = (out: (line: string) => void): Io => ({
+  out,
+  readFile: (path) => readFile(path, 'utf8').catch((error: unknown) => { throw fileError('read', path, error); }),
+  writeFile: (path, text) => writeFile(path, text, 'utf8').catch((error: unknown) => { throw fileError('write', path, error); }),
+});
+
+function fileError(action: string, path: string, error: unknown): UsageError {
+  const code = (error as { code?: unknown } | null)?.code;
+  return new UsageError(`cannot ${action} ${path} (${typeof code === 'string' ? code : String(error)})`);
+}
+
+async function readToken(data: string): Promise<string> {
+  const path = join(data, 'admin-token');
+  let token: string;
+  try {
+    token = (await readFile(path, 'utf8')).trim();
+  } catch {
+    throw new UsageError(`no admin token at ${path}; start the backend with --data ${data} first, or pass the right --data`);
+  }
+  if (token === '') throw new UsageError(`the admin token file ${path} is empty`);
+  return token;
+}
+
+/** Runs the command line and answers the process exit code (0 done, 1 refused or failed). */
+export async function runAdmin(argv: readonly string[], options: RunOptions): Promise<number> {
+  try {
+    const args = parseArgs(argv);
+    const wantsHelp = args.command === 'help' || args.options.has('help');
+    if (wantsHelp || args.command === undefined) {
+      options.out(helpText());
+      return wantsHelp ? 0 : 1;
+    }
+    const command = COMMANDS.get(args.command);
+    if (!command) throw new UsageError(`unknown command ${JSON.stringify(args.command)}; run "help" for the list`);
+    expectOptions(args, command.options);
+    const client = createClient(args.url, await readToken(args.data), options.fetcher);
+    await command.run({ args, client, io: fileIo(options.out) });
+    return 0;
+  } catch (error) {
+    if (!(error instanceof UsageError || error instanceof BackendError)) throw error;
+    options.err(`error: ${error.message}`);
+    return 1;
+  }
+}

@@ -12,7 +12,11 @@ function manualTimer() {
   };
   const advance = (ms: number) => {
     now += ms;
-    for (const [h, t] of [...pending]) if (t.at <= now) (pending.delete(h), t.fn());
+    for (const [h, t] of [...pending]) {
+      if (t.at > now) continue;
+      pending.delete(h);
+      t.fn();
+    }
   };
   return { timer, advance, pendingCount: () => pending.size };
 }

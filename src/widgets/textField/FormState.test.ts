@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FormState, type FormField } from './FormState.ts';
 
-function field(valid: boolean) {
-  const f = { checked: 0, validate: () => (f.checked++, valid), reset: () => {} } satisfies FormField & { checked: number };
+function field(valid: boolean): FormField & { checked: number } {
+  const f: FormField & { checked: number } = {
+    checked: 0,
+    validate: () => {
+      f.checked++;
+      return valid;
+    },
+    reset: () => {},
+  };
   return f;
 }
 

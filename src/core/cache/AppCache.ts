@@ -21,7 +21,7 @@ export class AppCache {
   }
 
   /** Makes a cache over `store`, loads it and installs it as the shared instance (tests, composition root). */
-  static async useStore(store: Preferences): Promise<AppCache> {
+  static async open(store: Preferences): Promise<AppCache> {
     const cache = new AppCache(store);
     await cache.init();
     AppCache.current = cache;

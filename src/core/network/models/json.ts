@@ -15,12 +15,13 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A price-like value: a finite JSON number, or a text holding one; null when it is neither. */
 export function parsePrice(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  // Adding 0 turns -0 into 0, which is what the number's JSON text reads back as.
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!DECIMAL.test(text)) return null;
   const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
+  return Number.isFinite(parsed) ? parsed + 0 : null;
 }
 
 function describe(value: unknown): string {
@@ -66,7 +67,7 @@ export class RecordReader {
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
       this.fail(key, `expected an integer, got ${describe(value)}`);
     }
-    return value;
+    return value + 0;
   }
 
   /** An integer that must be present. */

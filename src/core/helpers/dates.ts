@@ -3,6 +3,9 @@ import { arEG, enUS } from 'date-fns/locale';
 
 const TIMESTAMP = 'yyyy-MM-dd HH:mm:ss';
 const DISPLAY = 'dd MMM, yyyy hh:mm a';
+// Arabic has no short month names: the common locale data uses the full ones, while date-fns cuts them
+// ("ديسـ"), so the Arabic form asks for the full name.
+const DISPLAY_AR = 'dd MMMM, yyyy hh:mm a';
 
 /** The locales dates are shown in. */
 export type DisplayLocale = 'ar-EG' | 'en-US';
@@ -37,5 +40,5 @@ const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
  */
 export function formatDisplayDate(date: Date, locale: DisplayLocale = deviceDisplayLocale()): string {
   if (locale === 'en-US') return format(date, DISPLAY, { locale: enUS });
-  return format(date, DISPLAY, { locale: arEG }).replace(/\d/g, (d) => ARABIC_DIGITS.charAt(Number(d)));
+  return format(date, DISPLAY_AR, { locale: arEG }).replace(/\d/g, (d) => ARABIC_DIGITS.charAt(Number(d)));
 }

@@ -109,6 +109,10 @@ describe('localised accessors', () => {
     expect([product.name, product.subTitle, product.texts.name.en]).toEqual(expected);
   });
 
+  it('picks Arabic before any store has been opened', () => {
+    expect(Product.fromJson(productJson()).name).toBe('كريم');
+  });
+
   it('follows a language change at once', async () => {
     await storeLanguage('ar');
     const product = Product.fromJson(productJson());

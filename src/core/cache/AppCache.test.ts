@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences.ts';
+import { fakeLocalStorage } from '../../platform/preferences/testing/fakeLocalStorage.ts';
 import { AppCache } from './AppCache.ts';
 
 /** A store whose calls wait until `release` is called, to show what does and does not wait for it. */
@@ -109,7 +110,7 @@ describe('AppCache', () => {
   });
 
   it("opens the platform's own store when none is given", async () => {
-    vi.stubGlobal('window', { localStorage: { 'CapacitorStorage.language': 'en' } });
+    vi.stubGlobal('window', { localStorage: fakeLocalStorage({ 'CapacitorStorage.language': 'en' }) });
     try {
       await AppCache.init();
       expect(AppCache.instance.getString('language')).toBe('en');

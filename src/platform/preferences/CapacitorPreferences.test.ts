@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorPreferences } from './CapacitorPreferences.ts';
+import { fakeLocalStorage } from './testing/fakeLocalStorage.ts';
 
-/** Local storage as the plugin's web form reads it: items are the object's own enumerable keys. */
-function fakeLocalStorage(): Record<string, string> {
-  const storage: Record<string, string> = {};
-  Object.defineProperties(storage, {
-    getItem: { value: (key: string) => (Object.hasOwn(storage, key) ? storage[key] : null) },
-    setItem: { value: (key: string, value: string) => { storage[key] = value; } },
-    removeItem: { value: (key: string) => { delete storage[key]; } },
-  });
-  return storage;
-}
 
 afterEach(() => vi.unstubAllGlobals());
 

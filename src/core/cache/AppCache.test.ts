@@ -109,6 +109,11 @@ describe('AppCache', () => {
     expect(() => cache.setString('language', 'ar')).toThrow('before init');
   });
 
+  it('rejects, rather than throws, a removal before init', async () => {
+    const removal = new AppCache(new MemoryPreferences()).remove('user');
+    await expect(removal).rejects.toThrow('before init');
+  });
+
   it("opens the platform's own store when none is given", async () => {
     vi.stubGlobal('window', { localStorage: fakeLocalStorage({ 'CapacitorStorage.language': 'en' }) });
     try {

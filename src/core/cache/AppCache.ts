@@ -83,10 +83,10 @@ export class AppCache {
   }
 
   /** Forgets the key at once; completes when the platform store has removed it (after earlier writes). */
-  remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
     const store = this.openStore();
     this.values.delete(key);
-    return this.enqueue(() => store.remove(key));
+    await this.enqueue(() => store.remove(key));
   }
 
   private openStore(): Preferences {

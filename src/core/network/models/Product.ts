@@ -7,7 +7,8 @@ import { canAddToCartWith, stockLabelOf, type StockLabel } from './stock.ts';
 import { readProductCategories, type ReadNode } from './productCategories.ts';
 
 const TEXT_KEYS = ['name', 'subTitle', 'company', 'desc', 'dosage', 'sideEffects', 'indications', 'activeIngredients'] as const;
-type TextKey = (typeof TEXT_KEYS)[number];
+/** The localised texts of a product. */
+export type ProductTextKey = (typeof TEXT_KEYS)[number];
 
 export type ProductJson = {
   id: string | null;
@@ -18,7 +19,7 @@ export type ProductJson = {
   subCategoryId: string | null;
   subCategoryName: string | null;
   stock: string | null;
-} & Record<TextKey, LocalizedTextJson> & {
+} & Record<ProductTextKey, LocalizedTextJson> & {
   category?: CategoryJson;
   subCategory?: CategoryJson;
   discount?: DiscountJson;
@@ -26,31 +27,18 @@ export type ProductJson = {
   images?: string[];
 };
 
-type ProductFields = {
-  id: string | null;
-  image: string | null;
-  price: number;
-  categoryId: string | null;
-  categoryName: string | null;
-  subCategoryId: string | null;
-  subCategoryName: string | null;
-  stock: string | null;
-  texts: Record<TextKey, LocalizedText>;
-  category: Category | null;
-  subCategory: Category | null;
-  discount: Discount | null;
-  relatedProducts: Product[];
-  images: string[];
-};
+type OptionalField =
+  | 'id' | 'image' | 'categoryId' | 'categoryName' | 'subCategoryId' | 'subCategoryName' | 'stock'
+  | 'category' | 'subCategory' | 'discount' | 'relatedProducts' | 'images';
 
 /** What a new product needs: its price and name; everything else may be left out. */
-export type ProductInit = Partial<Omit<ProductFields, 'texts'>> & {
+export type ProductInit = Partial<Pick<Product, OptionalField>> & {
   price: number;
-  texts: Partial<Record<TextKey, LocalizedText>> & { name: LocalizedText };
+  texts: Partial<Record<ProductTextKey, LocalizedText>> & { name: LocalizedText };
 };
 
 /** A product of the catalogue, also kept whole inside each cart line. */
-export class Product implements ProductFields {
+export class Product {
   id: string | null;
   image: string | null;
   /** Unit price in pounds before any discount. */
@@ -61,7 +49,7 @@ export class Product implements ProductFields {
   subCategoryName: string | null;
   stock: string | null;
   /** The eight localised texts, both variants each. */
-  texts: Record<TextKey, LocalizedText>;
+  texts: Record<ProductTextKey, LocalizedText>;
   category: Category | null;
   subCategory: Category | null;
   discount: Discount | null;
@@ -77,7 +65,7 @@ export class Product implements ProductFields {
     this.subCategoryId = init.subCategoryId ?? null;
     this.subCategoryName = init.subCategoryName ?? null;
     this.stock = init.stock ?? null;
-    this.texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, init.texts[key] ?? LocalizedText.empty()])) as Record<TextKey, LocalizedText>;
+    this.texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, init.texts[key] ?? LocalizedText.empty()])) as Record<ProductTextKey, LocalizedText>;
     this.category = init.category ?? null;
     this.subCategory = init.subCategory ?? null;
     this.discount = init.discount ?? null;
@@ -154,7 +142,7 @@ export class Product implements ProductFields {
       subCategoryId: this.subCategoryId,
       subCategoryName: this.subCategoryName,
       stock: this.stock,
-      ...(Object.fromEntries(TEXT_KEYS.map((key) => [key, this.texts[key].toJson()])) as Record<TextKey, LocalizedTextJson>),
+      ...(Object.fromEntries(TEXT_KEYS.map((key) => [key, this.texts[key].toJson()])) as Record<ProductTextKey, LocalizedTextJson>),
     };
     if (this.category) json.category = this.category.toJson();
     if (this.subCategory) json.subCategory = this.subCategory.toJson();

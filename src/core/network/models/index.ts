@@ -11,7 +11,7 @@ export { LocalizedText, type LocalizedTextJson } from './LocalizedText.ts';
 export { Order, type OrderInit, type OrderJson } from './Order.ts';
 export { OrderProduct, type OrderProductJson } from './OrderProduct.ts';
 export { OrderUser, type OrderUserJson } from './OrderUser.ts';
-export { Product, type ProductInit, type ProductJson } from './Product.ts';
+export { Product, type ProductInit, type ProductJson, type ProductTextKey } from './Product.ts';
 export { UserModel, type UserModelJson } from './UserModel.ts';
 export { DEFAULT_STATE_COLOR, stateColorOf } from './orderState.ts';
 export { readProductCategories, type ReadNode } from './productCategories.ts';

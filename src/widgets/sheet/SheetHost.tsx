@@ -33,7 +33,11 @@ function SheetModal({ entry, store }: { entry: SheetEntry; store: SheetStore }) 
       backdropDismiss={config.backdropDismiss}
       handle={config.handle}
       canDismiss={(_data?: unknown, role?: string) => Promise.resolve(sheetCanDismiss(role, entry.options))}
-      onDidDismiss={(e) => store.dismissed(entry.id, e.detail.role === closeRole ? e.detail.data : undefined)}
+      onDidDismiss={(e) => {
+        const value = e.detail.role === closeRole ? e.detail.data : undefined;
+        // The modal empties itself on dismissal; unmounting it in the same pass trips over that.
+        setTimeout(() => store.dismissed(entry.id, value), 0);
+      }}
     >
       <div className="app-sheet__content" style={{ height: `${config.heightFactor * 100}%` }}>
         {entry.render(entry.close)}

@@ -1,0 +1,35 @@
+import { AppCache } from './AppCache.ts';
+import { readStoredJson, writeStoredJson } from './storedJson.ts';
+
+/**
+ * The last database answers behind the dashboard's sections, stored exactly as delivered so that a
+ * section can be shown before its fresh read completes.
+ */
+export class DashboardCache {
+  static readonly CATEGORIES = 'categories';
+  static readonly COLLECTIONS = 'collections';
+
+  private static current: DashboardCache | undefined;
+
+  static get instance(): DashboardCache {
+    return (DashboardCache.current ??= new DashboardCache());
+  }
+
+  /** The key of the ads of one carousel type ("main" -> "ads-main"). */
+  static adsKey(type: string): string {
+    return `ads-${type}`;
+  }
+
+  /**
+   * The decoded value stored under `key`; null when nothing, or the text null, is stored.
+   * Throws StoredValueError when the stored text is not JSON.
+   */
+  get(key: string): unknown {
+    return readStoredJson(AppCache.instance, key);
+  }
+
+  /** Stores the JSON text of `value`; nothing is stored as the text null. */
+  save(value: unknown, key: string): void {
+    writeStoredJson(AppCache.instance, key, value);
+  }
+}

@@ -1,0 +1,44 @@
+import { format, isValid, parse } from 'date-fns';
+import { arEG, enUS } from 'date-fns/locale';
+
+const TIMESTAMP = 'yyyy-MM-dd HH:mm:ss';
+const DISPLAY = 'dd MMM, yyyy hh:mm a';
+// Arabic has no short month names: the common locale data uses the full ones, while date-fns cuts them
+// ("ديسـ"), so the Arabic form asks for the full name.
+const DISPLAY_AR = 'dd MMMM, yyyy hh:mm a';
+
+/** The locales dates are shown in. */
+export type DisplayLocale = 'ar-EG' | 'en-US';
+
+/** A record timestamp: "yyyy-MM-dd HH:mm:ss" in local time, always with Western digits. */
+export function formatTimestamp(date: Date = new Date()): string {
+  return format(date, TIMESTAMP);
+}
+
+/** Reads a record timestamp back as local time; null when the text is not one. */
+export function parseTimestamp(text: string): Date | null {
+  const date = parse(text.trim(), TIMESTAMP, new Date(0));
+  return isValid(date) ? date : null;
+}
+
+/** The display locale matching a language tag: ar-EG for any Arabic tag, en-US for everything else. */
+export function displayLocaleOf(tag: string | null | undefined): DisplayLocale {
+  return tag?.toLowerCase().startsWith('ar') ? 'ar-EG' : 'en-US';
+}
+
+/** The display locale of the device's regional settings. */
+export function deviceDisplayLocale(): DisplayLocale {
+  const tag = globalThis.navigator?.language ?? Intl.DateTimeFormat().resolvedOptions().locale;
+  return displayLocaleOf(tag);
+}
+
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/**
+ * An order date as shown: "dd MMM, yyyy hh:mm a" with the month names, day-period marker and digits of
+ * the locale ("05 Mar, 2021 02:07 PM"; Arabic-Indic digits under ar-EG).
+ */
+export function formatDisplayDate(date: Date, locale: DisplayLocale = deviceDisplayLocale()): string {
+  if (locale === 'en-US') return format(date, DISPLAY, { locale: enUS });
+  return format(date, DISPLAY_AR, { locale: arEG }).replace(/\d/g, (d) => ARABIC_DIGITS.charAt(Number(d)));
+}

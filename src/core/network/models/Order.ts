@@ -1,0 +1,114 @@
+import { localize } from '../../../extensions/localize.ts';
+import { formatDisplayDate, parseTimestamp, type DisplayLocale } from '../../helpers/dates.ts';
+import { OrderProduct, type OrderProductJson } from './OrderProduct.ts';
+import { OrderUser, type OrderUserJson } from './OrderUser.ts';
+import { RecordReader } from './json.ts';
+import { stateColorOf } from './orderState.ts';
+
+export type OrderJson = {
+  id: string | null;
+  referenceId: string | null;
+  shippingPrice: number;
+  subTotalPrice: number;
+  totalPrice: number;
+  date: string | null;
+  userId: string | null;
+  user: OrderUserJson;
+  state: string | null;
+  userNotes: string | null;
+  userSideNote: string | null;
+  products: OrderProductJson[];
+};
+
+type OrderFields = Omit<OrderJson, 'user' | 'products'> & { user: OrderUser; products: OrderProduct[] };
+
+export type OrderInit = Partial<OrderFields> & Pick<OrderFields, 'totalPrice' | 'user'>;
+
+/** A delivery order; the app writes it once with the state "pending", the shop moves it on. */
+export class Order implements OrderFields {
+  /** A random version-4 UUID. */
+  id: string | null;
+  /** The 8-character reference shown to the shopper. */
+  referenceId: string | null;
+  shippingPrice: number;
+  subTotalPrice: number;
+  totalPrice: number;
+  /** Placement time, "yyyy-MM-dd HH:mm:ss" in the placing device's local time. */
+  date: string | null;
+  userId: string | null;
+  user: OrderUser;
+  /** "pending", "in_progress", "carried", "delivered", "canceled", "hold"; each also a translation key. */
+  state: string | null;
+  /** The shop's note to the customer. */
+  userNotes: string | null;
+  /** The customer's note from checkout. */
+  userSideNote: string | null;
+  products: OrderProduct[];
+
+  constructor(init: OrderInit) {
+    this.id = init.id ?? null;
+    this.referenceId = init.referenceId ?? null;
+    this.shippingPrice = init.shippingPrice ?? 0;
+    this.subTotalPrice = init.subTotalPrice ?? 0;
+    this.totalPrice = init.totalPrice;
+    this.date = init.date ?? null;
+    this.userId = init.userId ?? null;
+    this.user = init.user;
+    this.state = init.state ?? null;
+    this.userNotes = init.userNotes ?? null;
+    this.userSideNote = init.userSideNote ?? null;
+    this.products = init.products ?? [];
+  }
+
+  static fromJson(json: unknown): Order {
+    const r = RecordReader.of('Order', json);
+    return new Order({
+      id: r.string('id'),
+      referenceId: r.string('referenceId'),
+      shippingPrice: r.optionalPrice('shippingPrice') ?? 0,
+      subTotalPrice: r.optionalPrice('subTotalPrice') ?? 0,
+      totalPrice: r.price('totalPrice'),
+      date: r.string('date'),
+      userId: r.string('userId'),
+      user: r.requiredRecord('user', OrderUser.fromJson),
+      state: r.string('state'),
+      userNotes: r.string('userNotes'),
+      userSideNote: r.string('userSideNote'),
+      products: r.list('products', OrderProduct.fromJson),
+    });
+  }
+
+  /** The state's text in the current language (the state is its own translation key). */
+  getState(translate: (key: string) => string = localize): string {
+    return this.state ? translate(this.state) : '';
+  }
+
+  /** The state's colour (ARGB). */
+  getStateColor(): number {
+    return stateColorOf(this.state);
+  }
+
+  /** The placement time as shown ("05 Mar, 2021 02:07 PM"); a date that does not parse is shown as stored. */
+  getDate(locale?: DisplayLocale): string {
+    if (this.date === null) return '';
+    const date = parseTimestamp(this.date);
+    return date ? formatDisplayDate(date, locale) : this.date;
+  }
+
+  toJson(): OrderJson {
+    return {
+      id: this.id,
+      referenceId: this.referenceId,
+      shippingPrice: this.shippingPrice,
+      subTotalPrice: this.subTotalPrice,
+      totalPrice: this.totalPrice,
+      date: this.date,
+      userId: this.userId,
+      user: this.user.toJson(),
+      state: this.state,
+      userNotes: this.userNotes,
+      userSideNote: this.userSideNote,
+      products: this.products.map((line) => line.toJson()),
+    };
+  }
+}

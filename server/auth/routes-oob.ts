@@ -1,0 +1,53 @@
+// Password reset: the code "sent" by e-mail lands in the outbox; resetPassword redeems it.
+import type { FastifyRequest } from 'fastify';
+import type { Handler } from './context.ts';
+import { AuthError } from './errors.ts';
+import { checkPasswordSize, checkPasswordStrength, requireEmail, text } from './fields.ts';
+import { hashPassword } from './passwords.ts';
+
+const CODE_LIFETIME_MS = 60 * 60 * 1000;
+
+function actionLink(request: FastifyRequest, code: string, apiKey: string): string {
+  const query = new URLSearchParams({ mode: 'resetPassword', lang: 'en', oobCode: code, apiKey });
+  return `${request.protocol}://${request.host}/emulator/action?${query.toString()}`;
+}
+
+// An unknown address gets the same answer as a known one, so the form cannot be used to
+// find out who has an account; nothing is queued for it.
+const sendOobCode: Handler = (ctx, body, request) => {
+  const requestType = text(body, 'requestType');
+  if (!requestType) throw new AuthError('MISSING_REQ_TYPE');
+  if (requestType !== 'PASSWORD_RESET') throw new AuthError('INVALID_REQ_TYPE', `${requestType} is not supported here`);
+  const email = requireEmail(body);
+  const account = ctx.accounts.byEmail(email);
+  if (account) {
+    const apiKey = (request.query as Record<string, string>).key ?? '';
+    ctx.outbox.add({ uid: account.uid, email, requestType, createdAt: ctx.now() }, (code) => actionLink(request, code, apiKey));
+  }
+  return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email };
+};
+
+// Without newPassword this only checks the code (what verifyPasswordResetCode asks).
+const resetPassword: Handler = async (ctx, body) => {
+  const code = text(body, 'oobCode');
+  if (!code) throw new AuthError('MISSING_OOB_CODE');
+  const entry = ctx.outbox.find(code);
+  if (!entry || entry.used) throw new AuthError('INVALID_OOB_CODE');
+  if (ctx.now() - entry.createdAt > CODE_LIFETIME_MS) throw new AuthError('EXPIRED_OOB_CODE');
+  const answer = { kind: 'identitytoolkit#ResetPasswordResponse', email: entry.email, requestType: entry.requestType };
+  const newPassword = text(body, 'newPassword');
+  if (newPassword === undefined) return answer;
+  checkPasswordSize(newPassword);
+  checkPasswordStrength(newPassword);
+  const hash = await hashPassword(newPassword);
+  ctx.accounts.transaction(() => {
+    if (ctx.outbox.find(code)?.used !== false) throw new AuthError('INVALID_OOB_CODE');
+    ctx.outbox.markUsed(code);
+    // A new password ends every session that was signed in with the old one.
+    ctx.accounts.setPassword(entry.uid, hash, Math.floor(ctx.now() / 1000));
+    ctx.refreshTokens.revokeAll(entry.uid);
+  });
+  return answer;
+};
+
+export const oobRoutes = { sendOobCode, resetPassword };

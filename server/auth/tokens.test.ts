@@ -16,6 +16,10 @@ const b64 = (value: unknown): string => Buffer.from(JSON.stringify(value)).toStr
 const parts = (token: string): [string, string, string] => token.split('.') as [string, string, string];
 const claimsOf = (token: string): Record<string, unknown> => JSON.parse(Buffer.from(parts(token)[1], 'base64url').toString()) as Record<string, unknown>;
 
+const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+// The last character of a 32-byte signature carries 2 unused bits: flipping one decodes to the same bytes.
+const sameBytesSpelling = (char: string): string => B64URL[B64URL.indexOf(char) ^ 1] ?? char;
+
 beforeEach(async () => {
   clock = Date.UTC(2026, 0, 1);
   server = await startAuthServer({ now: () => clock });
@@ -39,6 +43,7 @@ describe('verifyIdToken', () => {
     { name: 'a changed payload', forge: (t: string) => { const [h, , s] = parts(t); return `${h}.${b64({ ...claimsOf(t), sub: 'someone-else' })}.${s}`; } },
     { name: 'a signature by another key', forge: (t: string) => new TokenSigner(Buffer.alloc(32, 7)).sign(claimsOf(t)) },
     { name: 'a flipped signature character', forge: (t: string) => { const [h, p, s] = parts(t); return `${h}.${p}.${s[0] === 'A' ? 'B' : 'A'}${s.slice(1)}`; } },
+    { name: 'the signature spelled differently in its spare bits', forge: (t: string) => { const [h, p, s] = parts(t); return `${h}.${p}.${s.slice(0, -1)}${sameBytesSpelling(s.at(-1) ?? 'A')}`; } },
     { name: 'alg none without a signature', forge: (t: string) => `${b64({ alg: 'none', typ: 'JWT' })}.${parts(t)[1]}.` },
     { name: 'alg none keeping the signature', forge: (t: string) => { const [, p, s] = parts(t); return `${b64({ alg: 'none' })}.${p}.${s}`; } },
     { name: 'two parts only', forge: (t: string) => parts(t).slice(0, 2).join('.') },

@@ -5,12 +5,17 @@ import type { Body } from './fields.ts';
 import { ID_TOKEN_SECONDS, type IdTokens } from './id-tokens.ts';
 import type { Outbox } from './outbox.ts';
 import type { RefreshTokens } from './refresh-tokens.ts';
+import type { Throttle } from './throttle.ts';
 
 export interface AuthContext {
   accounts: Accounts;
   refreshTokens: RefreshTokens;
   outbox: Outbox;
   idTokens: IdTokens;
+  /** Failed password sign-ins per e-mail address. */
+  signInFailures: Throttle;
+  /** Password-reset requests per e-mail address. */
+  resetRequests: Throttle;
   projectId: string;
   /** Milliseconds. */
   now: () => number;

@@ -8,6 +8,7 @@ import { Outbox, type OobCode } from './outbox.ts';
 import { registerAuthPlugin } from './plugin.ts';
 import { RefreshTokens } from './refresh-tokens.ts';
 import { openStore } from './store.ts';
+import { Throttle } from './throttle.ts';
 import { loadSigningKey, TokenSigner } from './tokens.ts';
 
 export type { OobCode } from './outbox.ts';
@@ -48,6 +49,8 @@ export function openAuth(opts: AuthOptions): AuthModule {
   const ctx: AuthContext = {
     accounts, refreshTokens: new RefreshTokens(db), outbox: new Outbox(db),
     idTokens: new IdTokens(signer, accounts, projectId, now), projectId, now,
+    signInFailures: new Throttle(10, 15 * 60 * 1000, now),
+    resetRequests: new Throttle(5, 60 * 60 * 1000, now),
   };
   return {
     verifyIdToken(token) {

@@ -15,6 +15,8 @@ export function registerEmulatorRoutes(scope: FastifyInstance, ctx: AuthContext,
       ctx.outbox.clear();
       ctx.accounts.deleteAll();
     });
+    ctx.signInFailures.clearAll();
+    ctx.resetRequests.clearAll();
     return {};
   });
 }

@@ -1,6 +1,6 @@
 // E-mail and password accounts: sign-up and sign-in.
-import { newUid } from './accounts.ts';
-import { startSession, type Handler } from './context.ts';
+import { newUid, type Account } from './accounts.ts';
+import { startSession, type AuthContext, type Handler } from './context.ts';
 import { AuthError } from './errors.ts';
 import { checkPasswordSize, checkPasswordStrength, isEmail, requireEmail, requirePassword, text } from './fields.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
@@ -32,12 +32,23 @@ const signUp: Handler = async (ctx, body) => {
   return { kind: 'identitytoolkit#SignupNewUserResponse', localId: account.uid, email: address, ...startSession(ctx, account, 'password') };
 };
 
-const signInWithPassword: Handler = async (ctx, body) => {
-  const email = requireEmail(body);
-  const password = requirePassword(body);
+async function checkCredentials(ctx: AuthContext, email: string, password: string): Promise<Account> {
   const account = ctx.accounts.byEmail(email);
   if (!account) throw new AuthError('EMAIL_NOT_FOUND');
   if (!account.passwordHash || !(await verifyPassword(password, account.passwordHash))) throw new AuthError('INVALID_PASSWORD');
+  return account;
+}
+
+// Every attempt counts until one succeeds, so guesses sent in parallel are limited too.
+const signInWithPassword: Handler = async (ctx, body) => {
+  const email = requireEmail(body);
+  const password = requirePassword(body);
+  if (ctx.signInFailures.exhausted(email)) {
+    throw new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER', 'Too many unsuccessful sign-in attempts. Try again later.');
+  }
+  ctx.signInFailures.record(email);
+  const account = await checkCredentials(ctx, email, password);
+  ctx.signInFailures.clear(email);
   return {
     kind: 'identitytoolkit#VerifyPasswordResponse', localId: account.uid, email, displayName: account.displayName ?? '',
     registered: true, ...startSession(ctx, account, 'password'),

@@ -1,6 +1,7 @@
 // The accounts service's HTTP surface, in its own scope: its own body parsers, size limit and
 // error shape, none of which leak to the other services on the same server.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { registerActionPage } from './action-page.ts';
 import type { AuthContext, Handler } from './context.ts';
 import { AuthError, fromFrameworkError, sendAuthError } from './errors.ts';
 import type { Body } from './fields.ts';
@@ -70,5 +71,6 @@ export async function registerAuthPlugin(app: FastifyInstance, ctx: AuthContext,
     scope.post('/securetoken.googleapis.com/v1/token', { onRequest: requireApiKey }, async (request) => refreshIdToken(ctx, asBody(request.body)));
     registerEmulatorRoutes(scope, ctx, opts.isAdmin);
     scope.get('/__/idp', idpPage(opts.returnOrigins ?? []));
+    registerActionPage(scope, ctx);
   });
 }

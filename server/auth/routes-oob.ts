@@ -1,8 +1,9 @@
 // Password reset: the code "sent" by e-mail lands in the outbox; resetPassword redeems it.
 import type { FastifyRequest } from 'fastify';
-import type { Handler } from './context.ts';
+import type { AuthContext, Handler } from './context.ts';
 import { AuthError } from './errors.ts';
 import { checkPasswordSize, checkPasswordStrength, requireEmail, text } from './fields.ts';
+import type { StoredOobCode } from './outbox.ts';
 import { hashPassword } from './passwords.ts';
 
 const CODE_LIFETIME_MS = 60 * 60 * 1000;
@@ -29,27 +30,31 @@ const sendOobCode: Handler = (ctx, body, request) => {
   return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email };
 };
 
-// Without newPassword this only checks the code (what verifyPasswordResetCode asks).
-const resetPassword: Handler = async (ctx, body) => {
-  const code = text(body, 'oobCode');
+/**
+ * Checks a reset code and, given a new password, sets it and ends the account's other sessions.
+ * Without a new password it only checks the code (what verifyPasswordResetCode asks).
+ */
+export async function redeemResetCode(ctx: AuthContext, code: string | undefined, newPassword: string | undefined): Promise<StoredOobCode> {
   if (!code) throw new AuthError('MISSING_OOB_CODE');
   const entry = ctx.outbox.find(code);
   if (!entry || entry.used) throw new AuthError('INVALID_OOB_CODE');
   if (ctx.now() - entry.createdAt > CODE_LIFETIME_MS) throw new AuthError('EXPIRED_OOB_CODE');
-  const answer = { kind: 'identitytoolkit#ResetPasswordResponse', email: entry.email, requestType: entry.requestType };
-  const newPassword = text(body, 'newPassword');
-  if (newPassword === undefined) return answer;
+  if (newPassword === undefined) return entry;
   checkPasswordSize(newPassword);
   checkPasswordStrength(newPassword);
   const hash = await hashPassword(newPassword);
   ctx.accounts.transaction(() => {
     if (ctx.outbox.find(code)?.used !== false) throw new AuthError('INVALID_OOB_CODE');
     ctx.outbox.markUsed(code);
-    // A new password ends every session that was signed in with the old one.
     ctx.accounts.setPassword(entry.uid, hash, Math.floor(ctx.now() / 1000));
     ctx.refreshTokens.revokeAll(entry.uid);
   });
-  return answer;
+  return entry;
+}
+
+const resetPassword: Handler = async (ctx, body) => {
+  const entry = await redeemResetCode(ctx, text(body, 'oobCode'), text(body, 'newPassword'));
+  return { kind: 'identitytoolkit#ResetPasswordResponse', email: entry.email, requestType: entry.requestType };
 };
 
 export const oobRoutes = { sendOobCode, resetPassword };

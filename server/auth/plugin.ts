@@ -70,6 +70,12 @@ export async function registerAuthPlugin(app: FastifyInstance, ctx: AuthContext,
     });
     scope.post('/securetoken.googleapis.com/v1/token', { onRequest: requireApiKey }, async (request) => refreshIdToken(ctx, asBody(request.body)));
     registerEmulatorRoutes(scope, ctx, opts.isAdmin);
+    // Anything else under the service's prefixes still answers in its JSON error shape.
+    for (const prefix of ['/identitytoolkit.googleapis.com/*', '/securetoken.googleapis.com/*', '/emulator/*']) {
+      scope.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: prefix, handler: async (request) => {
+        throw new AuthError('NOT_FOUND', `No such endpoint: ${request.method} ${request.url.split('?')[0] ?? ''}`, 404);
+      } });
+    }
     scope.get('/__/idp', idpPage(opts.returnOrigins ?? []));
     registerActionPage(scope, ctx);
   });

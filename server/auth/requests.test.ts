@@ -57,6 +57,17 @@ describe('requests the service refuses', () => {
     expect((await post(`${signUpPath}?key=k`, validSignUp)).status).toBe(200);
   });
 
+  it.each([
+    { method: 'GET', path: '/identitytoolkit.googleapis.com/v2/recaptchaConfig?key=k' },
+    { method: 'GET', path: '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k' },
+    { method: 'PUT', path: '/securetoken.googleapis.com/v1/other' },
+    { method: 'GET', path: '/emulator/v1/projects/p/config' },
+  ])('answers $method $path with 404 in the error shape', async ({ method, path }) => {
+    const response = await fetch(`${server.url}${path}`, { method });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ error: { code: 404, message: expect.stringMatching(/^NOT_FOUND : /) } });
+  });
+
   it('answers an unsupported content type in the error shape', async () => {
     expect(await post(`${signUpPath}?key=k`, validSignUp, 'text/plain')).toEqual({ status: 400, body: errorShape(400, 'INVALID_ARGUMENT : Unsupported content type') });
   });

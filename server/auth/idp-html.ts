@@ -1,16 +1,16 @@
 // The test account picker's markup: plain HTML and inline styles, nothing fetched from elsewhere.
 import type { IdpProvider } from './idp-claims.ts';
 
-export interface TestPerson { key: string; name: string; email: string }
+export interface TestPerson { key: string; sub: string; name: string; email: string }
 
 export const TEST_PEOPLE: Record<IdpProvider, TestPerson[]> = {
   'google.com': [
-    { key: 'g1', name: 'Salma Hassan', email: 'salma.hassan@example.com' },
-    { key: 'g2', name: 'Omar Farouk', email: 'omar.farouk@example.com' },
+    { key: 'g1', sub: '100000000000000000001', name: 'Salma Hassan', email: 'salma.hassan@example.com' },
+    { key: 'g2', sub: '100000000000000000002', name: 'Omar Farouk', email: 'omar.farouk@example.com' },
   ],
   'facebook.com': [
-    { key: 'f1', name: 'Mona Adel', email: 'mona.adel@example.com' },
-    { key: 'f2', name: 'Karim Nabil', email: 'karim.nabil@example.com' },
+    { key: 'f1', sub: '200000000000001', name: 'Mona Adel', email: 'mona.adel@example.com' },
+    { key: 'f2', sub: '200000000000002', name: 'Karim Nabil', email: 'karim.nabil@example.com' },
   ],
 };
 

@@ -32,7 +32,7 @@ interface Person { sub: string; name: string; email: string }
 function chosenPerson(provider: IdpProvider, query: Query): Person | string {
   const account = one(query, 'account');
   const preset = TEST_PEOPLE[provider].find((person) => person.key === account);
-  if (preset) return { sub: `${provider === 'google.com' ? '1' : '2'}000000000000000000${preset.key.slice(1)}`, name: preset.name, email: preset.email };
+  if (preset) return preset;
   const name = (one(query, 'name') ?? '').trim();
   const email = (one(query, 'email') ?? '').trim().toLowerCase();
   if (name === '' || name.length > 256) return 'Type a name for the other account.';

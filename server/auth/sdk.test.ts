@@ -126,6 +126,17 @@ describe('e-mail and password', () => {
   });
 });
 
+it.each([
+  { provider: 'google.com', credential: (f: URLSearchParams) => GoogleAuthProvider.credential(f.get('id_token'), f.get('access_token')) },
+  { provider: 'facebook.com', credential: (f: URLSearchParams) => FacebookAuthProvider.credential(f.get('access_token') ?? '') },
+])('signs in with what the $provider test picker hands back', async ({ provider, credential }) => {
+  const picked = await fetch(`${server.url}/__/idp?provider=${provider}&return=%2Flogin&action=continue&account=other&name=Nour&email=nour%40example.com`, { redirect: 'manual' });
+  const fragment = new URLSearchParams(new URL(picked.headers.get('location') ?? '').hash.slice(1));
+  expect(fragment.get('provider')).toBe(provider);
+  const { user } = await signInWithCredential(auth, credential(fragment));
+  expect(user).toMatchObject({ displayName: 'Nour', email: 'nour@example.com' });
+});
+
 describe.each([
   {
     provider: 'google.com',

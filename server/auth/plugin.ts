@@ -1,6 +1,6 @@
 // The accounts service's HTTP surface, in its own scope: its own body parsers, size limit and
 // error shape, none of which leak to the other services on the same server.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { registerActionPage } from './action-page.ts';
 import type { AuthContext, Handler } from './context.ts';
 import { AuthError, fromFrameworkError, sendAuthError } from './errors.ts';
@@ -33,10 +33,10 @@ function asBody(value: unknown): Body {
 }
 
 // Any non-empty key without ":" is accepted: the local backend has no real keys to check against.
-async function requireApiKey(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+async function requireApiKey(request: FastifyRequest): Promise<void> {
   const key = (request.query as Record<string, unknown>).key;
   if (typeof key !== 'string' || key === '' || key.includes(':')) {
-    await sendAuthError(reply, new AuthError('PERMISSION_DENIED', 'The request is missing a valid API key.', 403));
+    throw new AuthError('PERMISSION_DENIED', 'The request is missing a valid API key.', 403);
   }
 }
 

@@ -1,6 +1,7 @@
 // Bad and hostile requests: each gets an answer in the error shape, nothing is stored, and the
 // server goes on serving.
 import Database from 'better-sqlite3';
+import Fastify from 'fastify';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { callAccounts, startAuthServer, type TestServer } from './test-server.ts';
@@ -94,5 +95,18 @@ describe('token refresh', () => {
     const { id_token: idToken, access_token: accessToken } = refreshed as { id_token: string; access_token: string };
     expect(accessToken).toBe(idToken);
     expect(server.auth.verifyIdToken(idToken)?.uid).toBe(body.localId);
+  });
+});
+
+describe('encapsulation', () => {
+  it('leaves the server\'s own body parsers and size limit to the other services', async () => {
+    const app = Fastify();
+    await server.auth.register(app);
+    app.post('/other', async (request) => ({ echoed: request.body }));
+    const big = JSON.stringify({ text: 'x'.repeat(100 * 1024) });
+    const response = await app.inject({ method: 'POST', url: '/other', headers: { 'content-type': 'application/json' }, payload: big });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ echoed: JSON.parse(big) });
+    await app.close();
   });
 });

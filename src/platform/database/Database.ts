@@ -1,0 +1,44 @@
+/** A JSON value as the database stores it. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** A value a query can compare against (the database accepts only primitives here). */
+export type QueryValue = string | number | boolean | null;
+
+/**
+ * A path in the tree. A string is split on "/" ("pelna/Products/p1"; "" is the root) and must have no
+ * leading, trailing or doubled "/". An array is taken segment by segment, each one a single key: use
+ * it whenever a segment comes from outside (a link, a notification, a route argument), so that an id
+ * such as "a/b" cannot reach another node.
+ */
+export type DatabasePath = string | readonly string[];
+
+/**
+ * One ordered, filtered read of a collection's children.
+ * `orderBy` is "$key", "$value" or a child path ("userId", "name/en").
+ * `equalTo: null` selects the children that lack the ordered child (or hold null there).
+ * `startAt`/`endAt` bound the range inclusively in the database's order.
+ */
+export interface Query {
+  orderBy: string;
+  equalTo?: QueryValue;
+  startAt?: QueryValue;
+  endAt?: QueryValue;
+  limitToFirst?: number;
+}
+
+export interface QueryChild {
+  key: string;
+  value: JsonValue;
+}
+
+export interface Database {
+  /** The node at the path, or null when it does not exist (or the path holds an invalid key). */
+  once(path: DatabasePath): Promise<JsonValue>;
+  /**
+   * The matching children of the node at the path, in the database's order (see compareChildren);
+   * empty when none match or the path holds an invalid key.
+   */
+  query(path: DatabasePath, query: Query): Promise<QueryChild[]>;
+  /** Replaces the node at the path; null removes it. Rejects with a DatabaseError. */
+  set(path: DatabasePath, value: JsonValue): Promise<void>;
+}

@@ -1,0 +1,133 @@
+import type { Database, DatabasePath, JsonValue, Query, QueryChild } from './Database.ts';
+import { DatabaseError, errorForStatus } from './DatabaseError.ts';
+import { childrenOf, compareChildren } from './compareChildren.ts';
+import { childPathSegments, pathSegments } from './keys.ts';
+
+export interface RestDatabaseOptions {
+  /** The database's REST base address, e.g. "https://<db>.firebaseio.com" or "http://127.0.0.1:8080". */
+  baseUrl: string;
+  /** The signed-in user's ID token, or null when signed out. */
+  getIdToken: () => Promise<string | null>;
+  /** Milliseconds before a request is given up as 'timeout'. */
+  timeoutMs?: number;
+  fetch?: typeof fetch;
+}
+
+type Params = [string, string][];
+
+/** The Realtime Database over its REST interface: one adapter for the hosted service and the local backend. */
+export class RestDatabase implements Database {
+  private readonly baseUrl: string;
+  private readonly timeoutMs: number;
+  private readonly fetchFn: typeof fetch;
+  private readonly inFlight = new Map<string, Promise<string>>();
+
+  constructor(private readonly options: RestDatabaseOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.timeoutMs = options.timeoutMs ?? 20_000;
+    this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
+  }
+
+  async once(path: DatabasePath): Promise<JsonValue> {
+    const segments = pathSegments(path);
+    if (segments === null) return null;
+    return this.get(segments, []);
+  }
+
+  async query(path: DatabasePath, query: Query): Promise<QueryChild[]> {
+    const params = queryParams(query);
+    const segments = pathSegments(path);
+    if (segments === null) return [];
+    const children = childrenOf(await this.get(segments, params)).sort(compareChildren(query.orderBy));
+    return query.limitToFirst === undefined ? children : children.slice(0, query.limitToFirst);
+  }
+
+  async set(path: DatabasePath, value: JsonValue): Promise<void> {
+    const segments = pathSegments(path);
+    if (segments === null) throw new DatabaseError('invalid-path', 'Invalid key in path');
+    const url = await this.url(segments, []);
+    const init: RequestInit =
+      value === null
+        ? { method: 'DELETE' }
+        : { method: 'PUT', body: JSON.stringify(value), headers: { 'Content-Type': 'application/json' } };
+    await this.request(url, init);
+  }
+
+  private async get(segments: string[], params: Params): Promise<JsonValue> {
+    const url = await this.url(segments, params);
+    let shared = this.inFlight.get(url);
+    if (shared === undefined) {
+      shared = this.request(url, { method: 'GET' }).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, shared);
+    }
+    // Each caller parses its own copy, so no caller can change another's result.
+    return parseBody(await shared);
+  }
+
+  private async url(segments: string[], params: Params): Promise<string> {
+    const token = await this.idToken();
+    const all: Params = token === null ? params : [...params, ['auth', token]];
+    const query = all.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+    const path = segments.map(encodeURIComponent).join('/');
+    return `${this.baseUrl}/${path}.json${query === '' ? '' : `?${query}`}`;
+  }
+
+  private async idToken(): Promise<string | null> {
+    try {
+      return await this.options.getIdToken();
+    } catch (cause) {
+      throw new DatabaseError('auth-token', cause instanceof Error ? cause.message : String(cause));
+    }
+  }
+
+  /** Sends the request and yields the body text of a 2xx answer. */
+  private async request(url: string, init: RequestInit): Promise<string> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const response = await this.fetchFn(url, { ...init, headers: { Accept: 'application/json', ...init.headers }, signal: controller.signal });
+      const text = await response.text();
+      if (!response.ok) throw errorForStatus(response.status, tryParse(text));
+      return text;
+    } catch (error) {
+      if (error instanceof DatabaseError) throw error;
+      if (controller.signal.aborted) throw new DatabaseError('timeout', `No answer within ${this.timeoutMs} ms`);
+      throw new DatabaseError('network', error instanceof Error ? error.message : String(error));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function queryParams(query: Query): Params {
+  const { orderBy, equalTo, startAt, endAt, limitToFirst } = query;
+  if (orderBy !== '$key' && orderBy !== '$value' && childPathSegments(orderBy) === null) {
+    throw new DatabaseError('invalid-query', `Invalid orderBy: ${orderBy}`);
+  }
+  if (limitToFirst !== undefined && !(Number.isInteger(limitToFirst) && limitToFirst > 0)) {
+    throw new DatabaseError('invalid-query', `Invalid limitToFirst: ${limitToFirst}`);
+  }
+  const params: Params = [['orderBy', JSON.stringify(orderBy)]];
+  if (equalTo !== undefined) params.push(['equalTo', JSON.stringify(equalTo)]);
+  if (startAt !== undefined) params.push(['startAt', JSON.stringify(startAt)]);
+  if (endAt !== undefined) params.push(['endAt', JSON.stringify(endAt)]);
+  if (limitToFirst !== undefined) params.push(['limitToFirst', String(limitToFirst)]);
+  return params;
+}
+
+function tryParse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text === '' ? undefined : text;
+  }
+}
+
+function parseBody(text: string): JsonValue {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    throw new DatabaseError('invalid-response', 'The database answered with something other than JSON');
+  }
+}

@@ -1,0 +1,55 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonValue, Query, QueryValue } from './Database.ts';
+import { MemoryDatabase } from './MemoryDatabase.ts';
+import { RestDatabase } from './RestDatabase.ts';
+import { applyQuery } from './compareChildren.ts';
+import { objectText, startFakeRestServer } from './fakeRestServer.ts';
+
+// The fake server filters with the shared query code but answers in a scrambled member order, as the
+// hosted service may; the REST adapter must still deliver what the in-memory tree delivers.
+
+let node: JsonValue = null;
+let server: Awaited<ReturnType<typeof startFakeRestServer>>;
+
+beforeAll(async () => {
+  server = await startFakeRestServer(({ url }) => {
+    const params = new URL(url, 'http://x').searchParams;
+    const parse = (name: string) => (params.has(name) ? (JSON.parse(params.get(name) ?? '') as QueryValue) : undefined);
+    const query: Query = { orderBy: parse('orderBy') as string, equalTo: parse('equalTo'), startAt: parse('startAt'), endAt: parse('endAt') };
+    const limit = params.get('limitToFirst');
+    if (limit !== null) query.limitToFirst = Number(limit);
+    const entries = applyQuery(node, query).map((c): [string, unknown] => [c.key, c.value]);
+    return { body: objectText(entries.reverse()) };
+  });
+});
+afterAll(() => server.close());
+
+const key = fc.oneof(fc.constantFrom('0', '1', '2', '10', '-1', '007', '7', 'a', 'B', '\u00e9'), fc.stringMatching(/^[a-z0-9]{1,4}$/));
+const primitive = fc.oneof(fc.constant(null), fc.boolean(), fc.integer({ min: -5, max: 5 }), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.constantFrom('a', 'A', 'b', 'ab', ''));
+const child = fc.oneof(primitive, fc.record({ v: fc.oneof(primitive, fc.constant({ deep: 1 })) }, { requiredKeys: [] }));
+const children = fc.dictionary(key, child, { maxKeys: 12 });
+const bound = fc.oneof(primitive.filter((v) => typeof v !== 'number' || Number.isInteger(v)), fc.constant(undefined));
+const query = fc.record({
+  orderBy: fc.constantFrom('v', '$value', '$key'),
+  equalTo: fc.oneof(fc.constant(undefined), fc.constant(undefined), bound),
+  startAt: bound,
+  endAt: bound,
+  limitToFirst: fc.option(fc.integer({ min: 1, max: 5 }), { nil: undefined }),
+});
+
+describe('ordering against both backends', () => {
+  it('the REST adapter delivers what the in-memory tree delivers', async () => {
+    await fc.assert(
+      fc.asyncProperty(children, query, async (tree, q) => {
+        const cleaned = Object.fromEntries(Object.entries(q).filter(([, v]) => v !== undefined)) as unknown as Query;
+        if (cleaned.orderBy === '$key' && [cleaned.equalTo, cleaned.startAt, cleaned.endAt].some((v) => v !== undefined && typeof v !== 'string')) return;
+        const memory = new MemoryDatabase({ c: tree });
+        node = await memory.once('c');
+        const rest = new RestDatabase({ baseUrl: server.url, getIdToken: async () => null });
+        expect(await rest.query('c', cleaned)).toEqual(await memory.query('c', cleaned));
+      }),
+      { numRuns: 200 },
+    );
+  });
+});

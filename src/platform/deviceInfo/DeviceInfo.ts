@@ -1,0 +1,35 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+export interface AppInfo {
+  /** The operating system, lower case: "android", "ios"; "web" in a browser. */
+  os: string;
+  /** The version name, e.g. "1.2.0". */
+  version: string;
+  /** The build number as the package reports it (text; the caller parses it). */
+  build: string;
+}
+
+export interface DeviceInfo {
+  getAppInfo(): Promise<AppInfo>;
+}
+
+/** Phones: the package's own information; a browser build reports the configured values. */
+export class AppDeviceInfo implements DeviceInfo {
+  constructor(private readonly browserBuild: { version: string; build: string }) {}
+
+  async getAppInfo(): Promise<AppInfo> {
+    if (!Capacitor.isNativePlatform()) return { os: 'web', ...this.browserBuild };
+    const [app, device] = await Promise.all([App.getInfo(), Device.getInfo()]);
+    return { os: device.operatingSystem.toLowerCase(), version: app.version, build: app.build };
+  }
+}
+
+export class MemoryDeviceInfo implements DeviceInfo {
+  constructor(public info: AppInfo = { os: 'android', version: '1.2.0', build: '12' }) {}
+
+  async getAppInfo(): Promise<AppInfo> {
+    return { ...this.info };
+  }
+}

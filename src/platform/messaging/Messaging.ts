@@ -1,0 +1,32 @@
+export interface PushMessage {
+  messageId: string;
+  title: string | null;
+  body: string | null;
+  /** The message's data; the app's messages carry "type" and "id". */
+  data: Record<string, string>;
+}
+
+/** Push messages. No device token is read and no topic is joined. */
+export interface Messaging {
+  /** The message whose notification the shopper tapped to open the app, or null. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages received while the app is in the foreground. Returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification was tapped while the app ran in the background. */
+  onMessageOpened(listener: (message: PushMessage) => void): () => void;
+}
+
+/** Reads a message from any of the shapes the services send; null when it is not one. */
+export function toPushMessage(raw: unknown): PushMessage | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const r = raw as Record<string, unknown>;
+  const notification = (typeof r.notification === 'object' && r.notification !== null ? r.notification : r) as Record<string, unknown>;
+  const data = typeof r.data === 'object' && r.data !== null ? (r.data as Record<string, unknown>) : {};
+  const id = r.messageId ?? r.id;
+  return {
+    messageId: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
+    title: typeof notification.title === 'string' ? notification.title : null,
+    body: typeof notification.body === 'string' ? notification.body : null,
+    data: Object.fromEntries(Object.entries(data).filter(([, v]) => v !== null && typeof v !== 'object').map(([k, v]) => [k, String(v)])),
+  };
+}

@@ -70,9 +70,12 @@ export class FirebaseAuth implements Auth {
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
     let unsubscribe: (() => void) | undefined;
     let active = true;
-    void this.load().then(({ auth }) => {
-      if (active) unsubscribe = auth.onAuthStateChanged((user) => listener(user ? toUser(user) : null));
-    });
+    this.load().then(
+      ({ auth }) => {
+        if (active) unsubscribe = auth.onAuthStateChanged((user) => listener(user ? toUser(user) : null));
+      },
+      (error: unknown) => console.warn('Authentication could not start', error),
+    );
     return () => {
       active = false;
       unsubscribe?.();

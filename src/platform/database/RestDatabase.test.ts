@@ -60,6 +60,17 @@ describe('invalid keys never reach the server', () => {
     expect(requests).toEqual([]);
   });
 
+  it.each([
+    { name: 'ordering child with a dot', query: { orderBy: 'name.en' } },
+    { name: 'empty ordering child', query: { orderBy: '' } },
+    { name: 'zero limit', query: { orderBy: 'id', limitToFirst: 0 } },
+    { name: 'fractional limit', query: { orderBy: 'id', limitToFirst: 2.5 } },
+  ])('refuses a query with $name', async ({ query }) => {
+    const { db, requests } = await setup();
+    await expect(db.query('pelna/Products', query)).rejects.toMatchObject({ code: 'invalid-query' });
+    expect(requests).toEqual([]);
+  });
+
   it('refuses a string path with an empty segment rather than reading the parent', async () => {
     const { db, requests } = await setup();
     expect(await db.once('pelna/Categories/')).toBeNull();

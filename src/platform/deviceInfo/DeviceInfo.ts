@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 export interface AppInfo {
-  /** The operating system, lower case: "android", "ios"; "web" in a browser. */
+  /** The operating system, lower case: "android", "ios"; in a browser, the one its user agent names. */
   os: string;
   /** The version name, e.g. "1.2.0". */
   version: string;
@@ -15,13 +15,17 @@ export interface DeviceInfo {
   getAppInfo(): Promise<AppInfo>;
 }
 
-/** Phones: the package's own information; a browser build reports the configured values. */
+/**
+ * Phones: the package's own information. A browser build reports the configured version and build, and
+ * the operating system its user agent names, so the app in a phone's browser routes as on that phone.
+ */
 export class AppDeviceInfo implements DeviceInfo {
   constructor(private readonly browserBuild: { version: string; build: string }) {}
 
   async getAppInfo(): Promise<AppInfo> {
-    if (!Capacitor.isNativePlatform()) return { os: 'web', ...this.browserBuild };
-    const [app, device] = await Promise.all([App.getInfo(), Device.getInfo()]);
+    const device = await Device.getInfo();
+    if (!Capacitor.isNativePlatform()) return { os: device.operatingSystem.toLowerCase(), ...this.browserBuild };
+    const app = await App.getInfo();
     return { os: device.operatingSystem.toLowerCase(), version: app.version, build: app.build };
   }
 }

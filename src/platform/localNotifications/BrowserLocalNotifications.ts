@@ -10,16 +10,23 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   async show(notice: LocalNotice): Promise<void> {
     const tap = () => this.taps.emit(notice.payload);
-    if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+    if (!this.showSystemNotice(notice, tap)) this.present?.(notice, tap);
+  }
+
+  private showSystemNotice(notice: LocalNotice, tap: () => void): boolean {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+    try {
       const shown = new Notification(notice.title, { body: notice.body, data: notice.payload });
       shown.onclick = () => {
         window.focus();
         shown.close();
         tap();
       };
-      return;
+      return true;
+    } catch {
+      // Mobile browsers allow notices only from a service worker.
+      return false;
     }
-    this.present?.(notice, tap);
   }
 
   onTap(listener: (payload: string | null) => void): () => void {

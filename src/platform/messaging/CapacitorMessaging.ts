@@ -11,7 +11,7 @@ export class CapacitorMessaging implements Messaging {
   private readonly started: Promise<void>;
 
   constructor() {
-    this.started = this.start();
+    this.started = this.start().catch((error: unknown) => console.warn('Push messages could not start', error));
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

@@ -6,8 +6,9 @@ import { type Messaging, type PushMessage, toPushMessage } from './Messaging.ts'
 /** Cloud Messaging in a browser (foreground messages only), loaded with the first listener. */
 export class FirebaseWebMessaging implements Messaging {
   private unsubscribe: (() => void) | null = null;
+  private wanted = false;
   private readonly received = new Listeners<PushMessage>(
-    () => void this.connect(),
+    () => void this.connect().catch((error: unknown) => console.warn('Cloud Messaging could not start', error)),
     () => this.disconnect(),
   );
   private readonly opened = new Listeners<PushMessage>();
@@ -27,8 +28,10 @@ export class FirebaseWebMessaging implements Messaging {
   }
 
   private async connect(): Promise<void> {
+    this.wanted = true;
     const [app, sdk] = await Promise.all([loadFirebaseApp(this.firebase), import('firebase/messaging')]);
-    if (!(await sdk.isSupported())) return;
+    // The last listener may have gone while the SDK loaded.
+    if (!(await sdk.isSupported()) || !this.wanted || this.unsubscribe) return;
     this.unsubscribe = sdk.onMessage(sdk.getMessaging(app), (payload) => {
       const message = toPushMessage(payload);
       if (message) this.received.emit(message);
@@ -36,6 +39,7 @@ export class FirebaseWebMessaging implements Messaging {
   }
 
   private disconnect(): void {
+    this.wanted = false;
     this.unsubscribe?.();
     this.unsubscribe = null;
   }

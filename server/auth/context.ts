@@ -1,0 +1,42 @@
+// What every endpoint handler works with; built once by openAuth.
+import type { FastifyRequest } from 'fastify';
+import type { Account, Accounts } from './accounts.ts';
+import type { Body } from './fields.ts';
+import { ID_TOKEN_SECONDS, type IdTokens } from './id-tokens.ts';
+import type { Outbox } from './outbox.ts';
+import type { RefreshTokens } from './refresh-tokens.ts';
+import type { Throttle } from './throttle.ts';
+
+export interface AuthContext {
+  accounts: Accounts;
+  refreshTokens: RefreshTokens;
+  outbox: Outbox;
+  idTokens: IdTokens;
+  /** Failed password sign-ins per e-mail address. */
+  signInFailures: Throttle;
+  /** Password-reset requests per e-mail address. */
+  resetRequests: Throttle;
+  projectId: string;
+  /** Milliseconds. */
+  now: () => number;
+}
+
+export type Handler = (ctx: AuthContext, body: Body, request: FastifyRequest) => Promise<object> | object;
+
+export interface SessionTokens {
+  idToken: string;
+  refreshToken: string;
+  expiresIn: string;
+}
+
+/** Signs the account in: records the login and hands out a fresh ID token and refresh token. */
+export function startSession(ctx: AuthContext, account: Account, provider: string): SessionTokens {
+  const at = ctx.now();
+  const authTime = Math.floor(at / 1000);
+  ctx.accounts.touchLogin(account.uid, at);
+  return {
+    idToken: ctx.idTokens.issue(account, provider, authTime),
+    refreshToken: ctx.refreshTokens.issue({ uid: account.uid, provider, authTime }),
+    expiresIn: String(ID_TOKEN_SECONDS),
+  };
+}

@@ -1,0 +1,86 @@
+// GET /__/idp: the test identity provider. Without an action it shows the account picker; with
+// action=continue it sends the shopper back with a test token, with action=cancel without one.
+import { createHash } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isEmail } from './fields.ts';
+import { IDP_PROVIDERS, type IdpProvider } from './idp-claims.ts';
+import { escapeHtml, renderPicker, TEST_PEOPLE } from './idp-html.ts';
+
+type Query = Record<string, string | string[] | undefined>;
+
+const one = (query: Query, key: string): string | undefined => {
+  const value = query[key];
+  return typeof value === 'string' ? value : undefined;
+};
+
+/**
+ * The address to go back to, or null when it is not on this server's origin (or one of
+ * `extraOrigins`): a picker that sent tokens anywhere would hand them to any site that links here.
+ */
+export function returnAddress(raw: string | undefined, origin: string, extraOrigins: readonly string[]): URL | null {
+  if (!raw || raw.startsWith('//') || raw.includes('\\')) return null;
+  try {
+    const url = new URL(raw, origin);
+    return url.origin === origin || extraOrigins.includes(url.origin) ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+interface Person { sub: string; name: string; email: string }
+
+function chosenPerson(provider: IdpProvider, query: Query): Person | string {
+  const account = one(query, 'account');
+  const preset = TEST_PEOPLE[provider].find((person) => person.key === account);
+  if (preset) return preset;
+  const name = (one(query, 'name') ?? '').trim();
+  const email = (one(query, 'email') ?? '').trim().toLowerCase();
+  if (name === '' || name.length > 256) return 'Type a name for the other account.';
+  if (!isEmail(email)) return 'Type a valid e-mail address for the other account.';
+  // The same typed address is the same person next time.
+  const sub = BigInt(`0x${createHash('sha256').update(`${provider} ${email}`).digest('hex').slice(0, 15)}`).toString();
+  return { sub, name, email };
+}
+
+function tokenFragment(provider: IdpProvider, person: Person): string {
+  const token = JSON.stringify({ sub: person.sub, email: person.email, email_verified: true, name: person.name });
+  const params = new URLSearchParams(provider === 'google.com'
+    ? { id_token: token, access_token: `test-access-${person.sub}`, provider }
+    : { access_token: token, provider });
+  return params.toString();
+}
+
+function badRequest(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).type('text/html; charset=utf-8')
+    .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Test sign-in</title></head><body><main><h1>Test sign-in</h1><p role="alert">${escapeHtml(message)}</p></main></body></html>`);
+}
+
+export function idpPage(extraOrigins: readonly string[]) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    const query = request.query as Query;
+    const provider = one(query, 'provider');
+    const origin = `${request.protocol}://${request.host}`;
+    reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer').header('X-Frame-Options', 'DENY')
+      .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${extraOrigins.join(' ')}; frame-ancestors 'none'`);
+    if (!provider || !(IDP_PROVIDERS as readonly string[]).includes(provider)) return badRequest(reply, 'Unknown identity provider.');
+    const rawReturn = one(query, 'return');
+    const target = returnAddress(rawReturn, origin, extraOrigins);
+    if (!target || rawReturn === undefined) return badRequest(reply, 'The return address must be on this server.');
+    const idp = provider as IdpProvider;
+    const action = one(query, 'action');
+    if (action === 'cancel') {
+      target.hash = 'cancelled=1';
+      return reply.redirect(target.toString(), 303);
+    }
+    if (action === 'continue') {
+      const person = chosenPerson(idp, query);
+      if (typeof person === 'object') {
+        target.hash = tokenFragment(idp, person);
+        return reply.redirect(target.toString(), 303);
+      }
+      return reply.code(400).type('text/html; charset=utf-8')
+        .send(renderPicker({ provider: idp, returnTo: rawReturn, error: person, name: one(query, 'name'), email: one(query, 'email') }));
+    }
+    return reply.type('text/html; charset=utf-8').send(renderPicker({ provider: idp, returnTo: rawReturn }));
+  };
+}

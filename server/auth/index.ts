@@ -1,0 +1,64 @@
+// The local accounts service: the Auth emulator's REST endpoints, the test sign-in page, and the
+// check of the ID tokens it signs (what the database trusts as `auth`).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Accounts } from './accounts.ts';
+import type { AuthContext } from './context.ts';
+import { IdTokens } from './id-tokens.ts';
+import { Outbox, type OobCode } from './outbox.ts';
+import { registerAuthPlugin } from './plugin.ts';
+import { RefreshTokens } from './refresh-tokens.ts';
+import { openStore } from './store.ts';
+import { Throttle } from './throttle.ts';
+import { loadSigningKey, TokenSigner } from './tokens.ts';
+
+export type { OobCode } from './outbox.ts';
+
+export interface AuthOptions {
+  dataDir: string;
+  /** Defaults to "demo-pelna"; the tokens' issuer and audience. */
+  projectId?: string;
+  /** Milliseconds since the epoch; defaults to Date.now. */
+  now?: () => number;
+  /** When given, the emulator's test endpoints (reset codes, clearing accounts) need it to accept the request. */
+  isAdmin?: (request: FastifyRequest) => boolean;
+  /** Origins besides the server's own the test sign-in page may return to (e.g. a dev server). */
+  returnOrigins?: readonly string[];
+}
+
+export interface VerifiedIdToken {
+  uid: string;
+  /** The token's claims: `auth.token` in the database rules. */
+  token: Record<string, unknown>;
+}
+
+export interface AuthModule {
+  /** Null unless the token is ours, unexpired, and its account exists and has not revoked it. */
+  verifyIdToken(token: string): VerifiedIdToken | null;
+  register(app: FastifyInstance): Promise<void>;
+  /** The password-reset codes "sent" so far, oldest first. */
+  listOutbox(): OobCode[];
+  close(): void;
+}
+
+export function openAuth(opts: AuthOptions): AuthModule {
+  const db = openStore(opts.dataDir);
+  const signer = new TokenSigner(loadSigningKey(opts.dataDir));
+  const now = opts.now ?? Date.now;
+  const projectId = opts.projectId ?? 'demo-pelna';
+  const accounts = new Accounts(db);
+  const ctx: AuthContext = {
+    accounts, refreshTokens: new RefreshTokens(db), outbox: new Outbox(db),
+    idTokens: new IdTokens(signer, accounts, projectId, now), projectId, now,
+    signInFailures: new Throttle(10, 15 * 60 * 1000, now),
+    resetRequests: new Throttle(5, 60 * 60 * 1000, now),
+  };
+  return {
+    verifyIdToken(token) {
+      const result = ctx.idTokens.check(token);
+      return result.ok ? { uid: result.uid, token: result.claims } : null;
+    },
+    register: (app) => registerAuthPlugin(app, ctx, { isAdmin: opts.isAdmin, returnOrigins: opts.returnOrigins }),
+    listOutbox: () => ctx.outbox.list(),
+    close: () => db.close(),
+  };
+}

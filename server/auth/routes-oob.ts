@@ -1,0 +1,60 @@
+// Password reset: the code "sent" by e-mail lands in the outbox; resetPassword redeems it.
+import type { FastifyRequest } from 'fastify';
+import type { AuthContext, Handler } from './context.ts';
+import { AuthError } from './errors.ts';
+import { checkPasswordSize, checkPasswordStrength, requireEmail, text } from './fields.ts';
+import type { StoredOobCode } from './outbox.ts';
+import { hashPassword } from './passwords.ts';
+
+const CODE_LIFETIME_MS = 60 * 60 * 1000;
+
+function actionLink(request: FastifyRequest, code: string, apiKey: string): string {
+  const query = new URLSearchParams({ mode: 'resetPassword', lang: 'en', oobCode: code, apiKey });
+  return `${request.protocol}://${request.host}/emulator/action?${query.toString()}`;
+}
+
+// An unknown address gets the same answer as a known one, so the form cannot be used to
+// find out who has an account; nothing is queued for it.
+const sendOobCode: Handler = (ctx, body, request) => {
+  const requestType = text(body, 'requestType');
+  if (!requestType) throw new AuthError('MISSING_REQ_TYPE');
+  if (requestType !== 'PASSWORD_RESET') throw new AuthError('INVALID_REQ_TYPE', `${requestType} is not supported here`);
+  const email = requireEmail(body);
+  if (ctx.resetRequests.exhausted(email)) throw new AuthError('RESET_PASSWORD_EXCEED_LIMIT');
+  ctx.resetRequests.record(email);
+  const account = ctx.accounts.byEmail(email);
+  if (account) {
+    const apiKey = (request.query as Record<string, string>).key ?? '';
+    ctx.outbox.add({ uid: account.uid, email, requestType, createdAt: ctx.now() }, (code) => actionLink(request, code, apiKey));
+  }
+  return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email };
+};
+
+/**
+ * Checks a reset code and, given a new password, sets it and ends the account's other sessions.
+ * Without a new password it only checks the code (what verifyPasswordResetCode asks).
+ */
+export async function redeemResetCode(ctx: AuthContext, code: string | undefined, newPassword: string | undefined): Promise<StoredOobCode> {
+  if (!code) throw new AuthError('MISSING_OOB_CODE');
+  const entry = ctx.outbox.find(code);
+  if (!entry || entry.used) throw new AuthError('INVALID_OOB_CODE');
+  if (ctx.now() - entry.createdAt > CODE_LIFETIME_MS) throw new AuthError('EXPIRED_OOB_CODE');
+  if (newPassword === undefined) return entry;
+  checkPasswordSize(newPassword);
+  checkPasswordStrength(newPassword);
+  const hash = await hashPassword(newPassword);
+  ctx.accounts.transaction(() => {
+    if (ctx.outbox.find(code)?.used !== false) throw new AuthError('INVALID_OOB_CODE');
+    ctx.outbox.markUsed(code);
+    ctx.accounts.setPassword(entry.uid, hash, Math.floor(ctx.now() / 1000));
+    ctx.refreshTokens.revokeAll(entry.uid);
+  });
+  return entry;
+}
+
+const resetPassword: Handler = async (ctx, body) => {
+  const entry = await redeemResetCode(ctx, text(body, 'oobCode'), text(body, 'newPassword'));
+  return { kind: 'identitytoolkit#ResetPasswordResponse', email: entry.email, requestType: entry.requestType };
+};
+
+export const oobRoutes = { sendOobCode, resetPassword };

@@ -1,0 +1,58 @@
+// E-mail and password accounts: sign-up and sign-in.
+import { newUid, type Account } from './accounts.ts';
+import { startSession, type AuthContext, type Handler } from './context.ts';
+import { AuthError } from './errors.ts';
+import { checkPasswordSize, checkPasswordStrength, isEmail, requireEmail, requirePassword, text } from './fields.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
+
+// Checked in this order so the client sees the same first failure as from the hosted service.
+const signUp: Handler = async (ctx, body) => {
+  const email = text(body, 'email');
+  if (!email) throw new AuthError('MISSING_EMAIL');
+  const password = text(body, 'password');
+  if (!password) throw new AuthError('MISSING_PASSWORD');
+  checkPasswordSize(password);
+  if (!isEmail(email)) throw new AuthError('INVALID_EMAIL');
+  const address = email.toLowerCase();
+  if (ctx.accounts.byEmail(address)) throw new AuthError('EMAIL_EXISTS');
+  checkPasswordStrength(password);
+  const passwordHash = await hashPassword(password);
+  const now = ctx.now();
+  const account = {
+    uid: newUid(), email: address, emailVerified: false, displayName: null, photoUrl: null, passwordHash,
+    createdAt: now, lastLoginAt: now, validSince: 0,
+  };
+  try {
+    ctx.accounts.insert(account);
+  } catch (err) {
+    // Two sign-ups for one address racing past the check above: the unique index decides.
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new AuthError('EMAIL_EXISTS');
+    throw err;
+  }
+  return { kind: 'identitytoolkit#SignupNewUserResponse', localId: account.uid, email: address, ...startSession(ctx, account, 'password') };
+};
+
+async function checkCredentials(ctx: AuthContext, email: string, password: string): Promise<Account> {
+  const account = ctx.accounts.byEmail(email);
+  if (!account) throw new AuthError('EMAIL_NOT_FOUND');
+  if (!account.passwordHash || !(await verifyPassword(password, account.passwordHash))) throw new AuthError('INVALID_PASSWORD');
+  return account;
+}
+
+// Every attempt counts until one succeeds, so guesses sent in parallel are limited too.
+const signInWithPassword: Handler = async (ctx, body) => {
+  const email = requireEmail(body);
+  const password = requirePassword(body);
+  if (ctx.signInFailures.exhausted(email)) {
+    throw new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER', 'Too many unsuccessful sign-in attempts. Try again later.');
+  }
+  ctx.signInFailures.record(email);
+  const account = await checkCredentials(ctx, email, password);
+  ctx.signInFailures.clear(email);
+  return {
+    kind: 'identitytoolkit#VerifyPasswordResponse', localId: account.uid, email, displayName: account.displayName ?? '',
+    registered: true, ...startSession(ctx, account, 'password'),
+  };
+};
+
+export const passwordRoutes = { signUp, signInWithPassword };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Channel } from '../../core/app/pending.ts';
+import { Channel } from '../../core/cache/CartCache.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
 import { cartBadgeText } from './cartBadge.ts';
 import { HomeSceneState } from './HomeSceneState.ts';
@@ -42,18 +42,20 @@ describe('HomeSceneState', () => {
     { name: 'position 2 selects the more tab', position: 2, id: 3 },
     { name: 'an unknown position is ignored', position: 3, id: 0 },
     { name: 'a negative position is ignored', position: -1, id: 0 },
-  ])('a tab request: $name', ({ position, id }) => {
+  ])('a tab request: $name', async ({ position, id }) => {
     const s = setup();
-    s.tabRequests.add(position);
+    s.tabRequests.post(position);
+    await Promise.resolve();
     expect(s.state.selected?.id).toBe(id);
   });
 
-  it('redraws on every cart change and reads the count from the cart, only for the cart tab', () => {
+  it('redraws on every cart change and reads the count from the cart, only for the cart tab', async () => {
     let lines = 3;
     const s = setup(() => lines);
     const before = s.state.version;
     lines = 12;
-    s.cartChanges.add(99);
+    s.cartChanges.post(99);
+    await Promise.resolve();
     expect(s.state.version).toBe(before + 1);
     expect(items.map((item) => s.state.badgeLines(item))).toEqual([0, 12, 0]);
   });
@@ -65,10 +67,11 @@ describe('HomeSceneState', () => {
     try { expect(s.state.badgeLines(items[1] as NavigationBarItemEntity)).toBe(0); } finally { console.warn = original; }
   });
 
-  it('stops listening when disposed', () => {
+  it('stops listening when disposed', async () => {
     const s = setup();
     s.state.dispose();
-    s.tabRequests.add(1);
+    s.tabRequests.post(1);
+    await Promise.resolve();
     expect(s.state.selected?.id).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Screen } from '../../core/builder/Navigator.ts';
-import type { AppData } from '../../core/app/pending.ts';
+import type { AppData } from '../../util/DeviceManager.ts';
 import { MemoryAppStore } from '../../platform/appStore/AppStore.ts';
 import { MemoryFacebookAppEvents } from '../../platform/facebookAppEvents/MemoryFacebookAppEvents.ts';
 import { MemoryRemoteConfig } from '../../platform/remoteConfig/MemoryRemoteConfig.ts';

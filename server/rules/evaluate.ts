@@ -36,11 +36,10 @@ function member(obj: RuleValue, name: string): RuleValue {
   throw new TypeError(`cannot read ${name} of ${obj === null ? 'null' : typeof obj}`);
 }
 
-const isPrimitive = (v: RuleValue): boolean => v === null || ['string', 'number', 'boolean'].includes(typeof v);
-
 function compare(op: string, l: RuleValue, r: RuleValue): boolean {
   if (op === '==' || op === '===' || op === '!=' || op === '!==') {
-    if (!isPrimitive(l) || !isPrimitive(r)) throw new TypeError('only values can be compared');
+    // `auth != null` compares an object with null; snapshots are not values.
+    if (l instanceof RuleSnapshot || r instanceof RuleSnapshot) throw new TypeError('a snapshot is not a value; use val()');
     return (l === r) === (op === '==' || op === '===');
   }
   if (!((typeof l === 'number' && typeof r === 'number') || (typeof l === 'string' && typeof r === 'string'))) {

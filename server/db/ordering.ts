@@ -3,12 +3,15 @@ import { keyAsInt } from './keys.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-/** Keys: 32-bit-integer-like keys first, numerically (equal numbers: shorter text first), then strings. */
+/**
+ * Keys: 32-bit-integer-like keys first, numerically (equal numbers: shorter text first, then by text,
+ * so "-0" and "00" still have an order), then all other keys as strings.
+ */
 export function compareKeys(a: string, b: string): number {
   if (a === b) return 0;
   const ia = keyAsInt(a);
   const ib = keyAsInt(b);
-  if (ia !== null && ib !== null) return ia !== ib ? ia - ib : a.length - b.length;
+  if (ia !== null && ib !== null) return ia - ib || a.length - b.length || (a < b ? -1 : 1);
   if (ia !== null) return -1;
   if (ib !== null) return 1;
   return a < b ? -1 : 1;

@@ -1,6 +1,6 @@
 // Byte encodings whose plain byte order is the database's order, so SQLite indexes sort children
 // exactly like compareOrdered: [rank][value][key].
-import { keyAsInt, } from './keys.ts';
+import { keyAsInt } from './keys.ts';
 import type { Json } from './ordering.ts';
 import { rankOf } from './ordering.ts';
 
@@ -32,14 +32,14 @@ export function encodeValue(value: Json | undefined): Buffer {
   return rank;
 }
 
-/** The key part: integer-like keys (0x00, offset value, length) before string keys (0x01, text). */
+/** The key part: integer-like keys (0x00, offset value, length, text) before string keys (0x01, text). */
 export function encodeKey(key: string): Buffer {
   const n = keyAsInt(key);
   if (n === null) return Buffer.concat([Buffer.of(1), encodeText(key)]);
   const out = Buffer.alloc(7);
   out.writeUInt32BE(n + 2147483648, 1);
   out.writeUInt16BE(key.length, 5);
-  return out;
+  return Buffer.concat([out, encodeText(key)]);
 }
 
 export const encodeEntry = (value: Json | undefined, key: string): Buffer =>

@@ -29,6 +29,8 @@ export interface TestServer {
 
 export async function startTestServer(options: {
   rules?: Rules; dataDir?: string; store?: Partial<StoreOptions>; distDir?: string | null; clock?: () => number;
+  /** Adds further routes before listening, as the entry point does for the other services. */
+  setup?: (app: FastifyInstance) => void;
 } = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'pelna-db-'));
   const rules = options.rules ?? Rules.load(RULES_FILE);
@@ -37,6 +39,7 @@ export async function startTestServer(options: {
   const app = await createApp({
     store, rules, verifyIdToken: testVerifier, adminToken, distDir: options.distDir ?? null, clock: options.clock ?? Date.now,
   });
+  options.setup?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

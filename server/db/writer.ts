@@ -44,8 +44,10 @@ export class Writer {
     try {
       if (!this.db.inTransaction) this.db.exec('BEGIN IMMEDIATE');
       for (const job of jobs) {
-        results.push({ job, ...this.runOne(job) });
-        if (!this.db.inTransaction) throw new DbError(503, 'Service unavailable: the write could not be stored');
+        const result = this.runOne(job);
+        results.push({ job, ...result });
+        // Some storage errors (a full disk, I/O) roll the whole transaction back: the batch failed.
+        if (!this.db.inTransaction) throw result.ok ? new DbError(503, 'Service unavailable: the write could not be stored') : result.value;
       }
       if (this.options.unsafeAck) this.scheduleDeferredCommit();
       else this.db.exec('COMMIT');

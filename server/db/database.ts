@@ -19,12 +19,14 @@ export interface Caller { admin: boolean; auth: AuthContext | null }
 
 export interface ReadResult { value: Json; etag: string }
 
+export interface ReadValue { value: Json; etag: () => string }
+
 export class DatabaseService {
   private readonly pushId = createPushIds();
 
   constructor(private readonly store: DatabaseStore, private readonly rules: Rules, private readonly clock: () => number) {}
 
-  read(path: Path, caller: Caller, options: { query: Query | null; shallow: boolean }): ReadResult {
+  read(path: Path, caller: Caller, options: { query: Query | null; shallow: boolean }): ReadValue {
     const data = (p: Path): Json => this.store.get(p);
     if (!caller.admin && !this.rules.canRead({ path, auth: caller.auth, now: this.clock(), query: options.query, data })) {
       throw permissionDenied();
@@ -37,7 +39,7 @@ export class DatabaseService {
       for (const [key, child] of children) out[key] = child;
       value = children.length === 0 ? null : out;
     } else value = this.store.get(path);
-    return { value, etag: etagOf(value) };
+    return { value, etag: () => etagOf(value) };
   }
 
   /** PUT: replaces the node (null removes it). `ifMatch` makes it conditional on the current ETag. */

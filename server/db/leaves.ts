@@ -3,10 +3,23 @@
 import type Database from 'better-sqlite3';
 import type { Path } from './keys.ts';
 import type { Json } from './ordering.ts';
-import { leavesOf, placeLeaf } from './tree.ts';
+import { isObject, leavesOf } from './tree.ts';
 import type { JsonObject } from './tree.ts';
 
 interface LeafRow { path: string; value: string }
+
+const CHUNK = 20000;
+
+function objectAt(root: JsonObject, rel: string): JsonObject {
+  let node = root;
+  if (rel === '') return node;
+  for (const key of rel.split('/')) {
+    let next = node[key];
+    if (!isObject(next)) node[key] = next = {};
+    node = next;
+  }
+  return node;
+}
 
 // Keys never contain "/", and "0" is the character after "/": [p + "/", p + "0") is exactly p's subtree.
 const below = (text: string): [string, string] => [`${text}/`, `${text}0`];
@@ -17,9 +30,13 @@ export class Leaves {
   constructor(db: Database.Database) {
     db.exec('CREATE TABLE IF NOT EXISTS leaf (path TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID');
     this.stmts = {
-      subtree: db.prepare<[string, string, string], LeafRow>(
-        'SELECT path, value FROM leaf WHERE path = ? OR (path >= ? AND path < ?)'),
-      all: db.prepare<[], LeafRow>('SELECT path, value FROM leaf'),
+      one: db.prepare<[string], LeafRow>('SELECT path, value FROM leaf WHERE path = ?'),
+      // Large subtrees come as chunks of "path \x01 value" joined by \x02 (neither occurs in keys or
+      // JSON text): far fewer JavaScript objects than one row each.
+      chunk: db.prepare<[string, string, number], { text: string | null; last: string | null; n: number }>(
+        `SELECT group_concat(path || char(1) || value, char(2)) AS text, max(path) AS last, count(*) AS n
+         FROM (SELECT path, value FROM leaf WHERE path > ? AND path < ? ORDER BY path LIMIT ?)`),
+      all: db.prepare<[], LeafRow>('SELECT path, value FROM leaf LIMIT 1'),
       any: db.prepare<[string, string, string], { path: string }>(
         'SELECT path FROM leaf WHERE path = ? OR (path >= ? AND path < ?) LIMIT 1'),
       firstAfter: db.prepare<[string, string], LeafRow>(
@@ -35,14 +52,33 @@ export class Leaves {
 
   get(path: Path): Json {
     const text = path.join('/');
-    const rows = text === '' ? this.stmts.all.all() : this.stmts.subtree.all(text, ...below(text));
-    if (rows.length === 0) return null;
-    const first = rows[0] as LeafRow;
-    if (first.path === text && text !== '') return JSON.parse(first.value) as Json;
+    if (text !== '') {
+      const exact = this.stmts.one.get(text);
+      if (exact) return JSON.parse(exact.value) as Json;
+    }
+    const prefix = text === '' ? '' : `${text}/`;
+    const end = text === '' ? '\u{10ffff}' : `${text}0`;
     const root: JsonObject = {};
-    const skip = text === '' ? 0 : text.length + 1;
-    for (const row of rows) placeLeaf(root, row.path.slice(skip).split('/'), JSON.parse(row.value) as Json);
-    return root;
+    let found = false;
+    for (let after = text === '' ? '' : `${text}.`; ;) {
+      const { text: joined, last, n } = this.stmts.chunk.get(after, end, CHUNK) as { text: string | null; last: string | null; n: number };
+      if (joined === null || last === null) break;
+      found = true;
+      // Leaves come in path order, so siblings reuse the parent found for the one before.
+      let parentText: string | null = null;
+      let parent: JsonObject = root;
+      for (const entry of joined.split('\x02')) {
+        const cut = entry.indexOf('\x01');
+        const rel = entry.slice(prefix.length, cut);
+        const slash = rel.lastIndexOf('/');
+        const relParent = slash < 0 ? '' : rel.slice(0, slash);
+        if (relParent !== parentText) { parent = objectAt(root, relParent); parentText = relParent; }
+        parent[rel.slice(slash + 1)] = JSON.parse(entry.slice(cut + 1)) as Json;
+      }
+      if (n < CHUNK) break;
+      after = last;
+    }
+    return found ? root : null;
   }
 
   exists(path: Path): boolean {

@@ -90,7 +90,7 @@ export async function databaseRoutes(scope: FastifyInstance, opts: DatabaseRoute
     const parsed = parseRequest(request, false);
     if (!parsed) return opts.fallback(request, reply);
     const result = service.read(parsed.path, await caller(request, parsed), parsed.options);
-    if (wantsEtag(request)) reply.header('ETag', result.etag);
+    if (wantsEtag(request)) reply.header('ETag', result.etag());
     return send(reply, parsed.options, result.value);
   });
 

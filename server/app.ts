@@ -2,11 +2,11 @@
 // REST routes for `*.json` paths, and the built app for other GETs. Other services add their own
 // specific routes to the returned instance; those take precedence over the catch-all routes here.
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { registerCors } from './cors.ts';
 import type { VerifyIdToken } from './db/caller.ts';
 import { DatabaseService } from './db/database.ts';
-import { databaseRoutes } from './db/routes.ts';
+import { databaseRoutes, sendError } from './db/routes.ts';
 import type { DatabaseStore } from './db/store.ts';
 import type { Rules } from './rules/rules.ts';
 import { registerStatic } from './static.ts';
@@ -27,9 +27,19 @@ export interface AppDeps {
 }
 
 export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 4096 } });
+  const app = Fastify({
+    logger: false,
+    routerOptions: { maxParamLength: 4096 },
+    // A URL that cannot be decoded never reaches a route: answer it in the same shape as the rest.
+    frameworkErrors: (error, request, reply) => {
+      const answer = reply as unknown as FastifyReply;
+      answer.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+      return answer.code(400).send({ error: `Invalid path: ${error.message}` });
+    },
+  });
   registerCors(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
+  app.setErrorHandler((error, _request, reply) => sendError(reply, error));
   const fallback = await registerStatic(app, deps.distDir);
   const service = new DatabaseService(deps.store, deps.rules, deps.clock);
   await app.register(databaseRoutes, {

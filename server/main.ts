@@ -41,6 +41,7 @@ const store = DatabaseStore.open({
   indexes: rules.indexes,
   unsafeAck: process.env.PELNA_DB_UNSAFE_ACK === '1',
 });
+if (process.env.PELNA_DB_UNSAFE_ACK === '1') console.warn('warning: PELNA_DB_UNSAFE_ACK=1 answers writes before they are committed (tests only)');
 if (store.isEmpty()) await store.write((tx) => tx.set([], normalize(buildSeed(opts.seed), Date.now(), 0)));
 const dist = join(repoRoot, 'dist');
 const app = await createApp({

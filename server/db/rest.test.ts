@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../testing.ts';
 import type { TestServer } from '../testing.ts';
@@ -156,5 +157,21 @@ describe('CORS', () => {
     const res = await server.request('GET', '/pelna/Orders.json', { headers: { Origin: 'http://app.test' } });
     expect(res.status).toBe(401);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://app.test');
+  });
+});
+
+describe('fuzzed requests', () => {
+  const segment = fc.oneof(fc.constantFrom('pelna', 'Products', 'p1', 'Orders', '%2E', 'a%23', '%E0%A4', '..', ''), fc.string({ maxLength: 5 }).map(encodeURIComponent));
+  const param = fc.tuple(fc.constantFrom('orderBy', 'equalTo', 'startAt', 'limitToFirst', 'shallow', 'print', 'x'), fc.constantFrom('"id"', '"$key"', '1', 'null', '"a', 'true', '-3', '"name/en"'));
+  const body = fc.oneof(fc.json(), fc.string({ maxLength: 12 }), fc.constantFrom('{"a.b":1}', '{".sv":"x"}', '[1,,2]', '{"a":{"b":null}}'));
+  it('answer with a status of the service and the {"error"} shape, and the server keeps serving', async () => {
+    await fc.assert(fc.asyncProperty(fc.array(segment, { maxLength: 4 }), fc.array(param, { maxLength: 3 }), fc.constantFrom('GET', 'PUT', 'PATCH', 'POST', 'DELETE'), body, async (segments, params, method, text) => {
+      const url = `/${segments.join('/')}.json?${params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+      const res = await server.request(method, url, { as: 'admin', body: method === 'GET' || method === 'DELETE' ? undefined : text });
+      expect([200, 204, 400, 404]).toContain(res.status);
+      if (res.status >= 400) expect(Object.keys(await res.json() as object)).toEqual(['error']);
+      else await res.text();
+    }), { numRuns: 300 });
+    expect((await server.request('GET', '/pelna/Products/p1/id.json')).status).toBe(200);
   });
 });

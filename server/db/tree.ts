@@ -58,18 +58,6 @@ export function* leavesOf(base: Path, value: Json): Generator<[string[], Json]> 
   for (const [key, child] of Object.entries(value)) yield* leavesOf([...base, key], child);
 }
 
-/** Places a primitive at a relative path inside an object being rebuilt. */
-export function placeLeaf(root: JsonObject, rel: readonly string[], leaf: Json): void {
-  let node = root;
-  for (let i = 0; i < rel.length - 1; i++) {
-    const key = rel[i] as string;
-    let next = node[key];
-    if (!isObject(next)) node[key] = next = {};
-    node = next;
-  }
-  node[rel[rel.length - 1] as string] = leaf;
-}
-
 export function childAt(value: Json | undefined, rel: Path): Json {
   let node: Json | undefined = value;
   for (const key of rel) node = isObject(node) ? node[key] : undefined;

@@ -9,11 +9,16 @@ import type { JsonObject } from './tree.ts';
 interface LeafRow { path: string; value: string }
 
 const CHUNK = 20000;
+const SMALL = 256;
 
-function objectAt(root: JsonObject, rel: string): JsonObject {
+const lastKey = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/** The object at a relative path inside `root`, made on the way; `leafPath` names a leaf (its parent is meant). */
+function objectAt(root: JsonObject, rel: string, leafPath: boolean): JsonObject {
   let node = root;
-  if (rel === '') return node;
-  for (const key of rel.split('/')) {
+  const keys = rel === '' ? [] : rel.split('/');
+  if (leafPath) keys.pop();
+  for (const key of keys) {
     let next = node[key];
     if (!isObject(next)) node[key] = next = {};
     node = next;
@@ -37,6 +42,8 @@ export class Leaves {
         `SELECT group_concat(path || char(1) || value, char(2)) AS text, max(path) AS last, count(*) AS n
          FROM (SELECT path, value FROM leaf WHERE path > ? AND path < ? ORDER BY path LIMIT ?)`),
       all: db.prepare<[], LeafRow>('SELECT path, value FROM leaf LIMIT 1'),
+      small: db.prepare<[string, string, number], LeafRow>(
+        'SELECT path, value FROM leaf WHERE path > ? AND path < ? ORDER BY path LIMIT ?'),
       any: db.prepare<[string, string, string], { path: string }>(
         'SELECT path FROM leaf WHERE path = ? OR (path >= ? AND path < ?) LIMIT 1'),
       firstAfter: db.prepare<[string, string], LeafRow>(
@@ -59,9 +66,15 @@ export class Leaves {
     const prefix = text === '' ? '' : `${text}/`;
     const end = text === '' ? '\u{10ffff}' : `${text}0`;
     const root: JsonObject = {};
+    const after = text === '' ? '' : `${text}.`;
+    const few = this.stmts.small.all(after, end, SMALL);
+    if (few.length < SMALL) {
+      for (const row of few) objectAt(root, row.path.slice(prefix.length), true)[lastKey(row.path)] = JSON.parse(row.value) as Json;
+      return few.length === 0 ? null : root;
+    }
     let found = false;
-    for (let after = text === '' ? '' : `${text}.`; ;) {
-      const { text: joined, last, n } = this.stmts.chunk.get(after, end, CHUNK) as { text: string | null; last: string | null; n: number };
+    for (let from = after; ;) {
+      const { text: joined, last, n } = this.stmts.chunk.get(from, end, CHUNK) as { text: string | null; last: string | null; n: number };
       if (joined === null || last === null) break;
       found = true;
       // Leaves come in path order, so siblings reuse the parent found for the one before.
@@ -72,11 +85,11 @@ export class Leaves {
         const rel = entry.slice(prefix.length, cut);
         const slash = rel.lastIndexOf('/');
         const relParent = slash < 0 ? '' : rel.slice(0, slash);
-        if (relParent !== parentText) { parent = objectAt(root, relParent); parentText = relParent; }
+        if (relParent !== parentText) { parent = objectAt(root, relParent, false); parentText = relParent; }
         parent[rel.slice(slash + 1)] = JSON.parse(entry.slice(cut + 1)) as Json;
       }
       if (n < CHUNK) break;
-      after = last;
+      from = last;
     }
     return found ? root : null;
   }

@@ -35,7 +35,6 @@ function inBounds(query: Query, child: Child): boolean {
   if (start) {
     const c = compareToBound(orderBy, child, start);
     if (c < 0 || (c === 0 && start.open)) return false;
-    if (c === 0 && start.open === false) { /* included */ }
   }
   if (end) {
     const c = compareToBound(orderBy, child, end);

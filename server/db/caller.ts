@@ -17,7 +17,12 @@ export async function resolveCaller(
   const bearer = header?.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : null;
   const token = authParam ?? bearer;
   if (token === null || token === '') return { admin: false, auth: null };
-  const auth = await verify(token);
+  let auth: AuthContext | null;
+  try {
+    auth = await verify(token);
+  } catch {
+    auth = null; // a verifier that fails on a token has not vouched for it
+  }
   if (!auth) throw new DbError(401, 'Could not parse auth token.');
   return { admin: false, auth };
 }

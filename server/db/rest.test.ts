@@ -99,6 +99,16 @@ describe('writes', () => {
     expect(stale.status).toBe(412);
     expect(await stale.json()).toBe(12);
     expect(stale.headers.get('etag')).not.toBe(etag);
+    const staleDelete = await server.request('DELETE', '/pelna/Products/p1/price.json', { as: 'admin', headers: { 'if-match': etag } });
+    expect(staleDelete.status).toBe(412);
+    expect(await (await server.request('GET', '/pelna/Products/p1/price.json')).json()).toBe(12);
+  });
+
+  it('answers HEAD like GET without a body', async () => {
+    const res = await server.request('HEAD', '/pelna/Products/p1.json');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/application\/json/);
+    expect(await res.text()).toBe('');
   });
 });
 

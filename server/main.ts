@@ -2,13 +2,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadOrCreateAdminToken } from './adminToken.ts';
-import { createApp } from './app.ts';
-import type { VerifyIdToken } from './db/caller.ts';
-import { DatabaseStore } from './db/store.ts';
-import { normalize } from './db/tree.ts';
-import { Rules } from './rules/rules.ts';
-import { buildSeed } from './seed/index.ts';
+import { openBackend } from './backend.ts';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,23 +25,16 @@ function parseArgs(argv: string[]): Options {
   return opts;
 }
 
-// Until the accounts service provides its verifier, no ID token is accepted (401 for every ?auth=).
-const rejectAllTokens: VerifyIdToken = () => null;
-
 const opts = parseArgs(process.argv.slice(2));
-const rules = Rules.load(opts.rules);
-const store = DatabaseStore.open({
+const dist = join(repoRoot, 'dist');
+const backend = await openBackend({
   dataDir: opts.data,
-  indexes: rules.indexes,
+  seed: opts.seed,
+  rulesFile: opts.rules,
+  distDir: existsSync(dist) ? dist : null,
   unsafeAck: process.env.PELNA_DB_UNSAFE_ACK === '1',
 });
-if (process.env.PELNA_DB_UNSAFE_ACK === '1') console.warn('warning: PELNA_DB_UNSAFE_ACK=1 answers writes before they are committed (tests only)');
-if (store.isEmpty()) await store.write((tx) => tx.set([], normalize(buildSeed(opts.seed), Date.now(), 0)));
-const dist = join(repoRoot, 'dist');
-const app = await createApp({
-  store, rules, verifyIdToken: rejectAllTokens, adminToken: loadOrCreateAdminToken(opts.data),
-  distDir: existsSync(dist) ? dist : null, clock: Date.now,
-});
+const { app } = backend;
 await app.listen({ port: opts.port, host: opts.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : opts.port;
@@ -58,8 +45,7 @@ let closing = false;
 async function shutdown(): Promise<void> {
   if (closing) return;
   closing = true;
-  await app.close();
-  store.close();
+  await backend.close();
   process.exit(0);
 }
 process.on('SIGTERM', () => void shutdown());

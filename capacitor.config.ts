@@ -19,27 +19,33 @@ async function deploymentInput(env: NodeJS.ProcessEnv): Promise<DeploymentConfig
   }
 }
 
-export interface AppLink {
+interface AppLink {
   scheme: string;
+  /** Without the port: a phone matches the link's host at any port. */
   host: string;
-  /** Empty for the scheme's default port. */
-  port: string;
   /** Ends with "/". */
   pathPrefix: string;
 }
 
 function appLink(address: string): AppLink {
   const url = new URL(address);
-  return { scheme: url.protocol.slice(0, -1), host: url.hostname, port: url.port, pathPrefix: url.pathname.replace(/\/*$/, '/') };
+  return { scheme: url.protocol.slice(0, -1), host: url.hostname, pathPrefix: url.pathname.replace(/\/*$/, '/') };
 }
 
 /** The addresses phones open in the app: product links on the shop's site and short links. */
-export function appLinks(config: DeploymentConfig): AppLink[] {
+function appLinks(config: DeploymentConfig): AppLink[] {
   return [appLink(config.links.shopWebAddress), appLink(config.links.domainUriPrefix)];
+}
+
+/** The stores take up to three numbers as a version name ("1.2.0"); Android's version code is a number. */
+function checkPhoneVersion({ app }: DeploymentConfig): void {
+  if (!/^\d+(\.\d+){0,2}$/.test(app.versionName)) throw new Error(`app.versionName "${app.versionName}" must be up to three numbers, like 1.2.0`);
+  if (Number(app.buildNumber) < 1 || Number(app.buildNumber) > 2_100_000_000) throw new Error(`app.buildNumber "${app.buildNumber}" must be from 1 to 2100000000`);
 }
 
 async function capacitorConfig(): Promise<CapacitorConfig> {
   const deployment = parseDeploymentConfig(await deploymentInput(process.env));
+  checkPhoneVersion(deployment);
   const local = deployment.mode === 'local';
   return {
     appId: deployment.app.androidPackageName,
@@ -53,9 +59,16 @@ async function capacitorConfig(): Promise<CapacitorConfig> {
       LocalNotifications: { smallIcon: 'app_icon', iconColor: '#0983ab', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
       // A message that arrives while the app is open is shown by the app as a local notification.
       PushNotifications: { presentationOptions: [] },
-      // Not a plugin: read by the native projects (android/app/build.gradle, the iOS sync hook) for
-      // their link filters and associated domains.
-      AppLinks: { iosBundleId: deployment.app.iosBundleId, links: appLinks(deployment) },
+      // Not a plugin: what the native projects take from the deployment (android/app/build.gradle reads
+      // it from the synced capacitor.config.json, ios/sync-deployment.mjs writes it into Xcode settings).
+      Deployment: {
+        mode: deployment.mode,
+        androidPackageName: deployment.app.androidPackageName,
+        iosBundleId: deployment.app.iosBundleId,
+        versionName: deployment.app.versionName,
+        buildNumber: deployment.app.buildNumber,
+        links: appLinks(deployment),
+      },
     },
   };
 }

@@ -51,8 +51,8 @@ async function capacitorConfig(): Promise<CapacitorConfig> {
     appId: deployment.app.androidPackageName,
     appName: 'PELNA',
     webDir: 'dist',
-    // The local backend speaks plain http; hosted deployments are https only.
-    server: local ? { cleartext: true } : {},
+    // The local backend speaks plain http to the https page (Android lets it through cleartext only in a
+    // local build: see android/app/build.gradle); hosted deployments are https only.
     android: { allowMixedContent: local },
     plugins: {
       StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: '#0983ab' },

@@ -72,12 +72,12 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
       },
       placeOrder: (request) => {
         orders.push(request);
-        queueMicrotask(() => {
+        setTimeout(() => {
           if (control.orderOutcome.ok) {
             void cart.delete();
             request.onSuccess(control.orderOutcome.id);
           } else request.onFailure();
-        });
+        }, 0);
       },
     },
     cart,

@@ -1,32 +1,53 @@
+import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import { NavigatorView } from './core/builder/NavigatorView.tsx';
-import { SheetStore } from './core/builder/SheetHost.tsx';
-import { SceneBuilder } from './core/builder/SceneBuilder.ts';
-import { LoadingLayer } from './core/overlay/LoadingLayer.tsx';
-import { loadingOverlay } from './core/overlay/LoadingOverlay.ts';
+import { setupIonicReact } from '@ionic/react';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { loadDeploymentConfig } from '../config/loadDeploymentConfig.ts';
+import { createServices } from './core/app/compositionRoot.ts';
+import { setAppData, setAppDataFailed, setIncomingDynamicLink } from './core/app/globals.ts';
+import { handleDynamicLink } from './core/app/handleDynamicLink.ts';
+import { localizedApp } from './core/app/localizedApp.tsx';
+import { installScenes } from './core/app/routes.ts';
+import { setServices } from './core/app/services.ts';
+import { installTestHooks } from './core/app/testHooks.ts';
+import { createAppLocalization } from './core/i18n/appLocalization.ts';
+import { NotificationHandler } from './core/network/NotificationHandler.ts';
+import { localize } from './extensions/localize.ts';
+import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
+import { appScenes } from './modules/appScenes.tsx';
 
-setupIonicReact({ mode: 'md' });
+// Pages slide horizontally with swipe-back on every platform.
+setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation });
 
-function Page({ n }: { n: number }) {
-  return (
-    <>
-      <IonHeader><IonToolbar><IonTitle>Page {n}</IonTitle></IonToolbar></IonHeader>
-      <IonContent className="ion-padding">
-        <IonButton onClick={() => void SceneBuilder.current().push(() => <Page n={n + 1} />)}>next</IonButton>
-        <IonButton onClick={() => SceneBuilder.current().pop()}>back</IonButton>
-        <IonButton onClick={() => void SceneBuilder.current().showModal(() => <div style={{ background: '#fff', height: '100%' }}><p>sheet</p><IonButton onClick={() => SceneBuilder.current().pop()}>close</IonButton></div>, 0.4)}>sheet</IonButton>
-        <IonButton onClick={() => { loadingOverlay.show(); setTimeout(() => void SceneBuilder.current().push(() => <Page n={n + 1} />), 500); }}>load</IonButton>
-      </IonContent>
-    </>
-  );
+function showRoot(root: ReactElement): void {
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(root);
 }
 
-const sheets = new SheetStore();
-const home = () => <Page n={1} />;
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(<IonApp><NavigatorView home={home} sheets={sheets} /><LoadingLayer /></IonApp>);
-  document.getElementById('boot-splash')?.remove();
+/**
+ * Start-up, in a fixed order: status bar; the platform; Firebase (awaited); the localisation layer
+ * (awaited); the launch link (awaited); the link listener; device data (not awaited); the preference
+ * store, then notifications, then the root.
+ */
+async function main(): Promise<void> {
+  const services = createServices(loadDeploymentConfig(), { translate: localize });
+  const { platform } = services;
+  void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
+  setServices(services);
+  installTestHooks(services);
+  installScenes(appScenes);
+  await platform.auth.init();
+  const localization = createAppLocalization({ storage: new CapacitorPreferences() });
+  await localization.init();
+  setIncomingDynamicLink((await platform.dynamicLinks.getInitialLink()) ?? undefined);
+  platform.dynamicLinks.onLink(handleDynamicLink, (error) => console.log(error.message));
+  services.deviceManager.getAppData().then(setAppData, (error: unknown) => {
+    console.warn('device data unavailable', error);
+    setAppDataFailed();
+  });
+  await services.openStores();
+  await NotificationHandler.init();
+  showRoot(await localizedApp(localization, services));
 }
+
+main().catch((error: unknown) => console.error('the app could not start', error));

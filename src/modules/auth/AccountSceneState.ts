@@ -1,5 +1,6 @@
 import { localize } from '../../extensions/localize.ts';
-import type { JsonValue } from '../../platform/database/Database.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
+import type { DatabasePath, JsonValue } from '../../platform/database/Database.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import type { AccountDeps } from './accountDeps.ts';
 
@@ -42,13 +43,13 @@ export abstract class AccountSceneState extends BaseState {
     }
   }
 
-  protected read(path: string): Promise<ReadOutcome> {
+  protected read(path: DatabasePath): Promise<ReadOutcome> {
     return new Promise((resolve) => {
       this.deps.repo.get(path, (value) => resolve({ ok: true, value }), (error) => resolve({ ok: false, error }));
     });
   }
 
-  protected write(path: string, value: JsonValue): Promise<WriteOutcome> {
+  protected write(path: DatabasePath, value: JsonValue): Promise<WriteOutcome> {
     return new Promise((resolve) => {
       this.deps.repo.set(path, value, () => resolve({ ok: true }), (error) => resolve({ ok: false, error }));
     });
@@ -67,6 +68,6 @@ export abstract class AccountSceneState extends BaseState {
 }
 
 /** Where a user's profile record lives. */
-export function userPath(uid: string): string {
-  return `pelna-vauro/Users/${uid}`;
+export function userPath(uid: string): DatabasePath {
+  return DbPaths.user(uid);
 }

@@ -2,7 +2,7 @@ import type { Screen } from '../../core/builder/Navigator.ts';
 import type { UserModel } from '../../core/network/models/UserModel.ts';
 import type { AppLocale } from '../../core/i18n/locales.ts';
 import type { Auth } from '../../platform/auth/Auth.ts';
-import type { JsonValue } from '../../platform/database/Database.ts';
+import type { DatabasePath, JsonValue } from '../../platform/database/Database.ts';
 import type { FacebookLogin, GoogleSignIn } from '../../platform/socialSignIn/SocialSignIn.ts';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher.ts';
 import type { AppData } from '../../util/DeviceManager.ts';
@@ -10,13 +10,13 @@ import type { AppData } from '../../util/DeviceManager.ts';
 /** The repository operations the account screens use (the one writer of the database). */
 export interface AccountRepo {
   /** One-time read of the node at the path; the value is null when the node is absent. */
-  get(path: string, onValue: (value: JsonValue) => void, onFailure: (error: unknown) => void): void;
+  get(path: DatabasePath, onValue: (value: JsonValue) => void, onFailure: (error: unknown) => void): void;
   /** Replaces the node at the path. */
-  set(path: string, value: JsonValue, onComplete: () => void, onFailure: (error: unknown) => void): void;
+  set(path: DatabasePath, value: JsonValue, onComplete: () => void, onFailure: (error: unknown) => void): void;
   getUser(): UserModel | null;
   setUser(user: UserModel): void;
   /** Re-reads the signed-in account's profile, stores it and hands it back; null when there is none. */
-  loadUser(callback: (user: UserModel | null) => void): Promise<void>;
+  loadUser(callback: (user: UserModel | null) => void): Promise<unknown>;
   /** Ends the session and forgets the stored user and the chosen address; the cart stays. */
   signOut(): Promise<void>;
 }

@@ -9,6 +9,7 @@ import { AppCard } from '../card/AppCard.tsx';
 import { EmptyWidget } from '../list/EmptyWidget.tsx';
 import { CircleIndicator } from '../loader/CircleIndicator.tsx';
 import { PrimaryLoader } from '../loader/PrimaryLoader.tsx';
+import { showLoadingOverlay } from '../loader/loadingStore.ts';
 import { AppActionSheet } from '../sheet/AppActionSheet.tsx';
 import { showConfirmSheet } from '../sheet/ConfirmBottomSheet.tsx';
 import { OptionsBottomSheetFactory } from '../sheet/OptionsBottomSheet.tsx';
@@ -41,6 +42,10 @@ const openers: Record<string, () => void> = {
   options: () => {
     const factory = new OptionsBottomSheetFactory({ title: 'select_city', options: ['Cairo', 'Giza', 'Alexandria', 'Mansoura', 'Tanta'], onSelect: (i) => Alert.showSuccess(`option ${i}`) });
     void presentSheet((close) => factory.build(() => close()), { heightFactor: 0.6 });
+  },
+  loading: () => {
+    const close = showLoadingOverlay();
+    setTimeout(close, 2000);
   },
   actions: () => signInActions(false),
   iosActions: () => signInActions(true),

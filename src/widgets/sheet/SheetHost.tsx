@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { IonModal } from '@ionic/react';
 import { sheetStore } from './presentSheet.ts';
 import { closeRole, sheetCanDismiss, sheetModalConfig } from './sheetOptions.ts';
@@ -20,9 +20,6 @@ export function SheetHost({ store = sheetStore }: { store?: SheetStore }) {
 function SheetModal({ entry, store }: { entry: SheetEntry; store: SheetStore }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const config = sheetModalConfig(entry.options);
-  useEffect(() => {
-    store.attach(entry.id, (value) => void modal.current?.dismiss(value, closeRole));
-  }, [entry.id, store]);
   return (
     <IonModal
       ref={modal}
@@ -33,6 +30,8 @@ function SheetModal({ entry, store }: { entry: SheetEntry; store: SheetStore }) 
       backdropDismiss={config.backdropDismiss}
       handle={config.handle}
       canDismiss={(_data?: unknown, role?: string) => Promise.resolve(sheetCanDismiss(role, entry.options))}
+      // A modal refuses to dismiss before it is fully shown, so a close asked for earlier waits for that.
+      onDidPresent={() => store.attach(entry.id, (value) => void modal.current?.dismiss(value, closeRole))}
       onDidDismiss={(e) => {
         const value = e.detail.role === closeRole ? e.detail.data : undefined;
         // The modal empties itself on dismissal; unmounting it in the same pass trips over that.

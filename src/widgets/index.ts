@@ -7,10 +7,9 @@ export { appOutlineInputBorder, type AppOutlineInputBorder } from './border/AppO
 export * from './alert/index.ts';
 export { AlertSheet, alertSheetHeightFactor } from './alert/AlertSheet.tsx';
 export { MessageSheet } from './alert/MessageSheet.tsx';
-export { presentSheet, closeTopSheet, openSheetCount, onSheetsChange, sheetStore } from './sheet/presentSheet.ts';
+export { presentSheet, closeTopSheet, openSheetCount, onSheetsChange } from './sheet/presentSheet.ts';
 export { SheetStore, type SheetClose, type SheetEntry } from './sheet/sheetStore.ts';
 export { sheetModalConfig, sheetCanDismiss, normalizeHeightFactor, closeRole, type SheetOptions, type SheetModalConfig } from './sheet/sheetOptions.ts';
-export { SheetHost } from './sheet/SheetHost.tsx';
 export { defaultModalPresenter, type ModalPresenter } from './sheet/ModalPresenter.ts';
 export { AppBottomSheet } from './sheet/AppBottomSheet.tsx';
 export { ConfirmBottomSheet, showConfirmSheet, confirmSheetHeightFactor, type ConfirmBottomSheetProps } from './sheet/ConfirmBottomSheet.tsx';

@@ -52,7 +52,7 @@ export interface CatalogueDeps {
 
 let installed: CatalogueDeps | null = null;
 
-/** Installed once by the app before the first catalogue screen is built. */
+/** Installs the collaborators (the app's own, or a test's). */
 export function installCatalogueDeps(deps: CatalogueDeps): void {
   installed = deps;
 }

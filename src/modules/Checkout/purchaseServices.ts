@@ -61,7 +61,7 @@ export interface PurchaseServices {
   /** Shows a failure's text (a rejected session restarts the app). */
   handleError(error: unknown): void;
   toasts: Toasts;
-  logEvent(name: string, params: Record<string, unknown>): void;
+  logEvent(name: string, params: Record<string, string | number>): void;
   /** The uid of the account signed in to Authentication, or null. */
   currentUid(): Promise<string | null>;
   /** A new version-4 UUID. */
@@ -73,13 +73,12 @@ export interface PurchaseServices {
 
 let installed: PurchaseServices | null = null;
 
-/** Installed once at start-up by the composition root. */
+/** Installs the services the purchase screens use (the app's own, or a journey's). */
 export function installPurchaseServices(services: PurchaseServices): void {
   installed = services;
 }
 
-/** The installed services; throws when start-up has not installed them. */
-export function purchaseServices(): PurchaseServices {
-  if (!installed) throw new Error('the purchase services are not installed yet');
+/** The installed services, or null before anything installed them. */
+export function purchaseServicesOrNull(): PurchaseServices | null {
   return installed;
 }

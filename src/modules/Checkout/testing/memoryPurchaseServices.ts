@@ -46,7 +46,7 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
   await startTestLocalization('en-US');
   const database = new MemoryDatabase(options.tree ?? null);
   const toasts: Toast[] = [];
-  const events: { name: string; params: Record<string, unknown> }[] = [];
+  const events: { name: string; params: Record<string, string | number> }[] = [];
   const handledErrors: unknown[] = [];
   const orders: PlaceOrderRequest[] = [];
   const cart = new CartCache({ logEvent: (name, params) => events.push({ name, params }) });

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { home, cart, menu } from 'ionicons/icons';
-import { CartCache } from '../../core/app/pending.ts';
+import { services } from '../../core/app/services.ts';
 import { localize } from '../../extensions/localize.ts';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
@@ -23,10 +23,10 @@ function navigationItems(): NavigationBarItemEntity[] {
 }
 
 function createState(): HomeSceneState {
-  const cache = CartCache.instance;
+  const cache = services().cartCache;
   return new HomeSceneState({
     items: navigationItems(),
-    cartLines: () => cache.lineCount(),
+    cartLines: () => cache.getCart().carts.length,
     cartChanges: cache.cartCacheController,
     tabRequests: cache.homeIndexController,
   });

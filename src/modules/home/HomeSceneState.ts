@@ -2,7 +2,7 @@ import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { cartTabId, type NavigationBarItemEntity } from './NavigationBarItemEntity.ts';
 
 /** A broadcast channel: `listen` returns the function that stops listening. */
-export interface Listenable<T> { listen(listener: (value: T) => void): () => void }
+export interface Listenable<T> { subscribe(listener: (value: T) => void): () => void }
 
 export interface HomeDeps {
   items: NavigationBarItemEntity[];
@@ -25,8 +25,8 @@ export class HomeSceneState extends BaseState {
 
   override initState(): void {
     this.stops = [
-      this.deps.cartChanges.listen(() => this.setState()),
-      this.deps.tabRequests.listen((position) => this.onItemTapped(position)),
+      this.deps.cartChanges.subscribe(() => this.setState()),
+      this.deps.tabRequests.subscribe((position) => this.onItemTapped(position)),
     ];
   }
 

@@ -10,9 +10,12 @@ export class ScrollPager implements PageController {
 
   constructor(private readonly element: HTMLElement, private readonly count: number) {}
 
+  /** The page shown, fractional while moving; a page that is within a pixel or so of rest counts as whole. */
   get position(): number {
     const width = this.element.clientWidth;
-    return width > 0 ? Math.abs(this.element.scrollLeft) / width : 0;
+    if (width <= 0) return 0;
+    const exact = Math.abs(this.element.scrollLeft) / width;
+    return Math.abs(exact - Math.round(exact)) < 0.01 ? Math.round(exact) : exact;
   }
 
   animateToPage(page: number, durationMs: number): void {

@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
 import { whenAppData } from '../../core/app/globals.ts';
-import { FirebaseRepo, NetworkProvider } from '../../core/app/pending.ts';
 import { isIos } from '../../core/app/platformOs.ts';
 import { scenes } from '../../core/app/routes.ts';
-import { platform } from '../../core/app/services.ts';
-import { OnboardingCache } from '../../core/cache/OnboardingCache.ts';
+import { services } from '../../core/app/services.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
@@ -16,17 +14,18 @@ import { SplashSceneState, type SplashDeps } from './SplashSceneState.ts';
 import './splash.css';
 
 function splashDeps(): SplashDeps {
-  const p = platform();
+  const app = services();
+  const p = app.platform;
   return {
     remoteConfig: p.remoteConfig,
     facebookAppEvents: p.facebookAppEvents,
     appStore: p.appStore,
-    isInternetConnected: () => NetworkProvider.isInternetConnected(p),
+    isInternetConnected: () => app.network.isInternetConnected(),
     appData: whenAppData,
-    isOnboardingDone: () => OnboardingCache.instance.isDone(),
+    isOnboardingDone: () => app.onboardingCache.isDone(),
     isIos: () => isIos(),
     hasAuthUser: async () => (await p.auth.currentUser()) !== null,
-    loadUser: () => FirebaseRepo.loadUser(),
+    loadUser: () => void app.repo.loadUser(),
     scenes: scenes(),
   };
 }

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
-import { androidPhone, iPhone, publishMinBuild } from './support/app.ts';
+import { androidPhone, iPhone, publishMinBuild, seedPreferences } from './support/app.ts';
 
 const ar = { privacy: 'نحن نحترم خصوصيتك', next: 'التالي', previous: 'السابق', signIn: 'تسجيل الدخول', home: 'الرئيسية' };
 
@@ -52,5 +52,34 @@ test.describe('first run on iOS', () => {
     await page.reload();
     await expect(page.getByRole('tab', { name: ar.home })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: ar.next })).toHaveCount(0);
+  });
+});
+
+test.describe('unreadable stored values', () => {
+  test.use({ ...androidPhone, locale: 'ar-EG' });
+
+  test('never stop start-up', async ({ page }) => {
+    await seedPreferences(page, {
+      onboarding: 'yes please',
+      language: '{"broken',
+      cart: '{"carts": [{"product": 7}',
+      user: 'not json',
+      localization_locale: 'xx-YY',
+    });
+    await publishMinBuild(page, {});
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: ar.next })).toBeVisible();
+  });
+});
+
+test.describe('launch link', () => {
+  test.use({ ...iPhone, locale: 'ar-EG' });
+
+  test('a cold start through a link opens nothing by itself', async ({ page }) => {
+    await seedPreferences(page, { onboarding: 'true', language: 'ar' });
+    await publishMinBuild(page, {});
+    await page.goto('/?product=p001');
+    await expect(page.getByRole('tab', { name: ar.home })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/$/);
   });
 });

@@ -239,6 +239,10 @@ test.describe('Android shopper', () => {
     await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await page.screenshot({ path: 'test-results/accounts-sign-in-ar.png' });
+    await screen(page).getByRole('button', { name: 'إنشاء حساب' }).click();
+    await expect(page.getByRole('button', { name: 'الشروط والأحكام' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/accounts-sign-up-ar.png' });
+    await screen(page).getByRole('button', { name: 'back' }).click();
     await page.getByRole('button', { name: 'English' }).click();
     await expect(page.getByRole('button', { name: 'العربية' })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');

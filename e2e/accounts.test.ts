@@ -258,6 +258,14 @@ test.describe('iPhone guest', () => {
     await openMore(page);
     await expect(page.getByRole('button', { name: 'Sign out', exact: true })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/accounts-more-guest-en.png' });
+    for (const [row, title] of [['Terms and Conditions', 'الشروط والأحكام'], ['Privacy Policy', 'سياسة الخصوصية']] as const) {
+      const opened = page.waitForEvent('popup');
+      await page.getByRole('button', { name: row }).click();
+      const legal = await opened;
+      await expect(legal.getByRole('heading', { name: row, level: 1 })).toBeVisible();
+      await expect(legal.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      await legal.close();
+    }
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Create account' })).toHaveCount(0);
     await signInWithEmail(page, shopper.email, shopper.password);

@@ -178,6 +178,17 @@ describe('SignInSceneState Google and Facebook', () => {
     expect(await f.pageNames()).toEqual(['opener', 'signIn']);
   });
 
+  it.each([
+    { name: 'rejects', fail: (f: AccountFixture) => vi.spyOn(f.google, 'signIn').mockRejectedValue(new Error('The sign-in window was blocked')) },
+    { name: 'throws at once', fail: (f: AccountFixture) => vi.spyOn(f.google, 'signIn').mockImplementation(() => { throw new Error('The sign-in window was blocked'); }) },
+  ])('a picker that $name shows its text and closes the overlay', async ({ fail }) => {
+    const { f, state } = await setup();
+    fail(f);
+    await state.signInWithGoogle();
+    expect(sheetMessage(f)).toBe('The sign-in window was blocked');
+    expect(f.context.loading.visible).toBe(false);
+  });
+
   it('a refused credential shows the failure text', async () => {
     const { f, state } = await setup();
     f.auth.failNext('user-disabled');

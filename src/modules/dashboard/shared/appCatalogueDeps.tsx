@@ -1,14 +1,6 @@
-import { platform } from '../../../core/app/services.ts';
+import { services } from '../../../core/app/services.ts';
 import { scenes as appScenes } from '../../../core/app/routes.ts';
 import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
-import { AddressCache } from '../../../core/cache/AddressCache.ts';
-import { CartCache } from '../../../core/cache/CartCache.ts';
-import { DashboardCache } from '../../../core/cache/DashboardCache.ts';
-import { NetworkProvider, productsPageUrl } from '../../../core/network/api/NetworkProvider.ts';
-import type { Notifier } from '../../../core/network/Notifier.ts';
-import { FirebaseRepo } from '../../../core/network/repos/FirebaseRepo.ts';
-import { EventLogger } from '../../../util/EventLogger.ts';
-import { Alert } from '../../../widgets/alert/Alert.ts';
 import { PlaceholderScene } from '../../base/PlaceholderScene.tsx';
 import { lazyScene } from '../../base/lazyScene.tsx';
 import { installCatalogueDeps, type CatalogueDeps, type CatalogueScenes } from './catalogueDeps.ts';
@@ -32,12 +24,6 @@ const product = lazyScene(() => import('../../product/ProductScene.tsx').then((m
 const collection = lazyScene(() => import('../../collection/CollectionScene.tsx').then((m) => m.CollectionScene));
 const address = lazyScene(() => load(addressModules).then((m) => m.AddressScene, () => () => <PlaceholderScene title="add_new_address" />));
 
-const toasts: Notifier = {
-  error: (text) => Alert.showError(text),
-  success: (text) => Alert.showSuccess(text),
-  warning: (text) => Alert.showWarning(text),
-};
-
 function catalogueScenes(): CatalogueScenes {
   return {
     home: () => appScenes().home(),
@@ -52,24 +38,21 @@ function catalogueScenes(): CatalogueScenes {
   };
 }
 
-/** The catalogue's collaborators for this run of the app. */
+/** The catalogue's collaborators for this run of the app, taken from the app's services. */
 export function createAppCatalogueDeps(): CatalogueDeps {
-  const p = platform();
-  const cart = CartCache.instance;
-  const repo = new FirebaseRepo({ database: p.database, auth: p.auth, notify: toasts, cart });
-  const network = new NetworkProvider({ connectivity: p.connectivity });
-  const logger = new EventLogger({ analytics: p.analytics, facebookAppEvents: p.facebookAppEvents });
+  const s = services();
+  const p = s.platform;
   return {
-    config: p.config,
+    config: s.config,
     database: p.database,
-    cart,
-    dashboardCache: DashboardCache.instance,
-    addressCache: AddressCache.instance,
-    getUser: () => repo.getUser(),
-    addToFav: async (id, remove) => (await repo.addToFav(id, { remove })).ok,
-    getProductsPage: (count) => network.get(productsPageUrl(p.config.databaseRestBase, count)),
-    notifier: toasts,
-    logEvent: (name, params) => logger.log(name, params),
+    cart: s.cartCache,
+    dashboardCache: s.dashboardCache,
+    addressCache: s.addressCache,
+    getUser: () => s.repo.getUser(),
+    addToFav: async (id, remove) => (await s.repo.addToFav(id, { remove })).ok,
+    getProductsPage: (count) => s.network.get(s.productsPageUrl(count)),
+    notifier: s.ui,
+    logEvent: (name, params) => s.eventLogger.log(name, params),
     dynamicLinks: p.dynamicLinks,
     share: p.share,
     scenes: catalogueScenes(),

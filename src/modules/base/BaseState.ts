@@ -1,0 +1,103 @@
+import { navigatorKey, SceneBuilder } from '../../core/builder/SceneBuilder.ts';
+import type { Navigator } from '../../core/builder/Navigator.ts';
+import { loadingOverlay, type LoadingOverlay } from '../../core/overlay/LoadingOverlay.ts';
+import { AlertSheet } from '../../widgets/alert/AlertSheet.tsx';
+
+/** Where a screen's state finds the navigator and the loading overlay; tests pass their own. */
+export interface ScreenContext {
+  navigator(): Navigator | null;
+  loading: LoadingOverlay;
+}
+
+export const appScreenContext: ScreenContext = { navigator: () => navigatorKey.current, loading: loadingOverlay };
+
+export interface ErrorOptions {
+  /** The button's title; "ok" when absent. */
+  btnTitle?: string;
+  /** Runs after the sheet has closed. */
+  onPressed?: () => void;
+}
+
+/**
+ * The state of every screen. It announces changes to its view (`subscribe`/`version`), owns the
+ * screen's scene builder and alert sheet (made afresh at every `build`), and shows the loading overlay
+ * and the error and warning sheets.
+ *
+ * Lifecycle, driven by `useSceneState`: `build` at every render, `initState` once when the screen is
+ * created, then the first `draw`; `dispose` when the screen goes away.
+ */
+export abstract class BaseState {
+  /** The scene builder of the screen that was built most recently, by any screen. */
+  static baseContext: SceneBuilder | null = null;
+
+  version = 0;
+  private readonly listeners = new Set<() => void>();
+  private loadingCloser: (() => void) | null = null;
+  private currentScene: SceneBuilder | null = null;
+  private currentAlerts: AlertSheet | null = null;
+
+  constructor(private readonly context: ScreenContext = appScreenContext) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => { this.listeners.delete(listener); };
+  };
+
+  /** Called at every drawing of the view: a new scene builder and alert sheet, and `baseContext`. */
+  build(): void {
+    const navigator = this.context.navigator();
+    if (!navigator) throw new Error('the navigator is not mounted yet');
+    this.currentScene = new SceneBuilder(navigator);
+    this.currentAlerts = new AlertSheet(this.currentScene);
+    BaseState.baseContext = this.currentScene;
+  }
+
+  /** The scene builder of the last build (made on first use when the screen has not been built yet). */
+  get sceneBuilder(): SceneBuilder {
+    if (!this.currentScene) this.build();
+    return this.currentScene as SceneBuilder;
+  }
+
+  get alertSheet(): AlertSheet {
+    if (!this.currentAlerts) this.build();
+    return this.currentAlerts as AlertSheet;
+  }
+
+  /** Runs once when the screen is created, before its first drawing. */
+  initState(): void {}
+
+  /** Cancels timers and subscriptions; the screen is gone. */
+  dispose(): void {}
+
+  /** A drawing: screens that load on every drawing override it, call super, then start their loads. */
+  draw(): void { this.setState(); }
+
+  protected setState(change?: () => void): void {
+    change?.();
+    this.version++;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Replaces the overlay this screen showed last with a new one. */
+  showLoading(): void {
+    this.loadingCloser?.();
+    this.loadingCloser = this.context.loading.show();
+  }
+
+  /** Hides the overlay this screen showed last; nothing when it showed none. */
+  hideLoading(): void {
+    this.loadingCloser?.();
+  }
+
+  /** The blocking error sheet; an empty or absent message shows nothing. */
+  showError(message: string | null | undefined, options: ErrorOptions = {}): Promise<void> {
+    if (!message) return Promise.resolve();
+    return this.alertSheet.showError(message, options.btnTitle, options.onPressed);
+  }
+
+  /** The blocking warning sheet with the default button; an empty or absent message shows nothing. */
+  showWarning(message: string | null | undefined): Promise<void> {
+    if (!message) return Promise.resolve();
+    return this.alertSheet.showWarning(message);
+  }
+}

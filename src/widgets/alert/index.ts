@@ -1,0 +1,3 @@
+export { Alert, toastStore } from './Alert.ts';
+export { ToastLayer } from './ToastLayer.tsx';
+export { ToastStore, toastDurationMs, type Toast, type ToastKind, type ToastTimer } from './toastStore.ts';

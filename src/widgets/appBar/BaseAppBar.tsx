@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { AppAssetImage } from '../image/AppAssetImage.tsx';
+import { AppText } from '../text/AppText.tsx';
+import './appBar.css';
+
+export const appLogoPath = 'assets/images/app_logo.png';
+
+export interface BaseAppBarProps {
+  title?: string;
+  titleWidget?: ReactNode;
+  actions?: ReactNode;
+  /** Shows a back arrow at the start of the bar (pointing to the start in either direction). */
+  onBack?: () => void;
+  backLabel?: string;
+}
+
+/** The white top bar: bold centred title, else the given view, else the app logo; actions at the end. */
+export function BaseAppBar({ title, titleWidget, actions, onBack, backLabel }: BaseAppBarProps) {
+  const centre = title ? (
+    <AppText fontWeight={700} fontSize={18} textAlign="center" maxLines={1}>{title}</AppText>
+  ) : (
+    titleWidget ?? <AppAssetImage path={appLogoPath} height={32} width={120} />
+  );
+  return (
+    <header className="app-bar">
+      <div className="app-bar__start">
+        {onBack ? (
+          <button type="button" className="app-bar__back" aria-label={backLabel ?? 'back'} onClick={onBack}>
+            <IonIcon icon={chevronBack} />
+          </button>
+        ) : null}
+      </div>
+      <div className="app-bar__title">{centre}</div>
+      <div className="app-bar__actions">{actions}</div>
+    </header>
+  );
+}

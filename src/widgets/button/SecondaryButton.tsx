@@ -1,0 +1,33 @@
+import { IonRippleEffect } from '@ionic/react';
+import { AppColors } from '../theme/colors.ts';
+import { buttonBoxCss } from './buttonStyle.ts';
+import './button.css';
+
+export interface SecondaryButtonProps {
+  onPressed: () => void;
+  title: string;
+  borderRadius?: number;
+  height?: number;
+  minWidth?: number;
+  className?: string;
+}
+
+/** A transparent button with a thin grey border and a dark, centred title. */
+export function SecondaryButton(props: SecondaryButtonProps) {
+  const css = buttonBoxCss({
+    backgroundColor: AppColors.transparent,
+    borderColor: AppColors.grey,
+    textColor: AppColors.darkText,
+    fontSize: 18,
+    fontWeight: 600,
+    height: props.height ?? 55,
+    radius: props.borderRadius ?? 12,
+    minWidth: props.minWidth,
+  });
+  return (
+    <button type="button" className={`app-button ion-activatable ${props.className ?? ''}`} style={css} onClick={props.onPressed}>
+      <span>{props.title}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { closeRole, sheetCanDismiss, sheetModalConfig } from './sheetOptions.ts';
+import { SheetStore } from './sheetStore.ts';
+import { optionRows } from './optionRows.ts';
+import { iosActionSheetLayout, sheetActionLayout, type AppActionSheetAction } from './actionSheetLayout.ts';
+
+describe('sheetModalConfig', () => {
+  it.each([
+    { name: 'confirm sheet', factor: 0.3, rest: 0.3 },
+    { name: 'alert sheet', factor: 0.4, rest: 0.4 },
+    { name: 'picker', factor: 0.6, rest: 0.6 },
+    { name: 'taller than the screen', factor: 1.4, rest: 1 },
+    { name: 'no factor', factor: undefined, rest: 0.5 },
+    { name: 'zero', factor: 0, rest: 0.5 },
+    { name: 'not a number', factor: Number.NaN, rest: 0.5 },
+  ])('$name rests at $rest with a closed stop below', ({ factor, rest }) => {
+    const config = sheetModalConfig({ heightFactor: factor });
+    expect(config).toMatchObject({ heightFactor: rest, breakpoints: [0, rest], initialBreakpoint: rest });
+  });
+
+  it('maps the dismiss switches to backdrop and handle', () => {
+    expect(sheetModalConfig({ isDismissible: false, enableDrag: false })).toMatchObject({ backdropDismiss: false, handle: false });
+    expect(sheetModalConfig({})).toMatchObject({ backdropDismiss: true, handle: true });
+  });
+});
+
+describe('sheetCanDismiss', () => {
+  const blocking = { enableDrag: false, isDismissible: false };
+  it.each([
+    { name: 'own close of a blocking sheet', role: closeRole, opts: blocking, allowed: true },
+    { name: 'drag of a blocking sheet', role: 'gesture', opts: blocking, allowed: false },
+    { name: 'tap outside a blocking sheet', role: 'backdrop', opts: blocking, allowed: false },
+    { name: 'back key on a blocking sheet', role: undefined, opts: blocking, allowed: false },
+    { name: 'drag of a default sheet', role: 'gesture', opts: {}, allowed: true },
+    { name: 'tap outside a default sheet', role: 'backdrop', opts: {}, allowed: true },
+    { name: 'drag when only taps close', role: 'gesture', opts: { enableDrag: false }, allowed: false },
+  ])('$name', ({ role, opts, allowed }) => {
+    expect(sheetCanDismiss(role, opts)).toBe(allowed);
+  });
+});
+
+describe('SheetStore', () => {
+  it('settles with the close value once the host reports the sheet gone', async () => {
+    const store = new SheetStore();
+    const result = store.present<string>(() => null);
+    const [entry] = store.getSnapshot();
+    let dismissedWith: unknown;
+    store.attach(entry!.id, (v) => (dismissedWith = v));
+    entry!.close('chosen');
+    expect(dismissedWith).toBe('chosen');
+    store.dismissed(entry!.id, 'chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(store.count).toBe(0);
+  });
+
+  it('closes a sheet asked to close before it was shown, once shown', () => {
+    const store = new SheetStore();
+    void store.present(() => null);
+    expect(store.closeTop(7)).toBe(true);
+    let dismissedWith: unknown;
+    store.attach(store.getSnapshot()[0]!.id, (v) => (dismissedWith = v));
+    expect(dismissedWith).toBe(7);
+  });
+
+  it('closes the top sheet only, and reports when none is open', () => {
+    const store = new SheetStore();
+    void store.present(() => null);
+    void store.present(() => null);
+    const closed: number[] = [];
+    store.getSnapshot().forEach((e) => store.attach(e.id, () => closed.push(e.id)));
+    store.closeTop();
+    expect(closed).toEqual([store.getSnapshot()[1]!.id]);
+    expect(new SheetStore().closeTop()).toBe(false);
+  });
+});
+
+describe('optionRows', () => {
+  it('shows the texts in grey when both lists are given', () => {
+    expect(optionRows(['a', 'b'], [{ text: 'x', color: '#FF5252' }])).toEqual([
+      { text: 'a', color: '#9A9AAD' },
+      { text: 'b', color: '#9A9AAD' },
+    ]);
+  });
+
+  it('uses the objects with their colours otherwise', () => {
+    expect(optionRows(undefined, [{ text: 'x', color: '#FF5252' }])).toEqual([{ text: 'x', color: '#FF5252' }]);
+  });
+});
+
+describe('action sheet layouts', () => {
+  const act = (text: string, isCancelAction = false): AppActionSheetAction => ({ text, onPressed: () => {}, isCancelAction });
+  const signIn = [act('sign_in'), act('sign_up'), act('cancel', true)];
+
+  it('native look: cancel stands apart from the buttons', () => {
+    const { buttons, cancel } = iosActionSheetLayout(signIn);
+    expect(buttons.map((b) => b.text)).toEqual(['sign_in', 'sign_up']);
+    expect(cancel?.text).toBe('cancel');
+  });
+
+  it('native look: the last of several cancel actions is the cancel button', () => {
+    expect(iosActionSheetLayout([act('a', true), act('b'), act('c', true)]).cancel?.text).toBe('c');
+  });
+
+  it.each([
+    { name: 'last is cancel', actions: signIn, divider: true },
+    { name: 'no cancel', actions: [act('a'), act('b')], divider: false },
+    { name: 'only a cancel', actions: [act('cancel', true)], divider: false },
+  ])('sheet look, $name: divider $divider', ({ actions, divider }) => {
+    const layout = sheetActionLayout(actions);
+    expect(layout.rows.map((r) => r.text)).toEqual(actions.map((a) => a.text));
+    expect(layout.dividerBeforeLast).toBe(divider);
+  });
+});

@@ -1,0 +1,97 @@
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { fieldBorder, fieldLines } from './fieldRules.ts';
+import { keyboardAttributes, type KeyboardType, type TextInputAction } from './keyboard.ts';
+import { useFieldState } from './useFieldState.ts';
+import type { FocusNode, TextController } from './TextController.ts';
+import './textField.css';
+
+export interface AppTextFieldProps {
+  title?: string;
+  hint?: string;
+  controller?: TextController;
+  focusNode?: FocusNode;
+  keyboardType?: KeyboardType;
+  textInputAction?: TextInputAction;
+  obscureText?: boolean;
+  enable?: boolean;
+  readOnly?: boolean;
+  clearBorder?: boolean;
+  fontSize?: number;
+  height?: number;
+  prefixIcon?: ReactNode;
+  suffixWidget?: ReactNode;
+  /** Checked when the surrounding `AppForm` validates; a non-empty result is shown under the field. */
+  validator?: (text: string) => string | null | undefined;
+  onChanged?: (text: string) => void;
+  submitted?: (text: string) => void;
+  onTap?: () => void;
+  /** Overrides the autofill hint of the keyboard type (e.g. "new-password" on sign-up). */
+  autoComplete?: string;
+  name?: string;
+}
+
+/** The one text-input field of every form: outline by state, optional label, message under it. */
+export function AppTextField(props: AppTextFieldProps) {
+  const { text, setText, error } = useFieldState(props.controller, props.validator);
+  const [focused, setFocused] = useState(false);
+  const height = props.height ?? 55;
+  const lines = fieldLines(height);
+  const enabled = props.enable !== false;
+  const readOnly = props.readOnly === true;
+  const keys = keyboardAttributes(props.keyboardType ?? (lines === 5 ? 'multiline' : 'text'), props.obscureText === true, readOnly);
+  const border = fieldBorder({ enabled, focused, hasError: error !== undefined, clearBorder: props.clearBorder === true });
+  const fontSize = props.fontSize ?? 18;
+
+  const change = (next: string) => {
+    setText(next);
+    props.onChanged?.(next);
+  };
+  const keyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' && lines === 1) props.submitted?.(text);
+  };
+  const common = {
+    className: 'app-field__input',
+    value: text,
+    placeholder: props.hint ?? '',
+    disabled: !enabled,
+    readOnly,
+    name: props.name,
+    inputMode: keys.inputMode,
+    autoComplete: props.autoComplete ?? keys.autoComplete,
+    autoCapitalize: keys.autoCapitalize,
+    autoCorrect: keys.autoCorrect,
+    spellCheck: keys.spellCheck,
+    enterKeyHint: props.textInputAction,
+    style: { fontSize },
+    ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+      if (props.focusNode) props.focusNode.element = el;
+    },
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    onClick: props.onTap,
+    onKeyDown: keyDown,
+  };
+  const boxStyle = {
+    height: lines === 1 ? height : undefined,
+    outline: 'none',
+    border: border ? `${border.width}px solid ${border.color}` : '1px solid transparent',
+    // A thicker outline must not shift the text: the padding gives back the extra width.
+    paddingInline: border && border.width > 1 ? 16 - (border.width - 1) : 16,
+  };
+
+  return (
+    <label className="app-field">
+      {props.title ? <span className="app-field__title">{props.title}</span> : null}
+      <span className={`app-field__box ${lines === 5 ? 'app-field__box--multi' : ''}`} style={boxStyle}>
+        {props.prefixIcon ? <span className="app-field__affix">{props.prefixIcon}</span> : null}
+        {lines === 5 ? (
+          <textarea {...common} rows={5} onChange={(e) => change(e.target.value)} />
+        ) : (
+          <input {...common} type={keys.type} onChange={(e) => change(e.target.value)} />
+        )}
+        {props.suffixWidget ? <span className="app-field__affix">{props.suffixWidget}</span> : null}
+      </span>
+      {error ? <span className="app-field__error" role="alert">{error}</span> : null}
+    </label>
+  );
+}

@@ -1,0 +1,20 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+
+/** The eye at the end of a password field: crossed out while the text is hidden, open while shown. */
+export function PasswordEye({ hidden, onToggle, label }: { hidden: boolean; onToggle: () => void; label?: string }) {
+  return (
+    <button
+      type="button"
+      className="app-field__eye"
+      aria-label={label ?? (hidden ? 'show password' : 'hide password')}
+      aria-pressed={!hidden}
+      onClick={(e) => {
+        e.preventDefault();
+        onToggle();
+      }}
+    >
+      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} />
+    </button>
+  );
+}

@@ -1,32 +1,45 @@
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import { NavigatorView } from './core/builder/NavigatorView.tsx';
-import { SheetStore } from './core/builder/SheetHost.tsx';
-import { SceneBuilder } from './core/builder/SceneBuilder.ts';
-import { LoadingLayer } from './core/overlay/LoadingLayer.tsx';
-import { loadingOverlay } from './core/overlay/LoadingOverlay.ts';
+import { setupIonicReact } from '@ionic/react';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { loadDeploymentConfig } from '../config/loadDeploymentConfig.ts';
+import { AppCache } from './core/cache/AppCache.ts';
+import { createAppLocalization } from './core/i18n/appLocalization.ts';
+import { setAppData, setAppDataFailed, setIncomingDynamicLink } from './core/app/globals.ts';
+import { handleDynamicLink } from './core/app/handleDynamicLink.ts';
+import { localizedApp } from './core/app/localizedApp.tsx';
+import { DeviceManager } from './core/app/pending.ts';
+import { installScenes } from './core/app/routes.ts';
+import { setPlatform } from './core/app/services.ts';
+import { NotificationHandler } from './core/network/NotificationHandler.ts';
+import { createPlatform } from './platform/createPlatform.ts';
+import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
+import { appScenes } from './modules/appScenes.tsx';
 
-setupIonicReact({ mode: 'md' });
+// Pages slide horizontally with swipe-back on every platform.
+setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation });
 
-function Page({ n }: { n: number }) {
-  return (
-    <>
-      <IonHeader><IonToolbar><IonTitle>Page {n}</IonTitle></IonToolbar></IonHeader>
-      <IonContent className="ion-padding">
-        <IonButton onClick={() => void SceneBuilder.current().push(() => <Page n={n + 1} />)}>next</IonButton>
-        <IonButton onClick={() => SceneBuilder.current().pop()}>back</IonButton>
-        <IonButton onClick={() => void SceneBuilder.current().showModal(() => <div style={{ background: '#fff', height: '100%' }}><p>sheet</p><IonButton onClick={() => SceneBuilder.current().pop()}>close</IonButton></div>, 0.4)}>sheet</IonButton>
-        <IonButton onClick={() => { loadingOverlay.show(); setTimeout(() => void SceneBuilder.current().push(() => <Page n={n + 1} />), 500); }}>load</IonButton>
-      </IonContent>
-    </>
-  );
+async function main(): Promise<void> {
+  const platform = createPlatform(loadDeploymentConfig());
+  void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
+  setPlatform(platform);
+  installScenes(appScenes);
+  await platform.auth.init();
+  const localization = createAppLocalization({ storage: new CapacitorPreferences() });
+  await localization.init();
+  setIncomingDynamicLink((await platform.dynamicLinks.getInitialLink()) ?? undefined);
+  platform.dynamicLinks.onLink(handleDynamicLink, (error) => console.log(error.message));
+  DeviceManager.getAppData(platform).then(setAppData, (error: unknown) => {
+    console.warn('device data unavailable', error);
+    setAppDataFailed();
+  });
+  void AppCache.init()
+    .then(() => NotificationHandler.init())
+    .then(() => localizedApp(localization, platform))
+    .then((root) => {
+      const container = document.getElementById('root');
+      if (container) createRoot(container).render(root);
+    })
+    .catch((error: unknown) => console.error('the app could not start', error));
 }
 
-const sheets = new SheetStore();
-const home = () => <Page n={1} />;
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(<IonApp><NavigatorView home={home} sheets={sheets} /><LoadingLayer /></IonApp>);
-  document.getElementById('boot-splash')?.remove();
-}
+main().catch((error: unknown) => console.error('the app could not start', error));

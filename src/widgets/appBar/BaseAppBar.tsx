@@ -3,9 +3,10 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { AppAssetImage } from '../image/AppAssetImage.tsx';
 import { AppText } from '../text/AppText.tsx';
+import { AppImages } from '../image/appImages.ts';
 import './appBar.css';
 
-export const appLogoPath = 'assets/images/app_logo.png';
+export const appLogoPath = AppImages.appLogo;
 
 export interface BaseAppBarProps {
   title?: string;

@@ -10,7 +10,7 @@ export interface ModalPresenter {
   ): Promise<T | undefined>;
 }
 
-/** Presents straight through the app's sheet stack, for code that has no scene builder at hand. */
+/** Presents through the current navigator, for code that has no scene builder at hand. */
 export const defaultModalPresenter: ModalPresenter = {
   showModal: (view, heightFactor, opts = {}) => presentSheet(view, { heightFactor, ...opts }),
 };

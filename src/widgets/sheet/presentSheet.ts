@@ -1,29 +1,31 @@
 import type { ReactNode } from 'react';
-import { SheetStore, type SheetClose } from './sheetStore.ts';
+import { navigatorKey, SceneBuilder } from '../../core/builder/SceneBuilder.ts';
+import type { SheetClose } from './sheetStore.ts';
 import type { SheetOptions } from './sheetOptions.ts';
 
-/** The app's one sheet stack, drawn by `SheetHost`. */
-export const sheetStore = new SheetStore();
-
 /**
- * Opens `render` as a modal bottom sheet over the current page. The promise settles when the sheet
- * is gone: with the value given to `close`, or `undefined` when it was closed by a tap outside, a
- * drag, `closeTopSheet()` without a value, or the back key.
+ * Opens `render` as a modal bottom sheet over the current page, through the app's one navigator (so
+ * sheets and pages share one stack, and a page change closes the sheets). The promise settles when the
+ * sheet is gone: with the value given to `close`, or `undefined` when it was closed otherwise.
  */
 export function presentSheet<T = void>(render: (close: SheetClose<T>) => ReactNode, opts: SheetOptions = {}): Promise<T | undefined> {
-  return sheetStore.present(render, opts);
+  const { heightFactor = 0.5, enableDrag, isDismissible } = opts;
+  return SceneBuilder.current().showModal<T>(render, heightFactor, { enableDrag, isDismissible });
 }
 
 /** Closes the sheet on top; false when no sheet is open. */
 export function closeTopSheet(value?: unknown): boolean {
-  return sheetStore.closeTop(value);
+  const nav = navigatorKey.current;
+  if (!nav || nav.sheetCount === 0) return false;
+  nav.pop(value);
+  return true;
 }
 
 export function openSheetCount(): number {
-  return sheetStore.count;
+  return navigatorKey.current?.sheetCount ?? 0;
 }
 
-/** Called whenever a sheet opens or goes away. */
+/** Called whenever a page or sheet opens or goes away. */
 export function onSheetsChange(fn: () => void): () => void {
-  return sheetStore.subscribe(fn);
+  return navigatorKey.current?.onChange(fn) ?? (() => {});
 }

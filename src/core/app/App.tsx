@@ -1,0 +1,40 @@
+import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { IonApp } from '@ionic/react';
+import type { Screen } from '../builder/Navigator.ts';
+import { NavigatorView } from '../builder/NavigatorView.tsx';
+import { SheetStore } from '../builder/SheetHost.tsx';
+import { LanguageCache } from '../cache/LanguageCache.ts';
+import { applyDocumentLocale } from '../i18n/documentLocale.ts';
+import type { Localization } from '../i18n/Localization.ts';
+import { LoadingLayer } from '../overlay/LoadingLayer.tsx';
+import { applyTheme } from '../../widgets/theme/applyTheme.ts';
+import { WidgetOverlays } from '../../widgets/WidgetOverlays.tsx';
+import { releaseFocusOnEmptyTap } from './keyboard.ts';
+
+export const windowTitle = 'Pelna';
+
+const sheets = new SheetStore();
+
+/**
+ * The application root: the one navigator with the splash as its first page ("/"), the sheet host, the
+ * action sheet and toast layers and the loading overlay above it. It rebuilds on every locale change:
+ * the font follows the stored language, the direction and `lang` follow the locale.
+ */
+export function App({ localization, home }: { localization: Localization; home: Screen }) {
+  const locale = useSyncExternalStore(
+    (listener) => localization.subscribe(listener),
+    () => localization.locale,
+  );
+  useLayoutEffect(() => {
+    applyTheme(LanguageCache.instance.getLanguage() ?? 'ar');
+    applyDocumentLocale(locale);
+    document.title = windowTitle;
+  }, [locale]);
+  return (
+    <IonApp onClick={(event) => releaseFocusOnEmptyTap(event.target)}>
+      <NavigatorView home={home} sheets={sheets} />
+      <LoadingLayer />
+      <WidgetOverlays />
+    </IonApp>
+  );
+}

@@ -1,0 +1,66 @@
+import type { Screen } from '../builder/Navigator.ts';
+import { Category } from '../network/models/Category.ts';
+import { Collection } from '../network/models/Collection.ts';
+import { LocalizedText } from '../network/models/LocalizedText.ts';
+import { Product } from '../network/models/Product.ts';
+
+/**
+ * How each screen that is opened by name (or from the start-up flow) is made. The screens live in the
+ * modules and are installed once at start-up (`installScenes`), so the route table needs none of them.
+ */
+export interface AppScenes {
+  splash(): Screen;
+  onboarding(): Screen;
+  home(): Screen;
+  /** `openedOnTop` false: the sign-in page as the entry of the app, not above another page. */
+  signIn(openedOnTop: boolean): Screen;
+  product(product: Product, onChange: () => void): Screen;
+  order(id: string): Screen;
+  category(category: Category, searchMode: boolean): Screen;
+  collection(title: string, products: Product[]): Screen;
+}
+
+let installed: AppScenes | null = null;
+
+export function installScenes(scenes: AppScenes): void { installed = scenes; }
+
+/** The installed screens; throws before start-up has installed them. */
+export function scenes(): AppScenes {
+  if (!installed) throw new Error('the screens are not installed yet');
+  return installed;
+}
+
+export type RouteArguments = Record<string, unknown>;
+
+const nothing = () => {};
+
+/** An id-only product: the product screen reads the rest itself. */
+function productWithId(id: string): Product {
+  return new Product({ id, price: 0, texts: { name: LocalizedText.empty() } });
+}
+
+/**
+ * The page for a named route. Names are compared exactly; an unknown name, or a route whose
+ * argument is missing or of the wrong kind, opens the splash.
+ */
+export function generateRoute(name: string, args: RouteArguments = {}): Screen {
+  const table = scenes();
+  const id = typeof args.id === 'string' ? args.id : null;
+  switch (name) {
+    case '/home':
+      return table.home();
+    case '/product':
+      if (id !== null) return table.product(productWithId(id), nothing);
+      break;
+    case '/order':
+      if (id !== null) return table.order(id);
+      break;
+    case '/category':
+      if (args.category instanceof Category) return table.category(args.category, false);
+      break;
+    case '/collection':
+      if (args.collection instanceof Collection) return table.collection(args.collection.name, args.collection.products);
+      break;
+  }
+  return table.splash();
+}

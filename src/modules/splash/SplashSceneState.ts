@@ -1,0 +1,96 @@
+import type { Screen } from '../../core/builder/Navigator.ts';
+import type { AppData } from '../../core/app/pending.ts';
+import type { AppStore } from '../../platform/appStore/AppStore.ts';
+import type { FacebookAppEvents } from '../../platform/facebookAppEvents/FacebookAppEvents.ts';
+import type { RemoteConfig } from '../../platform/remoteConfig/RemoteConfig.ts';
+import { localize } from '../../extensions/localize.ts';
+import { BaseState, type ScreenContext } from '../base/BaseState.ts';
+
+export const androidMinBuildKey = 'pelna_android_min_build_number';
+export const iosMinBuildKey = 'pelna_ios_min_build_number';
+export const minBuildDefaults = { [androidMinBuildKey]: 3, [iosMinBuildKey]: 3 };
+export const splashDelayMs = 1000;
+
+/** What the splash needs from the rest of the app. */
+export interface SplashDeps {
+  remoteConfig: RemoteConfig;
+  facebookAppEvents: FacebookAppEvents;
+  appStore: AppStore;
+  isInternetConnected(): Promise<boolean>;
+  /** The device data once it is there; undefined when it could not be read. */
+  appData(): Promise<AppData | undefined>;
+  isOnboardingDone(): boolean;
+  isIos(): boolean;
+  hasAuthUser(): Promise<boolean>;
+  loadUser(): void;
+  scenes: { onboarding(): Screen; home(): Screen; signIn(openedOnTop: boolean): Screen };
+  setTimer?(run: () => void, ms: number): () => void;
+}
+
+const realTimer = (run: () => void, ms: number) => {
+  const id = setTimeout(run, ms);
+  return () => clearTimeout(id);
+};
+
+/**
+ * The first page of every start: remote values, a one-second pause, the network check, the version
+ * gate, then the first real page. A failed fetch of the remote values carries on with the defaults.
+ */
+export class SplashSceneState extends BaseState {
+  private cancelTimer: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(private readonly deps: SplashDeps, context?: ScreenContext) {
+    super(context);
+  }
+
+  override initState(): void {
+    void this.deps.facebookAppEvents.setAdvertiserTracking({ enabled: true, collectAdvertisingId: true }).catch(() => undefined);
+    void this.startTimer();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.cancelTimer?.();
+  }
+
+  async startTimer(): Promise<void> {
+    const config = this.deps.remoteConfig;
+    try {
+      config.setDefaults(minBuildDefaults);
+      await config.fetchAndActivate();
+    } catch (error) {
+      console.warn('remote values unavailable, going on with the defaults', error);
+    }
+    if (this.disposed) return;
+    this.cancelTimer = (this.deps.setTimer ?? realTimer)(() => void this.timeOut(), splashDelayMs);
+  }
+
+  async timeOut(): Promise<void> {
+    if (!(await this.connected())) {
+      void this.showError(localize('no_internet_connection'), { btnTitle: localize('retry'), onPressed: () => void this.startTimer() });
+      return;
+    }
+    const ios = this.deps.isIos();
+    const minimum = this.deps.remoteConfig.getNumber(ios ? iosMinBuildKey : androidMinBuildKey);
+    const data = await this.deps.appData();
+    if (this.disposed) return;
+    if (data && data.buildNumber < minimum) { this.showUpdate(); return; }
+    if (!this.deps.isOnboardingDone()) { void this.sceneBuilder.pushReplacement(this.deps.scenes.onboarding()); return; }
+    if (ios) { void this.sceneBuilder.pushReplacement(this.deps.scenes.home()); return; }
+    if (!(await this.deps.hasAuthUser())) { void this.sceneBuilder.pushReplacement(this.deps.scenes.signIn(false)); return; }
+    this.deps.loadUser();
+    void this.sceneBuilder.pushReplacement(this.deps.scenes.home());
+  }
+
+  private async connected(): Promise<boolean> {
+    try { return (await this.deps.isInternetConnected()) === true; } catch { return false; }
+  }
+
+  /** The sheet nothing gets past: its button opens the store page and the splash stays. */
+  private showUpdate(): void {
+    void this.alertSheet.showWarning(localize('your_version_of_app_is_out_dated'), localize('update_app'), () => {
+      void this.deps.appStore.openStorePage().catch((error: unknown) => console.warn('store page did not open', error));
+    });
+  }
+}

@@ -119,7 +119,16 @@ describe('handleDynamicLink', () => {
     warn.mockRestore();
   });
 
-  it('clears the launch link too', async () => {
+  it('the launch link reported again by the listener waits for the dashboard', async () => {
+    const launch = `${shop}?product=p1`;
+    const { links, opened, incoming } = fixture({ incoming: launch });
+    await links.handleDynamicLink(launch);
+    expect([opened, incoming()]).toEqual([[], launch]);
+    await links.consumeIncomingLink();
+    expect(openedNames(opened)).toEqual(['/product']);
+  });
+
+  it('another link clears the launch link', async () => {
     const { links, incoming } = fixture({ incoming: `${shop}?product=p1` });
     await links.handleDynamicLink(`${shop}?product=p2`);
     expect(incoming()).toBeUndefined();

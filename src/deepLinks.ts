@@ -55,8 +55,13 @@ export class DeepLinks {
 
   constructor(private readonly deps: DeepLinkDeps) {}
 
-  /** Opens what a link arriving while the app runs names; settles once the page is pushed or nothing is to open. */
+  /**
+   * Opens what a link arriving while the app runs names; settles once the page is pushed or nothing
+   * is to open. The launch link reported again by the listener is left to the dashboard, which opens it
+   * once the app is on screen.
+   */
   async handleDynamicLink(link: string): Promise<void> {
+    if (link === this.deps.incoming.get()) return;
     try {
       await this.open(link);
     } finally {

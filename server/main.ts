@@ -1,29 +1,52 @@
 // Starts the local backend: parses the command line, opens the data folder and serves on one port.
-import { existsSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openBackend } from './backend.ts';
 
-interface Options { port: number; host: string; data: string }
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+interface Options { port: number; host: string; data: string; seed: 'demo' | 'empty'; rules: string }
 
 function parseArgs(argv: string[]): Options {
-  const opts: Options = { port: 8080, host: '127.0.0.1', data: '.data' };
+  const opts: Options = { port: 8080, host: '127.0.0.1', data: '.data', seed: 'demo', rules: join(repoRoot, 'database.rules.json') };
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = argv[i + 1];
-    if (arg === '--port' && value !== undefined) { opts.port = Number(value); i++; }
-    else if (arg === '--host' && value !== undefined) { opts.host = value; i++; }
-    else if (arg === '--data' && value !== undefined) { opts.data = value; i++; }
-    else if (arg?.startsWith('--') && value !== undefined && !value.startsWith('--')) i++;
+    const [arg, value] = [argv[i], argv[i + 1]];
+    if (value === undefined) throw new Error(`${arg} needs a value`);
+    if (arg === '--port') opts.port = Number(value);
+    else if (arg === '--host') opts.host = value;
+    else if (arg === '--data') opts.data = value;
+    else if (arg === '--rules') opts.rules = value;
+    else if (arg === '--seed' && (value === 'demo' || value === 'empty')) opts.seed = value;
+    else throw new Error(`unknown option ${arg} ${value}`);
+    i++;
   }
+  if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65535) throw new Error('--port takes 0 to 65535');
   return opts;
 }
 
 const opts = parseArgs(process.argv.slice(2));
-mkdirSync(opts.data, { recursive: true });
-const app = Fastify();
-const dist = resolve('dist');
-if (existsSync(dist)) await app.register(fastifyStatic, { root: dist });
-const address = await app.listen({ port: opts.port, host: opts.host });
-console.log(`listening on ${address}`);
+const dist = join(repoRoot, 'dist');
+const backend = await openBackend({
+  dataDir: opts.data,
+  seed: opts.seed,
+  rulesFile: opts.rules,
+  distDir: existsSync(dist) ? dist : null,
+  unsafeAck: process.env.PELNA_DB_UNSAFE_ACK === '1',
+});
+const { app } = backend;
+await app.listen({ port: opts.port, host: opts.host });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : opts.port;
+console.log(`listening on http://${opts.host === '0.0.0.0' ? '127.0.0.1' : opts.host}:${port}`);
 console.log('ready');
+
+let closing = false;
+async function shutdown(): Promise<void> {
+  if (closing) return;
+  closing = true;
+  await backend.close();
+  process.exit(0);
+}
+process.on('SIGTERM', () => void shutdown());
+process.on('SIGINT', () => void shutdown());

@@ -1,45 +1,53 @@
+import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { loadDeploymentConfig } from '../config/loadDeploymentConfig.ts';
-import { AppCache } from './core/cache/AppCache.ts';
-import { createAppLocalization } from './core/i18n/appLocalization.ts';
+import { createServices } from './core/app/compositionRoot.ts';
 import { setAppData, setAppDataFailed, setIncomingDynamicLink } from './core/app/globals.ts';
 import { handleDynamicLink } from './core/app/handleDynamicLink.ts';
 import { localizedApp } from './core/app/localizedApp.tsx';
-import { DeviceManager } from './core/app/pending.ts';
 import { installScenes } from './core/app/routes.ts';
-import { setPlatform } from './core/app/services.ts';
+import { setServices } from './core/app/services.ts';
+import { installTestHooks } from './core/app/testHooks.ts';
+import { createAppLocalization } from './core/i18n/appLocalization.ts';
 import { NotificationHandler } from './core/network/NotificationHandler.ts';
-import { createPlatform } from './platform/createPlatform.ts';
+import { localize } from './extensions/localize.ts';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
 import { appScenes } from './modules/appScenes.tsx';
 
 // Pages slide horizontally with swipe-back on every platform.
 setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation });
 
+function showRoot(root: ReactElement): void {
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(root);
+}
+
+/**
+ * Start-up, in a fixed order: status bar; the platform; Firebase (awaited); the localisation layer
+ * (awaited); the launch link (awaited); the link listener; device data (not awaited); the preference
+ * store, then notifications, then the root.
+ */
 async function main(): Promise<void> {
-  const platform = createPlatform(loadDeploymentConfig());
+  const services = createServices(loadDeploymentConfig(), { translate: localize });
+  const { platform } = services;
   void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
-  setPlatform(platform);
+  setServices(services);
+  installTestHooks(services);
   installScenes(appScenes);
   await platform.auth.init();
   const localization = createAppLocalization({ storage: new CapacitorPreferences() });
   await localization.init();
   setIncomingDynamicLink((await platform.dynamicLinks.getInitialLink()) ?? undefined);
   platform.dynamicLinks.onLink(handleDynamicLink, (error) => console.log(error.message));
-  DeviceManager.getAppData(platform).then(setAppData, (error: unknown) => {
+  services.deviceManager.getAppData().then(setAppData, (error: unknown) => {
     console.warn('device data unavailable', error);
     setAppDataFailed();
   });
-  void AppCache.init()
-    .then(() => NotificationHandler.init())
-    .then(() => localizedApp(localization, platform))
-    .then((root) => {
-      const container = document.getElementById('root');
-      if (container) createRoot(container).render(root);
-    })
-    .catch((error: unknown) => console.error('the app could not start', error));
+  await services.openStores();
+  await NotificationHandler.init();
+  showRoot(await localizedApp(localization, services));
 }
 
 main().catch((error: unknown) => console.error('the app could not start', error));

@@ -2,7 +2,7 @@ import type { DeviceInfo } from '../platform/deviceInfo/DeviceInfo.ts';
 
 /** The device data the version gate and the More menu read. */
 export interface AppData {
-  /** The operating system, lower case: "android", "ios" ("web" in a browser). */
+  /** The operating system, lower case: "android", "ios" (in a browser, the one its user agent names). */
   os: string;
   /** The version name, e.g. "1.2.0". */
   version: string;

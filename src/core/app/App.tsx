@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
 import type { Screen } from '../builder/Navigator.ts';
 import { NavigatorView } from '../builder/NavigatorView.tsx';
@@ -8,7 +8,8 @@ import { applyDocumentLocale } from '../i18n/documentLocale.ts';
 import type { Localization } from '../i18n/Localization.ts';
 import { LoadingLayer } from '../overlay/LoadingLayer.tsx';
 import { applyTheme } from '../../widgets/theme/applyTheme.ts';
-import { WidgetOverlays } from '../../widgets/WidgetOverlays.tsx';
+import { ToastLayer } from '../../widgets/alert/ToastLayer.tsx';
+import { ActionSheetHost } from '../../widgets/sheet/ActionSheetHost.tsx';
 import { releaseFocusOnEmptyTap } from './keyboard.ts';
 
 export const windowTitle = 'Pelna';
@@ -30,11 +31,17 @@ export function App({ localization, home }: { localization: Localization; home: 
     applyDocumentLocale(locale);
     document.title = windowTitle;
   }, [locale]);
+  useEffect(() => {
+    const onTap = (event: MouseEvent) => releaseFocusOnEmptyTap(event.target);
+    document.addEventListener('click', onTap);
+    return () => document.removeEventListener('click', onTap);
+  }, []);
   return (
-    <IonApp onClick={(event) => releaseFocusOnEmptyTap(event.target)}>
+    <IonApp>
       <NavigatorView home={home} sheets={sheets} />
+      <ActionSheetHost />
       <LoadingLayer />
-      <WidgetOverlays />
+      <ToastLayer />
     </IonApp>
   );
 }

@@ -1,4 +1,4 @@
-import type { AppData } from './pending.ts';
+import type { AppData } from '../../util/DeviceManager.ts';
 
 export { navigatorKey } from '../builder/SceneBuilder.ts';
 

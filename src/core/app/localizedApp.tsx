@@ -1,20 +1,24 @@
 import type { ReactElement } from 'react';
-import type { Platform } from '../../platform/Platform.ts';
-import { LanguageCache } from '../cache/LanguageCache.ts';
+import { SceneBuilder, setResetScreen } from '../builder/SceneBuilder.ts';
 import type { Localization } from '../i18n/Localization.ts';
+import { Alert } from '../../widgets/alert/Alert.ts';
 import { App } from './App.tsx';
-import { Appgain } from './pending.ts';
+import type { Services } from './compositionRoot.ts';
 import { scenes } from './routes.ts';
 
 /**
  * The root in its localisation layer. On a first run "ar" is stored; the layer then starts on the
  * locale it remembered, else the device's when supported, else the stored language's.
  */
-export async function localizedApp(localization: Localization, platform: Platform): Promise<ReactElement> {
-  const stored = LanguageCache.instance.getLanguage();
-  if (stored === null) LanguageCache.instance.setLanguage('ar');
-  Appgain.initAppgainSDK(platform);
-  Appgain.enableReciveNotification(platform);
+export async function localizedApp(localization: Localization, services: Services): Promise<ReactElement> {
+  const stored = services.languageCache.getLanguage();
+  if (stored === null) services.languageCache.setLanguage('ar');
+  services.appgain.start(services.config.appgain);
   await localization.start(stored ?? 'ar');
+  setResetScreen(scenes().splash());
+  services.ui.bind({
+    notify: { error: Alert.showError, success: Alert.showSuccess, warning: Alert.showWarning },
+    resetApp: () => SceneBuilder.resetApp(),
+  });
   return <App localization={localization} home={scenes().splash()} />;
 }

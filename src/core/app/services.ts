@@ -1,12 +1,12 @@
-import type { Platform } from '../../platform/Platform.ts';
+import type { Services } from './compositionRoot.ts';
 
-let current: Platform | null = null;
+let current: Services | null = null;
 
 /** Installed once at start-up, before the root is built. */
-export function setPlatform(platform: Platform): void { current = platform; }
+export function setServices(services: Services): void { current = services; }
 
-/** The outside components of this run. */
-export function platform(): Platform {
-  if (!current) throw new Error('the platform is not set up yet');
+/** The services of this run (platform adapters, stores, repository). */
+export function services(): Services {
+  if (!current) throw new Error('the services are not set up yet');
   return current;
 }

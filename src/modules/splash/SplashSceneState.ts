@@ -1,5 +1,5 @@
 import type { Screen } from '../../core/builder/Navigator.ts';
-import type { AppData } from '../../core/app/pending.ts';
+import type { AppData } from '../../util/DeviceManager.ts';
 import type { AppStore } from '../../platform/appStore/AppStore.ts';
 import type { FacebookAppEvents } from '../../platform/facebookAppEvents/FacebookAppEvents.ts';
 import type { RemoteConfig } from '../../platform/remoteConfig/RemoteConfig.ts';

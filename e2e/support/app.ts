@@ -1,0 +1,39 @@
+import { devices, type Page } from '@playwright/test';
+
+/** A phone held upright, as an Android or an iOS browser reports itself. */
+export const androidPhone = { userAgent: devices['Pixel 7'].userAgent, viewport: { width: 390, height: 844 } };
+export const iPhone = { userAgent: devices['iPhone 13'].userAgent, viewport: { width: 390, height: 844 } };
+
+/** The build number the browser build reports (the local deployment's). */
+export const browserBuild = 12;
+
+/**
+ * Stores values in the app's preference store before the app first runs in this page's context (the
+ * browser's preference store keeps them in localStorage under "CapacitorStorage.<key>").
+ */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+/** Answers the remote config request with these minimum builds, for this page only. */
+export async function publishMinBuild(page: Page, minimum: { android?: number; ios?: number }): Promise<void> {
+  await page.route('**/__/config', (route) => route.fulfill({
+    json: { pelna_android_min_build_number: minimum.android ?? 3, pelna_ios_min_build_number: minimum.ios ?? 3 },
+  }));
+}
+
+/** A cart of `lines` distinct products, one unit each, in its stored form. */
+export function cartOf(lines: number): string {
+  const carts = Array.from({ length: lines }, (_, i) => ({
+    product: { id: `p${i + 1}`, price: '10.0', name: { en: `Product ${i + 1}`, ar: `منتج ${i + 1}` } },
+    quantity: 1,
+  }));
+  return JSON.stringify({ carts });
+}
+
+/** A returning shopper who has seen the introduction pages. */
+export const returning = { onboarding: 'true', language: 'ar' };

@@ -1,0 +1,65 @@
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isAdminRequest, loadOrCreateAdminToken } from './adminToken.ts';
+import { startTestServer } from './testing.ts';
+import type { TestServer } from './testing.ts';
+
+const dist = mkdtempSync(join(tmpdir(), 'pelna-dist-'));
+let server: TestServer;
+beforeAll(async () => {
+  mkdirSync(join(dist, 'assets', 'translations'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>shop</title>');
+  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'translations', 'en-US.json'), '{"retry":"Retry"}');
+  server = await startTestServer({
+    distDir: dist,
+    // Another service's routes, added after composition as the backend's entry point does.
+    setup: (app) => {
+      app.get('/__/config', async () => ({ pelna_android_min_build_number: 1 }));
+      app.post('/__/links', async (request) => ({ echo: request.body }));
+    },
+  });
+  await server.request('PUT', '/pelna/Cities.json', { as: 'admin', body: '{"c1":{"id":"c1"}}' });
+});
+afterAll(async () => { await server.close(); rmSync(dist, { recursive: true, force: true }); });
+
+describe('one process, one port', () => {
+  it.each([
+    { name: 'a translation file under /assets/ is a file, not the database', url: '/assets/translations/en-US.json', status: 200, text: '{"retry":"Retry"}' },
+    { name: 'a script of the app', url: '/assets/app.js', status: 200, text: 'console.log(1)' },
+    { name: 'a page address falls back to the app', url: '/product/p1', status: 200, text: '<!doctype html><title>shop</title>' },
+    { name: 'a missing file is 404, not the app', url: '/assets/missing.js', status: 404, text: '{"error":"Not found"}' },
+    { name: 'a database path', url: '/pelna/Cities.json', status: 200, text: '{"c1":{"id":"c1"}}' },
+    { name: 'a path escaping the folder', url: '/assets/..%2f..%2fetc%2fpasswd', status: 404, text: '{"error":"Not found"}' },
+    { name: 'a route of another service', url: '/__/config', status: 200, text: '{"pelna_android_min_build_number":1}' },
+  ])('$name', async ({ url, status, text }) => {
+    const res = await fetch(server.url + url);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(text);
+  });
+
+  it("leaves other services' JSON bodies to their own parsers, with CORS", async () => {
+    const res = await fetch(`${server.url}/__/links`, { method: 'POST', headers: { 'content-type': 'application/json', origin: 'http://app' }, body: '{"longDynamicLink":"x"}' });
+    expect(await res.json()).toEqual({ echo: { longDynamicLink: 'x' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://app');
+    const preflight = await fetch(`${server.url}/__/links`, { method: 'OPTIONS', headers: { origin: 'http://app', 'access-control-request-headers': 'content-type' } });
+    expect(preflight.status).toBe(204);
+  });
+});
+
+describe('the admin token', () => {
+  it('is made once, kept owner-only, and recognised only as a bearer token', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pelna-admin-'));
+    const token = loadOrCreateAdminToken(dir);
+    expect(loadOrCreateAdminToken(dir)).toBe(token);
+    expect(statSync(join(dir, 'admin-token')).mode & 0o777).toBe(0o600);
+    const asRequest = (authorization?: string) => ({ headers: { authorization } }) as Parameters<typeof isAdminRequest>[0];
+    expect(isAdminRequest(asRequest(`Bearer ${token}`), token)).toBe(true);
+    expect(isAdminRequest(asRequest(`Bearer ${token}x`), token)).toBe(false);
+    expect(isAdminRequest(asRequest(token), token)).toBe(false);
+    expect(isAdminRequest(asRequest(), token)).toBe(false);
+    rmSync(dir, { recursive: true, force: true });
+  });
+});

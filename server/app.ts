@@ -1,0 +1,49 @@
+// Composes the local backend's HTTP server (without listening): CORS for every route, the database's
+// REST routes for `*.json` paths, and the built app for other GETs. Other services add their own
+// specific routes to the returned instance; those take precedence over the catch-all routes here.
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { registerCors } from './cors.ts';
+import type { VerifyIdToken } from './db/caller.ts';
+import { DatabaseService } from './db/database.ts';
+import { databaseRoutes, sendError } from './db/routes.ts';
+import type { DatabaseStore } from './db/store.ts';
+import type { Rules } from './rules/rules.ts';
+import { registerStatic } from './static.ts';
+
+export interface AppDeps {
+  /** The opened database storage (DatabaseStore.open); createApp never opens files itself. */
+  store: DatabaseStore;
+  /** The security rules (Rules.load); the store's indexes must come from the same rules. */
+  rules: Rules;
+  /** Checks an ID token passed as `?auth=`: the account, or null (invalid or expired: 401). */
+  verifyIdToken: VerifyIdToken;
+  /** The staff's token (loadOrCreateAdminToken); `Authorization: Bearer <token>` bypasses the rules. */
+  adminToken: string;
+  /** The built app's folder, or null to serve no files. */
+  distDir: string | null;
+  /** Milliseconds since the epoch: server timestamps, push ids and the rules' `now`. */
+  clock: () => number;
+}
+
+export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    routerOptions: { maxParamLength: 4096 },
+    // A URL that cannot be decoded never reaches a route: answer it in the same shape as the rest.
+    frameworkErrors: (error, request, reply) => {
+      const answer = reply as unknown as FastifyReply;
+      answer.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+      return answer.code(400).send({ error: `Invalid path: ${error.message}` });
+    },
+  });
+  registerCors(app);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
+  app.setErrorHandler((error, _request, reply) => sendError(reply, error));
+  const fallback = await registerStatic(app, deps.distDir);
+  const service = new DatabaseService(deps.store, deps.rules, deps.clock);
+  await app.register(databaseRoutes, {
+    service, adminToken: deps.adminToken, verifyIdToken: deps.verifyIdToken, fallback,
+  });
+  return app;
+}

@@ -1,0 +1,58 @@
+// Composes the whole local backend on one fastify instance: the database with its rules, accounts, the
+// stand-in services and the demo pictures. It opens the data folder but does not listen.
+import { mkdirSync } from 'node:fs';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isAdminRequest, loadOrCreateAdminToken } from './adminToken.ts';
+import { createApp } from './app.ts';
+import { openAuth } from './auth/index.ts';
+import { DatabaseStore } from './db/store.ts';
+import { normalize } from './db/tree.ts';
+import { Rules } from './rules/rules.ts';
+import { buildSeed, type SeedKind } from './seed/index.ts';
+import { registerDemoImages } from './seed/images.ts';
+import { openServices } from './services/index.ts';
+
+export interface BackendOptions {
+  dataDir: string;
+  /** What a new (empty) database is filled with; an existing one is kept as it is. */
+  seed: SeedKind;
+  rulesFile: string;
+  distDir: string | null;
+  clock?: () => number;
+  /** Test-only: acknowledge writes before they are committed (to show the durability harness works). */
+  unsafeAck?: boolean;
+}
+
+export interface Backend {
+  app: FastifyInstance;
+  adminToken: string;
+  close(): Promise<void>;
+}
+
+export async function openBackend(options: BackendOptions): Promise<Backend> {
+  const clock = options.clock ?? Date.now;
+  mkdirSync(options.dataDir, { recursive: true });
+  const rules = Rules.load(options.rulesFile);
+  const store = DatabaseStore.open({ dataDir: options.dataDir, indexes: rules.indexes, unsafeAck: options.unsafeAck ?? false });
+  if (store.isEmpty()) await store.write((tx) => tx.set([], normalize(buildSeed(options.seed), clock(), 0)));
+  const adminToken = loadOrCreateAdminToken(options.dataDir);
+  const isAdmin = (request: FastifyRequest) => isAdminRequest(request, adminToken);
+  const auth = openAuth({ dataDir: options.dataDir, isAdmin, now: clock });
+  const services = openServices({ dataDir: options.dataDir, isAdmin, now: clock });
+  const app = await createApp({
+    store, rules, verifyIdToken: (token) => auth.verifyIdToken(token), adminToken, distDir: options.distDir, clock,
+  });
+  await auth.register(app);
+  await services.register(app);
+  await registerDemoImages(app);
+  return {
+    app,
+    adminToken,
+    async close() {
+      await app.close();
+      services.close();
+      auth.close();
+      store.close();
+    },
+  };
+}

@@ -1,0 +1,28 @@
+// Who a request comes from: the shop's staff (admin token), a signed-in shopper (ID token) or nobody.
+import type { FastifyRequest } from 'fastify';
+import { isAdminRequest, sameSecret } from '../adminToken.ts';
+import type { AuthContext } from '../rules/rules.ts';
+import type { Caller } from './database.ts';
+import { DbError } from './errors.ts';
+
+/** Checks an ID token: the account it names, or null when it is invalid or expired. */
+export type VerifyIdToken = (token: string) => AuthContext | null | Promise<AuthContext | null>;
+
+export async function resolveCaller(
+  request: FastifyRequest, authParam: string | null, adminToken: string, verify: VerifyIdToken,
+): Promise<Caller> {
+  if (isAdminRequest(request, adminToken)) return { admin: true, auth: null };
+  if (authParam !== null && sameSecret(authParam, adminToken)) return { admin: true, auth: null };
+  const header = request.headers.authorization;
+  const bearer = header?.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : null;
+  const token = authParam ?? bearer;
+  if (token === null || token === '') return { admin: false, auth: null };
+  let auth: AuthContext | null;
+  try {
+    auth = await verify(token);
+  } catch {
+    auth = null; // a verifier that fails on a token has not vouched for it
+  }
+  if (!auth) throw new DbError(401, 'Could not parse auth token.');
+  return { admin: false, auth };
+}

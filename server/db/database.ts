@@ -1,0 +1,109 @@
+// The database's operations as the REST routes call them: rules first, then the store.
+import type { AuthContext, Rules } from '../rules/rules.ts';
+import { etagOf } from './etag.ts';
+import { badRequest, DbError, permissionDenied } from './errors.ts';
+import { readShallow, runQuery } from './execute.ts';
+import { checkPathLimits, isPrefix, parseRelativePath } from './keys.ts';
+import type { Path } from './keys.ts';
+import type { Json } from './ordering.ts';
+import { overlay } from './overlay.ts';
+import type { Change } from './overlay.ts';
+import { createPushIds } from './pushId.ts';
+import type { Query } from './query.ts';
+import type { DatabaseStore, WriteContext } from './store.ts';
+import { isObject, normalize } from './tree.ts';
+import type { JsonObject } from './tree.ts';
+
+/** Who asks: the shop's staff bypass the rules; everyone else is `auth` (null when signed out). */
+export interface Caller { admin: boolean; auth: AuthContext | null }
+
+export interface ReadResult { value: Json; etag: string }
+
+export interface ReadValue { value: Json; etag: () => string }
+
+export class DatabaseService {
+  private readonly pushId = createPushIds();
+
+  constructor(private readonly store: DatabaseStore, private readonly rules: Rules, private readonly clock: () => number) {}
+
+  read(path: Path, caller: Caller, options: { query: Query | null; shallow: boolean }): ReadValue {
+    const data = (p: Path): Json => this.store.get(p);
+    if (!caller.admin && !this.rules.canRead({ path, auth: caller.auth, now: this.clock(), query: options.query, data })) {
+      throw permissionDenied();
+    }
+    let value: Json;
+    if (options.shallow) value = readShallow(this.store, path);
+    else if (options.query) {
+      const children = runQuery(this.store, path, options.query);
+      const out: JsonObject = {};
+      for (const [key, child] of children) out[key] = child;
+      value = children.length === 0 ? null : out;
+    } else value = this.store.get(path);
+    return { value, etag: () => etagOf(value) };
+  }
+
+  /** PUT: replaces the node (null removes it). `ifMatch` makes it conditional on the current ETag. */
+  set(path: Path, body: unknown, caller: Caller, ifMatch?: string): Promise<ReadResult> {
+    const now = this.clock();
+    const value = normalize(body, now, path.length);
+    if (path.length === 0 && value !== null && !isObject(value)) throw badRequest('Invalid data; the root must be an object');
+    return this.store.write((tx) => {
+      if (ifMatch !== undefined) {
+        const current = tx.get(path);
+        if (etagOf(current) !== ifMatch) throw new DbError(412, 'ETag mismatch', { value: current, etag: etagOf(current) });
+      }
+      this.apply(tx, [[path, value]], caller, now);
+      return { value, etag: etagOf(value) };
+    });
+  }
+
+  /** PATCH: writes each named child (keys may be relative paths) as one atomic change. */
+  update(path: Path, body: unknown, caller: Caller): Promise<Json> {
+    if (!isPlainObject(body)) throw badRequest('Invalid data; a multi-path update needs an object');
+    const now = this.clock();
+    const changes: Change[] = Object.entries(body).map(([rel, v]) => {
+      const keys = parseRelativePath(rel);
+      if (!keys) throw badRequest(`Invalid data; "${rel}" is not a valid path`);
+      const at = [...path, ...keys];
+      checkPathLimits(at);
+      return [at, normalize(v, now, at.length)] as const;
+    });
+    checkDisjoint(changes);
+    return this.store.write((tx) => {
+      this.apply(tx, changes, caller, now);
+      const answer: JsonObject = {};
+      Object.keys(body).forEach((rel, i) => { answer[rel] = changes[i]?.[1] ?? null; });
+      return answer;
+    });
+  }
+
+  /** POST: adds the value under a new push id. */
+  push(path: Path, body: unknown, caller: Caller): Promise<string> {
+    const now = this.clock();
+    const name = this.pushId(now);
+    return this.set([...path, name], body, caller).then(() => name);
+  }
+
+  private apply(tx: WriteContext, changes: readonly Change[], caller: Caller, now: number): void {
+    if (!caller.admin) {
+      const data = (p: Path): Json => tx.get(p);
+      const newData = overlay(data, changes);
+      for (const [path] of changes) {
+        const req = { path, auth: caller.auth, now, data, newData };
+        if (!this.rules.canWrite(req) || !this.rules.isValid(req)) throw permissionDenied();
+      }
+    }
+    for (const [path, value] of changes) tx.set(path, value);
+  }
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function checkDisjoint(changes: readonly Change[]): void {
+  for (const [i, [a]] of changes.entries()) {
+    for (const [b] of changes.slice(i + 1)) {
+      if (isPrefix(a, b) || isPrefix(b, a)) throw badRequest(`Invalid data; path /${a.join('/')} overlaps /${b.join('/')} in one update`);
+    }
+  }
+}

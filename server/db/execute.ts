@@ -1,0 +1,65 @@
+// Reads: single values, shallow listings and queries (through the ".indexOn" indexes).
+import { badRequest } from './errors.ts';
+import type { IndexRange } from './indexes.ts';
+import { pathText } from './keys.ts';
+import type { Path } from './keys.ts';
+import type { Json } from './ordering.ts';
+import type { Bound, Query } from './query.ts';
+import { selectChildren } from './select.ts';
+import type { Child } from './select.ts';
+import { afterValue, encodeEntry, encodeValue } from './sortKey.ts';
+import type { DatabaseStore } from './store.ts';
+import type { JsonObject } from './tree.ts';
+
+export function readShallow(store: DatabaseStore, path: Path): Json {
+  const children = store.leaves.children(path);
+  if (children.length === 0) return store.get(path);
+  const out: JsonObject = {};
+  for (const [key, primitive] of children) out[key] = primitive ?? true;
+  return out;
+}
+
+/** The children a query selects, in the database's order; 400 when no index serves it. */
+export function runQuery(store: DatabaseStore, path: Path, query: Query): Child[] {
+  if (query.orderBy.kind === 'key') {
+    const keys: Child[] = store.leaves.children(path).map(([key]) => [key, null]);
+    return selectChildren(keys, query).map(([key]) => [key, store.get([...path, key])]);
+  }
+  const child = query.orderBy.kind === 'child' ? query.orderBy.path : [];
+  const spec = store.indexes.find(path, child);
+  if (!spec) {
+    const name = query.orderBy.kind === 'child' ? query.orderBy.text : '.value';
+    throw badRequest(`Index not defined, add ".indexOn": "${name}", for path "${pathText(path)}", to the rules`);
+  }
+  const keys = store.indexes.query(path.join('/'), name(child), sqlRange(query));
+  return keys.map((key) => [key, store.get([...path, key])]);
+}
+
+const name = (child: Path): string => (child.length === 0 ? '.value' : child.join('/'));
+
+
+function lowerOf(b: Bound): [string, Buffer] {
+  if (b.key !== undefined) return [b.open ? '>' : '>=', encodeEntry(b.value, b.key)];
+  return b.open ? ['>', afterValue(b.value)] : ['>=', encodeValue(b.value)];
+}
+
+function upperOf(b: Bound): [string, Buffer] {
+  if (b.key !== undefined) return [b.open ? '<' : '<=', encodeEntry(b.value, b.key)];
+  return b.open ? ['<', encodeValue(b.value)] : ['<', afterValue(b.value)];
+}
+
+export function sqlRange(query: Query): IndexRange {
+  const parts: string[] = [];
+  const params: Buffer[] = [];
+  for (const [op, buf] of [query.start && lowerOf(query.start), query.end && upperOf(query.end)]
+    .filter((x): x is [string, Buffer] => x !== undefined)) {
+    parts.push(`sort ${op} ?`);
+    params.push(buf);
+  }
+  return {
+    where: parts.join(' AND '),
+    params,
+    order: query.limit?.from === 'last' ? 'DESC' : 'ASC',
+    limit: query.limit?.count ?? -1,
+  };
+}

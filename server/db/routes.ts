@@ -1,0 +1,116 @@
+// The REST routes of the database: every `*.json` path, in an encapsulated scope with its own
+// raw-text body parser and error shape ({"error": text}).
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { resolveCaller } from './caller.ts';
+import type { VerifyIdToken } from './caller.ts';
+import type { DatabaseService } from './database.ts';
+import { badRequest, DbError } from './errors.ts';
+import { parseUrlPath } from './keys.ts';
+import type { Path } from './keys.ts';
+import type { Json } from './ordering.ts';
+import { parseRequestOptions } from './query.ts';
+import type { RequestOptions } from './query.ts';
+import { toOutput } from './tree.ts';
+
+export const BODY_LIMIT = 16 * 1024 * 1024;
+
+export interface DatabaseRoutesOptions {
+  service: DatabaseService;
+  adminToken: string;
+  verifyIdToken: VerifyIdToken;
+  /** Answers GETs that are not database paths (the app's files). */
+  fallback: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
+}
+
+interface Parsed { path: Path; options: RequestOptions }
+
+function parseRequest(request: FastifyRequest, write: boolean): Parsed | null {
+  const url = request.raw.url ?? '/';
+  const cut = url.indexOf('?');
+  const pathPart = cut < 0 ? url : url.slice(0, cut);
+  if (request.method === 'GET' || request.method === 'HEAD') {
+    if (pathPart.startsWith('/assets/')) return null;
+  }
+  const path = parseUrlPath(pathPart);
+  if (!path) return null;
+  return { path, options: parseRequestOptions(cut < 0 ? '' : url.slice(cut + 1), write) };
+}
+
+function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string') throw badRequest('Invalid data; couldn\'t parse JSON object, array, or value.');
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw badRequest('Invalid data; couldn\'t parse JSON object, array, or value.');
+  }
+}
+
+function send(reply: FastifyReply, options: RequestOptions, value: Json, status = 200): FastifyReply {
+  if (options.print === 'silent') return reply.code(204).send();
+  const text = JSON.stringify(toOutput(value), null, options.print === 'pretty' ? 2 : undefined);
+  return reply.code(status).type('application/json; charset=utf-8').send(text);
+}
+
+const wantsEtag = (request: FastifyRequest): boolean => request.headers['x-firebase-etag'] === 'true';
+
+function ifMatchOf(request: FastifyRequest): string | undefined {
+  const value = request.headers['if-match'];
+  return typeof value === 'string' ? value.replace(/^"(.*)"$/, '$1') : undefined;
+}
+
+export function sendError(reply: FastifyReply, error: unknown): FastifyReply {
+  if (error instanceof DbError) {
+    if (error.status === 412) {
+      const { value, etag } = error.body as { value: Json; etag: string };
+      return reply.code(412).header('ETag', etag).type('application/json; charset=utf-8').send(JSON.stringify(toOutput(value)));
+    }
+    return reply.code(error.status).send({ error: error.message });
+  }
+  const fe = error as FastifyError;
+  if (fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return reply.code(413).send({ error: `Request body is too large: the limit is ${BODY_LIMIT / 1024 / 1024} MB` });
+  }
+  if (typeof fe.statusCode === 'number' && fe.statusCode >= 400 && fe.statusCode < 500) {
+    return reply.code(fe.statusCode).send({ error: fe.message });
+  }
+  console.error('database request failed', error);
+  return reply.code(500).send({ error: 'Internal server error' });
+}
+
+export async function databaseRoutes(scope: FastifyInstance, opts: DatabaseRoutesOptions): Promise<void> {
+  const { service } = opts;
+  scope.removeAllContentTypeParsers();
+  scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
+  scope.setErrorHandler((error, _request, reply) => sendError(reply, error));
+
+  const caller = (request: FastifyRequest, parsed: Parsed) =>
+    resolveCaller(request, parsed.options.auth, opts.adminToken, opts.verifyIdToken);
+
+  scope.get('/*', async (request, reply) => {
+    const parsed = parseRequest(request, false);
+    if (!parsed) return opts.fallback(request, reply);
+    const result = service.read(parsed.path, await caller(request, parsed), parsed.options);
+    if (wantsEtag(request)) reply.header('ETag', result.etag());
+    return send(reply, parsed.options, result.value);
+  });
+
+  scope.route({
+    method: ['PUT', 'PATCH', 'POST', 'DELETE'],
+    url: '/*',
+    handler: async (request, reply) => {
+      const parsed = parseRequest(request, true);
+      if (!parsed) return reply.code(404).send({ error: 'Not found' });
+      const who = await caller(request, parsed);
+      const { path, options } = parsed;
+      if (request.method === 'PATCH') return send(reply, options, await service.update(path, parseBody(request.body), who));
+      if (request.method === 'POST') {
+        const name = await service.push(path, parseBody(request.body), who);
+        return send(reply, options, { name });
+      }
+      const body = request.method === 'DELETE' ? null : parseBody(request.body);
+      const result = await service.set(path, body, who, ifMatchOf(request));
+      if (wantsEtag(request) || ifMatchOf(request) !== undefined) reply.header('ETag', result.etag);
+      return send(reply, options, result.value);
+    },
+  });
+}

@@ -1,0 +1,132 @@
+// The security rules: who may read a path (with a query) and whether a write is allowed and valid.
+// Reads and writes cascade: a grant at a node covers everything below it. A write not granted at its
+// own path is allowed when every changed child is granted further down. ".validate" rules hold at
+// every level of the new data (ancestors included) and are skipped where the new data is null.
+import { readFileSync } from 'node:fs';
+import type { IndexSpec } from '../db/indexes.ts';
+import type { Path } from '../db/keys.ts';
+import type { Json } from '../db/ordering.ts';
+import type { Query } from '../db/query.ts';
+import { childAt, isObject } from '../db/tree.ts';
+import { holds } from './evaluate.ts';
+import type { Scope } from './evaluate.ts';
+import { compileNode, indexSpecs, step } from './ruleTree.ts';
+import type { RuleNode } from './ruleTree.ts';
+import { RuleSnapshot } from './snapshot.ts';
+import type { Reader } from './snapshot.ts';
+
+export interface AuthContext { uid: string; token: Record<string, unknown> }
+
+export interface ReadRequest { path: Path; auth: AuthContext | null; now: number; query: Query | null; data: Reader }
+export interface WriteRequest { path: Path; auth: AuthContext | null; now: number; data: Reader; newData: Reader }
+
+function queryScope(query: Query | null): Record<string, unknown> {
+  const o = query?.orderBy;
+  return {
+    orderByChild: o?.kind === 'child' ? o.text : null,
+    orderByKey: o?.kind === 'key',
+    orderByValue: o?.kind === 'value',
+    equalTo: query?.equalTo ?? null,
+    startAt: query?.start && !query.start.open ? query.start.value : null,
+    endAt: query?.end && !query.end.open ? query.end.value : null,
+    limitToFirst: query?.limit?.from === 'first' ? query.limit.count : null,
+    limitToLast: query?.limit?.from === 'last' ? query.limit.count : null,
+  };
+}
+
+const same = (a: Json, b: Json): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+export class Rules {
+  readonly indexes: IndexSpec[];
+
+  constructor(private readonly root: RuleNode) {
+    this.indexes = indexSpecs(root);
+  }
+
+  /** Compiles a rules document ({"rules": {...}}); throws with the location of the first mistake. */
+  static fromJson(source: unknown): Rules {
+    const rules = (source as { rules?: unknown } | null)?.rules;
+    return new Rules(compileNode('rules', rules));
+  }
+
+  static load(file: string): Rules {
+    return Rules.fromJson(JSON.parse(readFileSync(file, 'utf8')) as unknown);
+  }
+
+  canRead(req: ReadRequest): boolean {
+    const vars: Record<string, string> = {};
+    let node: RuleNode | undefined = this.root;
+    for (let depth = 0; node; depth++) {
+      const at = req.path.slice(0, depth);
+      const scope: Scope = { auth: req.auth, now: req.now, query: queryScope(req.query), root: new RuleSnapshot(req.data, []), data: new RuleSnapshot(req.data, at), ...vars };
+      if (node.read && holds(node.read, scope)) return true;
+      if (depth === req.path.length) return false;
+      node = step(node, req.path[depth] as string, vars);
+    }
+    return false;
+  }
+
+  canWrite(req: WriteRequest): boolean {
+    const vars: Record<string, string> = {};
+    let node: RuleNode | undefined = this.root;
+    for (let depth = 0; node; depth++) {
+      if (node.write && holds(node.write, this.scope(req, req.path.slice(0, depth), vars))) return true;
+      if (depth === req.path.length) return this.grantedBelow(req, node, req.path, vars);
+      node = step(node, req.path[depth] as string, vars);
+    }
+    return false;
+  }
+
+  private grantedBelow(req: WriteRequest, node: RuleNode, path: Path, vars: Record<string, string>): boolean {
+    const before = req.data(path);
+    const after = req.newData(path);
+    if (!isObject(before) && !isObject(after)) return false;
+    const keys = new Set([...Object.keys(isObject(before) ? before : {}), ...Object.keys(isObject(after) ? after : {})]);
+    let changed = 0;
+    for (const key of keys) {
+      if (same(childAt(before, [key]), childAt(after, [key]))) continue;
+      changed++;
+      const childVars = { ...vars };
+      const child = step(node, key, childVars);
+      if (!child) return false;
+      const granted = (child.write && holds(child.write, this.scope(req, [...path, key], childVars)))
+        || this.grantedBelow(req, child, [...path, key], childVars);
+      if (!granted) return false;
+    }
+    return changed > 0;
+  }
+
+  isValid(req: WriteRequest): boolean {
+    const vars: Record<string, string> = {};
+    let node: RuleNode | undefined = this.root;
+    for (let depth = 0; node; depth++) {
+      const at = req.path.slice(0, depth);
+      if (node.validate && req.newData(at) !== null && !holds(node.validate, this.scope(req, at, vars))) return false;
+      if (depth === req.path.length) return this.validBelow(req, node, req.path, req.newData(req.path), vars);
+      node = step(node, req.path[depth] as string, vars);
+    }
+    return true;
+  }
+
+  private validBelow(req: WriteRequest, node: RuleNode, path: Path, value: Json, vars: Record<string, string>): boolean {
+    if (!isObject(value)) return true;
+    for (const [key, child] of Object.entries(value)) {
+      const childVars = { ...vars };
+      const rule = step(node, key, childVars);
+      if (!rule) continue;
+      const at = [...path, key];
+      if (rule.validate && !holds(rule.validate, this.scope(req, at, childVars))) return false;
+      if (!this.validBelow(req, rule, at, child, childVars)) return false;
+    }
+    return true;
+  }
+
+  private scope(req: WriteRequest, at: Path, vars: Record<string, string>): Scope {
+    return {
+      auth: req.auth, now: req.now, ...vars,
+      root: new RuleSnapshot(req.data, []),
+      data: new RuleSnapshot(req.data, at),
+      newData: new RuleSnapshot(req.newData, at),
+    };
+  }
+}

@@ -1,0 +1,28 @@
+import { navigatorKey } from '../builder/SceneBuilder.ts';
+import { loadingOverlay } from '../overlay/LoadingOverlay.ts';
+import { Alert } from '../../widgets/alert/Alert.ts';
+import type { Services } from './compositionRoot.ts';
+import { generateRoute, type RouteArguments } from './routes.ts';
+
+/** What browser journeys may drive directly, in the local deployment only. */
+export interface TestHooks {
+  services: Services;
+  showLoading(): () => void;
+  toast: typeof Alert;
+  /** Pushes a named route, as a notification would. */
+  open(route: string, args?: RouteArguments): void;
+}
+
+/**
+ * Exposes a handle for the browser journeys on `window.pelna` when the app runs against the local
+ * backend. A hosted deployment never gets it.
+ */
+export function installTestHooks(services: Services, target: { pelna?: TestHooks } = window as { pelna?: TestHooks }): void {
+  if (services.config.mode !== 'local') return;
+  target.pelna = {
+    services,
+    showLoading: () => loadingOverlay.show(),
+    toast: Alert,
+    open: (route, args) => { void navigatorKey.current?.push(generateRoute(route, args)); },
+  };
+}

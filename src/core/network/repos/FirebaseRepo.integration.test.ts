@@ -1,0 +1,182 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { localConfig } from '../../../../config/local.ts';
+import { parseDeploymentConfig } from '../../../../config/parseDeploymentConfig.ts';
+import type { DeploymentConfig } from '../../../../config/DeploymentConfig.ts';
+import type { Platform } from '../../../platform/Platform.ts';
+import { createPlatform } from '../../../platform/createPlatform.ts';
+import { RestDatabase } from '../../../platform/database/RestDatabase.ts';
+import { MemoryPreferences } from '../../../platform/preferences/MemoryPreferences.ts';
+import { AppCache } from '../../cache/AppCache.ts';
+import { CartCache } from '../../cache/CartCache.ts';
+import { type Services, createServices } from '../../app/compositionRoot.ts';
+import { HttpFailure } from '../api/HttpFailure.ts';
+import { Address } from '../models/Address.ts';
+import { Cart } from '../models/Cart.ts';
+import { Order } from '../models/Order.ts';
+import { Product } from '../models/Product.ts';
+import { UserModel } from '../models/UserModel.ts';
+import { FirebaseRepo } from './FirebaseRepo.ts';
+import { DbPaths } from './paths.ts';
+
+// The repository, the REST database and the cart against the real local backend (database, rules and
+// accounts), signed in through the Firebase Auth SDK in local mode.
+
+interface Backend {
+  url: string;
+  dataDir: string;
+  adminToken: string;
+  stop(): Promise<void>;
+}
+type StartBackend = (opts?: { seed?: 'demo' | 'empty' }) => Promise<Backend>;
+
+const STARTER = fileURLToPath(new URL('../../../../server/testing/startBackend.ts', import.meta.url));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe.skipIf(!existsSync(STARTER))('the data layer against the local backend', () => {
+  let backend: Backend;
+  let config: DeploymentConfig;
+  let platform: Platform;
+  let s: Services;
+  let products: Product[];
+  const toasts: string[] = [];
+  let resets = 0;
+  let shopper = 0;
+
+  /** Signs up a new account, writes its profile as sign-up does and stores it locally. */
+  async function signUp(): Promise<UserModel> {
+    await platform.auth.signOut();
+    await s.repo.deleteUser();
+    const email = `shopper${++shopper}.${Date.now()}@example.com`;
+    const account = await platform.auth.createUserWithEmailAndPassword(email, 'secret-123');
+    const user = new UserModel({ id: account.uid, name: 'Mona Adel', email, phone: '01012345678', type: 'pelna', createdAt: '2026-12-22 10:00:00', updatedAt: '2026-12-22 10:00:00' });
+    expect(await s.repo.set(DbPaths.user(account.uid), user.toJson())).toEqual({ ok: true });
+    s.repo.setUser(user);
+    return user;
+  }
+
+  const address = (userId: string) => new Address({ id: 'b2a9c7f4-2d1e-4c3b-9a8f-7e6d5c4b3a21', addressTitle: 'Home', streetName: 'Nile St.', phone: '01012345678', areaId: 'a1', cityId: 'c1', userId });
+  const orderInput = (userId: string) => ({ userSideNote: 'Ring twice', totalPrice: 100, subTotalPrice: 90, shippingPrice: 10, phone: '01011112222', address: address(userId) });
+
+  beforeAll(async () => {
+    const { startBackend } = (await import(/* @vite-ignore */ STARTER)) as { startBackend: StartBackend };
+    backend = await startBackend({ seed: 'demo' });
+    config = parseDeploymentConfig(localConfig(backend.url));
+    platform = createPlatform(config, 'integration-session');
+    s = createServices(config, { platform, preferences: new MemoryPreferences(), translate: (key) => `<${key}>`, requestLog: null });
+    await s.openStores();
+    s.ui.bind({ notify: { error: (m) => toasts.push(`error ${m}`), success: (m) => toasts.push(`success ${m}`), warning: (m) => toasts.push(`warning ${m}`) }, resetApp: () => resets++ });
+    const children = await s.repo.query(DbPaths.products(), { orderBy: 'id', limitToFirst: 3 });
+    products = children.map((child) => Product.fromJson(child.value));
+  });
+
+  afterAll(async () => {
+    await platform?.auth.signOut().catch(() => undefined);
+    await backend?.stop();
+    AppCache.reset();
+    CartCache.reset();
+  });
+
+  beforeEach(async () => {
+    toasts.length = 0;
+    resets = 0;
+    await s.cartCache.delete();
+  });
+
+  it('reads the seeded catalogue page through the REST interface', async () => {
+    const page = (await s.network.get(s.productsPageUrl(20))) as Record<string, unknown>;
+    expect(Object.keys(page).length).toBeGreaterThan(0);
+    expect(Object.keys(page).length).toBeLessThanOrEqual(20);
+    expect(products.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('loads the signed-up shopper\'s profile from pelna-vauro', async () => {
+    const user = await signUp();
+    await s.repo.deleteUser();
+    const loaded = await s.repo.loadUser();
+    expect(loaded?.toJson()).toEqual(user.toJson());
+    expect(s.repo.getUser()?.id).toBe(user.id);
+  });
+
+  it('places an order the rules accept, empties the cart, and the order cannot be written again', async () => {
+    const user = await signUp();
+    const [first, second] = products as [Product, Product];
+    s.cartCache.addToCart(new Cart(first, 2));
+    s.cartCache.addToCart(new Cart(second, 1));
+    const result = await s.repo.placeOrder(orderInput(user.id as string));
+    expect(result.status).toBe('placed');
+    const orderId = (result as { orderId: string }).orderId;
+    const order = Order.fromJson(await s.repo.read(DbPaths.order(orderId)));
+    expect(order).toMatchObject({ id: orderId, userId: user.id, state: 'pending', totalPrice: 100, subTotalPrice: 90, shippingPrice: 10, userSideNote: 'Ring twice' });
+    expect(order.products.map((line) => [line.id, line.quantity, line.price, line.discountPrice])).toEqual([
+      [first.id, 2, first.price, first.discount?.price ?? null],
+      [second.id, 1, second.price, second.discount?.price ?? null],
+    ]);
+    expect(s.cartCache.getCart().carts).toEqual([]);
+    expect(toasts).toEqual(['success <order_placed>']);
+    const mine = await s.repo.query(DbPaths.orders(), { orderBy: 'userId', equalTo: user.id });
+    expect(mine.map((child) => child.key)).toEqual([orderId]);
+    const again = await s.repo.set(DbPaths.order(orderId), { ...(await s.repo.read(DbPaths.order(orderId)) as object), state: 'delivered' });
+    expect(again).toMatchObject({ ok: false, error: { code: 'permission-denied' } });
+  });
+
+  it.each([
+    { name: 'landed: reported placed and written once', landed: true, status: 'placed', orders: 1 },
+    { name: 'did not land: reported failed', landed: false, status: 'failed', orders: 0 },
+  ])('an order whose answer was lost and that $name', async ({ landed, status, orders }) => {
+    const user = await signUp();
+    const puts: string[] = [];
+    const lossy: typeof fetch = async (input, init) => {
+      if (init?.method !== 'PUT' || !String(input).includes('/Orders/')) return fetch(input, init);
+      puts.push(String(input));
+      if (landed) await fetch(input, init);
+      throw new TypeError('fetch failed');
+    };
+    const database = new RestDatabase({ baseUrl: config.databaseRestBase, getIdToken: () => platform.auth.getIdToken(), fetch: lossy });
+    const repo = new FirebaseRepo({ database, auth: platform.auth, notify: s.ui, cart: s.cartCache, translate: (key) => `<${key}>`, readBack: { delaysMs: [0] } });
+    s.cartCache.addToCart(new Cart(products[0] as Product, 1));
+    const result = await repo.placeOrder(orderInput(user.id as string));
+    expect(result.status).toBe(status);
+    expect(puts).toHaveLength(1);
+    const mine = await s.repo.query(DbPaths.orders(), { orderBy: 'userId', equalTo: user.id });
+    expect(mine).toHaveLength(orders);
+    expect(s.cartCache.getCart().carts).toHaveLength(landed ? 0 : 1);
+  });
+
+  it('sets and removes a favourite', async () => {
+    const user = await signUp();
+    const id = products[0]?.id as string;
+    expect(await s.repo.addToFav(id)).toEqual({ ok: true });
+    expect(await s.repo.read(DbPaths.favorite(user.id as string, id))).toEqual({ id });
+    expect(await s.repo.addToFav(id, { remove: true })).toEqual({ ok: true });
+    expect(await s.repo.read(DbPaths.favorites(user.id as string))).toBeNull();
+    expect(toasts).toEqual(['success <added_to_favorites>', 'success <removed_from_favorites>']);
+  });
+
+  it('reads nothing through an id holding "/", even where the longer path exists', async () => {
+    const product = products[0] as Product;
+    expect(await s.repo.read(['pelna', 'Products', product.id as string, 'price'])).not.toBeNull();
+    let value: unknown = 'not called';
+    await s.repo.get(DbPaths.product(`${product.id}/price`), (v) => (value = v));
+    expect(value).toBeNull();
+  });
+
+  it('restarts the app when a plain read is refused with 401', async () => {
+    const failure = await s.network.get(`${config.databaseRestBase}/pelna/Orders.json`).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    s.errorHandler.handleError(failure);
+    expect([toasts, resets]).toEqual([['error <session_expired>'], 1]);
+  });
+
+  it('signs out, keeping the cart', async () => {
+    await signUp();
+    s.cartCache.addToCart(new Cart(products[0] as Product, 3));
+    await s.repo.signOut();
+    await settle();
+    expect(await platform.auth.currentUser()).toBeNull();
+    expect(s.repo.getUser()).toBeNull();
+    expect(s.cartCache.getCart().carts.map((line) => line.quantity)).toEqual([3]);
+  });
+});

@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseError } from '../../../platform/database/DatabaseError.ts';
+import { AppCache } from '../../cache/AppCache.ts';
+import { Address } from '../models/Address.ts';
+import { Cart } from '../models/Cart.ts';
+import { Discount } from '../models/Discount.ts';
+import { LocalizedText } from '../models/LocalizedText.ts';
+import { Order } from '../models/Order.ts';
+import { Product } from '../models/Product.ts';
+import { UserModel } from '../models/UserModel.ts';
+import type { PlaceOrderInput } from './buildOrder.ts';
+import { repoFixture } from './testing/repoFixture.ts';
+
+type Fixture = Awaited<ReturnType<typeof repoFixture>>;
+let f: Fixture;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const address = new Address({ id: 'a1', addressTitle: 'Home', streetName: 'Nile St.', phone: '0100', areaId: 'ar1', cityId: 'c1', userId: 'u1' });
+const input: PlaceOrderInput = { userSideNote: 'Ring twice', totalPrice: 175.5, subTotalPrice: 150.5, shippingPrice: 25, phone: '01011112222', address };
+const soap = new Product({ id: 'p2', price: 30, texts: { name: new LocalizedText('Soap', 'صابون') } });
+const cream = new Product({ id: 'p1', price: 150, discount: new Discount({ price: 120.5, type: 'fixed', value: 29.5 }), texts: { name: new LocalizedText('Cream', 'كريم') } });
+
+async function place() {
+  const onSuccess = vi.fn<(id: string) => void>();
+  const onFailure = vi.fn<() => void>();
+  const result = await f.repo.placeOrder(input, onSuccess, onFailure);
+  await settle();
+  return { result, onSuccess, onFailure };
+}
+
+const orders = () => Object.keys(((f.database.snapshot() as { pelna?: { Orders?: object } } | null)?.pelna?.Orders) ?? {});
+
+beforeEach(async () => {
+  f = await repoFixture();
+  f.repo.setUser(new UserModel({ id: 'u1', name: 'Mona', email: 'mona@example.com', phone: '0100', type: 'pelna' }));
+  f.cart.addToCart(new Cart(soap, 1));
+  f.cart.addToCart(new Cart(cream, 2));
+  await settle();
+  f.counts.length = 0;
+});
+afterEach(() => AppCache.reset());
+
+describe('placing an order', () => {
+  it('writes the whole pending order in key order, lines in cart order, then empties the cart', async () => {
+    const { result, onSuccess, onFailure } = await place();
+    const id = '00000000-0000-4000-8000-000000000001';
+    expect(result).toEqual({ status: 'placed', orderId: id });
+    const json = await f.database.once(['pelna', 'Orders', id]) as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(['id', 'referenceId', 'shippingPrice', 'subTotalPrice', 'totalPrice', 'date', 'userId', 'user', 'state', 'userSideNote', 'products']);
+    expect(json).toMatchObject({ id, shippingPrice: 25, subTotalPrice: 150.5, totalPrice: 175.5, date: '2026-12-22 09:05:07', userId: 'u1', state: 'pending', userSideNote: 'Ring twice' });
+    expect(json.referenceId).toMatch(/^[A-Za-z0-9]{8}$/);
+    expect(json.user).toEqual({ id: 'u1', name: 'Mona', email: 'mona@example.com', phone: '01011112222', addressModel: { id: 'a1', addressTitle: 'Home', streetName: 'Nile St.', phone: '0100', areaId: 'ar1', cityId: 'c1', userId: 'u1' } });
+    expect(json.products).toEqual([
+      { id: 'p2', name: { en: 'Soap', ar: 'صابون' }, quantity: 1, price: 30 },
+      { id: 'p1', name: { en: 'Cream', ar: 'كريم' }, quantity: 2, price: 150, discountPrice: 120.5 },
+    ]);
+    expect(Order.fromJson(json).products.map((line) => line.effectivePrice)).toEqual([30, 120.5]);
+    expect(onSuccess).toHaveBeenCalledWith(id);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(f.cart.getCart().carts).toEqual([]);
+    expect(f.counts).toEqual([0]);
+    expect(f.toasts).toEqual(['success: <order_placed>']);
+  });
+
+  it.each([
+    { name: 'an empty cart', setup: () => f.cart.delete(), toast: 'error: <empty_cart>', reason: 'empty-cart' },
+    { name: 'no stored user', setup: () => f.repo.deleteUser(), toast: 'error: <null_user>', reason: 'no-user' },
+  ])('refuses $name and writes nothing', async ({ setup, toast, reason }) => {
+    await setup();
+    const { result, onFailure, onSuccess } = await place();
+    expect(result).toMatchObject({ status: 'failed', reason });
+    expect(f.toasts).toEqual([toast]);
+    expect([onFailure.mock.calls.length, onSuccess.mock.calls.length, f.database.writes]).toEqual([1, 0, []]);
+  });
+
+  it('reports a refused write with its text and keeps the cart for another try', async () => {
+    f.database.failNext(new DatabaseError('permission-denied', 'Permission denied', 401));
+    const { result, onFailure } = await place();
+    expect(result).toMatchObject({ status: 'failed', reason: 'write-failed' });
+    expect(f.toasts).toEqual(['error: Permission denied']);
+    expect(onFailure).toHaveBeenCalledOnce();
+    expect(f.cart.getCart().carts).toHaveLength(2);
+  });
+});
+
+describe('a write whose answer was lost', () => {
+  it('is reported placed, and written once, when reading it back finds it', async () => {
+    f.database.loseNextWriteAnswer(true);
+    const { result, onSuccess } = await place();
+    expect(result).toMatchObject({ status: 'placed' });
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(f.database.writes).toHaveLength(1);
+    expect(orders()).toHaveLength(1);
+    expect(f.cart.getCart().carts).toEqual([]);
+  });
+
+  it('is reported failed when reading it back finds nothing', async () => {
+    f.database.loseNextWriteAnswer(false);
+    const { result, onFailure } = await place();
+    expect(result).toMatchObject({ status: 'failed', reason: 'write-failed' });
+    expect(onFailure).toHaveBeenCalledOnce();
+    expect(f.toasts).toEqual(['error: No answer within 20000 ms']);
+    expect(orders()).toEqual([]);
+    expect(f.cart.getCart().carts).toHaveLength(2);
+  });
+
+  it('when it cannot be told, is settled by the next placement instead of writing a second order', async () => {
+    f.database.loseNextWriteAnswer(true);
+    f.database.failReads(2);
+    const first = await place();
+    expect(first.result).toMatchObject({ status: 'unknown', orderId: '00000000-0000-4000-8000-000000000001' });
+    expect(f.cart.getCart().carts).toHaveLength(2);
+    const second = await place();
+    expect(second.result).toEqual({ status: 'placed', orderId: '00000000-0000-4000-8000-000000000001' });
+    expect(f.database.writes).toHaveLength(1);
+    expect(orders()).toHaveLength(1);
+    expect(f.cart.getCart().carts).toEqual([]);
+  });
+
+  it('when it cannot be told and never landed, lets the next placement write a new order', async () => {
+    f.database.loseNextWriteAnswer(false);
+    f.database.failReads(2);
+    expect((await place()).result).toMatchObject({ status: 'unknown' });
+    const second = await place();
+    expect(second.result).toEqual({ status: 'placed', orderId: '00000000-0000-4000-8000-000000000002' });
+    expect(orders()).toEqual(['00000000-0000-4000-8000-000000000002']);
+  });
+});

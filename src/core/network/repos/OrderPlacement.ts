@@ -1,0 +1,98 @@
+import type { Database } from '../../../platform/database/Database.ts';
+import { DatabaseError } from '../../../platform/database/DatabaseError.ts';
+import type { CartCache } from '../../cache/CartCache.ts';
+import { errorText } from '../api/ErrorHandler.ts';
+import type { Order } from '../models/Order.ts';
+import type { UserModel } from '../models/UserModel.ts';
+import type { Notifier } from '../Notifier.ts';
+import { buildOrder, type OrderStamp, type PlaceOrderInput, writtenJson } from './buildOrder.ts';
+import { DbPaths } from './paths.ts';
+import { type ReadBackOptions, verifiedSet } from './verifiedWrite.ts';
+
+export type PlaceOrderResult =
+  | { status: 'placed'; orderId: string }
+  | { status: 'failed'; reason: 'empty-cart' | 'no-user' | 'write-failed'; error?: unknown }
+  /** The answer was lost and reading back failed too; the next placement settles it first. */
+  | { status: 'unknown'; orderId: string; error: unknown };
+
+export interface OrderPlacementOptions {
+  database: Database;
+  cart: CartCache;
+  notify: Notifier;
+  translate: (key: string) => string;
+  readBack: ReadBackOptions;
+  stamp: () => Pick<OrderStamp, 'id' | 'referenceId' | 'date'>;
+}
+
+/** An order is written under a fresh id exactly once; any node there means it landed. */
+const exists = (node: unknown) => node !== null;
+
+/**
+ * Order placement. An order whose write answer was lost is read back by its id before anything is
+ * reported; when even that cannot be told, its id is remembered and the next placement settles it
+ * first, so one checkout never becomes two orders.
+ */
+export class OrderPlacement {
+  private unsettled: { orderId: string; userId: string } | null = null;
+
+  constructor(private readonly options: OrderPlacementOptions) {}
+
+  /** Forgets an unsettled order (sign-out: it belongs to the account that left). */
+  forget(): void {
+    this.unsettled = null;
+  }
+
+  async place(input: PlaceOrderInput, user: UserModel | null, onSuccess: (orderId: string) => void, onFailure: () => void): Promise<PlaceOrderResult> {
+    const { cart, notify, translate } = this.options;
+    const lines = cart.getCart();
+    const fail = (result: PlaceOrderResult, message: string): PlaceOrderResult => {
+      notify.error(message);
+      onFailure();
+      return result;
+    };
+    if (lines.carts.length === 0) return fail({ status: 'failed', reason: 'empty-cart' }, translate('empty_cart'));
+    if (!user?.id) return fail({ status: 'failed', reason: 'no-user' }, translate('null_user'));
+
+    const earlier = await this.settleEarlier(user.id);
+    if (earlier?.status === 'placed') return this.placed(earlier.orderId, onSuccess);
+    if (earlier) return fail(earlier, errorText(earlier.error));
+
+    const order = buildOrder(input, { ...this.options.stamp(), user, cart: lines });
+    const orderId = order.id as string;
+    const outcome = await this.write(order);
+    if (outcome.landed === true) return this.placed(orderId, onSuccess);
+    if (outcome.landed === 'unknown') {
+      this.unsettled = { orderId, userId: user.id };
+      return fail({ status: 'unknown', orderId, error: outcome.error }, errorText(outcome.error));
+    }
+    return fail({ status: 'failed', reason: 'write-failed', error: outcome.error }, errorText(outcome.error));
+  }
+
+  private write(order: Order) {
+    const { database, readBack } = this.options;
+    return verifiedSet(database, DbPaths.order(order.id as string), writtenJson(order.toJson()), { ...readBack, matches: exists });
+  }
+
+  /** Looks again for an order whose outcome was left unknown: placed, still unknown, or (null) absent. */
+  private async settleEarlier(userId: string): Promise<Extract<PlaceOrderResult, { status: 'placed' | 'unknown' }> | null> {
+    const earlier = this.unsettled;
+    this.unsettled = null;
+    if (!earlier || earlier.userId !== userId) return null;
+    try {
+      const node = await this.options.database.once(DbPaths.order(earlier.orderId));
+      return exists(node) ? { status: 'placed', orderId: earlier.orderId } : null;
+    } catch (error) {
+      // The rules refuse reads of orders that do not exist.
+      if (error instanceof DatabaseError && error.code === 'permission-denied') return null;
+      this.unsettled = earlier;
+      return { status: 'unknown', orderId: earlier.orderId, error };
+    }
+  }
+
+  private placed(orderId: string, onSuccess: (orderId: string) => void): PlaceOrderResult {
+    this.options.cart.delete().catch((error: unknown) => console.warn('the cart could not be emptied', error));
+    this.options.notify.success(this.options.translate('order_placed'));
+    onSuccess(orderId);
+    return { status: 'placed', orderId };
+  }
+}

@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+import { IonPage } from '@ionic/react';
+import { isIos } from '../../core/app/platformOs.ts';
+import { scenes } from '../../core/app/routes.ts';
+import { LanguageCache } from '../../core/cache/LanguageCache.ts';
+import { OnboardingCache } from '../../core/cache/OnboardingCache.ts';
+import { localize } from '../../extensions/localize.ts';
+import { AppButton } from '../../widgets/button/AppButton.tsx';
+import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
+import { CircleIndicator } from '../../widgets/loader/CircleIndicator.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import { useSceneState } from '../base/useSceneState.ts';
+import type { OnboardingEntity } from './OnboardingEntity.ts';
+import { OnboardingSceneState } from './OnboardingSceneState.ts';
+import { ScrollPager } from './ScrollPager.ts';
+import './onboarding.css';
+
+function OnBoardingScreen({ entity, index }: { entity: OnboardingEntity; index: number }) {
+  return (
+    <div className="onboarding__page" role="group" aria-roledescription="slide" aria-label={String(index + 1)}>
+      <AppAssetImage path={entity.imageFor(LanguageCache.instance.getLanguage())} fit="cover" width="100%" height="100%" alt="" />
+    </div>
+  );
+}
+
+export function OnboardingScene() {
+  const state = useSceneState(() => new OnboardingSceneState({
+    markDone: () => OnboardingCache.instance.done(),
+    isIos: () => isIos(),
+    scenes: scenes(),
+  }));
+  const track = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (track.current) state.attachPager(new ScrollPager(track.current, state.pages.length));
+  }, [state]);
+  const onScroll = () => {
+    const element = track.current;
+    if (element && element.clientWidth > 0) state.onPageChanged(Math.round(Math.abs(element.scrollLeft) / element.clientWidth));
+  };
+  return (
+    <IonPage className="onboarding">
+      <div ref={track} className="onboarding__pager" onScroll={onScroll}>
+        {state.pages.map((entity, index) => <OnBoardingScreen key={entity.enImage} entity={entity} index={index} />)}
+      </div>
+      <div className="onboarding__dots"><CircleIndicator count={state.pages.length} notifier={state} /></div>
+      <div className="onboarding__buttons">
+        <AppButton title={localize('previous')} backgroundColor={AppColors.darkBlue} onPressed={() => state.btnPrev()} />
+        <AppButton title={localize('next')} backgroundColor={AppColors.darkBlue} onPressed={() => state.btnNext()} />
+      </div>
+    </IonPage>
+  );
+}

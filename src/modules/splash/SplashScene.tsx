@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { IonPage, IonSpinner } from '@ionic/react';
+import { whenAppData } from '../../core/app/globals.ts';
+import { isIos } from '../../core/app/platformOs.ts';
+import { scenes } from '../../core/app/routes.ts';
+import { services } from '../../core/app/services.ts';
+import { localize } from '../../extensions/localize.ts';
+import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
+import { AppImages } from '../../widgets/image/appImages.ts';
+import { AppText } from '../../widgets/text/AppText.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import { useSceneState } from '../base/useSceneState.ts';
+import { SplashSceneState, type SplashDeps } from './SplashSceneState.ts';
+import './splash.css';
+
+function splashDeps(): SplashDeps {
+  const app = services();
+  const p = app.platform;
+  return {
+    remoteConfig: p.remoteConfig,
+    facebookAppEvents: p.facebookAppEvents,
+    appStore: p.appStore,
+    isInternetConnected: () => app.network.isInternetConnected(),
+    appData: whenAppData,
+    isOnboardingDone: () => app.onboardingCache.isDone(),
+    isIos: () => isIos(),
+    hasAuthUser: async () => (await p.auth.currentUser()) !== null,
+    loadUser: () => void app.repo.loadUser(),
+    scenes: scenes(),
+  };
+}
+
+/** White page, the logo in the middle, the privacy line and a spinner near the bottom; no controls. */
+export function SplashScene() {
+  useSceneState(() => new SplashSceneState(splashDeps()));
+  // The page painted by index.html before any script ran gives way to this one.
+  useEffect(() => { document.getElementById('boot-splash')?.remove(); }, []);
+  return (
+    <IonPage className="splash-scene">
+      <div className="splash-scene__logo">
+        <AppAssetImage path={AppImages.appLogo} alt="Pelna" className="splash-scene__image" />
+      </div>
+      <footer className="splash-scene__footer">
+        <AppText text={localize('we_respect_your_privacy')} color={AppColors.brandBlue} fontSize={14} textAlign="center" />
+        <IonSpinner name="crescent" aria-label="loading" />
+      </footer>
+    </IonPage>
+  );
+}

@@ -1,0 +1,154 @@
+import { createElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { Screen } from '../../core/builder/Navigator.ts';
+import type { AppData } from '../../util/DeviceManager.ts';
+import { MemoryAppStore } from '../../platform/appStore/AppStore.ts';
+import { MemoryFacebookAppEvents } from '../../platform/facebookAppEvents/MemoryFacebookAppEvents.ts';
+import { MemoryRemoteConfig } from '../../platform/remoteConfig/MemoryRemoteConfig.ts';
+import { createTestScreenContext } from '../base/testScreenContext.ts';
+import { SplashSceneState, type SplashDeps } from './SplashSceneState.ts';
+
+interface Setup {
+  published?: Record<string, number>;
+  fetchFails?: boolean;
+  connected?: boolean[];
+  build?: number | 'failed';
+  onboardingDone?: boolean;
+  ios?: boolean;
+  authUser?: boolean;
+  appData?: () => Promise<AppData | undefined>;
+  isInternetConnected?: () => Promise<boolean>;
+}
+
+const tagged = (name: string): Screen => Object.assign(() => createElement('p', null, name), { tag: name });
+const screens = { onboarding: tagged('onboarding'), home: tagged('home'), signIn: tagged('signIn') };
+
+async function flush() { for (let i = 0; i < 20; i++) await Promise.resolve(); }
+
+function setup(options: Setup = {}) {
+  const context = createTestScreenContext();
+  const remoteConfig = new MemoryRemoteConfig(options.published ?? {});
+  remoteConfig.fail = options.fetchFails ?? false;
+  const answers = [...(options.connected ?? [true])];
+  const timers: (() => void)[] = [];
+  const appStore = new MemoryAppStore();
+  const facebook = new MemoryFacebookAppEvents();
+  let loadUser = 0;
+  const build = options.build ?? 12;
+  const deps: SplashDeps = {
+    remoteConfig,
+    facebookAppEvents: facebook,
+    appStore,
+    isInternetConnected: options.isInternetConnected ?? (async () => (answers.length > 1 ? answers.shift() === true : answers[0] === true)),
+    appData: options.appData ?? (async () => (build === 'failed' ? undefined : ({ os: 'web', version: '1.2.0', buildNumber: build } satisfies AppData))),
+    isOnboardingDone: () => options.onboardingDone ?? true,
+    isIos: () => options.ios ?? false,
+    hasAuthUser: async () => options.authUser ?? false,
+    loadUser: () => { loadUser++; },
+    scenes: { onboarding: () => screens.onboarding, home: () => screens.home, signIn: () => screens.signIn },
+    setTimer: (run) => { timers.push(run); return () => {}; },
+  };
+  const state = new SplashSceneState(deps, context);
+  void context.nav.setRoot(() => createElement('p', null, 'splash'), '/');
+  state.build();
+  /** Runs the pending one-second timer, then lets everything settle. */
+  const tick = async () => { await flush(); timers.shift()?.(); await flush(); await context.nav.settled(); };
+  const top = () => (context.driver.stack.at(-1) as Screen & { tag?: string }).tag ?? 'splash';
+  const sheet = () => {
+    const open = context.sheets[0];
+    return open ? (open.view((v) => open.close(v)) as ReactElement<{ message: string; buttonTitle: string; onPressed(): void }>).props : null;
+  };
+  return { state, context, remoteConfig, appStore, facebook, tick, top, sheet, loadUsers: () => loadUser, timers };
+}
+
+describe('SplashSceneState routing', () => {
+  it.each<{ name: string; setup: Setup; page: string }>([
+    { name: 'first run goes to onboarding even when signed in', setup: { onboardingDone: false, authUser: true }, page: 'onboarding' },
+    { name: 'iOS without an account goes home', setup: { ios: true, authUser: false }, page: 'home' },
+    { name: 'Android without an account goes to sign-in', setup: { ios: false, authUser: false }, page: 'signIn' },
+    { name: 'Android with an account goes home', setup: { ios: false, authUser: true }, page: 'home' },
+    { name: 'a build equal to the minimum passes', setup: { build: 5, published: { pelna_android_min_build_number: 5 } }, page: 'signIn' },
+    { name: 'the iOS minimum applies on iOS only', setup: { ios: true, build: 5, published: { pelna_android_min_build_number: 9 } }, page: 'home' },
+    { name: 'a failed fetch carries on with the defaults', setup: { fetchFails: true, build: 3 }, page: 'signIn' },
+    { name: 'unreadable device data does not stop the app', setup: { build: 'failed' as const, published: { pelna_android_min_build_number: 99 } }, page: 'signIn' },
+  ])('$name', async ({ setup: options, page }) => {
+    const s = setup(options);
+    s.state.initState();
+    await s.tick();
+    expect(s.top()).toBe(page);
+    expect(s.context.driver.stack).toHaveLength(1);
+    expect(s.context.sheets).toHaveLength(0);
+  });
+
+  it('starts refreshing the profile when it goes home with an account on Android', async () => {
+    const s = setup({ authUser: true });
+    s.state.initState();
+    await s.tick();
+    expect(s.loadUsers()).toBe(1);
+    expect(s.facebook.advertiserTracking).toEqual({ enabled: true, collectAdvertisingId: true });
+  });
+});
+
+describe('SplashSceneState version gate', () => {
+  it.each<{ name: string; setup: Setup }>([
+    { name: 'Android one below the minimum', setup: { build: 4, published: { pelna_android_min_build_number: 5 } } },
+    { name: 'iOS one below the minimum', setup: { ios: true, build: 4, published: { pelna_ios_min_build_number: 5 } } },
+    { name: 'below the default minimum when the fetch fails', setup: { build: 2, fetchFails: true } },
+  ])('$name shows the update sheet that nothing gets past', async ({ setup: options }) => {
+    const s = setup({ ...options, onboardingDone: false });
+    s.state.initState();
+    await s.tick();
+    expect(s.sheet()).toMatchObject({ message: 'your_version_of_app_is_out_dated', buttonTitle: 'update_app' });
+    expect(s.context.sheets[0]?.options).toMatchObject({ enableDrag: false, isDismissible: false });
+    s.sheet()?.onPressed();
+    await flush();
+    expect(s.appStore.opened).toBe(1);
+    expect(s.context.sheets).toHaveLength(0);
+    expect(s.top()).toBe('splash');
+  });
+
+  it('waits for device data that is not there yet', async () => {
+    let deliver!: (data: AppData) => void;
+    const late = new Promise<AppData>((resolve) => { deliver = resolve; });
+    const s = setup({ appData: () => late, published: { pelna_android_min_build_number: 20 } });
+    s.state.initState();
+    await s.tick();
+    expect(s.top()).toBe('splash');
+    deliver({ os: 'android', version: '1.0.0', buildNumber: 10 });
+    await flush();
+    expect(s.sheet()?.message).toBe('your_version_of_app_is_out_dated');
+  });
+});
+
+describe('SplashSceneState without network', () => {
+  it('retry repeats the whole sequence and shows the sheet again while offline', async () => {
+    const s = setup({ connected: [false, false, true] });
+    s.state.initState();
+    await s.tick();
+    expect(s.sheet()).toMatchObject({ message: 'no_internet_connection', buttonTitle: 'retry' });
+    expect(s.remoteConfig.fetches).toBe(1);
+    s.sheet()?.onPressed();
+    await s.tick();
+    expect(s.remoteConfig.fetches).toBe(2);
+    expect(s.sheet()?.message).toBe('no_internet_connection');
+    s.sheet()?.onPressed();
+    await s.tick();
+    expect(s.top()).toBe('signIn');
+  });
+
+  it('a connectivity check that fails counts as offline', async () => {
+    const s = setup({ isInternetConnected: () => Promise.reject(new Error('no plugin')) });
+    s.state.initState();
+    await s.tick();
+    expect(s.sheet()?.message).toBe('no_internet_connection');
+  });
+
+  it('does nothing more once disposed', async () => {
+    const s = setup();
+    s.state.initState();
+    s.state.dispose();
+    await s.tick();
+    expect(s.top()).toBe('splash');
+    expect(s.context.sheets).toHaveLength(0);
+  });
+});

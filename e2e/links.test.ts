@@ -1,12 +1,12 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
+import { iPhone, seedPreferences } from './support/app.ts';
 import { startBackend, type RunningBackend } from './support/backend.ts';
 import { expect, test } from './support/fixtures.ts';
 
 // A returning shopper on an iPhone's browser (a guest reaches the home shell there), in English.
-const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
-test.use({ userAgent: iPhone, locale: 'en-US' });
+test.use({ ...iPhone, locale: 'en-US' });
 
 const productName = 'Zenthra Paracetamol 500 mg';
 const categoryName = 'Vitamins & supplements';
@@ -14,10 +14,7 @@ const collectionName = 'Winter wellness';
 const slow = { timeout: 15_000 };
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.onboarding', 'true');
-    localStorage.setItem('CapacitorStorage.language', 'en');
-  });
+  await seedPreferences(page, { onboarding: 'true', language: 'en' });
 });
 
 /** The top bar of the page showing, by its title. */

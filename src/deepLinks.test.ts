@@ -4,7 +4,8 @@ import { databaseCatalogueReader, type CatalogueReader, type NamedRoute } from '
 import { isValidKey } from './core/helpers/keys.ts';
 import { createElement } from 'react';
 import { installScenes } from './core/app/routes.ts';
-import { setPlatform } from './core/app/services.ts';
+import { createServices } from './core/app/compositionRoot.ts';
+import { setServices } from './core/app/services.ts';
 import type { Screen } from './core/builder/Navigator.ts';
 import { SceneBuilder } from './core/builder/SceneBuilder.ts';
 import { DeepLinks, handleDynamicLink, linkPath, parseDeepLink } from './deepLinks.ts';
@@ -188,7 +189,8 @@ describe('in the app', () => {
       category: (category) => page(`category ${category.id}`),
       collection: (title) => page(`collection ${title}`),
     });
-    setPlatform(createMemoryPlatform(tree));
+    const platform = createMemoryPlatform(tree);
+    setServices(createServices(platform.config, { platform, requestLog: null }));
     void context.nav.setRoot(page('home'));
     void context.nav.push(page('product p1'));
     BaseState.baseContext = new SceneBuilder(context.nav);

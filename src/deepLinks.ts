@@ -1,5 +1,5 @@
 import { incomingDynamicLink, setIncomingDynamicLink } from './core/app/globals.ts';
-import { platform } from './core/app/services.ts';
+import { services } from './core/app/services.ts';
 import type { SceneBuilder } from './core/builder/SceneBuilder.ts';
 import {
   databaseCatalogueReader, linkKinds, linkTarget, pushNamedRoute, routeFor,
@@ -101,7 +101,7 @@ export class DeepLinks {
 /** The app's links: the database of this run, pages pushed over the screen built last. */
 export function appDeepLinkDeps(): DeepLinkDeps {
   return {
-    catalogue: databaseCatalogueReader(platform().database),
+    catalogue: databaseCatalogueReader(services().platform.database),
     open: (route, scene) => pushNamedRoute(route, scene ?? BaseState.baseContext),
     incoming: { get: () => incomingDynamicLink, clear: () => setIncomingDynamicLink(undefined) },
     showSuccess: (message) => Alert.showSuccess(message),

@@ -1,6 +1,6 @@
 import type { LocalNotifications } from '../../platform/localNotifications/LocalNotifications.ts';
 import type { Messaging, PushMessage } from '../../platform/messaging/Messaging.ts';
-import { platform } from '../app/services.ts';
+import { services } from '../app/services.ts';
 import type { Category } from './models/Category.ts';
 import type { Collection } from './models/Collection.ts';
 import { databaseCatalogueReader, pushNamedRoute, routeFor, type CatalogueReader, type LinkTarget, type NamedRoute } from './linkTarget.ts';
@@ -118,7 +118,7 @@ export class NotificationHandler {
 
 /** The app's wiring: this run's messaging, notices and database; pages on the root navigator. */
 export function appNotificationDeps(): NotificationDeps {
-  const { messaging, localNotifications, database } = platform();
+  const { messaging, localNotifications, database } = services().platform;
   return { messaging, localNotifications, catalogue: databaseCatalogueReader(database), open: (route) => pushNamedRoute(route) };
 }
 

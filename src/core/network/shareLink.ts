@@ -2,7 +2,7 @@ import type { DeploymentConfig } from '../../../config/DeploymentConfig.ts';
 import type { DynamicLinks } from '../../platform/dynamicLinks/DynamicLinks.ts';
 import type { Share } from '../../platform/share/Share.ts';
 import { localize } from '../../extensions/localize.ts';
-import { platform } from '../app/services.ts';
+import { services } from '../app/services.ts';
 import type { Product } from './models/Product.ts';
 import { silentNotifier, type Notifier } from './Notifier.ts';
 
@@ -59,6 +59,6 @@ export async function shareProduct(
 
 /** This run's links adapter, share sheet and configuration. */
 export function appShareDeps(): ShareDeps {
-  const { dynamicLinks, share, config } = platform();
+  const { dynamicLinks, share, config } = services().platform;
   return { dynamicLinks, share, config };
 }

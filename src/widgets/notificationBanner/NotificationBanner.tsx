@@ -1,7 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, notifications as bell } from 'ionicons/icons';
-import type { LocalNotifications } from '../../platform/localNotifications/LocalNotifications.ts';
 import { localize } from '../../extensions/localize.ts';
 import { notificationBannerStore, type NotificationBannerStore } from './bannerStore.ts';
 import './notificationBanner.css';
@@ -9,13 +8,9 @@ import './notificationBanner.css';
 /**
  * Notices the platform cannot show (a browser without notification permission, a phone without
  * display permission) appear here, at the top of the screen; tapping one opens what it names. Mount
- * once in the app root, after the navigator.
+ * once in the app root, after the navigator; `attachNotificationBanner` routes the notices here.
  */
-export function NotificationBanner({ notifications, store = notificationBannerStore }: { notifications: LocalNotifications; store?: NotificationBannerStore }) {
-  useEffect(() => {
-    notifications.setInAppPresenter(store.present);
-    return () => notifications.setInAppPresenter(null);
-  }, [notifications, store]);
+export function NotificationBanner({ store = notificationBannerStore }: { store?: NotificationBannerStore }) {
   const banner = useSyncExternalStore(store.subscribe, store.getSnapshot);
   if (!banner) return null;
   const { title, body } = banner.notice;

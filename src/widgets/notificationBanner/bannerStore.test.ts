@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bannerDurationMs, NotificationBannerStore, type BannerTimer } from './bannerStore.ts';
+import { MemoryLocalNotifications } from '../../platform/localNotifications/MemoryLocalNotifications.ts';
+import { attachNotificationBanner, bannerDurationMs, NotificationBannerStore, type BannerTimer } from './bannerStore.ts';
 
 /** Timers that run only when the test says so. */
 function manualTimer() {
@@ -59,5 +60,17 @@ describe('NotificationBannerStore', () => {
     stop();
     store.present(notice('Later'), () => {});
     expect(changes).toBe(2);
+  });
+});
+
+describe('attachNotificationBanner', () => {
+  it('routes the notices the platform cannot show to the banner until detached', () => {
+    const notifications = new MemoryLocalNotifications();
+    const store = new NotificationBannerStore(manualTimer().timer);
+    const detach = attachNotificationBanner(notifications, store);
+    notifications.present?.(notice('Offer'), () => {});
+    expect(store.getSnapshot()?.notice.title).toBe('Offer');
+    detach();
+    expect(notifications.present).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import type { InAppPresenter, LocalNotice } from '../../platform/localNotifications/LocalNotifications.ts';
+import type { InAppPresenter, LocalNotice, LocalNotifications } from '../../platform/localNotifications/LocalNotifications.ts';
 
 export interface BannerTimer {
   set(fn: () => void, ms: number): unknown;
@@ -72,3 +72,13 @@ export class NotificationBannerStore {
 
 /** The banner store the app root's `NotificationBanner` draws. */
 export const notificationBannerStore = new NotificationBannerStore();
+
+/**
+ * Sends the notices the platform cannot show to the banner. Call it at start-up before notifications
+ * start, so a message that arrives before the root is on screen still shows once it is. Returns the
+ * detach.
+ */
+export function attachNotificationBanner(notifications: LocalNotifications, store: NotificationBannerStore = notificationBannerStore): () => void {
+  notifications.setInAppPresenter(store.present);
+  return () => notifications.setInAppPresenter(null);
+}

@@ -1,5 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { createServices } from '../app/compositionRoot.ts';
+import { installScenes } from '../app/routes.ts';
+import { setServices } from '../app/services.ts';
+import { MemoryNavDriver } from '../builder/MemoryNavDriver.ts';
+import { Navigator, type Screen } from '../builder/Navigator.ts';
+import { navigatorKey } from '../builder/SceneBuilder.ts';
+import { createMemoryPlatform } from '../../platform/createMemoryPlatform.ts';
 import { MemoryDatabase } from '../../platform/database/MemoryDatabase.ts';
 import { MemoryLocalNotifications } from '../../platform/localNotifications/MemoryLocalNotifications.ts';
 import type { PushMessage } from '../../platform/messaging/Messaging.ts';
@@ -159,5 +167,33 @@ describe('the message that opened the app', () => {
     messaging.open(message({ type: 'order', id: 'o1' }));
     await handler.openInitMessage();
     expect(names()).toEqual([]);
+  });
+});
+
+describe('in the app', () => {
+  it('a tapped notice pushes its named route on the root navigator', async () => {
+    const nav = new Navigator(new MemoryNavDriver(), { present: () => ({ closed: new Promise(() => {}), close: () => {} }) });
+    const made: string[] = [];
+    const page = (name: string): Screen => { made.push(name); return () => createElement('div'); };
+    installScenes({
+      splash: () => page('splash'), onboarding: () => page('onboarding'), home: () => page('home'),
+      signIn: () => page('signIn'), order: (id) => page(`order ${id}`),
+      product: (product) => page(`product ${product.id}`),
+      category: (category) => page(`category ${category.id}`),
+      collection: (title) => page(`collection ${title}`),
+    });
+    const platform = createMemoryPlatform(tree);
+    setServices(createServices(platform.config, { platform, requestLog: null }));
+    navigatorKey.current = nav;
+    void nav.setRoot(page('home'));
+
+    await NotificationHandler.init();
+    platform.localNotifications.tap(payload({ type: 'category', id: 'c2' }));
+    await flush();
+    await nav.settled();
+
+    expect(made).toEqual(['home', 'category c2']);
+    expect(nav.depth).toBe(2);
+    navigatorKey.current = null;
   });
 });

@@ -37,3 +37,7 @@ export function cartOf(lines: number): string {
 
 /** A returning shopper who has seen the introduction pages. */
 export const returning = { onboarding: 'true', language: 'ar' };
+
+/** The app's journey handle (local deployment only). */
+export type AppHandle = import('../../src/core/app/testHooks.ts').TestHooks;
+export const handle = (w: Window) => (w as Window & { pelna?: AppHandle }).pelna as AppHandle;

@@ -1,7 +1,8 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { localConfig } from '../../../../config/local.ts';
+// The test starts the whole local backend in-process; app code never imports the server.
+// eslint-disable-next-line import-x/no-restricted-paths
+import { type StartedBackend, startBackend } from '../../../../server/testing/startBackend.ts';
 import { parseDeploymentConfig } from '../../../../config/parseDeploymentConfig.ts';
 import type { DeploymentConfig } from '../../../../config/DeploymentConfig.ts';
 import type { Platform } from '../../../platform/Platform.ts';
@@ -23,20 +24,10 @@ import { DbPaths } from './paths.ts';
 // The repository, the REST database and the cart against the real local backend (database, rules and
 // accounts), signed in through the Firebase Auth SDK in local mode.
 
-interface Backend {
-  url: string;
-  dataDir: string;
-  adminToken: string;
-  stop(): Promise<void>;
-}
-type StartBackend = (opts?: { seed?: 'demo' | 'empty' }) => Promise<Backend>;
-
-const STARTER = fileURLToPath(new URL('../../../../server/testing/startBackend.ts', import.meta.url));
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe.skipIf(!existsSync(STARTER))('the data layer against the local backend', () => {
-  let backend: Backend;
+describe('the data layer against the local backend', () => {
+  let backend: StartedBackend;
   let config: DeploymentConfig;
   let platform: Platform;
   let s: Services;
@@ -57,11 +48,27 @@ describe.skipIf(!existsSync(STARTER))('the data layer against the local backend'
     return user;
   }
 
+  let added = 0;
+  /** Writes a cart line; each write also sends one event to each analytics sink. */
+  function add(line: Cart): void {
+    added++;
+    s.cartCache.addToCart(line);
+  }
+
+  type SunkEvent = { sink: string; name: string; params: Record<string, unknown> };
+  /** The events the backend's analytics sink holds for this session, once it holds `count` of them. */
+  async function sunkEvents(count: number): Promise<SunkEvent[]> {
+    for (let attempt = 0; ; attempt++) {
+      const answer = (await (await fetch(`${backend.url}/__/analytics?session=integration-session`)).json()) as { events: SunkEvent[] };
+      if (answer.events.length >= count || attempt === 100) return answer.events;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
   const address = (userId: string) => new Address({ id: 'b2a9c7f4-2d1e-4c3b-9a8f-7e6d5c4b3a21', addressTitle: 'Home', streetName: 'Nile St.', phone: '01012345678', areaId: 'a1', cityId: 'c1', userId });
   const orderInput = (userId: string) => ({ userSideNote: 'Ring twice', totalPrice: 100, subTotalPrice: 90, shippingPrice: 10, phone: '01011112222', address: address(userId) });
 
   beforeAll(async () => {
-    const { startBackend } = (await import(/* @vite-ignore */ STARTER)) as { startBackend: StartBackend };
     backend = await startBackend({ seed: 'demo' });
     config = parseDeploymentConfig(localConfig(backend.url));
     platform = createPlatform(config, 'integration-session');
@@ -73,6 +80,7 @@ describe.skipIf(!existsSync(STARTER))('the data layer against the local backend'
   });
 
   afterAll(async () => {
+    if (backend) await sunkEvents(2 * added);
     await platform?.auth.signOut().catch(() => undefined);
     await backend?.stop();
     AppCache.reset();
@@ -103,8 +111,8 @@ describe.skipIf(!existsSync(STARTER))('the data layer against the local backend'
   it('places an order the rules accept, empties the cart, and the order cannot be written again', async () => {
     const user = await signUp();
     const [first, second] = products as [Product, Product];
-    s.cartCache.addToCart(new Cart(first, 2));
-    s.cartCache.addToCart(new Cart(second, 1));
+    add(new Cart(first, 2));
+    add(new Cart(second, 1));
     const result = await s.repo.placeOrder(orderInput(user.id as string));
     expect(result.status).toBe('placed');
     const orderId = (result as { orderId: string }).orderId;
@@ -136,13 +144,24 @@ describe.skipIf(!existsSync(STARTER))('the data layer against the local backend'
     };
     const database = new RestDatabase({ baseUrl: config.databaseRestBase, getIdToken: () => platform.auth.getIdToken(), fetch: lossy });
     const repo = new FirebaseRepo({ database, auth: platform.auth, notify: s.ui, cart: s.cartCache, translate: (key) => `<${key}>`, readBack: { delaysMs: [0] } });
-    s.cartCache.addToCart(new Cart(products[0] as Product, 1));
+    add(new Cart(products[0] as Product, 1));
     const result = await repo.placeOrder(orderInput(user.id as string));
     expect(result.status).toBe(status);
     expect(puts).toHaveLength(1);
     const mine = await s.repo.query(DbPaths.orders(), { orderBy: 'userId', equalTo: user.id });
     expect(mine).toHaveLength(orders);
     expect(s.cartCache.getCart().carts).toHaveLength(landed ? 0 : 1);
+  });
+
+  it('sends the cart\'s events to both analytics sinks of the backend', async () => {
+    const before = (await sunkEvents(2 * added)).length;
+    const product = products[1] as Product;
+    add(new Cart(product, 1));
+    const events = (await sunkEvents(before + 2)).slice(before);
+    expect(events.map(({ sink, name, params }) => ({ sink, name, params }))).toEqual(expect.arrayContaining([
+      { sink: 'firebase', name: 'add_to_cart', params: { product_id: product.id } },
+      { sink: 'facebook', name: 'fb_mobile_add_to_cart', params: expect.objectContaining({ fb_content_id: product.id, fb_content_type: 'Product', fb_currency: 'EGP' }) },
+    ]));
   });
 
   it('sets and removes a favourite', async () => {
@@ -172,7 +191,7 @@ describe.skipIf(!existsSync(STARTER))('the data layer against the local backend'
 
   it('signs out, keeping the cart', async () => {
     await signUp();
-    s.cartCache.addToCart(new Cart(products[0] as Product, 3));
+    add(new Cart(products[0] as Product, 3));
     await s.repo.signOut();
     await settle();
     expect(await platform.auth.currentUser()).toBeNull();

@@ -15,6 +15,10 @@ import { OrderPlacement, type PlaceOrderResult } from './OrderPlacement.ts';
 import { DbPaths } from './paths.ts';
 import { DEFAULT_READ_BACK, type ReadBackOptions, verifiedSet } from './verifiedWrite.ts';
 
+export type { PlaceOrderInput } from './buildOrder.ts';
+export type { PlaceOrderResult } from './OrderPlacement.ts';
+export { DbPaths, SHOP_ROOT, USERS_ROOT } from './paths.ts';
+
 export interface FirebaseRepoOptions {
   database: Database;
   auth: Pick<Auth, 'currentUser' | 'signOut'>;

@@ -181,6 +181,7 @@ describe('in the app', () => {
       product: (product) => page(`product ${product.id}`),
       category: (category) => page(`category ${category.id}`),
       collection: (title) => page(`collection ${title}`),
+      preloadEntryScenes: () => Promise.resolve(),
     });
     const platform = createMemoryPlatform(tree);
     setServices(createServices(platform.config, { platform, requestLog: null }));

@@ -8,7 +8,7 @@ import { expect, test } from './support/fixtures.ts';
 // A returning shopper on an iPhone's browser (a guest reaches the home shell there), in English.
 test.use({ ...iPhone, locale: 'en-US' });
 
-const productName = 'Zenthra Paracetamol 500 mg';
+const productName = 'Zenthra Paracetamol 500 mg Tablets';
 const categoryName = 'Vitamins & supplements';
 const collectionName = 'Winter wellness';
 const slow = { timeout: 15_000 };
@@ -54,7 +54,7 @@ test.describe('a link that opens the app', () => {
   test('a link naming a product and a category opens the product', async ({ page }) => {
     await page.goto('/?category=c-vitamins&product=p001');
     await expect(productPage(page)).toBeVisible(slow);
-    await expect(page.getByText(productName).first()).toBeVisible();
+    await expect(page.getByText(productName).filter({ visible: true }).first()).toBeVisible();
     await back(page);
     await expect(bar(page, categoryName)).toBeHidden();
   });
@@ -94,7 +94,7 @@ test('a shared product link, opened in a fresh page, lands on the product', asyn
   const fresh = await context.newPage();
   await fresh.goto(shared?.url ?? '');
   await expect(productPage(fresh)).toBeVisible(slow);
-  await expect(fresh.getByText(productName).first()).toBeVisible();
+  await expect(fresh.getByText(productName).filter({ visible: true }).first()).toBeVisible();
 });
 
 test.describe('notifications', () => {
@@ -127,6 +127,7 @@ test.describe('notifications', () => {
       await notify(type, id, title);
       await page.getByRole('alert').getByRole('button', { name: new RegExp(title) }).click();
       await expect(bar(page, opens)).toBeVisible(slow);
+      if (type === 'product') await expect(page.getByText(productName).filter({ visible: true }).first()).toBeVisible();
     });
   }
 

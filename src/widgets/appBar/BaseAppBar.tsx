@@ -17,10 +17,10 @@ export interface BaseAppBarProps {
   backLabel?: string;
 }
 
-/** The white top bar: bold centred title, else the given view, else the app logo; actions at the end. */
+/** The white top bar: bold centred title (the page's heading), else the given view, else the app logo; actions at the end. */
 export function BaseAppBar({ title, titleWidget, actions, onBack, backLabel }: BaseAppBarProps) {
   const centre = title ? (
-    <AppText fontWeight={700} fontSize={18} textAlign="center" maxLines={1}>{title}</AppText>
+    <AppText as="h1" fontWeight={700} fontSize={18} textAlign="center" maxLines={1}>{title}</AppText>
   ) : (
     titleWidget ?? <AppAssetImage path={appLogoPath} height={32} width={120} />
   );
@@ -29,7 +29,7 @@ export function BaseAppBar({ title, titleWidget, actions, onBack, backLabel }: B
       <div className="app-bar__start">
         {onBack ? (
           <button type="button" className="app-bar__back" aria-label={backLabel ?? 'back'} onClick={onBack}>
-            <IonIcon icon={chevronBack} />
+            <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
         ) : null}
       </div>

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { IonActionSheet } from '@ionic/react';
 import { actionSheetStore } from './actionSheetStore.ts';
 import { iosActionSheetLayout } from './actionSheetLayout.ts';
+import './actionSheet.css';
 
 /** Draws the native-looking action sheet when one is open. Mount once, beside the navigator. */
 export function ActionSheetHost() {
@@ -21,6 +22,7 @@ export function ActionSheetHost() {
       key={request.id}
       isOpen
       mode="ios"
+      cssClass="app-native-action-sheet"
       header={request.title}
       buttons={[...buttons.map(toButton(undefined)), ...(cancel ? [toButton('cancel')(cancel)] : [])]}
       onDidDismiss={() => actionSheetStore.closed(request.id)}

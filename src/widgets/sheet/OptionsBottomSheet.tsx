@@ -20,7 +20,7 @@ export function OptionsBottomSheet({ title, rows, close, onSelect }: OptionsBott
       <div className="app-options-sheet__header">
         <AppText textAlign="center" fontSize={18} fontWeight={600} maxLines={1}>{title}</AppText>
         <button type="button" className="app-options-sheet__close" aria-label="close" onClick={close}>
-          <IonIcon icon={closeIcon} />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
       <div className="app-options-sheet__list">

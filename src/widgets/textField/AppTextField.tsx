@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { fieldBorder, fieldLines } from './fieldRules.ts';
 import { keyboardAttributes, type KeyboardType, type TextInputAction } from './keyboard.ts';
 import { useFieldState } from './useFieldState.ts';
@@ -34,6 +34,7 @@ export interface AppTextFieldProps {
 export function AppTextField(props: AppTextFieldProps) {
   const { text, setText, error } = useFieldState(props.controller, props.validator);
   const [focused, setFocused] = useState(false);
+  const errorId = useId();
   const height = props.height ?? 55;
   const lines = fieldLines(height);
   const enabled = props.enable !== false;
@@ -53,6 +54,11 @@ export function AppTextField(props: AppTextFieldProps) {
     className: 'app-field__input',
     value: text,
     placeholder: props.hint ?? '',
+    // Named by its title, else its hint: the wrapping label also holds the affixes (the password
+    // eye's own label), which must not become the field's name; the message under it describes it.
+    'aria-label': props.title ?? (props.hint || undefined),
+    'aria-invalid': error !== undefined ? true : undefined,
+    'aria-describedby': error ? errorId : undefined,
     disabled: !enabled,
     readOnly,
     name: props.name,
@@ -91,7 +97,7 @@ export function AppTextField(props: AppTextFieldProps) {
         )}
         {props.suffixWidget ? <span className="app-field__affix">{props.suffixWidget}</span> : null}
       </span>
-      {error ? <span className="app-field__error" role="alert">{error}</span> : null}
+      {error ? <span className="app-field__error" id={errorId} role="alert">{error}</span> : null}
     </label>
   );
 }

@@ -14,7 +14,7 @@ export function PasswordEye({ hidden, onToggle, label }: { hidden: boolean; onTo
         onToggle();
       }}
     >
-      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} />
+      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
     </button>
   );
 }

@@ -1,0 +1,71 @@
+import type { Finding } from './axe.ts';
+
+/**
+ * Findings already reported to the owners of the screens, each with where it lives and the fix asked
+ * for. They are left out of the checks until fixed; delete a row once its fix has landed (a row that
+ * matches nothing any more is harmless, but it hides a regression of the same element).
+ */
+export interface KnownFinding {
+  /** An axe rule id, or "unnamed" (a control without a name) or "unreachable" (tappable, not focusable). */
+  rule: string;
+  /** Matched against the axe target and its summary, the accessibility-tree line or the element's tag and classes. */
+  target: RegExp;
+  owner: string;
+  fix: string;
+}
+
+export const knownFindings: KnownFinding[] = [
+  {
+    rule: 'aria-tab-name', target: /span\[role="tab"\]/, owner: 'src/modules/onboarding/OnboardingScene.tsx (page dots)',
+    fix: 'name each dot ("1 of 7") with aria-label, or make the dots presentational (aria-hidden) beside the named pages',
+  },
+  {
+    rule: 'unnamed', target: /^- tab( \[selected\])?$/, owner: 'src/modules/onboarding/OnboardingScene.tsx (page dots)',
+    fix: 'same dots as above: an aria-label per dot',
+  },
+  {
+    rule: 'scrollable-region-focusable', target: /\.onboarding__pager/, owner: 'src/modules/onboarding/OnboardingScene.tsx (pager)',
+    fix: 'tabIndex={0} on the scrolling pager (its pages hold no focusable control)',
+  },
+  {
+    rule: 'role-img-alt', target: /\.address-item__delete > ion-icon/, owner: 'src/modules/addresses/AddressItem.tsx:21',
+    fix: 'aria-hidden="true" on the trash IonIcon inside the named delete button',
+  },
+  {
+    rule: 'unreachable', target: /^article\.address-item$/, owner: 'src/modules/addresses/AddressItem.tsx (the card)',
+    fix: 'the tappable card needs role="button" and tabIndex={0} with Enter/Space, or a button wrapping the title',
+  },
+  {
+    rule: 'role-img-alt', target: /\.cart-item__delete > ion-icon|button\[aria-label="(minus|plus)"\] > ion-icon/, owner: 'src/modules/dashboard/cartItem/CartItem.tsx:36,64',
+    fix: 'aria-hidden="true" on the trash and stepper IonIcons inside their named buttons',
+  },
+  {
+    rule: 'unreachable', target: /^article\.cart-item$/, owner: 'src/modules/dashboard/cartItem/CartItem.tsx (the card)',
+    fix: 'the tappable card (opens the product) needs role="button" and tabIndex={0} with Enter/Space',
+  },
+  {
+    rule: 'color-contrast', target: /\.product-item__stock/, owner: 'src/modules/dashboard/productItem/productItem.css (.product-item__stock, offer label)',
+    fix: 'white on #FF5252 at 11px is 3.19:1: a darker red such as #D32F2F (4.98:1), or bold text of 14px and more',
+  },
+  {
+    rule: 'color-contrast', target: /\.app-button > span.*background color: #(dbdbdb|f53a56)/, owner: 'src/modules/cart/CartScene.tsx (go_to_checkout on an empty cart) and src/modules/more/MoreScene.tsx:31 (sign-out button)',
+    fix: 'white on #DBDBDB (1.38:1) reads as disabled: set aria-disabled on the empty-cart button; white on #F53A56 (3.73:1): #D81B3C or darker',
+  },
+  {
+    rule: 'color-contrast', target: /\.order-state|\.order-details__band|\.order-details__whatsapp/, owner: 'src/core/network/models/orderState.ts (the pending colour, drawn by src/modules/orders/OrderItem.tsx .order-state and src/modules/order .order-details__band), src/modules/order/order.css (.order-details__whatsapp)',
+    fix: 'the pending orange #FFAB40 (1.88:1 with white) as text needs a dark shade such as #A65E00; the WhatsApp button white on #25D366 (1.98:1): dark text #03301A or a green like #0F7A40',
+  },
+  {
+    rule: 'color-contrast', target: /\.product-scene__discount/, owner: 'src/modules/product/product.css (.product-scene__discount, the discount badge)',
+    fix: 'white on #FFAB40 at 11px is 1.88:1: dark text (#030323, 10.7:1) on the orange, or a darker badge such as #A65E00',
+  },
+  {
+    rule: 'color-contrast', target: /\.app-button.*background color: #1877f2/, owner: 'src/modules/auth/authViews.tsx (Continue with Facebook)',
+    fix: 'white on #1877F2 is 4.23:1 at 18px regular: bold the label (large text needs 3:1) or use #1465D0',
+  },
+];
+
+const key = (rule: string, target: string) => (row: KnownFinding) => row.rule === rule && row.target.test(target);
+
+export const isKnown = (finding: Finding): boolean => knownFindings.some(key(finding.rule, `${finding.target} ${finding.summary}`));
+export const isKnownLine = (rule: 'unnamed' | 'unreachable') => (line: string): boolean => knownFindings.some(key(rule, line));

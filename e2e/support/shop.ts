@@ -22,10 +22,13 @@ export const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion
 /** Preferences of a returning shopper in a language (the introduction already seen). */
 export const returningIn = (language: Language): Record<string, string> => ({ onboarding: 'true', language, localization_locale: localeOf[language] });
 
-/** Opens the app as a returning shopper in a language, with more stored values when given. */
-export async function openApp(page: Page, language: Language, seed: Record<string, string> = {}): Promise<void> {
+/**
+ * Opens the app as a returning shopper in a language, with more stored values when given. The remote
+ * minimum builds are answered for this page unless `remoteConfig` is false (a journey routes them).
+ */
+export async function openApp(page: Page, language: Language, seed: Record<string, string> = {}, { remoteConfig = true } = {}): Promise<void> {
   await seedPreferences(page, { ...returningIn(language), ...seed });
-  await publishMinBuild(page, {});
+  if (remoteConfig) await publishMinBuild(page, {});
   await page.goto('/');
 }
 

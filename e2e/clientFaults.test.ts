@@ -1,0 +1,240 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { androidPhone, iPhone, type AppHandle } from './support/app.ts';
+import { faultOn, readsOf, writesTo, type Fault } from './support/faults.ts';
+import { test, expect } from './support/fixtures.ts';
+import { signedIn } from './support/screenTour.ts';
+import { adminHeaders, cartWith, newShopper, openApp, paracetamol, texts, topPage, type Shopper } from './support/shop.ts';
+
+// The app under a backend that answers late, fails or loses the connection: no screen stays frozen
+// (every loader and the loading overlay go away and the failure is shown), and an order is reported
+// placed exactly when it was written, once.
+
+const t = texts('en');
+// Waits long enough for the client's own timeouts (20 s database, 30 s list reads, 10 s services).
+const clientGivesUp = { timeout: 40_000 };
+
+const overlay = (page: Page) => page.locator('.loading-layer--visible');
+const spinners = (page: Page) => topPage(page).getByRole('progressbar');
+/** A failure shown as a toast, a message sheet or a section's own failure text. */
+const failureShown = (page: Page) => page.getByRole('status').or(page.getByRole('dialog')).or(topPage(page).getByRole('alert')).first();
+
+/**
+ * The failure on show, which must say something; its words are kept on the test's annotations (the
+ * transport's own texts such as "Failed to fetch" still reach the shopper, see the report).
+ */
+async function expectFailureInWords(page: Page, wait = {}): Promise<string> {
+  await expect(failureShown(page)).toBeVisible(wait);
+  // A message sheet's text sits in the light DOM of its modal, outside the dialog role's element.
+  const sheet = page.locator('ion-modal .app-message-sheet__message');
+  const text = ((await sheet.count()) > 0 ? await sheet.innerText() : await failureShown(page).innerText()).trim();
+  test.info().annotations.push({ type: 'failure shown', description: text });
+  expect(text, 'the failure shown').not.toBe('');
+  return text;
+}
+
+async function expectSettledWithFailure(page: Page, wait = {}): Promise<void> {
+  await expectFailureInWords(page, wait);
+  await expect(overlay(page)).toHaveCount(0, wait);
+  await expect(spinners(page)).toHaveCount(0, wait);
+}
+
+test.describe('splash', () => {
+  test.use({ ...androidPhone, locale: 'en-US' });
+
+  for (const fault of ['500', 'drop', 'hang', 'slow'] as Fault[]) {
+    test(`remote values that ${fault === 'hang' ? 'never come' : fault} still lead on to the sign-in page`, async ({ page }) => {
+      const config = await faultOn(page, (url) => url.pathname === '/__/config');
+      config.set(fault);
+      await openApp(page, 'en', {}, { remoteConfig: false });
+      await expect(topPage(page).getByRole('heading', { name: t('sign_in') })).toBeVisible(clientGivesUp);
+      expect(config.hits).toEqual(['GET /__/config']);
+    });
+  }
+});
+
+test.describe('dashboard', () => {
+  test.use({ ...iPhone, locale: 'en-US' });
+
+  for (const fault of ['500', 'drop', 'hang'] as Fault[]) {
+    test(`every section settles on its failure text when the database reads ${fault}`, async ({ page }) => {
+      const database = await faultOn(page);
+      database.set(fault);
+      await openApp(page, 'en');
+      await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+      await expectSettledWithFailure(page, clientGivesUp);
+      await expect(page.locator('.dashboard-featured')).toHaveCount(0);
+      // The shell is not frozen: another tab opens.
+      await page.getByRole('tab', { name: t('more') }).click();
+      await expect(page.getByRole('button', { name: t('change_language'), exact: true })).toBeVisible();
+    });
+  }
+
+  test('a slow database only delays the sections', async ({ page }) => {
+    const database = await faultOn(page);
+    database.set('slow');
+    await openApp(page, 'en');
+    await expect(page.locator('.dashboard-featured').getByRole('button').first()).toBeVisible(clientGivesUp);
+    await expect(spinners(page)).toHaveCount(0, clientGivesUp);
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+  });
+});
+
+test.describe('product screen', () => {
+  test.use({ ...iPhone, locale: 'en-US' });
+
+  async function openProduct(page: Page, fault: Fault) {
+    const database = await faultOn(page);
+    await openApp(page, 'en');
+    await expect(page.locator('.dashboard-featured').getByRole('button').first()).toBeVisible();
+    database.set(fault);
+    await page.evaluate(() => (window as Window & { pelna?: AppHandle }).pelna?.open('/product', { id: 'p001' }));
+    await expect(topPage(page).getByRole('heading', { name: t('product_details') })).toBeVisible();
+  }
+
+  for (const fault of ['500', 'drop'] as Fault[]) {
+    test(`a product read that fails (${fault}) shows the failure and the page can be left`, async ({ page }) => {
+      await openProduct(page, fault);
+      await expectSettledWithFailure(page);
+      await expect(topPage(page).getByRole('contentinfo').getByRole('button', { name: t('add_to_cart') })).toHaveCount(0);
+      await topPage(page).getByRole('button', { name: 'back' }).click();
+      await expect(page.getByRole('tablist')).toBeVisible();
+    });
+  }
+
+  test('a slow product read ends in the product', async ({ page }) => {
+    await openProduct(page, 'slow');
+    await expect(topPage(page).getByRole('heading', { name: paracetamol.en })).toBeVisible(clientGivesUp);
+    await expect(spinners(page)).toHaveCount(0, clientGivesUp);
+  });
+});
+
+test.describe('sign-in', () => {
+  test.use({ ...androidPhone, locale: 'en-US' });
+
+  const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.user'));
+
+  async function tryToSignIn(page: Page, shopper: Shopper) {
+    await openApp(page, 'en');
+    const scope = topPage(page);
+    await scope.getByPlaceholder(t('email'), { exact: true }).fill(shopper.email);
+    await scope.getByPlaceholder(t('password'), { exact: true }).fill(shopper.password);
+    await scope.getByRole('button', { name: t('sign_in'), exact: true }).click();
+  }
+
+  const cases: { name: string; fault: Fault; which: (url: URL) => boolean }[] = [
+    { name: 'the accounts service fails', fault: '500', which: (url) => url.pathname.includes('accounts:signInWithPassword') },
+    { name: 'the accounts service drops the connection', fault: 'drop', which: (url) => url.pathname.includes('accounts:signInWithPassword') },
+    { name: 'the profile read fails', fault: '500', which: (url) => url.pathname.startsWith('/pelna-vauro/Users/') },
+    { name: 'the profile read drops the connection', fault: 'drop', which: (url) => url.pathname.startsWith('/pelna-vauro/Users/') },
+  ];
+  for (const row of cases) {
+    test(`when ${row.name}: the failure shows, nobody is signed in, and signing in works once it recovers`, async ({ page, request }) => {
+      const shopper = await newShopper(request);
+      const service = await faultOn(page, row.which);
+      service.set(row.fault);
+      await tryToSignIn(page, shopper);
+      await expectFailureInWords(page);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page.getByRole('tablist')).toHaveCount(0);
+      expect(await storedUser(page)).toBeNull();
+      expect(service.hits.length).toBeGreaterThan(0);
+
+      service.set(null);
+      // A message sheet's content sits in the light DOM of its modal, outside the dialog role's element.
+      const sheet = page.locator('ion-modal');
+      if (await sheet.count() > 0) await sheet.getByRole('button', { name: t('ok'), exact: true }).click();
+      await topPage(page).getByRole('button', { name: t('sign_in'), exact: true }).click();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      expect(await storedUser(page)).toContain(shopper.uid);
+    });
+  }
+});
+
+test.describe('order placement', () => {
+  test.use({ ...androidPhone, locale: 'en-US' });
+
+  async function ordersOf(request: APIRequestContext, uid: string): Promise<{ id: string; state: string }[]> {
+    const response = await request.get('/pelna/Orders.json', { headers: adminHeaders() });
+    const all = ((await response.json()) ?? {}) as Record<string, { id: string; userId: string; state: string }>;
+    return Object.values(all).filter((order) => order.userId === uid);
+  }
+
+  /** A signed-in shopper at checkout with two units of the paracetamol; the one order seeded for them is counted out. */
+  async function atCheckout(page: Page, request: APIRequestContext) {
+    const step = { page, language: 'en' as const, t, request };
+    const { shopper } = await signedIn(step, { cart: cartWith({ ...paracetamol, quantity: 2 }) });
+    const before = (await ordersOf(request, shopper.uid)).length;
+    await page.getByRole('tab', { name: t('cart') }).click();
+    await page.getByRole('button', { name: t('go_to_checkout') }).click();
+    const placeOrder = topPage(page).getByRole('button', { name: t('place_order') });
+    await expect(placeOrder).toBeVisible();
+    await expect(topPage(page).getByPlaceholder(t('address'), { exact: true })).toHaveValue('Home');
+    const newOrders = async () => (await ordersOf(request, shopper.uid)).length - before;
+    const storedCart = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.cart'));
+    return { shopper, placeOrder, newOrders, storedCart };
+  }
+
+  const placed = (page: Page) => page.getByRole('status').filter({ hasText: t('order_placed') });
+
+  for (const fault of ['500', 'drop'] as Fault[]) {
+    test(`a write that ${fault === '500' ? 'fails with 500' : 'loses its connection before the server'} is read back, found absent and reported failed`, async ({ page, request }) => {
+      const database = await faultOn(page);
+      const checkout = await atCheckout(page, request);
+      database.set(fault, writesTo('/pelna/Orders/'));
+      await checkout.placeOrder.click();
+      await expectFailureInWords(page);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(placed(page)).toHaveCount(0);
+      await expect(checkout.placeOrder).toBeVisible();
+      expect(await checkout.newOrders()).toBe(0);
+      expect(await checkout.storedCart()).toContain('p001');
+      expect(database.hits.filter((hit) => hit.startsWith('PUT'))).toHaveLength(1);
+    });
+  }
+
+  test('a write that landed but lost its answer is read back and reported placed, once', async ({ page, request }) => {
+    const database = await faultOn(page);
+    const checkout = await atCheckout(page, request);
+    database.set('drop-after-write', writesTo('/pelna/Orders/'));
+    await checkout.placeOrder.click();
+    await expect(placed(page)).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await checkout.newOrders()).toBe(1);
+    await expect.poll(async () => (await checkout.storedCart()) ?? '').not.toContain('p001');
+  });
+
+  test('an outcome that cannot be told is not reported placed; the next tap settles it without a second order', async ({ page, request }) => {
+    const database = await faultOn(page);
+    const checkout = await atCheckout(page, request);
+    // The write lands but its answer is lost, and every read-back loses its connection too.
+    database.set('drop-after-write', (r) => writesTo('/pelna/Orders/')(r) || readsOf('/pelna/Orders/')(r));
+    await checkout.placeOrder.click();
+    await expectFailureInWords(page, { timeout: 15_000 });
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(placed(page)).toHaveCount(0);
+    expect(await checkout.newOrders()).toBe(1);
+    expect(await checkout.storedCart()).toContain('p001');
+
+    database.set(null);
+    await checkout.placeOrder.click();
+    await expect(placed(page)).toBeVisible();
+    expect(await checkout.newOrders()).toBe(1);
+  });
+
+  test('a slow write keeps the overlay up, takes no second tap or key press, and places one order', async ({ page, request }) => {
+    const database = await faultOn(page);
+    const checkout = await atCheckout(page, request);
+    database.set('slow', writesTo('/pelna/Orders/'));
+    await checkout.placeOrder.focus();
+    await page.keyboard.press('Enter');
+    await expect(overlay(page)).toHaveCount(1);
+    // Neither a tap (caught by the overlay) nor a key press (the page below is inert) reaches the button.
+    await page.keyboard.press('Enter');
+    await page.mouse.click(195, 800);
+    await expect(placed(page)).toBeVisible({ timeout: 20_000 });
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await checkout.newOrders()).toBe(1);
+    expect(database.hits.filter((hit) => hit.startsWith('PUT'))).toHaveLength(1);
+  });
+});
+

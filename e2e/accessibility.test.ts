@@ -1,4 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { androidPhone, iPhone } from './support/app.ts';
 import { axeReport, describeFindings, unnamedControls, unreachableTappables } from './support/axe.ts';
 import { test, expect } from './support/fixtures.ts';
@@ -11,6 +12,50 @@ import { localeOf, texts, topPage, type Language } from './support/shop.ts';
 
 const languages: Language[] = ['ar', 'en'];
 const expectedDirection = { ar: 'rtl', en: 'ltr' } as const;
+
+/** The texts on the top page that carry the currency (prices, amounts, fixed discounts). */
+async function moneyTexts(page: Page, currency: string): Promise<string[]> {
+  return topPage(page).evaluate((root, egp) => Array.from(root.querySelectorAll('*'))
+    .filter((el) => (el as HTMLElement).checkVisibility() && Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes(egp)))
+    .map((el) => (el.textContent ?? '').trim()), currency);
+}
+
+test.describe('direction and numbers', () => {
+  test.use({ ...iPhone, locale: 'en-US' });
+
+  for (const language of languages) {
+    test(`${language}: prices keep Western digits and the currency text; the layout mirrors`, async ({ page, request }) => {
+      const t = texts(language);
+      const stop = tour.find((s) => s.name === 'product');
+      await stop?.reach({ page, language, t, request });
+      const money = new RegExp(`^-?[0-9]+\\.[0-9]+ ${t('egp').replace('.', '\\.')}$`);
+      const prices = await moneyTexts(page, t('egp'));
+      expect(prices).toContain(`24.8 ${t('egp')}`);
+      for (const price of prices) expect(price).toMatch(money);
+
+      // The back arrow points to the start of the line: drawn mirrored in Arabic.
+      const arrow = await topPage(page).locator('.app-bar__back ion-icon').evaluate((icon) => getComputedStyle(icon).transform);
+      expect(arrow).toBe(language === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+
+      await topPage(page).getByRole('button', { name: 'back' }).click();
+      await page.getByRole('tab', { name: t('cart') }).click();
+      await page.getByRole('tab', { name: t('home') }).click();
+      // Section titles start at the start of the line: the right edge in Arabic, the left in English.
+      const title = await page.getByRole('heading', { name: t('categories') }).boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      expect(title).not.toBeNull();
+      if (title) expect(language === 'ar' ? width - (title.x + title.width) < 40 : title.x < 40).toBe(true);
+    });
+  }
+
+  test('ar: the cart\'s amounts keep Western digits and the currency text', async ({ page, request }) => {
+    const t = texts('ar');
+    await tour.find((s) => s.name === 'cart with lines')?.reach({ page, language: 'ar', t, request });
+    const prices = await moneyTexts(page, t('egp'));
+    expect(prices.length).toBeGreaterThan(0);
+    for (const price of prices) expect(price).toMatch(/^[0-9]+\.[0-9]+ ج\.م$/);
+  });
+});
 
 for (const stop of tour) {
   test.describe(stop.name, () => {

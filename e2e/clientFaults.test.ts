@@ -228,8 +228,12 @@ test.describe('order placement', () => {
     await checkout.placeOrder.focus();
     await page.keyboard.press('Enter');
     await expect(overlay(page)).toHaveCount(1);
-    // Neither a tap (caught by the overlay) nor a key press (the page below is inert) reaches the button.
+    // Neither a tap (caught by the overlay) nor a key (the pages below are inert) reaches a control.
     await page.keyboard.press('Enter');
+    for (const key of ['Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await page.evaluate(() => document.activeElement?.closest('ion-nav')?.tagName ?? null), key).toBeNull();
+    }
     await page.mouse.click(195, 800);
     await expect(placed(page)).toBeVisible({ timeout: 20_000 });
     await expect(overlay(page)).toHaveCount(0);

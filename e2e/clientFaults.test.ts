@@ -16,7 +16,7 @@ const clientGivesUp = { timeout: 40_000 };
 const overlay = (page: Page) => page.locator('.loading-layer--visible');
 const spinners = (page: Page) => topPage(page).getByRole('progressbar');
 /** A failure shown as a toast, a message sheet or a section's own failure text. */
-const failureShown = (page: Page) => page.getByRole('status').or(page.getByRole('dialog')).or(topPage(page).getByRole('alert')).first();
+const failureShown = (page: Page) => page.locator('.app-toast-layer').getByRole('status').or(page.getByRole('dialog')).or(topPage(page).getByRole('alert')).first();
 
 /**
  * The failure on show, which must say something; its words are kept on the test's annotations (the
@@ -174,7 +174,7 @@ test.describe('order placement', () => {
     return { shopper, placeOrder, newOrders, storedCart };
   }
 
-  const placed = (page: Page) => page.getByRole('status').filter({ hasText: t('order_placed') });
+  const placed = (page: Page) => page.locator('.app-toast-layer').getByRole('status').filter({ hasText: t('order_placed') });
 
   for (const fault of ['500', 'drop'] as Fault[]) {
     test(`a write that ${fault === '500' ? 'fails with 500' : 'loses its connection before the server'} is read back, found absent and reported failed`, async ({ page, request }) => {

@@ -63,6 +63,14 @@ export const knownFindings: KnownFinding[] = [
     rule: 'color-contrast', target: /\.app-button.*background color: #1877f2/, owner: 'src/modules/auth/authViews.tsx (Continue with Facebook)',
     fix: 'white on #1877F2 is 4.23:1 at 18px regular: bold the label (large text needs 3:1) or use #1465D0',
   },
+  {
+    rule: 'aria-dialog-name', target: /#ion-overlay-\d+,\.modal-wrapper/, owner: 'src/core/builder/SheetHost.tsx (SheetStore.present)',
+    fix: 'every bottom sheet is an unnamed dialog: set aria-label on the ion-modal before present() (Ionic copies it onto the dialog), e.g. from a label in SheetOptions: the sheet\'s title or message',
+  },
+  {
+    rule: 'color-contrast', target: /\.app-confirm-sheet > \.app-button.*foreground color: #ff5252/, owner: 'src/modules/more/MoreScene.tsx (sign-out ConfirmBottomSheet titleColor)',
+    fix: 'the destructive red #FF5252 as text on white is 3.19:1: #D32F2F (4.98:1)',
+  },
 ];
 
 const key = (rule: string, target: string) => (row: KnownFinding) => row.rule === rule && row.target.test(target);

@@ -62,6 +62,23 @@ export const tour: TourStop[] = [
     },
   },
   {
+    name: 'update sheet', device: 'android',
+    async reach(step) {
+      await step.page.route('**/__/config', (route) => route.fulfill({ json: { pelna_android_min_build_number: 999, pelna_ios_min_build_number: 999 } }));
+      await openApp(step.page, step.language, {}, { remoteConfig: false });
+      await expect(step.page.locator('ion-modal').getByRole('button', { name: step.t('update_app') })).toBeVisible();
+    },
+  },
+  {
+    name: 'no internet sheet', device: 'android',
+    async reach(step) {
+      await openApp(step.page, step.language);
+      await expect(step.page.getByText(step.t('we_respect_your_privacy'))).toBeVisible();
+      await step.page.context().setOffline(true);
+      await expect(step.page.locator('ion-modal').getByRole('button', { name: step.t('retry') })).toBeVisible();
+    },
+  },
+  {
     name: 'onboarding', device: 'android',
     async reach(step) {
       await openApp(step.page, step.language, { onboarding: 'false' });
@@ -173,6 +190,38 @@ export const tour: TourStop[] = [
       const { shopper } = await signedIn(step);
       await tab(step, 'more');
       await expect(step.page.getByText(shopper.name)).toBeVisible();
+    },
+  },
+  {
+    name: 'language sheet', device: 'ios',
+    async reach(step) {
+      await home(step);
+      await moreRow(step, 'change_language');
+      await expect(step.page.getByRole('button', { name: step.t('change_language_to_OTHER_LANGUAGE') })).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-out sheet', device: 'android',
+    async reach(step) {
+      await signedIn(step);
+      await moreRow(step, 'sign_out');
+      await expect(step.page.getByRole('button', { name: step.t('sign_out_from_app') })).toBeVisible();
+    },
+  },
+  {
+    name: 'address picker', device: 'android',
+    async reach(step) {
+      await signedIn(step);
+      await step.page.getByRole('button', { name: step.t('deliver_to') }).click();
+      await expect(step.page.locator('ion-modal').getByText(step.t('my_addresses'))).toBeVisible();
+    },
+  },
+  {
+    name: 'toast', device: 'ios',
+    async reach(step) {
+      await tour.find((stop) => stop.name === 'product')?.reach(step);
+      await topPage(step.page).getByRole('contentinfo').getByRole('button', { name: step.t('add_to_cart') }).click();
+      await expect(step.page.getByRole('status').filter({ hasText: step.t('added_to_cart') })).toBeVisible();
     },
   },
   {

@@ -5,7 +5,11 @@ import { toastStore } from './Alert.ts';
 import type { ToastKind, ToastStore } from './toastStore.ts';
 import './toast.css';
 
-const colours: Record<ToastKind, string> = { error: '#F53A56', warning: '#FFAB40', success: '#33CB8E' };
+/**
+ * The card colours: the shop's red, orange and green taken darker along their own hue until white
+ * text on them reads at 4.5:1 (the light shades gave 3.7, 1.9 and 2.1).
+ */
+const colours: Record<ToastKind, string> = { error: '#D8334C', warning: '#9E6A28', success: '#21845C' };
 
 /**
  * Draws the current toast. Mount once, after the navigator, so the toast stands above every page

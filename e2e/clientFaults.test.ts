@@ -150,6 +150,58 @@ test.describe('sign-in', () => {
   }
 });
 
+test.describe('a signed-in shopper', () => {
+  test.use({ ...androidPhone, locale: 'en-US' });
+
+  const step = (page: Page, request: APIRequestContext) => ({ page, language: 'en' as const, t, request });
+
+  const lists: { name: string; row: string; path: string }[] = [
+    { name: 'orders', row: 'my_orders', path: '/pelna/Orders' },
+    { name: 'addresses', row: 'my_addresses', path: '/pelna/Addresses' },
+    { name: 'favourites', row: 'favorites', path: '/pelna/Favorites' },
+  ];
+  for (const list of lists) {
+    for (const fault of ['500', 'drop'] as Fault[]) {
+      test(`the ${list.name} list settles on the failure when its read is ${fault === '500' ? 'refused with 500' : 'dropped'}`, async ({ page, request }) => {
+        const database = await faultOn(page);
+        await signedIn(step(page, request));
+        database.set(fault, readsOf(list.path));
+        await page.getByRole('tab', { name: t('more') }).click();
+        await page.getByRole('button', { name: t(list.row), exact: true }).click();
+        await expectSettledWithFailure(page);
+        expect(database.hits.length).toBeGreaterThan(0);
+        await topPage(page).getByRole('button', { name: 'back' }).click();
+        await expect(page.getByRole('tablist')).toBeVisible();
+      });
+    }
+  }
+
+  test('a favourite whose write fails shows the failure, the heart goes back, nothing is stored', async ({ page, request }) => {
+    const database = await faultOn(page);
+    const { shopper } = await signedIn(step(page, request));
+    await page.evaluate(() => (window as Window & { pelna?: AppHandle }).pelna?.open('/product', { id: 'p002' }));
+    const heart = topPage(page).getByRole('button', { name: t('favorites') });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    database.set('500', writesTo('/pelna/Favorites/'));
+    await heart.click();
+    await expectFailureInWords(page);
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    const stored = await request.get(`/pelna/Favorites/${shopper.uid}.json`, { headers: adminHeaders() });
+    expect(await stored.json()).toBeNull();
+  });
+
+  test('checkout whose delivery area cannot be read shows the failure and no endless amounts', async ({ page, request }) => {
+    const database = await faultOn(page);
+    await signedIn(step(page, request), { cart: cartWith({ ...paracetamol, quantity: 2 }) });
+    database.set('500', readsOf('/pelna/Areas/'));
+    await page.getByRole('tab', { name: t('cart') }).click();
+    await page.getByRole('button', { name: t('go_to_checkout') }).click();
+    await expect(topPage(page).getByRole('button', { name: t('place_order') })).toBeVisible();
+    await expect.poll(() => database.hits.length).toBeGreaterThan(0);
+    await expectSettledWithFailure(page);
+  });
+});
+
 test.describe('order placement', () => {
   test.use({ ...androidPhone, locale: 'en-US' });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { localize } from '../../extensions/localize.ts';
 import { loadingOverlay } from './LoadingOverlay.ts';
 import './LoadingLayer.css';
 
@@ -26,7 +27,7 @@ export function LoadingLayer() {
   useEffect(() => (visible && layer.current ? blockSiblings(layer.current) : undefined), [visible]);
   return (
     <div ref={layer} className={`loading-layer${visible ? ' loading-layer--visible' : ''}`} aria-hidden={!visible}
-      role={visible ? 'progressbar' : undefined} aria-label={visible ? 'loading' : undefined}>
+      role={visible ? 'progressbar' : undefined} aria-label={visible ? localize('loading') : undefined}>
       <div className="loading-layer__card"><IonSpinner name="crescent" /></div>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { localize } from '../../extensions/localize.ts';
 import { AppAssetImage } from '../image/AppAssetImage.tsx';
 import { AppText } from '../text/AppText.tsx';
 import { AppImages } from '../image/appImages.ts';
@@ -28,7 +29,7 @@ export function BaseAppBar({ title, titleWidget, actions, onBack, backLabel }: B
     <header className="app-bar">
       <div className="app-bar__start">
         {onBack ? (
-          <button type="button" className="app-bar__back" aria-label={backLabel ?? 'back'} onClick={onBack}>
+          <button type="button" className="app-bar__back" aria-label={backLabel ?? localize('back')} onClick={onBack}>
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
         ) : null}

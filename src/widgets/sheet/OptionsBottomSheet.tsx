@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
+import { localize } from '../../extensions/localize.ts';
 import { OptionItem } from '../item/OptionItem.tsx';
 import { AppText } from '../text/AppText.tsx';
 import { AppBottomSheet } from './AppBottomSheet.tsx';
@@ -19,7 +20,7 @@ export function OptionsBottomSheet({ title, rows, close, onSelect }: OptionsBott
     <AppBottomSheet>
       <div className="app-options-sheet__header">
         <AppText textAlign="center" fontSize={18} fontWeight={600} maxLines={1}>{title}</AppText>
-        <button type="button" className="app-options-sheet__close" aria-label="close" onClick={close}>
+        <button type="button" className="app-options-sheet__close" aria-label={localize('close')} onClick={close}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>

@@ -41,13 +41,16 @@ function splitWrappers(source: string): Map<string, string> {
   }
   const parts = new Map<string, string>();
   const wrapper = /^const (Ion\w+) = \/\*@__PURE__\*\/ (createComponent\(\{\n[\s\S]*?\n\}\)|(?:createReactComponent|createInlineOverlayComponent)\([^\n]*\));$/gm;
+  const provided = new Set(['React', 'createComponent', 'undefined', 'true', 'false', ...helpers]);
   for (const [, name, body] of source.matchAll(wrapper)) {
+    // The names the wrapper reads (not its object keys, strings or comments) must all come from imports;
+    // one that needs anything else of the module stays where it is.
+    const code = (body as string).replace(/\/\/.*$/gm, '').replace(/'[^']*'/g, "''");
+    const read = [...new Set([...code.matchAll(/([A-Za-z_$][\w$]*)(?!\s*:)(?![\w$])/g)].map((m) => m[1] as string))];
+    if (read.some((id) => !provided.has(id) && !imports.has(id))) continue;
     const lines = ["import React from 'react';", "import { createComponent } from '@stencil/react-output-target/runtime';",
-      `import { ${helpers.map((h) => `__ionic_${h} as ${h}`).join(', ')} } from '@ionic/react';`];
-    for (const id of new Set((body as string).match(/\b\w+\$\w+\b/g) ?? [])) {
-      const line = imports.get(id);
-      if (line) lines.push(line);
-    }
+      `import { ${helpers.map((h) => `__ionic_${h} as ${h}`).join(', ')} } from '@ionic/react';`,
+      ...read.filter((id) => !provided.has(id)).map((id) => imports.get(id) as string)];
     parts.set(name as string, `${lines.join('\n')}\nexport const ${name} = /*@__PURE__*/ ${body};\n`);
   }
   return parts;

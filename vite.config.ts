@@ -21,8 +21,8 @@ function markPure(code: string): string {
   const marked = code
     .replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm, '$1/*@__PURE__*/ $2(')
     .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends $1$$ionic {');
-  const exported = helpers.map((h) => `${h} as __ionic_${h}`).join(', ');
-  return `import { Component as Component$ionic, PureComponent as PureComponent$ionic } from 'react';\n${marked}\nexport { ${exported} };\n`;
+  const exported = helpers.filter((h) => code.includes(`const ${h} = `)).map((h) => `${h} as __ionic_${h}`).join(', ');
+  return `import { Component as Component$ionic, PureComponent as PureComponent$ionic } from 'react';\n${marked}\n${exported ? `export { ${exported} };` : ''}\n`;
 }
 
 /**
@@ -49,7 +49,7 @@ function splitWrappers(source: string): Map<string, string> {
     const read = [...new Set([...code.matchAll(/([A-Za-z_$][\w$]*)(?!\s*:)(?![\w$])/g)].map((m) => m[1] as string))];
     if (read.some((id) => !provided.has(id) && !imports.has(id))) continue;
     const lines = ["import React from 'react';", "import { createComponent } from '@stencil/react-output-target/runtime';",
-      `import { ${helpers.map((h) => `__ionic_${h} as ${h}`).join(', ')} } from '@ionic/react';`,
+      ...helpers.filter((h) => read.includes(h)).map((h) => `import { __ionic_${h} as ${h} } from '@ionic/react';`),
       ...read.filter((id) => !provided.has(id)).map((id) => imports.get(id) as string)];
     parts.set(name as string, `${lines.join('\n')}\nexport const ${name} = /*@__PURE__*/ ${body};\n`);
   }

@@ -15,8 +15,16 @@ const clientGivesUp = { timeout: 40_000 };
 
 const overlay = (page: Page) => page.locator('.loading-layer--visible');
 const spinners = (page: Page) => topPage(page).getByRole('progressbar');
-/** A failure shown as a toast, a message sheet or a section's own failure text. */
-const failureShown = (page: Page) => page.locator('.app-toast-layer').getByRole('status').or(page.getByRole('dialog')).or(topPage(page).getByRole('alert')).first();
+/** Announced failures: a toast, a message sheet or a section's failure text marked as an alert. */
+const announcedFailure = (page: Page) => page.locator('.app-toast-layer').getByRole('status').or(page.getByRole('dialog')).or(topPage(page).getByRole('alert'));
+/**
+ * The words a failure reaches the shopper with: the app's own texts, or the transport's that the
+ * screens pass on (the server's error text, the browser's fetch failure, the client's timeout).
+ */
+const failureWords = new RegExp([t('something_went_wrong_please_try_again'), t('no_internet_connection'), 'internal error', 'Failed to fetch', 'No answer within']
+  .map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
+/** A failure shown: announced, or drawn in place of the content without an announcement. */
+const failureShown = (page: Page) => announcedFailure(page).or(topPage(page).getByText(failureWords)).first();
 
 /**
  * The failure on show, which must say something; its words are kept on the test's annotations (the
@@ -27,7 +35,8 @@ async function expectFailureInWords(page: Page, wait = {}): Promise<string> {
   // A message sheet's text sits in the light DOM of its modal, outside the dialog role's element.
   const sheet = page.locator('ion-modal .app-message-sheet__message');
   const text = ((await sheet.count()) > 0 ? await sheet.innerText() : await failureShown(page).innerText()).trim();
-  test.info().annotations.push({ type: 'failure shown', description: text });
+  const announced = (await announcedFailure(page).count()) > 0;
+  test.info().annotations.push({ type: announced ? 'failure announced' : 'failure shown, not announced', description: text });
   expect(text, 'the failure shown').not.toBe('');
   return text;
 }

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { iPhone, seedPreferences } from './support/app.ts';
+import { join } from 'node:path';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { androidPhone, iPhone, seedPreferences } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const KEYS = [
   'add_to_cart', 'added_to_cart', 'cancel', 'cart', 'categories', 'favorites', 'home', 'no_items_found', 'out_stock', 'search',
-  'sign_in', 'sign_up', 'view_all', 'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account',
+  'sign_in', 'sign_up', 'view_all', 'added_to_favorites', 'removed_from_favorites', 'more', 'no_fav', 'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account',
 ] as const;
 type Texts = Record<(typeof KEYS)[number], string>;
 
@@ -31,7 +32,7 @@ async function openShop(page: Page, language: 'en' | 'ar' = 'en'): Promise<Texts
 /** The page on top of the stack (pages below stay in the document, hidden). */
 const top = (page: Page): Locator => page.locator('.catalogue-page').last();
 const cards = (scope: Locator) => scope.getByRole('listitem');
-const cartBadge = (scope: Locator) => scope.getByRole('button', { name: en.cart }).getByTestId('cart-badge');
+const cartBadge = (scope: Locator) => scope.getByRole('button', { name: en.cart, exact: true }).getByTestId('cart-badge');
 
 test('dashboard to a sub-category, a product, three units into the cart and the badge', async ({ page }) => {
   const t = await openShop(page);
@@ -58,6 +59,9 @@ test('dashboard to a sub-category, a product, three units into the cart and the 
 
   await product.getByRole('button', { name: 'back' }).click();
   await expect(cards(top(page)).filter({ hasText: 'Zenthra Paracetamol' }).getByRole('button', { name: '3', exact: true })).toBeVisible();
+
+  await top(page).getByRole('button', { name: en.cart, exact: true }).click();
+  await expect(page.getByRole('tab', { name: en.cart })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('view all pages by twenty without repeating a product', async ({ page }) => {
@@ -151,4 +155,51 @@ test('a collection tile lists the collection under its name', async ({ page }) =
   const collection = top(page);
   await expect(collection.getByText('Winter wellness', { exact: true })).toBeVisible();
   expect(await cards(collection).count()).toBeGreaterThan(0);
+});
+
+test.describe('a signed-in shopper', () => {
+  test.use({ ...androidPhone, locale: 'en-US' });
+
+  /** An account with its profile, made through the local services' own endpoints. */
+  async function shopper(request: APIRequestContext) {
+    const email = `fav.${Date.now().toString(36)}@example.com`;
+    const created = await request.post('/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-dev-key', { data: { email, password: 'Secret123', returnSecureToken: true } });
+    expect(created.ok()).toBe(true);
+    const { localId } = (await created.json()) as { localId: string };
+    const admin = { Authorization: `Bearer ${readFileSync(join(process.env.E2E_DATA_DIR ?? '', 'admin-token'), 'utf8').trim()}` };
+    const stamp = '2026-01-02 10:00:00';
+    const profile = { id: localId, name: 'Mona', email, phone: '01001234567', type: 'pelna', createdAt: stamp, updatedAt: stamp };
+    expect((await request.put(`/pelna-vauro/Users/${localId}.json`, { headers: admin, data: profile })).ok()).toBe(true);
+    return email;
+  }
+
+  test('marks a product with the heart and finds it among the favourites, then unmarks it', async ({ page, request }) => {
+    const email = await shopper(request);
+    await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
+    await page.goto('/');
+    const signIn = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await signIn.getByPlaceholder('Email', { exact: true }).fill(email);
+    await signIn.getByPlaceholder('Password', { exact: true }).fill('Secret123');
+    await signIn.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(page.getByRole('heading', { name: en.categories })).toBeVisible();
+
+    const product = await openProduct(page, en, 'Zenthra Paracetamol 500 mg Tablets');
+    const heart = product.getByRole('button', { name: en.favorites });
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText(en.added_to_favorites)).toBeVisible();
+
+    await product.getByRole('button', { name: en.cart, exact: true }).click();
+    await page.getByRole('tab', { name: en.more }).click();
+    await page.getByText(en.favorites, { exact: true }).click();
+    const favourites = top(page);
+    await expect(cards(favourites)).toHaveCount(1);
+    await favourites.getByRole('button', { name: 'Zenthra Paracetamol 500 mg Tablets' }).click();
+    const again = top(page);
+    await expect(again.getByRole('button', { name: en.favorites })).toHaveAttribute('aria-pressed', 'true');
+    await again.getByRole('button', { name: en.favorites }).click();
+    await expect(page.getByText(en.removed_from_favorites)).toBeVisible();
+    await again.getByRole('button', { name: 'back' }).click();
+    await expect(top(page).getByText(en.no_fav, { exact: true })).toBeVisible();
+  });
 });

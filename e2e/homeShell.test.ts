@@ -68,3 +68,37 @@ test.describe('overlays and page changes', () => {
     await expect(page.getByRole('status')).toHaveText('تم الحفظ');
   });
 });
+
+test.describe('starting over', () => {
+  test('a restart leaves a fresh splash alone on the stack, which routes on', async ({ page }) => {
+    await seedPreferences(page, returning);
+    await publishMinBuild(page, {});
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: tabs.home })).toBeVisible();
+    await page.evaluate(() => {
+      const app = (window as Window & { pelna?: AppHandle }).pelna;
+      app?.open('/order', { id: 'o1' });
+      app?.open('/product', { id: 'p001' });
+    });
+    await expect(page.getByRole('heading', { name: 'تفاصيل المنتج' })).toBeVisible();
+    expect(await page.evaluate(() => (window as Window & { pelna?: AppHandle }).pelna?.depth())).toBe(3);
+
+    await page.evaluate(() => (window as Window & { pelna?: AppHandle }).pelna?.services.ui.resetApp());
+    await expect(page.getByText('نحن نحترم خصوصيتك')).toBeVisible();
+    await expect(page.getByRole('tab', { name: tabs.home })).toBeVisible();
+    expect(await page.evaluate(() => (window as Window & { pelna?: AppHandle }).pelna?.depth())).toBe(1);
+  });
+
+  test('a language change rebuilds everything in the new language, direction and font', async ({ page }) => {
+    await seedPreferences(page, returning);
+    await publishMinBuild(page, {});
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: tabs.home })).toBeVisible();
+    await page.evaluate(() => (window as Window & { pelna?: AppHandle }).pelna?.changeLanguage('en'));
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    const look = await page.evaluate(() => ({ dir: document.documentElement.dir, font: getComputedStyle(document.body).fontFamily.split(',')[0]?.replaceAll('"', '').trim() }));
+    expect(look).toEqual({ dir: 'ltr', font: 'DMSans' });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+});

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { loadDeploymentConfig } from '../config/loadDeploymentConfig.ts';
-import { createServices } from './core/app/compositionRoot.ts';
+import { createServices, type Services } from './core/app/compositionRoot.ts';
 import { setAppData, setAppDataFailed, setIncomingDynamicLink } from './core/app/globals.ts';
 import { handleDynamicLink } from './core/app/handleDynamicLink.ts';
 import { localizedApp } from './core/app/localizedApp.tsx';
@@ -24,6 +24,16 @@ function showRoot(root: ReactElement): void {
   if (container) createRoot(container).render(root);
 }
 
+/** The link that launched the app; a link that cannot be resolved (offline, say) is dropped, not fatal. */
+async function initialLink({ platform }: Services): Promise<string | undefined> {
+  try {
+    return (await platform.dynamicLinks.getInitialLink()) ?? undefined;
+  } catch (error) {
+    console.warn('the launch link could not be read', error);
+    return undefined;
+  }
+}
+
 /**
  * Start-up, in a fixed order: status bar; the platform; Firebase (awaited); the localisation layer
  * (awaited); the launch link (awaited); the link listener; device data (not awaited); the preference
@@ -39,7 +49,7 @@ async function main(): Promise<void> {
   await platform.auth.init();
   const localization = createAppLocalization({ storage: new CapacitorPreferences() });
   await localization.init();
-  setIncomingDynamicLink((await platform.dynamicLinks.getInitialLink()) ?? undefined);
+  setIncomingDynamicLink(await initialLink(services));
   platform.dynamicLinks.onLink(handleDynamicLink, (error) => console.log(error.message));
   services.deviceManager.getAppData().then(setAppData, (error: unknown) => {
     console.warn('device data unavailable', error);

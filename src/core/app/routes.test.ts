@@ -15,6 +15,7 @@ const record = (scene: string) => (...args: unknown[]): Screen =>
 const scenes: AppScenes = {
   splash: record('splash'), onboarding: record('onboarding'), home: record('home'), signIn: record('signIn'),
   product: record('product'), order: record('order'), category: record('category'), collection: record('collection'),
+  preloadEntryScenes: async () => {},
 };
 
 const category = new Category({ id: 'c1', nameText: new LocalizedText('Vitamins', 'فيتامينات') });

@@ -18,6 +18,8 @@ export interface AppScenes {
   order(id: string): Screen;
   category(category: Category, searchMode: boolean): Screen;
   collection(title: string, products: Product[]): Screen;
+  /** Fetches the code of the pages the splash may open next, so they appear without a blank frame. */
+  preloadEntryScenes(): Promise<void>;
 }
 
 let installed: AppScenes | null = null;

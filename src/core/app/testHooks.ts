@@ -1,7 +1,8 @@
-import { navigatorKey } from '../builder/SceneBuilder.ts';
+import { navigatorKey, SceneBuilder } from '../builder/SceneBuilder.ts';
 import { loadingOverlay } from '../overlay/LoadingOverlay.ts';
 import { Alert } from '../../widgets/alert/Alert.ts';
 import type { Services } from './compositionRoot.ts';
+import { changeLanguage } from './changeLanguage.ts';
 import { generateRoute, type RouteArguments } from './routes.ts';
 
 /** What browser journeys may drive directly, in the local deployment only. */
@@ -11,6 +12,10 @@ export interface TestHooks {
   toast: typeof Alert;
   /** Pushes a named route, as a notification would. */
   open(route: string, args?: RouteArguments): void;
+  /** Switches the language as the More menu does. */
+  changeLanguage(language: 'ar' | 'en'): Promise<void>;
+  /** The depth of the page stack. */
+  depth(): number;
 }
 
 /**
@@ -24,5 +29,7 @@ export function installTestHooks(services: Services, target: { pelna?: TestHooks
     showLoading: () => loadingOverlay.show(),
     toast: Alert,
     open: (route, args) => { void navigatorKey.current?.push(generateRoute(route, args)); },
+    changeLanguage: (language) => changeLanguage(language, SceneBuilder.current()),
+    depth: () => navigatorKey.current?.depth ?? 0,
   };
 }

@@ -23,7 +23,7 @@ export interface SplashDeps {
   isIos(): boolean;
   hasAuthUser(): Promise<boolean>;
   loadUser(): void;
-  scenes: { onboarding(): Screen; home(): Screen; signIn(openedOnTop: boolean): Screen };
+  scenes: { onboarding(): Screen; home(): Screen; signIn(openedOnTop: boolean): Screen; preloadEntryScenes?(): Promise<void> };
   setTimer?(run: () => void, ms: number): () => void;
 }
 
@@ -46,6 +46,7 @@ export class SplashSceneState extends BaseState {
 
   override initState(): void {
     void this.deps.facebookAppEvents.setAdvertiserTracking({ enabled: true, collectAdvertisingId: true }).catch(() => undefined);
+    this.deps.scenes.preloadEntryScenes?.().catch((error: unknown) => console.warn('next pages not preloaded', error));
     void this.startTimer();
   }
 

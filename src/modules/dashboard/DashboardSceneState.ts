@@ -95,18 +95,19 @@ export class DashboardSceneState extends BaseState {
   }
 
   /** The address box: a guest is asked to sign in, a signed-in shopper picks an address. */
-  onAddressBoxTap(): void {
-    if (this.deps.getUser() === null) this.showSignOption();
-    else this.pickAddress();
+  onAddressBoxTap(): Promise<void> {
+    if (this.deps.getUser() !== null) return this.pickAddress();
+    this.showSignOption();
+    return Promise.resolve();
   }
 
   showSignOption(): void {
     this.deps.scenes.signInSheet(this.sceneBuilder, () => this.draw());
   }
 
-  pickAddress(): void {
+  async pickAddress(): Promise<void> {
     if (this.addresses.length === 0) return;
-    showAddressPicker(this.sceneBuilder, this.addresses, (address) => this.onAddressChosen(address));
+    await showAddressPicker(this.sceneBuilder, this.addresses, (address) => void this.onAddressChosen(address));
   }
 
   async onAddressChosen(address: Address): Promise<void> {

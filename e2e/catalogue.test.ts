@@ -149,6 +149,13 @@ test('the first main banner opens its product', async ({ page }) => {
   await expect(top(page).getByRole('heading', { name: 'Varenza Dry Cough Syrup' })).toBeVisible();
 });
 
+test('a link that opened the app opens its product two seconds after the dashboard', async ({ page }) => {
+  await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
+  await page.goto('/?product=p005');
+  await expect(page.getByRole('heading', { name: en.categories })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Varenza Dry Cough Syrup' })).toBeVisible({ timeout: 10_000 });
+});
+
 test('a collection tile lists the collection under its name', async ({ page }) => {
   await openShop(page);
   await page.getByRole('button', { name: 'Winter wellness' }).click();

@@ -51,7 +51,7 @@ test('dashboard to a sub-category, a product, three units into the cart and the 
   await expect(product.getByText('-20.0 %')).toBeVisible();
   await product.getByRole('button', { name: '+' }).click();
   await product.getByRole('button', { name: '+' }).click();
-  await expect(product.locator('output')).toHaveText('3');
+  await expect(product.getByRole('status')).toHaveText('3');
   await expect(cartBadge(product)).toHaveCount(0);
   await product.getByRole('contentinfo').getByRole('button', { name: t.add_to_cart }).click();
   await expect(page.getByText(t.added_to_cart)).toBeVisible();
@@ -71,7 +71,7 @@ test('view all pages by twenty without repeating a product', async ({ page }) =>
   await expect(cards(list)).toHaveCount(20);
   await list.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards(list)).toHaveCount(40);
-  const names = await cards(list).locator('article').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
+  const names = await cards(list).getByRole('article').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
   expect(new Set(names).size).toBe(40);
 });
 
@@ -121,7 +121,7 @@ test('an out-of-stock product shows its label and no add panel', async ({ page }
 test('the stepper stays between 1 and 99', async ({ page }) => {
   const t = await openShop(page);
   const product = await openProduct(page, t, 'Zenthra Paracetamol 500 mg Tablets');
-  const value = product.locator('output');
+  const value = product.getByRole('status');
   await product.getByRole('button', { name: '-' }).click();
   await expect(value).toHaveText('1');
   const plus = product.getByRole('button', { name: '+' });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { androidPhone, iPhone, seedPreferences } from './support/app.ts';
@@ -162,6 +163,32 @@ test('a collection tile lists the collection under its name', async ({ page }) =
   const collection = top(page);
   await expect(collection.getByText('Winter wellness', { exact: true })).toBeVisible();
   expect(await cards(collection).count()).toBeGreaterThan(0);
+});
+
+/**
+ * Accessibility problems on the catalogue's top page. Colour contrast is left out (the shop's brand
+ * and grey colours are fixed by its design), and so are the parts drawn by the shell and the kit. The
+ * pages under the top one stay in the document for swipe-back, each with its own bar and content, so
+ * the rules about one banner and one main landmark per document do not apply.
+ */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .disableRules(['color-contrast', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-main', 'landmark-unique'])
+    .exclude('.home-scene__bar').exclude('.app-bar__back').exclude('.ion-page-hidden')
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the dashboard, a products list and a product have no accessibility problems', async ({ page }) => {
+  await openShop(page);
+  await expect(page.getByRole('button', { name: en.view_all })).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Medicines' }).click();
+  await expect(cards(top(page)).first()).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
+  await cards(top(page)).first().getByRole('button').first().click();
+  await expect(top(page).getByRole('contentinfo')).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
 });
 
 test.describe('a signed-in shopper', () => {

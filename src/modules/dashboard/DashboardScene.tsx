@@ -16,7 +16,7 @@ export function DashboardScene() {
   return (
     <div className="dashboard-scene">
       <DashboardHeader title={state.addressTitle} onAddressTap={() => void state.onAddressBoxTap()} />
-      <div className="dashboard-scene__body">
+      <main className="dashboard-scene__body">
         <SearchBar onTap={() => state.openSearch()} />
         <AsyncView value={state.mainAds}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} onTap={(ad) => void state.onAdTap(ad)} />}
@@ -48,7 +48,7 @@ export function DashboardScene() {
             </div>
           )}
         </AsyncView>
-      </div>
+      </main>
     </div>
   );
 }

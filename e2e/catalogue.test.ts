@@ -22,6 +22,18 @@ const ar = texts('ar-EG');
 // A returning shopper browsing as a guest (an iPhone opens the home shell without an account).
 test.use({ ...iPhone, locale: 'en-US' });
 
+// Any error the app reports to the console fails the journey.
+const consoleErrors = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
+  page.on('console', (message) => { if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`); });
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+test.afterEach(({ page }) => {
+  expect(consoleErrors.get(page)).toEqual([]);
+});
+
 async function openShop(page: Page, language: 'en' | 'ar' = 'en'): Promise<Texts> {
   await seedPreferences(page, { onboarding: 'true', language, localization_locale: language === 'en' ? 'en-US' : 'ar-EG' });
   await page.goto('/');

@@ -117,6 +117,8 @@ test.describe('Android shopper', () => {
     await openMore(page);
     await expect(page.getByText('Mona Adel')).toBeVisible();
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Sign out of the app' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/accounts-sign-out-sheet-en.png' });
     await page.getByRole('button', { name: 'Sign out of the app' }).click();
     await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
     const stored = await page.evaluate(() => ['cart', 'user', 'address'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)));
@@ -144,6 +146,7 @@ test.describe('Android shopper', () => {
     await openApp(page);
     await signInWithEmail(page, shopper.email, 'Wrong-pass1');
     await expect(page.getByText('The password is incorrect')).toBeVisible();
+    await page.screenshot({ path: 'test-results/accounts-wrong-password-en.png' });
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await field(page, 'Password').fill(shopper.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -256,7 +259,9 @@ test.describe('iPhone guest', () => {
     const shopper = await existingShopper(request, 'Laila Mostafa');
     await openApp(page);
     await openMore(page);
+    await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign out', exact: true })).toHaveCount(0);
+    await expect(screen(page).getByRole('listitem')).toHaveCount(3);
     await page.screenshot({ path: 'test-results/accounts-more-guest-en.png' });
     for (const [row, title] of [['Terms and Conditions', 'الشروط والأحكام'], ['Privacy Policy', 'سياسة الخصوصية']] as const) {
       const opened = page.waitForEvent('popup');

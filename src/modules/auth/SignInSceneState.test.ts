@@ -110,6 +110,15 @@ describe('SignInSceneState e-mail sign-in', () => {
     expect(await f.pageNames()).toEqual(['opener', 'signIn']);
   });
 
+  it('a failure that is not an account error shows nothing and closes the overlay', async () => {
+    const { f, state } = await setup();
+    vi.spyOn(f.auth, 'signInWithEmailAndPassword').mockRejectedValue(new TypeError('boom'));
+    type(state, 'mona@example.com', 'secret1');
+    await state.validate();
+    expect(f.context.sheets).toHaveLength(0);
+    expect(f.context.loading.visible).toBe(false);
+  });
+
   it('an account without a profile record shows "null_user" and stays', async () => {
     const { f, state } = await setup({}, { profile: false });
     type(state, 'mona@example.com', 'secret1');

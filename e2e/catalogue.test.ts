@@ -64,7 +64,7 @@ test('dashboard to a sub-category, a product, three units into the cart and the 
   await expect(product.getByText('-20.0 %')).toBeVisible();
   await product.getByRole('button', { name: '+' }).click();
   await product.getByRole('button', { name: '+' }).click();
-  await expect(product.getByRole('status')).toHaveText('3');
+  await expect(product.getByRole('contentinfo').getByRole('group')).toHaveText('3');
   await expect(cartBadge(product)).toHaveCount(0);
   await product.getByRole('contentinfo').getByRole('button', { name: t.add_to_cart }).click();
   await expect(page.getByText(t.added_to_cart)).toBeVisible();
@@ -134,7 +134,7 @@ test('an out-of-stock product shows its label and no add panel', async ({ page }
 test('the stepper stays between 1 and 99', async ({ page }) => {
   const t = await openShop(page);
   const product = await openProduct(page, t, 'Zenthra Paracetamol 500 mg Tablets');
-  const value = product.getByRole('status');
+  const value = product.getByRole('contentinfo').getByRole('group');
   await product.getByRole('button', { name: '-' }).click();
   await expect(value).toHaveText('1');
   const plus = product.getByRole('button', { name: '+' });

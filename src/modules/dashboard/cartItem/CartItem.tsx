@@ -12,7 +12,7 @@ import { CartItemState } from './CartItemState.ts';
 import './cartItem.css';
 
 // Names of icon-only controls for assistive technology; the translation files carry no such keys yet.
-const ARIA = { delete: 'delete', minus: 'minus', plus: 'plus', quantity: 'quantity' } as const;
+const ARIA = { delete: 'delete', minus: '-', plus: '+', quantity: 'quantity' } as const;
 
 export interface CartItemProps {
   line: Cart;

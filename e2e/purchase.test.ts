@@ -92,6 +92,12 @@ async function chargingArea(): Promise<Json> {
 
 const nameOf = (record: Json) => (record.name as { en: string }).en;
 
+/** A screenshot once the page transitions have finished. */
+async function snap(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
 test.use({ ...iPhone, locale: 'en-US' });
 
 test('a new shopper buys two products, follows the order and sees the shop move it on', async ({ page }) => {
@@ -107,7 +113,7 @@ test('a new shopper buys two products, follows the order and sees the shop move 
   await openCart(page, 2);
   await expect(page.getByRole('article', { name: nameOf(discounted) })).toBeVisible();
   await expect(page.getByText(money(subTotal), { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/purchase-cart.png' });
+  await snap(page, 'purchase-cart');
 
   const uid = await signUpFromCart(page, 2);
   await goToCheckout(page);
@@ -128,7 +134,7 @@ test('a new shopper buys two products, follows the order and sees the shop move 
   await expect(page.getByText(`${shipping} ${t('egp')}`, { exact: true })).toBeVisible();
   await expect(page.getByText(money(subTotal + shipping), { exact: true })).toBeVisible();
   await page.getByPlaceholder(t('note_client_hint')).filter({ visible: true }).fill('Please call before delivery');
-  await page.screenshot({ path: 'test-results/purchase-checkout.png', fullPage: true });
+  await snap(page, 'purchase-checkout');
   const written = page.waitForRequest((request) => request.method() === 'PUT' && /\/pelna\/Orders\//.test(request.url()));
   await page.getByRole('button', { name: t('place_order') }).click();
   // The database answers with its keys sorted; the order's own key order is the one the app sent.
@@ -138,7 +144,7 @@ test('a new shopper buys two products, follows the order and sees the shop move 
   const [order] = await ordersOf(uid);
   if (!order) throw new Error('no order was written');
   await expect(page.getByText(`#${order.referenceId as string}`)).toBeVisible();
-  await page.screenshot({ path: 'test-results/purchase-order.png', fullPage: true });
+  await snap(page, 'purchase-order');
 
   expect(Object.keys(sent)).toEqual(['id', 'referenceId', 'shippingPrice', 'subTotalPrice', 'totalPrice', 'date', 'userId', 'user', 'state', 'userSideNote', 'products']);
   expect((sent.products as Json[]).map((line) => Object.keys(line))).toEqual([['id', 'name', 'quantity', 'price', 'discountPrice'], ['id', 'name', 'quantity', 'price']]);
@@ -162,12 +168,21 @@ test('a new shopper buys two products, follows the order and sees the shop move 
   const card = page.getByRole('button', { name: new RegExp(`#${order.referenceId as string}`) });
   await expect(card.getByText(t('in_progress'))).toHaveCSS('color', 'rgb(68, 138, 255)');
   await expect(card.getByText(note)).toBeVisible();
-  await page.screenshot({ path: 'test-results/purchase-orders.png' });
+  await snap(page, 'purchase-orders');
   await card.click();
   await expect(page.getByText(t('note_admin'))).toBeVisible();
   await expect(page.getByText(note).last()).toBeVisible();
   await expect(page.locator('.order-details__band')).toHaveCSS('background-color', 'rgb(68, 138, 255)');
-  await page.screenshot({ path: 'test-results/purchase-order-moved.png', fullPage: true });
+  await snap(page, 'purchase-order-moved');
+
+  // The address written at checkout is the shopper's, and opens filled for editing.
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByText(t('my_addresses')).click();
+  await page.getByRole('article', { name: 'Home' }).click();
+  await expect(page.getByPlaceholder(t('area')).filter({ visible: true })).toHaveValue(nameOf(area));
+  await expect(page.getByPlaceholder(t('city')).filter({ visible: true })).toHaveValue('Cairo');
+  await snap(page, 'purchase-address-edit');
 });
 
 test.describe('checkout refusals', () => {

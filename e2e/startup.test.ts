@@ -7,6 +7,9 @@ test.describe('first run on Android', () => {
   test.use({ ...androidPhone, locale: 'ar-EG' });
 
   test('goes from the splash through the introduction to the sign-in page, and later runs skip it', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
+    page.on('pageerror', (error) => errors.push(error.message));
     await publishMinBuild(page, {});
     await page.goto('/');
     await expect(page.getByText(ar.privacy)).toBeVisible();
@@ -25,6 +28,7 @@ test.describe('first run on Android', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: ar.signIn })).toBeVisible();
     await expect(page.getByRole('button', { name: ar.next })).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   test('"previous" on the first page stays there', async ({ page }) => {

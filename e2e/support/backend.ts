@@ -36,3 +36,14 @@ export async function startBackend(extraArgs: string[] = []): Promise<RunningBac
     },
   };
 }
+
+/** Runs the shop's admin command line against a backend; resolves with its output. */
+export async function runAdminCommand(backend: RunningBackend, args: string[]): Promise<string> {
+  const { execFile } = await import('node:child_process');
+  return new Promise((resolvePromise, reject) => {
+    execFile(process.execPath, ['--import', 'tsx', 'server/admin.ts', '--url', backend.url, '--data', backend.dataDir, ...args], (error, stdout, stderr) => {
+      if (error) reject(new Error(`admin ${args.join(' ')} failed: ${stderr || error.message}`));
+      else resolvePromise(stdout);
+    });
+  });
+}

@@ -26,7 +26,9 @@ export function SignInScene(props: SignSceneProps) {
             <button type="button" onClick={() => void state.changeLanguage()}>{state.languageLabel}</button>
           </div>
         ) : null}
-        <div className="auth-page__body">
+        <form className="auth-page__body" noValidate onSubmit={(e) => e.preventDefault()}>
+          {/* The entry page has no bar: its title is there for assistive technology only. */}
+          {entry ? <h1 className="auth-page__sr-only">{localize('sign_in')}</h1> : null}
           {entry ? <div className="auth-page__top-space" /> : null}
           <AuthLogo />
           <AppForm form={state.formKey}>
@@ -51,7 +53,7 @@ export function SignInScene(props: SignSceneProps) {
               <SecondaryButton title={localize('sign_up')} onPressed={() => state.openSignUp()} />
             </>
           ) : null}
-        </div>
+        </form>
       </IonContent>
     </IonPage>
   );

@@ -110,6 +110,15 @@ describe('SignInSceneState e-mail sign-in', () => {
     expect(await f.pageNames()).toEqual(['opener', 'signIn']);
   });
 
+  it('a failure that is not an account error shows nothing and closes the overlay', async () => {
+    const { f, state } = await setup();
+    vi.spyOn(f.auth, 'signInWithEmailAndPassword').mockRejectedValue(new TypeError('boom'));
+    type(state, 'mona@example.com', 'secret1');
+    await state.validate();
+    expect(f.context.sheets).toHaveLength(0);
+    expect(f.context.loading.visible).toBe(false);
+  });
+
   it('an account without a profile record shows "null_user" and stays', async () => {
     const { f, state } = await setup({}, { profile: false });
     type(state, 'mona@example.com', 'secret1');
@@ -176,6 +185,17 @@ describe('SignInSceneState Google and Facebook', () => {
     expect(f.context.sheets).toHaveLength(0);
     expect(f.toasts).toEqual([]);
     expect(await f.pageNames()).toEqual(['opener', 'signIn']);
+  });
+
+  it.each([
+    { name: 'rejects', fail: (f: AccountFixture) => vi.spyOn(f.google, 'signIn').mockRejectedValue(new Error('The sign-in window was blocked')) },
+    { name: 'throws at once', fail: (f: AccountFixture) => vi.spyOn(f.google, 'signIn').mockImplementation(() => { throw new Error('The sign-in window was blocked'); }) },
+  ])('a picker that $name shows its text and closes the overlay', async ({ fail }) => {
+    const { f, state } = await setup();
+    fail(f);
+    await state.signInWithGoogle();
+    expect(sheetMessage(f)).toBe('The sign-in window was blocked');
+    expect(f.context.loading.visible).toBe(false);
   });
 
   it('a refused credential shows the failure text', async () => {

@@ -19,7 +19,7 @@ export function SignUpScene(props: SignSceneProps) {
     <IonPage className="auth-page">
       <BaseAppBar title={localize('sign_up')} onBack={() => state.sceneBuilder.pop()} />
       <IonContent>
-        <div className="auth-page__body">
+        <form className="auth-page__body" noValidate onSubmit={(e) => e.preventDefault()}>
           <AppForm form={state.formKey}>
             <AppTextField hint={localize('name')} name="name" keyboardType="name" autoComplete="name" controller={state.txtFldName} validator={() => state.errors.name} />
             <AppTextField hint={localize('email')} name="email" keyboardType="emailAddress" controller={state.txtFldEmail} validator={() => state.errors.email} />
@@ -39,7 +39,7 @@ export function SignUpScene(props: SignSceneProps) {
           <Divider text={localize('or')} />
           <SocialButtons state={state} />
           <TermsLine state={state} />
-        </div>
+        </form>
       </IonContent>
     </IonPage>
   );

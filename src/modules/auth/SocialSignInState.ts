@@ -24,6 +24,15 @@ export function newSocialUser(user: AuthUser, now: Date): UserModel {
   });
 }
 
+/** The picker's answer; one that throws at once fails like one that rejects. */
+function started(open: () => Promise<SocialTokens | null>): Promise<SocialTokens | null> {
+  try {
+    return open();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 /**
  * Google and Facebook sign-in, shared by the sign-in and sign-up screens. The picker is started
  * in the very call that handles the tap (a browser opens its window only then); a cancelled picker
@@ -44,13 +53,13 @@ export abstract class SocialSignInState extends AccountSceneState {
 
   signInWithGoogle(): Promise<void> {
     this.showLoading();
-    const picked = this.deps.googleSignIn.signIn();
+    const picked = started(() => this.deps.googleSignIn.signIn());
     return this.finishSocial(picked, (tokens) => (tokens.idToken ? () => this.deps.auth.signInWithGoogle(tokens) : null));
   }
 
   signInWithFacebook(): Promise<void> {
     this.showLoading();
-    const picked = this.deps.facebookLogin.logIn(facebookPermissions);
+    const picked = started(() => this.deps.facebookLogin.logIn(facebookPermissions));
     return this.finishSocial(picked, ({ accessToken }) => (accessToken ? () => this.deps.auth.signInWithFacebook(accessToken) : null));
   }
 

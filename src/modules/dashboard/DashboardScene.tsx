@@ -15,7 +15,7 @@ export function DashboardScene() {
   const state = useSceneState(() => new DashboardSceneState(appCatalogueDeps()));
   return (
     <div className="dashboard-scene">
-      <DashboardHeader title={state.addressTitle} onAddressTap={() => state.onAddressBoxTap()} />
+      <DashboardHeader title={state.addressTitle} onAddressTap={() => void state.onAddressBoxTap()} />
       <div className="dashboard-scene__body">
         <SearchBar onTap={() => state.openSearch()} />
         <AsyncView value={state.mainAds}>

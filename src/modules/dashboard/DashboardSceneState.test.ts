@@ -134,7 +134,7 @@ describe('address box', () => {
   it('a guest tapping the box gets the sign-in sheet, never the picker', async () => {
     const { state, opened, context } = await dashboard(withAddresses());
     await state.getAddressTitle();
-    state.onAddressBoxTap();
+    await state.onAddressBoxTap();
     expect(opened.map((o) => o.scene)).toEqual(['signInSheet']);
     expect(context.sheets).toHaveLength(0);
   });
@@ -143,7 +143,7 @@ describe('address box', () => {
     const { state, signIn, context, opened } = await dashboard(withAddresses());
     signIn();
     await state.getAddressTitle();
-    state.onAddressBoxTap();
+    await state.onAddressBoxTap();
     const sheet = context.sheets[0];
     const body = sheet?.view(() => sheet.close()) as ReactElement<{ rows: { text: string; color: string }[]; onSelect(i: number): void }>;
     expect(body.props.rows.map((r) => r.text)).toEqual(['Work', 'Home', 'add_new_address']);

@@ -95,23 +95,25 @@ export class DashboardSceneState extends BaseState {
   }
 
   /** The address box: a guest is asked to sign in, a signed-in shopper picks an address. */
-  onAddressBoxTap(): void {
-    if (this.deps.getUser() === null) this.showSignOption();
-    else this.pickAddress();
+  onAddressBoxTap(): Promise<void> {
+    if (this.deps.getUser() !== null) return this.pickAddress();
+    this.showSignOption();
+    return Promise.resolve();
   }
 
   showSignOption(): void {
     this.deps.scenes.signInSheet(this.sceneBuilder, () => this.draw());
   }
 
-  pickAddress(): void {
+  async pickAddress(): Promise<void> {
     if (this.addresses.length === 0) return;
-    showAddressPicker(this.sceneBuilder, this.addresses, (address) => this.onAddressChosen(address));
+    await showAddressPicker(this.sceneBuilder, this.addresses, (address) => void this.onAddressChosen(address));
   }
 
   async onAddressChosen(address: Address): Promise<void> {
     if (address.id === NEW_ADDRESS_ID) {
-      await new Promise<void>((done) => { void this.sceneBuilder.push(this.deps.scenes.address(done)); });
+      // The form's page settles when it closes, saved or not; the dashboard redraws then.
+      await this.sceneBuilder.push(this.deps.scenes.address(() => undefined));
     } else {
       this.deps.addressCache.save(address);
     }
@@ -130,7 +132,7 @@ export class DashboardSceneState extends BaseState {
 
   async handleDynamicLink(): Promise<void> {
     try {
-      await this.deps.consumeIncomingLink();
+      await this.deps.consumeIncomingLink(this.sceneBuilder);
     } catch (error) {
       console.warn('the pending link could not be opened', error);
     }

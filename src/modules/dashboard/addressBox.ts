@@ -1,7 +1,6 @@
 import type { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
 import { Address, NEW_ADDRESS_ID } from '../../core/network/models/Address.ts';
 import { localize } from '../../extensions/localize.ts';
-import { OptionsBottomSheetFactory } from '../../widgets/sheet/OptionsBottomSheet.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import type { CatalogueDeps } from './shared/catalogueDeps.ts';
 
@@ -35,8 +34,12 @@ export async function loadAddressTitle(deps: Pick<CatalogueDeps, 'getUser' | 'da
   return { title: chosen?.addressTitle ?? NO_ADDRESS_TITLE, addresses: [...addresses, addNew] };
 }
 
-/** The picker sheet: one row per entry, grey, the last ("add new") in the brand colour. */
-export function showAddressPicker(scene: SceneBuilder, addresses: Address[], choose: (address: Address) => void): void {
+/**
+ * The picker sheet: one row per entry, grey, the last ("add new") in the brand colour. The sheet's
+ * view loads with it, so the dashboard's state carries no view code. Resolves once it is shown.
+ */
+export async function showAddressPicker(scene: SceneBuilder, addresses: Address[], choose: (address: Address) => void): Promise<void> {
+  const { OptionsBottomSheetFactory } = await import('../../widgets/sheet/OptionsBottomSheet.tsx');
   const last = addresses.length - 1;
   const factory = new OptionsBottomSheetFactory({
     title: localize('my_addresses'),

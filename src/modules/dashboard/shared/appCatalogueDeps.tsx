@@ -1,26 +1,14 @@
-import { platform } from '../../../core/app/services.ts';
+import { services } from '../../../core/app/services.ts';
 import { scenes as appScenes } from '../../../core/app/routes.ts';
-import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
-import { AddressCache } from '../../../core/cache/AddressCache.ts';
-import { CartCache } from '../../../core/cache/CartCache.ts';
-import { DashboardCache } from '../../../core/cache/DashboardCache.ts';
-import { NetworkProvider, productsPageUrl } from '../../../core/network/api/NetworkProvider.ts';
-import type { Notifier } from '../../../core/network/Notifier.ts';
-import { FirebaseRepo } from '../../../core/network/repos/FirebaseRepo.ts';
-import { EventLogger } from '../../../util/EventLogger.ts';
-import { Alert } from '../../../widgets/alert/Alert.ts';
 import { PlaceholderScene } from '../../base/PlaceholderScene.tsx';
+import { localize } from '../../../extensions/localize.ts';
 import { lazyScene } from '../../base/lazyScene.tsx';
 import { installCatalogueDeps, type CatalogueDeps, type CatalogueScenes } from './catalogueDeps.ts';
 
-// Screens of other parts of the app are found by name at build time, so a part that is not there
-// yet fails only when it is opened, never the build.
+// The address form belongs to another part of the app: it is found by name at build time, so while
+// it is not there the dashboard shows a placeholder page instead of failing the build.
 type AddressModule = { AddressScene: (props: { onDone?: () => void }) => React.ReactElement };
-type SignInSheetModule = { showSignInSheet(scene: SceneBuilder, onSuccess: () => void): void };
-type DeepLinksModule = { consumeIncomingLink(): Promise<void> };
 const addressModules = import.meta.glob<AddressModule>('../../addresses/AddressScene.tsx');
-const signInSheetModules = import.meta.glob<SignInSheetModule>('../../auth/signInSheet.ts');
-const deepLinkModules = import.meta.glob<DeepLinksModule>('../../../deepLinks.ts');
 
 function load<M>(modules: Record<string, () => Promise<M>>): Promise<M> {
   const loader = Object.values(modules)[0];
@@ -30,13 +18,7 @@ function load<M>(modules: Record<string, () => Promise<M>>): Promise<M> {
 const products = lazyScene(() => import('../../products/ProductsScene.tsx').then((m) => m.ProductsScene));
 const product = lazyScene(() => import('../../product/ProductScene.tsx').then((m) => m.ProductScene));
 const collection = lazyScene(() => import('../../collection/CollectionScene.tsx').then((m) => m.CollectionScene));
-const address = lazyScene(() => load(addressModules).then((m) => m.AddressScene, () => () => <PlaceholderScene title="add_new_address" />));
-
-const toasts: Notifier = {
-  error: (text) => Alert.showError(text),
-  success: (text) => Alert.showSuccess(text),
-  warning: (text) => Alert.showWarning(text),
-};
+const address = lazyScene(() => load(addressModules).then((m) => m.AddressScene, () => () => <PlaceholderScene title={localize('add_new_address')} />));
 
 function catalogueScenes(): CatalogueScenes {
   return {
@@ -47,33 +29,30 @@ function catalogueScenes(): CatalogueScenes {
     collection: (title, list) => collection.make({ title, products: list }),
     address: (onDone) => address.make({ onDone }),
     signInSheet: (scene, onSuccess) => {
-      load(signInSheetModules).then((m) => m.showSignInSheet(scene, onSuccess), (error: unknown) => console.warn(error));
+      import('../../auth/signInSheet.ts').then((m) => m.showSignInSheet(scene, onSuccess), (error: unknown) => console.warn('the sign-in sheet could not load', error));
     },
   };
 }
 
-/** The catalogue's collaborators for this run of the app. */
+/** The catalogue's collaborators for this run of the app, taken from the app's services. */
 export function createAppCatalogueDeps(): CatalogueDeps {
-  const p = platform();
-  const cart = CartCache.instance;
-  const repo = new FirebaseRepo({ database: p.database, auth: p.auth, notify: toasts, cart });
-  const network = new NetworkProvider({ connectivity: p.connectivity });
-  const logger = new EventLogger({ analytics: p.analytics, facebookAppEvents: p.facebookAppEvents });
+  const s = services();
+  const p = s.platform;
   return {
-    config: p.config,
+    config: s.config,
     database: p.database,
-    cart,
-    dashboardCache: DashboardCache.instance,
-    addressCache: AddressCache.instance,
-    getUser: () => repo.getUser(),
-    addToFav: async (id, remove) => (await repo.addToFav(id, { remove })).ok,
-    getProductsPage: (count) => network.get(productsPageUrl(p.config.databaseRestBase, count)),
-    notifier: toasts,
-    logEvent: (name, params) => logger.log(name, params),
+    cart: s.cartCache,
+    dashboardCache: s.dashboardCache,
+    addressCache: s.addressCache,
+    getUser: () => s.repo.getUser(),
+    addToFav: async (id, remove) => (await s.repo.addToFav(id, { remove })).ok,
+    getProductsPage: (count) => s.network.get(s.productsPageUrl(count)),
+    notifier: s.ui,
+    logEvent: (name, params) => s.eventLogger.log(name, params),
     dynamicLinks: p.dynamicLinks,
     share: p.share,
     scenes: catalogueScenes(),
-    consumeIncomingLink: () => load(deepLinkModules).then((m) => m.consumeIncomingLink()),
+    consumeIncomingLink: (scene) => import('../../../deepLinks.ts').then((m) => m.consumeIncomingLink(scene)),
   };
 }
 

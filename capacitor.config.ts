@@ -1,0 +1,76 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import type { DeploymentConfig, DeploymentConfigInput } from './config/DeploymentConfig.ts';
+import { localConfig } from './config/local.ts';
+import { parseDeploymentConfig } from './config/parseDeploymentConfig.ts';
+
+// The phone projects are made for the same deployment as the web build: VITE_DEPLOYMENT picks it
+// ("local" by default). The Capacitor CLI loads this file with Node, where Vite's import.meta helpers do
+// not exist, so the choice made by config/loadDeploymentConfig.ts is repeated here on the same files.
+async function deploymentInput(env: NodeJS.ProcessEnv): Promise<DeploymentConfigInput> {
+  const deployment = env.VITE_DEPLOYMENT ?? 'local';
+  // On a phone the local backend is never the page's origin: it serves the shop at its own address.
+  if (deployment === 'local') return localConfig(env.VITE_BACKEND_URL || 'http://127.0.0.1:8080');
+  if (deployment !== 'firebase') throw new Error(`VITE_DEPLOYMENT must be "local" or "firebase", not "${deployment}"`);
+  const hosted = './config/firebase.ts'; // not in the repository: a deployment writes it
+  try {
+    return ((await import(hosted)) as { firebaseConfig: DeploymentConfigInput }).firebaseConfig;
+  } catch (error) {
+    throw new Error('VITE_DEPLOYMENT=firebase needs config/firebase.ts (copy config/firebase.example.ts)', { cause: error });
+  }
+}
+
+interface AppLink {
+  scheme: string;
+  /** Without the port: a phone matches the link's host at any port. */
+  host: string;
+  /** Ends with "/". */
+  pathPrefix: string;
+}
+
+function appLink(address: string): AppLink {
+  const url = new URL(address);
+  return { scheme: url.protocol.slice(0, -1), host: url.hostname, pathPrefix: url.pathname.replace(/\/*$/, '/') };
+}
+
+/** The addresses phones open in the app: product links on the shop's site and short links. */
+function appLinks(config: DeploymentConfig): AppLink[] {
+  return [appLink(config.links.shopWebAddress), appLink(config.links.domainUriPrefix)];
+}
+
+/** The stores take up to three numbers as a version name ("1.2.0"); Android's version code is a number. */
+function checkPhoneVersion({ app }: DeploymentConfig): void {
+  if (!/^\d+(\.\d+){0,2}$/.test(app.versionName)) throw new Error(`app.versionName "${app.versionName}" must be up to three numbers, like 1.2.0`);
+  if (Number(app.buildNumber) < 1 || Number(app.buildNumber) > 2_100_000_000) throw new Error(`app.buildNumber "${app.buildNumber}" must be from 1 to 2100000000`);
+}
+
+async function capacitorConfig(): Promise<CapacitorConfig> {
+  const deployment = parseDeploymentConfig(await deploymentInput(process.env));
+  checkPhoneVersion(deployment);
+  const local = deployment.mode === 'local';
+  return {
+    appId: deployment.app.androidPackageName,
+    appName: 'PELNA',
+    webDir: 'dist',
+    // The local backend speaks plain http to the https page (Android lets it through cleartext only in a
+    // local build: see android/app/build.gradle); hosted deployments are https only.
+    android: { allowMixedContent: local },
+    plugins: {
+      StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: '#0983ab' },
+      LocalNotifications: { smallIcon: 'app_icon', iconColor: '#0983ab', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
+      // A message that arrives while the app is open is shown by the app as a local notification.
+      PushNotifications: { presentationOptions: [] },
+      // Not a plugin: what the native projects take from the deployment (android/app/build.gradle reads
+      // it from the synced capacitor.config.json, ios/sync-deployment.mjs writes it into Xcode settings).
+      Deployment: {
+        mode: deployment.mode,
+        androidPackageName: deployment.app.androidPackageName,
+        iosBundleId: deployment.app.iosBundleId,
+        versionName: deployment.app.versionName,
+        buildNumber: deployment.app.buildNumber,
+        links: appLinks(deployment),
+      },
+    },
+  };
+}
+
+export default capacitorConfig();

@@ -183,6 +183,13 @@ test('a new shopper buys two products, follows the order and sees the shop move 
   await expect(page.getByPlaceholder(t('area')).filter({ visible: true })).toHaveValue(nameOf(area));
   await expect(page.getByPlaceholder(t('city')).filter({ visible: true })).toHaveValue('Cairo');
   await snap(page, 'purchase-address-edit');
+
+  // Deleting it asks first, and leaves the empty list.
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByRole('article', { name: 'Home' }).getByRole('button', { name: 'delete' }).click();
+  await page.getByRole('button', { name: t('delete_address?') }).click();
+  await expect(page.getByText(t('no_addresses'))).toBeVisible();
+  await snap(page, 'purchase-addresses-empty');
 });
 
 test.describe('checkout refusals', () => {

@@ -25,7 +25,7 @@ export function CartScene() {
         ) : (
           <ul className="cart-scene__list" aria-label={localize('cart')}>
             {state.carts.map((line) => (
-              <li key={line.product.id ?? ''}>
+              <li key={`${state.generation}:${line.product.id ?? ''}`}>
                 <CartItem line={line} onChange={state.updateUI} onOpen={() => state.openProduct(line)} />
               </li>
             ))}

@@ -39,12 +39,12 @@ export function CartScene() {
 
 function CheckoutPanel({ state }: { state: CartSceneState }) {
   return (
-    <div className="cart-scene__panel">
+    <section className="cart-scene__panel" aria-label={localize('sub_total_price')}>
       <div className="cart-scene__total">
         <AppText fontSize={16} color={AppColors.labelGrey}>{localize('sub_total_price')}</AppText>
         <AppText fontSize={18} fontWeight={700}>{formatMoney(state.subTotal)}</AppText>
       </div>
       <AppButton title={localize('go_to_checkout')} backgroundColor={state.isEmpty ? AppColors.unavailable : AppColors.brandBlue} onPressed={() => state.checkout()} />
-    </div>
+    </section>
   );
 }

@@ -33,7 +33,7 @@ export function CartItem({ line, onChange, onOpen }: CartItemProps) {
         <div className="cart-item__row">
           <AppText fontSize={16} fontWeight={600} maxLines={2}>{product.name}</AppText>
           <button type="button" className="cart-item__delete" aria-label={ARIA.delete} onClick={stop(() => state.remove())}>
-            <IonIcon icon={trashOutline} />
+            <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         </div>
         <CategoryLine state={state} />
@@ -61,7 +61,7 @@ function CategoryLine({ state }: { state: CartItemState }) {
 function StepButton({ label, icon, color, onTap }: { label: string; icon: string; color: string; onTap: () => void }) {
   return (
     <button type="button" className="cart-item__step" aria-label={label} style={{ background: color }} onClick={onTap}>
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
 }

@@ -94,7 +94,7 @@ const nameOf = (record: Json) => (record.name as { en: string }).en;
 
 /** A screenshot once the page transitions have finished. */
 async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { polling: 100 });
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
@@ -174,6 +174,14 @@ test('a new shopper buys two products, follows the order and sees the shop move 
   await expect(page.getByText(note).last()).toBeVisible();
   await expect(page.locator('.order-details__band')).toHaveCSS('background-color', 'rgb(68, 138, 255)');
   await snap(page, 'purchase-order-moved');
+
+  // A browser has no WhatsApp app: the button opens the click-to-chat page of the shop's number.
+  await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>chat</title>' }));
+  const chat = page.waitForEvent('popup');
+  await page.getByRole('button', { name: t('track_your_order_from_here') }).click();
+  const chatPage = await chat;
+  expect(chatPage.url()).toBe('https://wa.me/201000000000');
+  await chatPage.close();
 
   // The address written at checkout is the shopper's, and opens filled for editing.
   await page.getByRole('button', { name: 'back' }).last().click();

@@ -38,8 +38,8 @@ export function CartItem({ line, onChange, onOpen }: CartItemProps) {
         </div>
         <CategoryLine state={state} />
         <div className="cart-item__prices">
-          <AppText fontSize={16} fontWeight={700} color={AppColors.brandBlue}>{formatMoney(unitPrice(state.line))}</AppText>
-          {product.discount ? <AppText fontSize={13} color={AppColors.grey} decoration="line-through">{formatMoney(product.price)}</AppText> : null}
+          <AppText fontSize={16} fontWeight={700} color={AppColors.darkBlue}>{formatMoney(unitPrice(state.line))}</AppText>
+          {product.discount ? <AppText fontSize={13} color={AppColors.labelGrey} decoration="line-through">{formatMoney(product.price)}</AppText> : null}
         </div>
         <div className="cart-item__stepper" onClick={(e) => e.stopPropagation()}>
           <StepButton label={ARIA.minus} icon={minusIcon} color={state.canLower ? AppColors.brandBlue : withOpacity(AppColors.grey, 0.5)} onTap={() => state.minus()} />
@@ -55,7 +55,7 @@ function CategoryLine({ state }: { state: CartItemState }) {
   const line = state.categoryLine;
   if (line.state === 'loading') return <IonSpinner name="crescent" className="cart-item__spinner" aria-label="loading" />;
   if (line.state === 'failed') return null;
-  return <AppText fontSize={13} color={AppColors.grey} maxLines={1}>{line.text}</AppText>;
+  return <AppText fontSize={13} color={AppColors.labelGrey} maxLines={1}>{line.text}</AppText>;
 }
 
 function StepButton({ label, icon, color, onTap }: { label: string; icon: string; color: string; onTap: () => void }) {

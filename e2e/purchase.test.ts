@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { iPhone, publishMinBuild, seedPreferences, type AppHandle } from './support/app.ts';
@@ -92,10 +93,18 @@ async function chargingArea(): Promise<Json> {
 
 const nameOf = (record: Json) => (record.name as { en: string }).en;
 
-/** A screenshot once the page transitions have finished. */
+/**
+ * A screenshot once the page transitions have finished, and the accessibility rules these screens
+ * decide (contrast of the brand colours, the kit's icons and the toolkit's landmarks are the kit's).
+ */
 async function snap(page: Page, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { polling: 100 });
   await page.screenshot({ path: `test-results/${name}.png` });
+  const results = await new AxeBuilder({ page })
+    .include('.ion-page:not(.ion-page-hidden)')
+    .disableRules(['color-contrast', 'role-img-alt', 'landmark-no-duplicate-main', 'landmark-unique'])
+    .analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), name).toEqual([]);
 }
 
 test.use({ ...iPhone, locale: 'en-US' });
@@ -127,6 +136,8 @@ test('a new shopper buys two products, follows the order and sees the shop move 
   await page.getByPlaceholder(t('floor_number')).filter({ visible: true }).fill('3');
   await page.getByPlaceholder(t('building_number')).filter({ visible: true }).fill('12');
   await page.getByPlaceholder(t('phone')).filter({ visible: true }).fill('01098765432');
+  await expect(page.getByText(t('select_area'))).toHaveCount(0);
+  await snap(page, 'purchase-address-add');
   await page.getByRole('button', { name: t('add_address') }).click();
 
   await expect(page.getByPlaceholder(t('address'), { exact: true }).filter({ visible: true })).toHaveValue('Home');

@@ -19,6 +19,7 @@ export function CartScene() {
   return (
     <div className="cart-scene">
       <BaseAppBar />
+      <h1 className="cart-scene__heading">{localize('cart')}</h1>
       <IonContent className="cart-scene__content">
         {state.isEmpty ? (
           <EmptyWidget image={AppImages.imgEmptyCart} title={localize('your_cart_is_empty')} description={localize('cart_is_empty_desc')} />

@@ -7,7 +7,7 @@ import { expect, test } from './support/fixtures.ts';
 
 const KEYS = [
   'add_to_cart', 'added_to_cart', 'cancel', 'cart', 'categories', 'favorites', 'home', 'no_items_found', 'out_stock', 'search',
-  'sign_in', 'sign_up', 'view_all', 'added_to_favorites', 'removed_from_favorites', 'more', 'no_fav', 'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account',
+  'sign_in', 'sign_up', 'view_all', 'deliver_to', 'my_addresses', 'add_new_address', 'add_address', 'added_to_favorites', 'removed_from_favorites', 'more', 'no_fav', 'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account',
 ] as const;
 type Texts = Record<(typeof KEYS)[number], string>;
 
@@ -208,7 +208,7 @@ test.describe('a signed-in shopper', () => {
 
   /** An account with its profile, made through the local services' own endpoints. */
   async function shopper(request: APIRequestContext) {
-    const email = `fav.${Date.now().toString(36)}@example.com`;
+    const email = `fav.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}@example.com`;
     const created = await request.post('/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-dev-key', { data: { email, password: 'Secret123', returnSecureToken: true } });
     expect(created.ok()).toBe(true);
     const { localId } = (await created.json()) as { localId: string };
@@ -219,7 +219,7 @@ test.describe('a signed-in shopper', () => {
     return email;
   }
 
-  test('marks a product with the heart and finds it among the favourites, then unmarks it', async ({ page, request }) => {
+  async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
     const email = await shopper(request);
     await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
     await page.goto('/');
@@ -228,6 +228,20 @@ test.describe('a signed-in shopper', () => {
     await signIn.getByPlaceholder('Password', { exact: true }).fill('Secret123');
     await signIn.getByRole('button', { name: 'Sign in', exact: true }).click();
     await expect(page.getByRole('heading', { name: en.categories })).toBeVisible();
+  }
+
+  test('without addresses the box reads "..." and the picker offers only a new address', async ({ page, request }) => {
+    await signedIn(page, request);
+    const box = page.getByRole('button', { name: en.deliver_to });
+    await expect(box).toHaveText(`${en.deliver_to}...`);
+    await box.click();
+    await expect(page.getByText(en.my_addresses)).toBeVisible();
+    await page.getByText(en.add_new_address, { exact: true }).click();
+    await expect(page.getByRole('banner').filter({ hasText: en.add_address })).toBeVisible();
+  });
+
+  test('marks a product with the heart and finds it among the favourites, then unmarks it', async ({ page, request }) => {
+    await signedIn(page, request);
 
     const product = await openProduct(page, en, 'Zenthra Paracetamol 500 mg Tablets');
     const heart = product.getByRole('button', { name: en.favorites });

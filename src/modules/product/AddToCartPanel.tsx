@@ -9,7 +9,7 @@ export function AddToCartPanel({ state }: { state: ProductSceneState }) {
   const canLower = state.quantity >= 2;
   return (
     <footer className="add-to-cart">
-      <div className="stepper" role="group">
+      <div className="stepper" role="group" aria-label={localize('add_to_cart')}>
         <button type="button" className={`stepper__button${canLower ? '' : ' stepper__button--off'}`} aria-label="-" onClick={() => state.minus()}>
           <IonIcon icon={remove} aria-hidden="true" />
         </button>

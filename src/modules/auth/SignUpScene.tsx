@@ -1,0 +1,57 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { localize } from '../../extensions/localize.ts';
+import { AppButton } from '../../widgets/button/AppButton.tsx';
+import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
+import { AppForm } from '../../widgets/textField/AppForm.tsx';
+import { AppTextField } from '../../widgets/textField/AppTextField.tsx';
+import { PasswordEye } from '../../widgets/textField/PasswordEye.tsx';
+import { useSceneState } from '../base/useSceneState.ts';
+import type { SignSceneProps } from './accountDeps.ts';
+import { accountDeps } from './appAccountDeps.ts';
+import { Divider, SocialButtons } from './authViews.tsx';
+import { SignUpSceneState } from './SignUpSceneState.ts';
+import './auth.css';
+
+/** Account creation; both modes look the same. */
+export function SignUpScene(props: SignSceneProps) {
+  const state = useSceneState(() => new SignUpSceneState(props, accountDeps()));
+  return (
+    <IonPage className="auth-page">
+      <BaseAppBar title={localize('sign_up')} onBack={() => state.sceneBuilder.pop()} />
+      <IonContent>
+        <form className="auth-page__body" noValidate onSubmit={(e) => e.preventDefault()}>
+          <AppForm form={state.formKey}>
+            <AppTextField hint={localize('name')} name="name" keyboardType="name" autoComplete="name" controller={state.txtFldName} validator={() => state.errors.name} />
+            <AppTextField hint={localize('email')} name="email" keyboardType="emailAddress" controller={state.txtFldEmail} validator={() => state.errors.email} />
+            <AppTextField hint={localize('phone')} name="phone" keyboardType="phone" controller={state.txtFldPhone} validator={() => state.errors.phone} />
+            <AppTextField
+              hint={localize('password')}
+              name="password"
+              obscureText={state.obscurePassword}
+              autoComplete="new-password"
+              controller={state.txtFldPassword}
+              validator={() => state.errors.password}
+              suffixWidget={<PasswordEye hidden={state.obscurePassword} onToggle={() => state.togglePassword()} />}
+              submitted={() => void state.validate()}
+            />
+          </AppForm>
+          <AppButton title={localize('sign_up')} onPressed={() => void state.validate()} />
+          <Divider text={localize('or')} />
+          <SocialButtons state={state} />
+          <TermsLine state={state} />
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function TermsLine({ state }: { state: SignUpSceneState }) {
+  return (
+    <p className="auth-page__terms">
+      {localize('by_continuing_you_agree_to')}{' '}
+      <button type="button" className="auth-page__terms-link" onClick={() => void state.openTerms()}>{localize('terms_and_conditions')}</button>{' '}
+      {localize('and')}{' '}
+      <button type="button" className="auth-page__terms-link" onClick={() => void state.openPrivacy()}>{localize('privacy_policy')}</button>
+    </p>
+  );
+}

@@ -1,0 +1,121 @@
+import { formatTimestamp } from '../../core/helpers/dates.ts';
+import { UserModel } from '../../core/network/models/UserModel.ts';
+import { localize } from '../../extensions/localize.ts';
+import type { AuthUser } from '../../platform/auth/Auth.ts';
+import type { SocialTokens } from '../../platform/socialSignIn/SocialSignIn.ts';
+import type { ScreenContext } from '../base/BaseState.ts';
+import { AccountSceneState, userPath } from './AccountSceneState.ts';
+import type { AccountDeps, SignSceneProps } from './accountDeps.ts';
+import { failureText } from './authErrors.ts';
+
+export const facebookPermissions = ['email', 'public_profile'] as const;
+
+/** The profile record of a first social sign-in: the provider's name and e-mail, no phone. */
+export function newSocialUser(user: AuthUser, now: Date): UserModel {
+  const stamp = formatTimestamp(now);
+  return new UserModel({
+    id: user.uid,
+    name: user.displayName,
+    email: user.email,
+    phone: '',
+    type: 'pelna',
+    createdAt: stamp,
+    updatedAt: stamp,
+  });
+}
+
+/** The picker's answer; one that throws at once fails like one that rejects. */
+function started(open: () => Promise<SocialTokens | null>): Promise<SocialTokens | null> {
+  try {
+    return open();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+/**
+ * Google and Facebook sign-in, shared by the sign-in and sign-up screens. The picker is started
+ * in the very call that handles the tap (a browser opens its window only then); a cancelled picker
+ * closes the overlay and says nothing.
+ */
+export abstract class SocialSignInState extends AccountSceneState {
+  readonly openedOnTop: boolean;
+  protected readonly onSuccess: (() => void) | undefined;
+
+  constructor(props: SignSceneProps, deps: AccountDeps, context?: ScreenContext) {
+    super(deps, context);
+    this.openedOnTop = props.openedOnTop ?? false;
+    this.onSuccess = props.onSuccess;
+  }
+
+  /** Where a social sign-in with an existing profile ends. */
+  protected abstract socialUserLoaded(): void;
+
+  signInWithGoogle(): Promise<void> {
+    this.showLoading();
+    const picked = started(() => this.deps.googleSignIn.signIn());
+    return this.finishSocial(picked, (tokens) => (tokens.idToken ? () => this.deps.auth.signInWithGoogle(tokens) : null));
+  }
+
+  signInWithFacebook(): Promise<void> {
+    this.showLoading();
+    const picked = started(() => this.deps.facebookLogin.logIn(facebookPermissions));
+    return this.finishSocial(picked, ({ accessToken }) => (accessToken ? () => this.deps.auth.signInWithFacebook(accessToken) : null));
+  }
+
+  /** `credential` gives the account sign-in for the tokens, or null when they lack what it needs. */
+  private async finishSocial(
+    picked: Promise<SocialTokens | null>,
+    credential: (tokens: SocialTokens) => (() => Promise<AuthUser>) | null,
+  ): Promise<void> {
+    let tokens: SocialTokens | null;
+    try {
+      tokens = await picked;
+    } catch (error) {
+      this.hideLoading();
+      void this.showError(failureText(error));
+      return;
+    }
+    const signIn = tokens && credential(tokens);
+    if (!signIn) {
+      this.hideLoading();
+      return;
+    }
+    try {
+      await this.handleSocialUser(await signIn());
+    } catch (error) {
+      this.hideLoading();
+      void this.showError(failureText(error));
+    }
+  }
+
+  /** Loads the profile of a signed-in social account, or creates it on its first sign-in. */
+  async handleSocialUser(user: AuthUser): Promise<void> {
+    const path = userPath(user.uid);
+    const existing = await this.read(path);
+    if (!existing.ok) {
+      this.hideLoading();
+      return;
+    }
+    if (existing.value !== null) {
+      const loaded = await this.loadUser();
+      this.hideLoading();
+      if (!loaded) {
+        this.deps.toast.showError(localize('null_user'));
+        return;
+      }
+      this.socialUserLoaded();
+      return;
+    }
+    const record = newSocialUser(user, this.deps.now());
+    const written = await this.write(path, record.toJson());
+    this.hideLoading();
+    if (!written.ok) {
+      this.deps.handleError(written.error);
+      return;
+    }
+    this.deps.repo.setUser(record);
+    this.deps.toast.showSuccess(localize('account_created'));
+    this.goHome();
+  }
+}

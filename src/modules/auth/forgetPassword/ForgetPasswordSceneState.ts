@@ -1,0 +1,42 @@
+import { localize } from '../../../extensions/localize.ts';
+import { AuthError } from '../../../platform/auth/Auth.ts';
+import { Validation } from '../../../util/Validation.ts';
+import { FormState } from '../../../widgets/textField/FormState.ts';
+import { TextController } from '../../../widgets/textField/TextController.ts';
+import { AccountSceneState } from '../AccountSceneState.ts';
+import { failureText, signInErrorKeys } from '../authErrors.ts';
+
+/** A refused reset request's message: the sign-in texts for the codes they cover, else the failure's text. */
+export function resetErrorMessage(error: unknown): string {
+  const key = error instanceof AuthError ? signInErrorKeys[error.code] : undefined;
+  return key ? localize(key) : failureText(error);
+}
+
+/** Asks for a password-reset e-mail. */
+export class ForgetPasswordSceneState extends AccountSceneState {
+  readonly txtFldEmail = new TextController();
+  readonly formKey = new FormState();
+  errors: { email?: string } = {};
+
+  checkForm(): boolean {
+    this.setState(() => { this.errors = { email: Validation.validateEmail(this.txtFldEmail.text) }; });
+    this.formKey.validate();
+    return this.errors.email === undefined;
+  }
+
+  /** "send": the form, the connection, then the request for the address exactly as typed. */
+  validate(): Promise<void> {
+    return this.submitOnce(async () => {
+      if (!this.checkForm()) return;
+      if (!(await this.checkConnection(() => void this.validate()))) return;
+      try {
+        await this.deps.auth.sendPasswordResetEmail(this.txtFldEmail.text);
+      } catch (error) {
+        this.deps.toast.showError(resetErrorMessage(error));
+        return;
+      }
+      this.deps.toast.showSuccess(localize('an_email_with_reset_password_link_has_been_sent_to_you'));
+      this.sceneBuilder.pop();
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { localize } from '../../../extensions/localize.ts';
+import { AppButton } from '../../../widgets/button/AppButton.tsx';
+import { BaseAppBar } from '../../../widgets/appBar/BaseAppBar.tsx';
+import { AppForm } from '../../../widgets/textField/AppForm.tsx';
+import { AppTextField } from '../../../widgets/textField/AppTextField.tsx';
+import { useSceneState } from '../../base/useSceneState.ts';
+import { accountDeps } from '../appAccountDeps.ts';
+import { ProfileSceneState } from './ProfileSceneState.ts';
+import '../auth.css';
+
+/** The signed-in shopper's profile; `onChange` runs after a successful update. */
+export function ProfileScene({ onChange }: { onChange?: () => void }) {
+  const state = useSceneState(() => new ProfileSceneState(onChange, accountDeps()));
+  return (
+    <IonPage className="auth-page">
+      <BaseAppBar title={localize('profile')} onBack={() => state.sceneBuilder.pop()} />
+      <IonContent>
+        <div className="auth-page__body">
+          <AppForm form={state.formKey}>
+            <AppTextField title={localize('name')} hint={localize('name')} name="name" keyboardType="name" autoComplete="name" controller={state.txtFldName} validator={() => state.errors.name} />
+            <AppTextField title={localize('email')} hint={localize('email')} name="email" keyboardType="emailAddress" readOnly enable={false} controller={state.txtFldEmail} validator={() => state.errors.email} />
+            <AppTextField title={localize('phone')} hint={localize('phone')} name="phone" keyboardType="phone" controller={state.txtFldPhone} validator={() => state.errors.phone} />
+          </AppForm>
+          <AppButton title={localize('update_profile')} onPressed={() => void state.validate()} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,94 @@
+import { formatTimestamp } from '../../../core/helpers/dates.ts';
+import { UserModel } from '../../../core/network/models/UserModel.ts';
+import { localize } from '../../../extensions/localize.ts';
+import { Validation } from '../../../util/Validation.ts';
+import { FormState } from '../../../widgets/textField/FormState.ts';
+import { TextController } from '../../../widgets/textField/TextController.ts';
+import type { ScreenContext } from '../../base/BaseState.ts';
+import { AccountSceneState, userPath } from '../AccountSceneState.ts';
+import type { AccountDeps } from '../accountDeps.ts';
+import { failureText } from '../authErrors.ts';
+
+export interface ProfileErrors {
+  name?: string;
+  email?: string;
+  phone?: string;
+}
+
+/** Shows the signed-in shopper's profile and saves a new name and phone into the profile record. */
+export class ProfileSceneState extends AccountSceneState {
+  readonly txtFldName = new TextController();
+  /** Shown read-only; still checked, so a stored e-mail that fails the rule blocks the update. */
+  readonly txtFldEmail = new TextController();
+  readonly txtFldPhone = new TextController();
+  readonly formKey = new FormState();
+  errors: ProfileErrors = {};
+  /** The stored user as read when the screen opened. */
+  user: UserModel | null = null;
+
+  constructor(
+    private readonly onChange: (() => void) | undefined,
+    deps: AccountDeps,
+    context?: ScreenContext,
+  ) {
+    super(deps, context);
+  }
+
+  override initState(): void {
+    this.user = this.deps.repo.getUser();
+    this.txtFldName.text = this.user?.name ?? '';
+    this.txtFldEmail.text = this.user?.email ?? '';
+    this.txtFldPhone.text = this.user?.phone ?? '';
+  }
+
+  checkForm(): boolean {
+    this.setState(() => {
+      this.errors = {
+        name: Validation.validateEmpty(this.txtFldName.text, localize('name')),
+        email: Validation.validateEmail(this.txtFldEmail.text),
+        phone: Validation.validatePhone(this.txtFldPhone.text),
+      };
+    });
+    this.formKey.validate();
+    return Object.values(this.errors).every((message) => message === undefined);
+  }
+
+  /** "update_profile": the form, the connection, then `update`. */
+  validate(): Promise<void> {
+    return this.submitOnce(async () => {
+      if (!this.checkForm()) return;
+      if (!(await this.checkConnection(() => void this.validate()))) return;
+      await this.update();
+    });
+  }
+
+  /** Replaces the whole record; the stored user is replaced only once the write has succeeded. */
+  async update(): Promise<void> {
+    const stored = this.user;
+    if (!stored?.id) {
+      this.deps.toast.showError(localize('null_user'));
+      return;
+    }
+    this.showLoading();
+    const record = new UserModel({
+      id: stored.id,
+      name: this.txtFldName.text,
+      email: this.txtFldEmail.text.toLowerCase(),
+      phone: this.txtFldPhone.text,
+      type: stored.type,
+      createdAt: stored.createdAt,
+      updatedAt: formatTimestamp(this.deps.now()),
+    });
+    const written = await this.write(userPath(stored.id), record.toJson());
+    this.hideLoading();
+    if (!written.ok) {
+      void this.showError(failureText(written.error));
+      return;
+    }
+    this.deps.repo.setUser(record);
+    this.user = record;
+    this.deps.toast.showSuccess(localize('profile_updated'));
+    this.onChange?.();
+    this.sceneBuilder.pop();
+  }
+}

@@ -12,6 +12,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets', 'translations'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>shop</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'index-AbC12_-9.js'), 'console.log(2)');
   writeFileSync(join(dist, 'assets', 'translations', 'en-US.json'), '{"retry":"Retry"}');
   server = await startTestServer({
     distDir: dist,
@@ -38,6 +39,18 @@ describe('one process, one port', () => {
     const res = await fetch(server.url + url);
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(text);
+  });
+
+  it.each([
+    { name: "the bundler's hashed files are kept for good", url: '/assets/index-AbC12_-9.js', cache: 'public, max-age=31536000, immutable' },
+    { name: 'files without a hash are checked again', url: '/assets/translations/en-US.json', cache: 'no-cache' },
+    { name: 'the app page is checked again', url: '/', cache: 'no-cache' },
+  ])('$name, and text goes out gzipped', async ({ url, cache }) => {
+    const res = await fetch(server.url + url, { headers: { 'accept-encoding': 'gzip' } });
+    expect(res.headers.get('cache-control')).toBe(cache);
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    const again = await fetch(server.url + url, { headers: { 'if-none-match': res.headers.get('etag') ?? '' } });
+    expect(again.status).toBe(304);
   });
 
   it("leaves other services' JSON bodies to their own parsers, with CORS", async () => {

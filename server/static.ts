@@ -1,12 +1,23 @@
 // The built app: files of `dist/`, with index.html for every other page address (client routes).
-import fastifyStatic from '@fastify/static';
+// Text files go out gzipped when the client takes it; the bundler's hashed files are cached for good.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export type Fallback = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
 
 const notFound = (reply: FastifyReply): FastifyReply => reply.code(404).send({ error: 'Not found' });
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
+};
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.webmanifest']);
+/** Names the bundler gives its output: `<name>-<hash>.<ext>` under /assets/. */
+const hashedName = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.(js|css|woff2?|png|svg|jpg)$/;
 
 function fileIn(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -16,17 +27,42 @@ function fileIn(root: string, urlPath: string): string | null {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
+interface Cached { mtimeMs: number; body: Buffer; gzipped: Buffer | null }
+
 /** Registers file serving and returns the answer for GETs no other route takes. */
-export async function registerStatic(app: FastifyInstance, distDir: string | null): Promise<Fallback> {
+export async function registerStatic(_app: FastifyInstance, distDir: string | null): Promise<Fallback> {
   if (distDir === null || !existsSync(distDir)) return (_request, reply) => notFound(reply);
   const root = resolve(distDir);
-  await app.register(fastifyStatic, { root, serve: false });
+  const cache = new Map<string, Cached>();
+
+  const load = (file: string): Cached => {
+    const { mtimeMs } = statSync(file);
+    const hit = cache.get(file);
+    if (hit && hit.mtimeMs === mtimeMs) return hit;
+    const body = readFileSync(file);
+    const entry = { mtimeMs, body, gzipped: compressible.has(extname(file)) ? gzipSync(body) : null };
+    cache.set(file, entry);
+    return entry;
+  };
+
+  const send = (request: FastifyRequest, reply: FastifyReply, file: string, cacheControl: string) => {
+    const { body, gzipped, mtimeMs } = load(file);
+    const etag = `"${mtimeMs.toString(36)}-${body.length.toString(36)}"`;
+    reply.header('Content-Type', types[extname(file)] ?? 'application/octet-stream')
+      .header('Cache-Control', cacheControl).header('ETag', etag).header('Vary', 'Accept-Encoding');
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (gzipped && acceptsGzip) return reply.header('Content-Encoding', 'gzip').send(gzipped);
+    return reply.send(body);
+  };
+
   return (request, reply) => {
     const urlPath = (request.raw.url ?? '/').split('?')[0] as string;
     const file = fileIn(root, urlPath);
-    if (file) return reply.sendFile(file.slice(root.length + 1));
+    if (file) return send(request, reply, file, hashedName.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache');
     if (urlPath.startsWith('/assets/') || extname(urlPath) !== '') return notFound(reply);
-    if (!existsSync(join(root, 'index.html'))) return notFound(reply);
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    const index = join(root, 'index.html');
+    if (!existsSync(index)) return notFound(reply);
+    return send(request, reply, index, 'no-cache');
   };
 }

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { iosTransitionAnimation } from '@ionic/core/components';
 import { loadDeploymentConfig } from '../config/loadDeploymentConfig.ts';
 import { createServices, type Services } from './core/app/compositionRoot.ts';
 import { setAppData, setAppDataFailed, setIncomingDynamicLink } from './core/app/globals.ts';
 import { handleDynamicLink } from './core/app/handleDynamicLink.ts';
 import { localizedApp } from './core/app/localizedApp.tsx';
+import { installSlideAnimation } from './core/app/navAnimation.ts';
 import { installScenes } from './core/app/routes.ts';
 import { setServices } from './core/app/services.ts';
 import { installTestHooks } from './core/app/testHooks.ts';
@@ -16,8 +16,8 @@ import { localize } from './extensions/localize.ts';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
 import { appScenes } from './modules/appScenes.tsx';
 
-// Pages slide horizontally with swipe-back on every platform.
-setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation });
+setupIonicReact({ mode: 'md' });
+installSlideAnimation().catch((error: unknown) => console.warn('the page-slide animation could not load', error));
 
 function showRoot(root: ReactElement): void {
   const container = document.getElementById('root');

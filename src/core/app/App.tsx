@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
 import type { Screen } from '../builder/Navigator.ts';
 import { NavigatorView } from '../builder/NavigatorView.tsx';
@@ -9,12 +9,15 @@ import type { Localization } from '../i18n/Localization.ts';
 import { LoadingLayer } from '../overlay/LoadingLayer.tsx';
 import { applyTheme } from '../../widgets/theme/applyTheme.ts';
 import { ToastLayer } from '../../widgets/alert/ToastLayer.tsx';
-import { ActionSheetHost } from '../../widgets/sheet/ActionSheetHost.tsx';
 import { releaseFocusOnEmptyTap } from './keyboard.ts';
 
 export const windowTitle = 'Pelna';
 
 const sheets = new SheetStore();
+
+// No action sheet opens before the splash has painted: its layer, with the action-sheet element, loads
+// beside it; the store keeps a request made meanwhile and the layer shows it once mounted.
+const ActionSheetHost = lazy(() => import('../../widgets/sheet/ActionSheetHost.tsx').then((m) => ({ default: m.ActionSheetHost })));
 
 /**
  * The application root: the one navigator with the splash as its first page ("/"), the sheet host, the
@@ -39,7 +42,7 @@ export function App({ localization, home }: { localization: Localization; home: 
   return (
     <IonApp>
       <NavigatorView home={home} sheets={sheets} />
-      <ActionSheetHost />
+      <Suspense fallback={null}><ActionSheetHost /></Suspense>
       <LoadingLayer />
       <ToastLayer />
     </IonApp>

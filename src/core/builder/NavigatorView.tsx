@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/react';
 import { IonNavDriver, type IonNavLike } from './IonNavDriver.ts';
 import { Navigator, type Screen } from './Navigator.ts';
 import { navigatorKey } from './SceneBuilder.ts';
-import { SheetHost, SheetStore } from './SheetHost.tsx';
+import { loadModalElement, SheetHost, SheetStore } from './SheetHost.tsx';
 import { loadingOverlay } from '../overlay/LoadingOverlay.ts';
 
 /**
@@ -19,6 +19,7 @@ export function NavigatorView({ home, sheets }: { home: Screen; sheets: SheetSto
     navigatorKey.current = navigator;
     const unsubscribe = navigator.onChange(() => loadingOverlay.closeAll());
     void navigator.setRoot(home, '/');
+    loadModalElement().catch(() => undefined);
     return () => { unsubscribe(); if (navigatorKey.current === navigator) navigatorKey.current = null; };
   }, [home, sheets]);
   return (

@@ -1,6 +1,5 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import type { SheetOptions, SheetPresenter, SheetView } from './Navigator.ts';
 import './SheetHost.css';
 
@@ -20,35 +19,68 @@ export class SheetStore implements SheetPresenter {
   snapshot = () => this.sheets;
 
   present(content: SheetView, options: SheetOptions) {
-    defineCustomElement();
     const id = this.nextId++;
-    const modal = document.createElement('ion-modal');
     const container = document.createElement('div');
     container.className = 'app-sheet__content';
     container.style.height = `${options.heightFactor * 100}vh`;
-    modal.className = 'app-sheet';
-    modal.breakpoints = options.enableDrag ? [0, options.heightFactor] : [options.heightFactor];
-    modal.initialBreakpoint = options.heightFactor;
-    modal.backdropBreakpoint = 0;
-    modal.backdropDismiss = options.isDismissible;
-    modal.handle = false;
-    modal.appendChild(container);
-    (document.querySelector('ion-app') ?? document.body).appendChild(modal);
     let result: unknown;
-    const closed = new Promise<unknown>((resolve) => {
-      modal.addEventListener('ionModalDidDismiss', () => {
-        this.update(this.sheets.filter((s) => s.id !== id));
-        setTimeout(() => modal.remove(), 0);
-        resolve(result);
-      }, { once: true });
-    });
-    const close = (value?: unknown) => { result = value; void modal.dismiss(); };
+    let modal: HTMLIonModalElement | null = null;
+    let presenting: Promise<void> | null = null;
+    let closeRequested = false;
+    let settle!: (value: unknown) => void;
+    const closed = new Promise<unknown>((resolve) => { settle = resolve; });
+    const finish = () => { this.update(this.sheets.filter((s) => s.id !== id)); settle(result); };
+    const close = (value?: unknown) => {
+      result = value;
+      // A dismiss asked for while the sheet is still sliding in would be ignored: wait for it to show.
+      if (modal && presenting) void presenting.then(() => modal?.dismiss());
+      else closeRequested = true;
+    };
     this.update([...this.sheets, { id, content, container, close }]);
-    void modal.present();
+    loadModalElement().then(() => {
+      if (closeRequested) { finish(); return; }
+      modal = createModal(container, options);
+      modal.addEventListener('ionModalDidDismiss', () => {
+        finish();
+        const element = modal;
+        setTimeout(() => element?.remove(), 0);
+      }, { once: true });
+      (document.querySelector('ion-app') ?? document.body).appendChild(modal);
+      presenting = modal.present();
+    }, (error: unknown) => {
+      console.warn('the sheet could not be shown', error);
+      finish();
+    });
     return { closed, close };
   }
 
   private update(next: OpenSheet[]) { this.sheets = next; this.listeners.forEach((l) => l()); }
+}
+
+let modalElement: Promise<void> | null = null;
+
+/**
+ * The modal element's code is not part of the first screen: it is fetched as soon as the navigator
+ * mounts (so that a sheet can still open when the network goes away later) and again on the next sheet
+ * if that fetch failed.
+ */
+export function loadModalElement(): Promise<void> {
+  modalElement ??= import('@ionic/core/components/ion-modal.js')
+    .then((m) => m.defineCustomElement())
+    .catch((error: unknown) => { modalElement = null; throw error; });
+  return modalElement;
+}
+
+function createModal(container: HTMLElement, options: SheetOptions): HTMLIonModalElement {
+  const modal = document.createElement('ion-modal');
+  modal.className = 'app-sheet';
+  modal.breakpoints = options.enableDrag ? [0, options.heightFactor] : [options.heightFactor];
+  modal.initialBreakpoint = options.heightFactor;
+  modal.backdropBreakpoint = 0;
+  modal.backdropDismiss = options.isDismissible;
+  modal.handle = false;
+  modal.appendChild(container);
+  return modal;
 }
 
 /** Renders the content of every open sheet into its modal. */

@@ -1,4 +1,128 @@
-/** Push and local notifications. This start-up hook is all the app needs of it so far. */
+import type { LocalNotifications } from '../../platform/localNotifications/LocalNotifications.ts';
+import type { Messaging, PushMessage } from '../../platform/messaging/Messaging.ts';
+import { services } from '../app/services.ts';
+import type { Category } from './models/Category.ts';
+import type { Collection } from './models/Collection.ts';
+import { databaseCatalogueReader, pushNamedRoute, routeFor, type CatalogueReader, type LinkTarget, type NamedRoute } from './linkTarget.ts';
+import { notificationPayload, parseNotificationPayload, targetOfData } from './notificationPayload.ts';
+
+export { parseNotificationPayload } from './notificationPayload.ts';
+
+/** Shown when a message arrives without a title of its own. */
+const defaultTitle = 'Pelna';
+
+export interface NotificationDeps {
+  messaging: Messaging;
+  localNotifications: LocalNotifications;
+  catalogue: CatalogueReader;
+  /** Pushes the route on the root navigator, on top of the page showing. */
+  open(route: NamedRoute): void;
+}
+
+const warn = (what: string) => (error: unknown) => console.warn(what, error);
+
+/**
+ * Push messages and the device's local notifications. Messages received in the foreground are shown
+ * as local notices whose payload is {"data": {"type", "id"}}; tapping one opens what it names. The
+ * message that opened the app from the background waits in `initMessage` for the dashboard.
+ */
 export class NotificationHandler {
-  static async init(): Promise<void> {}
+  private static current: NotificationHandler | null = null;
+
+  /** The message whose notification opened the app, until the dashboard has acted on it. */
+  initMessage: PushMessage | null = null;
+  private homeShown = false;
+  private readonly handled = new Set<string>();
+
+  constructor(private readonly deps: NotificationDeps) {}
+
+  static get instance(): NotificationHandler {
+    return (NotificationHandler.current ??= new NotificationHandler(appNotificationDeps()));
+  }
+
+  static get initMessage(): PushMessage | null {
+    return NotificationHandler.instance.initMessage;
+  }
+
+  /** Start-up: both services are started, nothing is waited for. */
+  static init(): Promise<void> {
+    return NotificationHandler.instance.init();
+  }
+
+  async init(): Promise<void> {
+    this.initFirebaseNotifications();
+    this.initLocalNotifications();
+  }
+
+  initFirebaseNotifications(): void {
+    const { messaging } = this.deps;
+    messaging.onMessage((message) => void this.showNotification(message));
+    messaging.onMessageOpened((message) => this.messageOpened(message));
+    messaging.getInitialMessage().then((message) => message && this.messageOpened(message), warn('the opening message could not be read'));
+  }
+
+  initLocalNotifications(): void {
+    const { localNotifications } = this.deps;
+    localNotifications.onTap((payload) => void this.selectNotification(payload));
+    localNotifications.init().catch(warn('local notifications could not start'));
+  }
+
+  async showNotification(message: PushMessage): Promise<void> {
+    const notice = { title: message.title || defaultTitle, body: message.body ?? '', payload: notificationPayload(message) };
+    await this.deps.localNotifications.show(notice).catch(warn('the notification could not be shown'));
+  }
+
+  /** A tapped notice: opens the product, category or collection its payload names; anything else is ignored. */
+  selectNotification(payload: string | null | undefined): Promise<void> {
+    return this.openTarget(parseNotificationPayload(payload));
+  }
+
+  getCategory(id: string): Promise<Category | null> {
+    return this.deps.catalogue.getCategory(id);
+  }
+
+  getCollection(id: string): Promise<Collection | null> {
+    return this.deps.catalogue.getCollection(id);
+  }
+
+  /**
+   * The dashboard's notification step: opens what the message that opened the app names, once. From
+   * then on a notification tapped while the app runs in the background opens its screen at once.
+   */
+  openInitMessage(): Promise<void> {
+    this.homeShown = true;
+    const message = this.initMessage;
+    this.initMessage = null;
+    return message ? this.openTarget(targetOfData(message.data)) : Promise.resolve();
+  }
+
+  private messageOpened(message: PushMessage): void {
+    // The launch message may come both from the opened stream and as the initial message.
+    if (message.messageId !== '') {
+      if (this.handled.has(message.messageId)) return;
+      this.handled.add(message.messageId);
+    }
+    if (this.homeShown) void this.openTarget(targetOfData(message.data));
+    else this.initMessage = message;
+  }
+
+  private async openTarget(target: LinkTarget | null): Promise<void> {
+    try {
+      const route = target && (await routeFor(target, this.deps.catalogue));
+      if (route) this.deps.open(route);
+    } catch (error) {
+      console.warn('the notification could not be opened', error);
+    }
+  }
+}
+
+/** The app's wiring: this run's messaging, notices and database; pages on the root navigator. */
+export function appNotificationDeps(): NotificationDeps {
+  const { messaging, localNotifications, database } = services().platform;
+  return { messaging, localNotifications, catalogue: databaseCatalogueReader(database), open: (route) => pushNamedRoute(route) };
+}
+
+/** For the dashboard, 2 seconds after it opens: the message that opened the app, if any. */
+export function consumeInitMessage(): Promise<void> {
+  return NotificationHandler.instance.openInitMessage();
 }

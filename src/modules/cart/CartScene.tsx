@@ -1,7 +1,51 @@
+import { IonContent } from '@ionic/react';
+import { formatMoney } from '../../core/helpers/money.ts';
 import { localize } from '../../extensions/localize.ts';
-import { PlaceholderBody } from '../base/PlaceholderScene.tsx';
+import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
+import { AppButton } from '../../widgets/button/AppButton.tsx';
+import { AppImages } from '../../widgets/image/appImages.ts';
+import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
+import { AppText } from '../../widgets/text/AppText.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import { useSceneState } from '../base/useSceneState.ts';
+import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
+import { CartItem } from '../dashboard/cartItem/CartItem.tsx';
+import { CartSceneState } from './CartSceneState.ts';
+import './cart.css';
 
-/** A tab of the home shell. */
+/** The cart tab: the lines, the sub-total and the checkout button fixed at the bottom. */
 export function CartScene() {
-  return <PlaceholderBody title={localize('cart')} />;
+  const state = useSceneState(() => new CartSceneState(appPurchaseServices()));
+  return (
+    <div className="cart-scene">
+      <BaseAppBar />
+      <h1 className="cart-scene__heading">{localize('cart')}</h1>
+      <IonContent className="cart-scene__content">
+        {state.isEmpty ? (
+          <EmptyWidget image={AppImages.imgEmptyCart} title={localize('your_cart_is_empty')} description={localize('cart_is_empty_desc')} />
+        ) : (
+          <ul className="cart-scene__list" aria-label={localize('cart')}>
+            {state.carts.map((line) => (
+              <li key={`${state.generation}:${line.product.id ?? ''}`}>
+                <CartItem line={line} onChange={state.updateUI} onOpen={() => state.openProduct(line)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+      <CheckoutPanel state={state} />
+    </div>
+  );
+}
+
+function CheckoutPanel({ state }: { state: CartSceneState }) {
+  return (
+    <section className="cart-scene__panel" aria-label={localize('sub_total_price')}>
+      <div className="cart-scene__total">
+        <AppText fontSize={16} color={AppColors.labelGrey}>{localize('sub_total_price')}</AppText>
+        <AppText fontSize={18} fontWeight={700}>{formatMoney(state.subTotal)}</AppText>
+      </div>
+      <AppButton title={localize('go_to_checkout')} backgroundColor={state.isEmpty ? AppColors.unavailable : AppColors.brandBlue} onPressed={() => state.checkout()} />
+    </section>
+  );
 }

@@ -1,8 +1,36 @@
+import { IonContent, IonPage } from '@ionic/react';
 import type { Product } from '../../core/network/models/Product.ts';
-import { PlaceholderScene } from '../base/PlaceholderScene.tsx';
+import { localize } from '../../extensions/localize.ts';
+import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
+import { useSceneState } from '../base/useSceneState.ts';
+import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
+import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
+import { CartAction } from '../dashboard/shared/CartAction.tsx';
+import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { CollectionSceneState } from './CollectionSceneState.ts';
+import '../dashboard/shared/catalogue.css';
 
-export interface CollectionSceneProps { title: string; products: Product[] }
+export interface CollectionSceneProps {
+  title: string;
+  products: Product[];
+}
 
-export function CollectionScene({ title }: CollectionSceneProps) {
-  return <PlaceholderScene title={title} />;
+/** A collection's products under its name. */
+export function CollectionScene({ title, products }: CollectionSceneProps) {
+  const state = useSceneState(() => new CollectionSceneState(title, products, appCatalogueDeps()));
+  return (
+    <IonPage className="catalogue-page">
+      <BaseAppBar titleWidget={<SceneTitle text={state.title} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}
+        actions={<CartAction badge={state.cartBadge()} onTap={() => state.cartAction()} />} />
+      <IonContent>
+        <div className="catalogue-list" role="list">
+          {state.products.map((p, i) => (
+            <div role="listitem" key={`${p.id}-${i}`}>
+              <ProductItem product={p} onTap={() => state.openProduct(p)} onAfterAdd={() => state.redraw()} />
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

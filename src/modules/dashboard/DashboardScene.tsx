@@ -1,7 +1,56 @@
 import { localize } from '../../extensions/localize.ts';
-import { PlaceholderBody } from '../base/PlaceholderScene.tsx';
+import { useSceneState } from '../base/useSceneState.ts';
+import { BannerCarousel } from './BannerCarousel.tsx';
+import { CategoryItem } from './categoryItem/CategoryItem.tsx';
+import { CollectionItem } from './collectionItem/CollectionItem.tsx';
+import { DashboardHeader, SearchBar, SectionTitle } from './DashboardHeader.tsx';
+import { DashboardSceneState } from './DashboardSceneState.ts';
+import { ProductItem } from './productItem/ProductItem.tsx';
+import { appCatalogueDeps } from './shared/appCatalogueDeps.tsx';
+import { AsyncView } from './shared/AsyncView.tsx';
+import './shared/catalogue.css';
+import './dashboard.css';
 
-/** A tab of the home shell. */
+/** The home tab: the shop's front page. */
 export function DashboardScene() {
-  return <PlaceholderBody title={localize('home')} />;
+  const state = useSceneState(() => new DashboardSceneState(appCatalogueDeps()));
+  return (
+    <div className="dashboard-scene">
+      <DashboardHeader title={state.addressTitle} onAddressTap={() => void state.onAddressBoxTap()} />
+      <main className="dashboard-scene__body">
+        <h1 className="visually-hidden">{localize('home')}</h1>
+        <SearchBar onTap={() => state.openSearch()} />
+        <AsyncView value={state.mainAds}>
+          {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} onTap={(ad) => void state.onAdTap(ad)} />}
+        </AsyncView>
+        <SectionTitle title={localize('categories')} />
+        <AsyncView value={state.categories}>
+          {(categories) => (
+            <div className="dashboard-categories">
+              {categories.map((c) => <CategoryItem key={c.id} category={c} onTap={() => state.openCategory(c)} />)}
+            </div>
+          )}
+        </AsyncView>
+        <SectionTitle title={localize('collections')} />
+        <AsyncView value={state.collections}>
+          {(collections) => (
+            <div className="dashboard-collections">
+              {collections.map((c, i) => <CollectionItem key={c.id} collection={c} index={i} onTap={() => state.openCollection(c)} />)}
+            </div>
+          )}
+        </AsyncView>
+        <AsyncView value={state.subAds}>
+          {(ads) => <BannerCarousel ads={ads} aspectRatio={3} label={localize('collections')} onTap={(ad) => void state.onAdTap(ad)} />}
+        </AsyncView>
+        <SectionTitle title={localize('featured')} link={{ text: localize('view_all'), onTap: () => state.openViewAll() }} />
+        <AsyncView value={state.products}>
+          {(products) => (
+            <div className="dashboard-featured">
+              {products.map((p) => <ProductItem key={p.id} product={p} read={state.productReads} onTap={() => state.openProduct(p)} />)}
+            </div>
+          )}
+        </AsyncView>
+      </main>
+    </div>
+  );
 }

@@ -1,6 +1,31 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { localize } from '../../extensions/localize.ts';
-import { PlaceholderScene } from '../base/PlaceholderScene.tsx';
+import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
+import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
+import { AppText } from '../../widgets/text/AppText.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import { useSceneState } from '../base/useSceneState.ts';
+import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
+import { OrderDetails } from './OrderDetails.tsx';
+import { OrderSceneState } from './OrderSceneState.ts';
+import './order.css';
 
+/** One order in full; a failed read shows its text alone. */
 export function OrderScene({ id }: { id: string }) {
-  return <PlaceholderScene title={`${localize('my_orders')} ${id}`} />;
+  const state = useSceneState(() => new OrderSceneState(id, appPurchaseServices()));
+  const order = state.order;
+  const back = () => state.sceneBuilder.pop();
+  if (order.state === 'error') {
+    return (
+      <IonPage>
+        <IonContent><AppText className="order-scene__error" textAlign="center" color={AppColors.errorRed}>{order.text}</AppText></IonContent>
+      </IonPage>
+    );
+  }
+  return (
+    <IonPage>
+      <BaseAppBar title={order.state === 'value' ? `#${order.value.referenceId ?? ''}` : '#...'} onBack={back} backLabel={localize('back')} />
+      <IonContent>{order.state === 'value' ? <OrderDetails order={order.value} onWhatsApp={() => void state.openWhatsApp()} /> : <PrimaryLoader />}</IonContent>
+    </IonPage>
+  );
 }

@@ -1,9 +1,37 @@
+import { IonContent, IonPage } from '@ionic/react';
 import type { Product } from '../../core/network/models/Product.ts';
 import { localize } from '../../extensions/localize.ts';
-import { PlaceholderScene } from '../base/PlaceholderScene.tsx';
+import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
+import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
+import { useSceneState } from '../base/useSceneState.ts';
+import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
+import { AsyncView } from '../dashboard/shared/AsyncView.tsx';
+import { CartAction } from '../dashboard/shared/CartAction.tsx';
+import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { AddToCartPanel } from './AddToCartPanel.tsx';
+import { ProductDetails } from './ProductDetails.tsx';
+import { ProductSceneState } from './ProductSceneState.ts';
+import '../dashboard/shared/catalogue.css';
+import './product.css';
 
-export interface ProductSceneProps { product: Product; onChange: () => void }
+export interface ProductSceneProps {
+  product: Product;
+  onChange?: () => void;
+}
 
-export function ProductScene(_props: ProductSceneProps) {
-  return <PlaceholderScene title={localize('product_details')} />;
+/** One product in full, with the quantity stepper and the add / update button at the bottom. */
+export function ProductScene({ product, onChange }: ProductSceneProps) {
+  const state = useSceneState(() => new ProductSceneState({ product, onChange }, appCatalogueDeps()));
+  return (
+    <IonPage className="catalogue-page">
+      <BaseAppBar titleWidget={<SceneTitle text={localize('product_details')} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}
+        actions={<CartAction badge={state.cartBadge()} onTap={() => state.cartAction()} />} />
+      <IonContent>
+        <AsyncView value={state.body} loader={<div className="product-scene__loader"><PrimaryLoader /></div>}>
+          {(p) => <ProductDetails state={state} product={p} />}
+        </AsyncView>
+      </IonContent>
+      {state.body.state === 'value' && state.product.canAddToCart ? <AddToCartPanel state={state} /> : null}
+    </IonPage>
+  );
 }

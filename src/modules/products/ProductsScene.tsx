@@ -1,8 +1,69 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import type { UIEvent } from 'react';
 import type { Category } from '../../core/network/models/Category.ts';
-import { PlaceholderScene } from '../base/PlaceholderScene.tsx';
+import { localize } from '../../extensions/localize.ts';
+import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
+import { AppImages } from '../../widgets/image/appImages.ts';
+import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
+import { useSceneState } from '../base/useSceneState.ts';
+import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
+import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
+import { CartAction } from '../dashboard/shared/CartAction.tsx';
+import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { ProductsSceneState, type ScrollPosition } from './ProductsSceneState.ts';
+import { SearchField } from './SearchField.tsx';
+import { SubCategoriesList } from './SubCategoryItem.tsx';
+import '../dashboard/shared/catalogue.css';
+import './products.css';
 
-export interface ProductsSceneProps { category: Category; searchMode: boolean }
+export interface ProductsSceneProps {
+  category?: Category | null;
+  searchMode: boolean;
+}
 
-export function ProductsScene({ category }: ProductsSceneProps) {
-  return <PlaceholderScene title={category.name} />;
+/** Browser scroll positions are fractional: within a pixel of the end counts as the end. */
+function scrollPosition(el: HTMLElement): ScrollPosition {
+  const maxExtent = el.scrollHeight - el.clientHeight;
+  const offset = Math.abs(maxExtent - el.scrollTop) < 1 ? maxExtent : el.scrollTop;
+  return { offset, maxExtent };
+}
+
+export function ProductsScene({ category, searchMode }: ProductsSceneProps) {
+  const state = useSceneState(() => new ProductsSceneState({ category, searchMode }, appCatalogueDeps()));
+  const search = state.category ? <SceneTitle text={state.category.name} /> : (
+    <SearchField text={state.searchText} autoFocus={state.searchMode}
+      onChange={(t) => void state.onSearchChanged(t)} onSubmit={() => void state.onSearchSubmitted()} onClear={() => void state.onSearchCleared()} />
+  );
+  return (
+    <IonPage className="catalogue-page">
+      <BaseAppBar titleWidget={search} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}
+        actions={<CartAction badge={state.cartBadge()} onTap={() => state.cartAction()} />} />
+      <IonContent scrollY={false}>
+        <div className="products-scene">
+          {state.category ? <SubCategoriesList read={state.subCategoriesRead} selectedId={state.subCategoryId} onSelect={(c) => void state.selectSubCategory(c)} /> : null}
+          <ProductsBody state={state} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ProductsBody({ state }: { state: ProductsSceneState }) {
+  if (state.body === 'searchHint') {
+    return <EmptyWidget icon={<IonIcon icon={searchOutline} className="products-scene__hint" aria-hidden="true" />} />;
+  }
+  if (state.body === 'empty') {
+    return <EmptyWidget image={AppImages.imgEmptyProducts} title={localize('no_items_found')} description={localize('no_items_found_desc')} />;
+  }
+  const onScroll = (e: UIEvent<HTMLDivElement>) => void state.scrollListener(scrollPosition(e.currentTarget));
+  return (
+    <div className="catalogue-scroll catalogue-list products-scene__list" onScroll={onScroll} role="list">
+      {state.products.map((p) => (
+        <div role="listitem" key={p.id}>
+          <ProductItem product={p} read={state.productReads} onTap={() => state.openProduct(p)} onAfterAdd={() => state.updateUI()} />
+        </div>
+      ))}
+    </div>
+  );
 }

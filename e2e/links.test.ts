@@ -1,0 +1,148 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { iPhone, seedPreferences } from './support/app.ts';
+import { startBackend, type RunningBackend } from './support/backend.ts';
+import { expect, test } from './support/fixtures.ts';
+
+// A returning shopper on an iPhone's browser (a guest reaches the home shell there), in English.
+test.use({ ...iPhone, locale: 'en-US' });
+
+const productName = 'Zenthra Paracetamol 500 mg Tablets';
+const categoryName = 'Vitamins & supplements';
+const collectionName = 'Winter wellness';
+const slow = { timeout: 15_000 };
+
+test.beforeEach(async ({ page }) => {
+  await seedPreferences(page, { onboarding: 'true', language: 'en' });
+});
+
+/** The top bar of the page showing, by its title. */
+const bar = (page: Page, title: string) => page.getByRole('banner').filter({ hasText: title });
+const productPage = (page: Page) => bar(page, 'Product details');
+const dashboard = (page: Page) => page.getByText('Featured products');
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
+}
+
+/** A phone hands the running app a link, as the App plugin does when a link is opened. */
+async function linkArrives(page: Page, url: string): Promise<void> {
+  await page.evaluate((link) => {
+    const app = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }).Capacitor.Plugins.App;
+    return app?.notifyListeners('appUrlOpen', { url: link });
+  }, url);
+}
+
+/** Waits past the dashboard's 2-second link step. */
+const pastLinkStep = (page: Page) => page.waitForTimeout(3000);
+
+test.describe('a link that opens the app', () => {
+  test('opens the product once, after start-up, and not again on the next dashboard', async ({ page }) => {
+    await page.goto('/?product=p001');
+    await expect(productPage(page)).toBeVisible(slow);
+    await expect(page.getByRole('status').filter({ hasText: '/' })).toBeVisible();
+    await back(page);
+    await expect(dashboard(page)).toBeVisible();
+    await page.getByRole('tab', { name: /Cart/ }).click();
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await pastLinkStep(page);
+    await expect(productPage(page)).toBeHidden();
+  });
+
+  test('a link naming a product and a category opens the product', async ({ page }) => {
+    await page.goto('/?category=c-vitamins&product=p001');
+    await expect(productPage(page)).toBeVisible(slow);
+    await expect(page.getByText(productName).filter({ visible: true }).first()).toBeVisible();
+    await back(page);
+    await expect(bar(page, categoryName)).toBeHidden();
+  });
+
+  test('an unknown category opens nothing', async ({ page }) => {
+    await page.goto('/?category=no-such-category');
+    await expect(dashboard(page)).toBeVisible(slow);
+    await pastLinkStep(page);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: /back/i }).filter({ visible: true })).toHaveCount(0);
+  });
+
+  test('a link received while a product page shows opens on top of it', async ({ page }) => {
+    await page.goto('/?product=p001');
+    await expect(productPage(page)).toBeVisible(slow);
+    await linkArrives(page, 'https://shop.example/?category=c-vitamins');
+    await expect(bar(page, categoryName)).toBeVisible(slow);
+    await back(page);
+    await expect(productPage(page)).toBeVisible();
+  });
+});
+
+test('a shared product link, opened in a fresh page, lands on the product', async ({ page, context }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { sharedContent: shared });
+    Object.assign(navigator, { share: async (data: unknown) => { shared.push(data); }, canShare: () => true });
+  });
+  await page.goto('/?product=p001');
+  await expect(productPage(page)).toBeVisible(slow);
+  await page.getByRole('button', { name: /share/i }).filter({ visible: true }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { sharedContent: unknown[] }).sharedContent.length)).toBe(1);
+  const [shared] = await page.evaluate(() => (window as unknown as { sharedContent: { title: string; text: string; url: string }[] }).sharedContent);
+  expect(shared).toMatchObject({ title: 'PELNA.', text: productName });
+  expect(shared?.url).toMatch(/\/l\/[A-Za-z0-9_-]+$/);
+
+  const fresh = await context.newPage();
+  await fresh.goto(shared?.url ?? '');
+  await expect(productPage(fresh)).toBeVisible(slow);
+  await expect(fresh.getByText(productName).filter({ visible: true }).first()).toBeVisible();
+});
+
+test.describe('notifications', () => {
+  // Messages go to every app listening on a backend: these journeys have one of their own.
+  test.describe.configure({ mode: 'serial' });
+  let backend: RunningBackend;
+
+  test.beforeAll(async () => { backend = await startBackend(['--seed', 'demo']); });
+  test.afterAll(async () => { await backend.stop(); });
+
+  async function notify(type: string, id: string, title: string): Promise<void> {
+    await promisify(execFile)(process.execPath, [
+      '--import', 'tsx', 'server/admin.ts', '--url', backend.url, '--data', backend.dataDir,
+      'notify', '--type', type, '--id', id, '--title', title, '--body', 'Tap to see it',
+    ]);
+  }
+
+  async function openHome(page: Page): Promise<void> {
+    await page.goto(backend.url);
+    await expect(dashboard(page)).toBeVisible(slow);
+  }
+
+  for (const { type, id, title, opens } of [
+    { type: 'product', id: 'p001', title: 'Paracetamol on offer', opens: 'Product details' },
+    { type: 'category', id: 'c-vitamins', title: 'Vitamin week', opens: categoryName },
+    { type: 'collection', id: 'col-winter', title: 'Ready for winter', opens: collectionName },
+  ]) {
+    test(`a ${type} notification opens its screen when tapped`, async ({ page }) => {
+      await openHome(page);
+      await notify(type, id, title);
+      await page.getByRole('alert').getByRole('button', { name: new RegExp(title) }).click();
+      await expect(bar(page, opens)).toBeVisible(slow);
+      if (type === 'product') await expect(page.getByText(productName).filter({ visible: true }).first()).toBeVisible();
+    });
+  }
+
+  test('an order notification is shown but opens nothing', async ({ page }) => {
+    await openHome(page);
+    await notify('order', 'o-1', 'Your order is on its way');
+    const banner = page.getByRole('alert').getByRole('button', { name: /Your order is on its way/ });
+    await expect(banner).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).include('.notification-banner').analyze();
+    expect(violations).toEqual([]);
+    await banner.click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: /back/i }).filter({ visible: true })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,200 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { createServices } from '../app/compositionRoot.ts';
+import { installScenes } from '../app/routes.ts';
+import { setServices } from '../app/services.ts';
+import { MemoryNavDriver } from '../builder/MemoryNavDriver.ts';
+import { Navigator, type Screen } from '../builder/Navigator.ts';
+import { navigatorKey } from '../builder/SceneBuilder.ts';
+import { createMemoryPlatform } from '../../platform/createMemoryPlatform.ts';
+import { MemoryDatabase } from '../../platform/database/MemoryDatabase.ts';
+import { MemoryLocalNotifications } from '../../platform/localNotifications/MemoryLocalNotifications.ts';
+import type { PushMessage } from '../../platform/messaging/Messaging.ts';
+import { MemoryMessaging } from '../../platform/messaging/MemoryMessaging.ts';
+import { databaseCatalogueReader, type NamedRoute } from './linkTarget.ts';
+import { NotificationHandler, parseNotificationPayload } from './NotificationHandler.ts';
+
+const payload = (data: unknown) => JSON.stringify({ data });
+
+describe('parseNotificationPayload', () => {
+  it.each([
+    { name: 'a product', payload: payload({ type: 'product', id: 'p1' }), expected: { kind: 'product', id: 'p1' } },
+    { name: 'a category', payload: payload({ type: 'category', id: 'c2' }), expected: { kind: 'category', id: 'c2' } },
+    { name: 'a collection', payload: payload({ type: 'collection', id: 'col-1' }), expected: { kind: 'collection', id: 'col-1' } },
+    { name: 'other members are ignored', payload: JSON.stringify({ data: { type: 'product', id: 'p1', x: 1 }, title: 't' }), expected: { kind: 'product', id: 'p1' } },
+    { name: 'absent', payload: null, expected: null },
+    { name: 'empty', payload: '', expected: null },
+    { name: 'not JSON', payload: '{"data": {"type": "product"', expected: null },
+    { name: 'JSON but not an object', payload: '"product"', expected: null },
+    { name: 'JSON null', payload: 'null', expected: null },
+    { name: 'no data', payload: JSON.stringify({ type: 'product', id: 'p1' }), expected: null },
+    { name: 'data is text', payload: payload('product'), expected: null },
+    { name: 'data is a list', payload: payload(['product', 'p1']), expected: null },
+    { name: 'no type', payload: payload({ id: 'p1' }), expected: null },
+    { name: 'an order opens nothing', payload: payload({ type: 'order', id: 'o1' }), expected: null },
+    { name: 'an unknown type', payload: payload({ type: 'banner', id: 'b1' }), expected: null },
+    { name: 'no id', payload: payload({ type: 'product' }), expected: null },
+    { name: 'an id that is not text', payload: payload({ type: 'product', id: 7 }), expected: null },
+    { name: 'an id with a slash', payload: payload({ type: 'category', id: '../Orders' }), expected: null },
+  ])('$name', ({ payload: text, expected }) => {
+    expect(parseNotificationPayload(text)).toEqual(expected);
+  });
+
+  it('never throws, whatever the payload', () => {
+    fc.assert(fc.property(fc.oneof(fc.string(), fc.json(), fc.json().map((data) => `{"data":${data}}`)), (text) => {
+      parseNotificationPayload(text);
+    }));
+  });
+});
+
+const tree = {
+  pelna: {
+    Categories: { c2: { id: 'c2', name: { en: 'Vitamins', ar: 'فيتامينات' }, order: 1, visibility: true } },
+    Collections: { 'col-1': { id: 'col-1', name: { en: 'Winter', ar: 'الشتاء' }, order: 1, visibility: true, products: [] } },
+  },
+};
+
+function message(data: Record<string, string>, messageId = 'm1'): PushMessage {
+  return { messageId, title: 'Offer', body: 'Twenty off', data };
+}
+
+function fixture() {
+  const messaging = new MemoryMessaging();
+  const localNotifications = new MemoryLocalNotifications();
+  const opened: NamedRoute[] = [];
+  const handler = new NotificationHandler({
+    messaging,
+    localNotifications,
+    catalogue: databaseCatalogueReader(new MemoryDatabase(tree)),
+    open: (route) => opened.push(route),
+  });
+  return { handler, messaging, localNotifications, opened, names: () => opened.map((route) => route.name) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('selectNotification', () => {
+  it.each([
+    { name: 'a product opens by id', data: { type: 'product', id: 'p1' }, expected: ['/product'] },
+    { name: 'a category opens once read', data: { type: 'category', id: 'c2' }, expected: ['/category'] },
+    { name: 'a collection opens once read', data: { type: 'collection', id: 'col-1' }, expected: ['/collection'] },
+    { name: 'an unknown category opens nothing', data: { type: 'category', id: 'nope' }, expected: [] },
+    { name: 'an order opens nothing', data: { type: 'order', id: 'o1' }, expected: [] },
+  ])('$name', async ({ data, expected }) => {
+    const { handler, names } = fixture();
+    await handler.selectNotification(payload(data));
+    expect(names()).toEqual(expected);
+  });
+
+  it('hands the route its arguments', async () => {
+    const { handler, opened } = fixture();
+    await handler.selectNotification(payload({ type: 'product', id: 'p1' }));
+    await handler.selectNotification(payload({ type: 'category', id: 'c2' }));
+    expect(opened[0]).toEqual({ name: '/product', args: { id: 'p1' } });
+    expect(opened[1]?.args.category).toMatchObject({ id: 'c2' });
+  });
+
+  it('a payload that is not JSON is ignored without an error', async () => {
+    const { handler, names } = fixture();
+    await expect(handler.selectNotification('not json')).resolves.toBeUndefined();
+    expect(names()).toEqual([]);
+  });
+});
+
+describe('init', () => {
+  it('shows a foreground message as a notice whose tap opens it', async () => {
+    const { handler, messaging, localNotifications, names } = fixture();
+    await handler.init();
+    expect(localNotifications.initialised).toBe(true);
+    messaging.receive(message({ type: 'collection', id: 'col-1' }));
+    await flush();
+    expect(localNotifications.shown).toEqual([
+      { title: 'Offer', body: 'Twenty off', payload: payload({ type: 'collection', id: 'col-1' }) },
+    ]);
+    localNotifications.tap(localNotifications.shown[0]?.payload ?? null);
+    await flush();
+    expect(names()).toEqual(['/collection']);
+  });
+
+  it('a message without a title is shown under the app name', async () => {
+    const { handler, messaging, localNotifications } = fixture();
+    await handler.init();
+    messaging.receive({ messageId: 'm2', title: null, body: null, data: {} });
+    await flush();
+    expect(localNotifications.shown).toEqual([{ title: 'Pelna', body: '', payload: payload({}) }]);
+  });
+});
+
+describe('the message that opened the app', () => {
+  it('waits for the dashboard, opens once, and not again on the next dashboard', async () => {
+    const { handler, messaging, names } = fixture();
+    await handler.init();
+    messaging.open(message({ type: 'product', id: 'p9' }));
+    await flush();
+    expect(names()).toEqual([]);
+    expect(handler.initMessage?.data).toEqual({ type: 'product', id: 'p9' });
+    await handler.openInitMessage();
+    await handler.openInitMessage();
+    expect(names()).toEqual(['/product']);
+    expect(handler.initMessage).toBeNull();
+  });
+
+  it('reported both as the launch message and on the opened stream, opens once', async () => {
+    const { handler, messaging, names } = fixture();
+    messaging.initialMessage = message({ type: 'category', id: 'c2' }, 'launch');
+    await handler.init();
+    messaging.open(message({ type: 'category', id: 'c2' }, 'launch'));
+    await flush();
+    await handler.openInitMessage();
+    messaging.open(message({ type: 'category', id: 'c2' }, 'launch'));
+    await flush();
+    expect(names()).toEqual(['/category']);
+  });
+
+  it('once the dashboard has been shown, a notification tapped in the background opens at once', async () => {
+    const { handler, messaging, names } = fixture();
+    await handler.init();
+    await handler.openInitMessage();
+    messaging.open(message({ type: 'product', id: 'p3' }, 'later'));
+    await flush();
+    expect(names()).toEqual(['/product']);
+  });
+
+  it('of type "order" opens nothing', async () => {
+    const { handler, messaging, names } = fixture();
+    await handler.init();
+    messaging.open(message({ type: 'order', id: 'o1' }));
+    await handler.openInitMessage();
+    expect(names()).toEqual([]);
+  });
+});
+
+describe('in the app', () => {
+  it('a tapped notice pushes its named route on the root navigator', async () => {
+    const nav = new Navigator(new MemoryNavDriver(), { present: () => ({ closed: new Promise(() => {}), close: () => {} }) });
+    const made: string[] = [];
+    const page = (name: string): Screen => { made.push(name); return () => createElement('div'); };
+    installScenes({
+      splash: () => page('splash'), onboarding: () => page('onboarding'), home: () => page('home'),
+      signIn: () => page('signIn'), order: (id) => page(`order ${id}`),
+      product: (product) => page(`product ${product.id}`),
+      category: (category) => page(`category ${category.id}`),
+      collection: (title) => page(`collection ${title}`),
+      preloadEntryScenes: () => Promise.resolve(),
+    });
+    const platform = createMemoryPlatform(tree);
+    setServices(createServices(platform.config, { platform, requestLog: null }));
+    navigatorKey.current = nav;
+    void nav.setRoot(page('home'));
+
+    await NotificationHandler.init();
+    platform.localNotifications.tap(payload({ type: 'category', id: 'c2' }));
+    await flush();
+    await nav.settled();
+
+    expect(made).toEqual(['home', 'category c2']);
+    expect(nav.depth).toBe(2);
+    navigatorKey.current = null;
+  });
+});

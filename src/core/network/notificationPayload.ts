@@ -1,0 +1,36 @@
+import type { PushMessage } from '../../platform/messaging/Messaging.ts';
+import { isLinkKind, linkTarget, type LinkTarget } from './linkTarget.ts';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * What a notification's data ({"type", "id"}) opens: a product, a category or a collection whose id
+ * is a valid key. Any other type ("order" among them) opens nothing.
+ */
+export function targetOfData(data: unknown): LinkTarget | null {
+  if (!isObject(data) || !isLinkKind(data.type)) return null;
+  return linkTarget(data.type, data.id);
+}
+
+/**
+ * What a tapped notice's payload ({"data": {"type", "id"}}) opens. A missing payload, one that is not
+ * JSON, or whose "data" is not an object opens nothing; it never throws.
+ */
+export function parseNotificationPayload(payload: string | null | undefined): LinkTarget | null {
+  if (!payload) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(payload);
+  } catch {
+    return null;
+  }
+  return isObject(json) ? targetOfData(json.data) : null;
+}
+
+/** The payload a shown notice carries, so that its tap reaches `parseNotificationPayload`. */
+export function notificationPayload(message: PushMessage): string {
+  const { type, id } = message.data;
+  return JSON.stringify({ data: { type, id } });
+}

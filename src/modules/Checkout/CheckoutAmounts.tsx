@@ -1,0 +1,29 @@
+import { formatIntegerMoney, formatMoney } from '../../core/helpers/money.ts';
+import { localize } from '../../extensions/localize.ts';
+import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
+import { AppText } from '../../widgets/text/AppText.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import type { CheckoutSceneState } from './CheckoutSceneState.ts';
+
+/** The shipping and total rows, the spinner while the area is read, or the read's failure. */
+export function CheckoutAmounts({ state }: { state: CheckoutSceneState }) {
+  const area = state.area;
+  if (area?.state === 'loading') return <PrimaryLoader />;
+  if (area?.state === 'error') return <AppText color={AppColors.errorRed} textAlign="center">{area.text}</AppText>;
+  const { shipping, total } = state.shownAmounts;
+  return (
+    <dl className="checkout-amounts">
+      {shipping !== null ? <AmountRow label={localize('shipping')} value={formatIntegerMoney(shipping)} /> : null}
+      <AmountRow label={localize('total_price')} value={formatMoney(total)} strong />
+    </dl>
+  );
+}
+
+export function AmountRow({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <div className="checkout-amounts__row">
+      <dt><AppText fontSize={strong ? 18 : 16} fontWeight={strong ? 700 : 400}>{label}</AppText></dt>
+      <dd><AppText fontSize={strong ? 18 : 16} fontWeight={strong ? 700 : 600}>{value}</AppText></dd>
+    </div>
+  );
+}

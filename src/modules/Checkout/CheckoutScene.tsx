@@ -1,0 +1,53 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { localize } from '../../extensions/localize.ts';
+import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
+import { AppButton } from '../../widgets/button/AppButton.tsx';
+import { AppText } from '../../widgets/text/AppText.tsx';
+import { AppForm } from '../../widgets/textField/AppForm.tsx';
+import { AppTextField } from '../../widgets/textField/AppTextField.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import { useSceneState } from '../base/useSceneState.ts';
+import { CheckoutItem } from '../dashboard/checkoutItem/CheckoutItem.tsx';
+import { appPurchaseServices } from './appPurchaseServices.tsx';
+import { CheckoutAmounts } from './CheckoutAmounts.tsx';
+import { CheckoutSceneState } from './CheckoutSceneState.ts';
+import './checkout.css';
+
+/** The checkout page: phone, address, note, the lines, the amounts and the place-order button. */
+export function CheckoutScene() {
+  const state = useSceneState(() => new CheckoutSceneState(appPurchaseServices()));
+  return (
+    <IonPage className="checkout-scene">
+      <BaseAppBar title={localize('checkout')} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')} />
+      <IonContent>
+        <div className="checkout-scene__body">
+          <AppForm form={state.form}>
+            <Heading text={localize('phone')} />
+            <AppTextField name="phone" hint={localize('phone')} keyboardType="phone" controller={state.txtFldPhone} validator={state.phoneRule} />
+            <div className="checkout-scene__heading-row">
+              <Heading text={localize('address')} />
+              <button type="button" className="checkout-scene__link" onClick={() => state.addAddress()}>{localize('add_new_address')}</button>
+            </div>
+            <AppTextField name="address" hint={localize('address')} readOnly controller={state.txtFldAddress} validator={state.addressRule}
+              onTap={() => void state.tapAddress()} suffixWidget={<IonIcon icon={chevronDown} aria-hidden="true" />} />
+            <AppTextField name="note" hint={localize('note_client_hint')} keyboardType="multiline" height={120} controller={state.txtFldUserSizeNote} />
+          </AppForm>
+          <Heading text={localize('items')} />
+          <ul className="checkout-scene__lines">
+            {state.lines.map((line) => <li key={line.product.id ?? ''}><CheckoutItem line={line} /></li>)}
+          </ul>
+          <CheckoutAmounts state={state} />
+          <AppText fontSize={13} color={AppColors.labelGrey}>{localize('place_order_note')}</AppText>
+        </div>
+      </IonContent>
+      <div className="checkout-scene__bottom">
+        <AppButton title={localize('place_order')} backgroundColor={state.hasLines ? AppColors.brandBlue : AppColors.grey} onPressed={() => void state.validate()} />
+      </div>
+    </IonPage>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return <AppText as="h2" fontSize={16} fontWeight={700} className="checkout-scene__heading">{text}</AppText>;
+}

@@ -1,0 +1,170 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppCache } from '../../core/cache/AppCache.ts';
+import { Cart } from '../../core/network/models/Cart.ts';
+import { localize } from '../../extensions/localize.ts';
+import { DatabaseError } from '../../platform/database/DatabaseError.ts';
+import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../addresses/testing.ts';
+import { createTestScreenContext } from '../base/testScreenContext.ts';
+import { CheckoutSceneState } from './CheckoutSceneState.ts';
+import { address, memoryPurchaseServices, pageNames, product, settle } from './testing/memoryPurchaseServices.ts';
+
+afterEach(async () => { await settle(); AppCache.reset(); });
+
+const twoLines = () => [new Cart(product('a', 12, 10.5), 2), new Cart(product('b', 30), 1)];
+
+async function setup(options: { addresses?: string[]; areaOf?: Record<string, string>; chosen?: string; lines?: Cart[] } = {}) {
+  const Addresses = Object.fromEntries((options.addresses ?? []).map((id) => [id, address(id, { areaId: options.areaOf?.[id] ?? 'area-1' }).toJson()]));
+  const memory = await memoryPurchaseServices({ tree: { pelna: { ...cityTree, Addresses } }, lines: options.lines ?? twoLines() });
+  if (options.chosen) memory.choose(address(options.chosen, { areaId: options.areaOf?.[options.chosen] ?? 'area-1' }));
+  const context = createTestScreenContext();
+  void context.nav.push(() => null as never);
+  const state = new CheckoutSceneState(memory.services, context);
+  state.build();
+  state.initState();
+  state.draw();
+  await settle();
+  return { ...memory, context, state };
+}
+
+describe('checkout opening', () => {
+  it('fills the phone from the profile, logs "initiate_checkout" and shows the total alone without addresses', async () => {
+    const { state, events } = await setup();
+    expect(state.txtFldPhone.text).toBe('01012345678');
+    expect(events).toEqual([{ name: 'initiate_checkout', params: {} }]);
+    expect([state.address, state.area, state.shownAmounts]).toEqual([null, null, { shipping: null, total: 51 }]);
+  });
+
+  it.each([
+    { name: 'preselects the first of the reversed list without a stored choice', chosen: undefined, expected: 'a3' },
+    { name: 'preselects the stored choice even when the list puts another first', chosen: 'a1', expected: 'a1' },
+    { name: 'preselects the stored copy even when it is no longer listed', chosen: 'gone', expected: 'gone' },
+  ])('$name', async ({ chosen, expected }) => {
+    const { state } = await setup({ addresses: ['a1', 'a2', 'a3'], chosen });
+    expect(state.address?.id).toBe(expected);
+    expect(state.txtFldAddress.text).toBe(`title ${expected}`);
+    expect(state.addresses.map((a) => a.id)).toEqual(['a3', 'a2', 'a1']);
+  });
+});
+
+describe('checkout address read failure', () => {
+  it('reports the failure and leaves the address empty, so the address rule holds the order back', async () => {
+    const memory = await memoryPurchaseServices({ lines: twoLines() });
+    memory.database.failNext(new DatabaseError('permission-denied', 'Permission denied', 401));
+    const state = new CheckoutSceneState(memory.services, createTestScreenContext());
+    state.initState();
+    await settle();
+    expect(memory.handledErrors).toHaveLength(1);
+    await state.validate();
+    expect(memory.orders).toEqual([]);
+  });
+});
+
+describe('checkout amounts', () => {
+  it.each([
+    { name: 'a charging area adds the shipping row', area: 'area-1', shown: { shipping: 25, total: 76 } },
+    { name: 'a free area shows the total alone', area: 'area-2', shown: { shipping: null, total: 51 } },
+  ])('$name', async ({ area, shown }) => {
+    const { state } = await setup({ addresses: ['a1'], areaOf: { a1: area } });
+    expect(state.area?.state).toBe('value');
+    expect(state.shownAmounts).toEqual(shown);
+    expect(state.amount).toBe(shown.total);
+  });
+
+  it('a failed area read shows its text and keeps the amounts last shown', async () => {
+    const { state, database } = await setup({ addresses: ['a1'] });
+    database.failNext(new DatabaseError('network', 'offline'));
+    state.draw();
+    await settle();
+    expect(state.area).toEqual({ state: 'error', text: 'offline' });
+    expect(state.shownAmounts).toEqual({ shipping: 25, total: 76 });
+  });
+
+  it('picking another address reads its area and changes the amounts', async () => {
+    const { state, context } = await setup({ addresses: ['a1', 'a2'], areaOf: { a1: 'area-2', a2: 'area-1' } });
+    expect(state.shownAmounts).toEqual({ shipping: 25, total: 76 });
+    void state.tapAddress();
+    expect(optionTexts(context.sheets[0])).toEqual([localize('my_addresses'), 'title a2', 'title a1']);
+    expect(context.sheets[0]?.options.heightFactor).toBe(0.4);
+    chooseOption(context.sheets[0], 1);
+    await settle();
+    expect([state.address?.id, state.shownAmounts]).toEqual(['a1', { shipping: null, total: 51 }]);
+  });
+});
+
+describe('checkout without addresses', () => {
+  it('a tap on the address field opens the add form, whose save lists and selects the new address', async () => {
+    const { state, context, database } = await setup();
+    await state.tapAddress();
+    await settle();
+    expect(pageNames(context.driver.stack).slice(1)).toEqual(['address']);
+    await database.set('pelna/Addresses/n1', address('n1').toJson());
+    const page = context.driver.stack[1] as unknown as { page: { args: [unknown, () => void] } };
+    page.page.args[1]();
+    await settle();
+    expect([state.address?.id, state.txtFldAddress.text]).toEqual(['n1', 'title n1']);
+  });
+
+  it('the address rule refuses the order', async () => {
+    const { state, orders } = await setup();
+    await state.validate();
+    expect(orders).toEqual([]);
+  });
+});
+
+describe('placing the order', () => {
+  it('sends the amounts shown, the phone, the note and the address', async () => {
+    const { state, orders } = await setup({ addresses: ['a1'] });
+    state.txtFldPhone.text = '01099999999';
+    state.txtFldUserSizeNote.text = 'Ring twice';
+    await state.validate();
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ phone: '01099999999', userSideNote: 'Ring twice', shippingPrice: 25, subTotalPrice: 51, totalPrice: 76 });
+    expect(orders[0]?.address?.id).toBe('a1');
+  });
+
+  it('on success logs "purchase" with the total and shows the order above a new home shell', async () => {
+    const { state, context, events, cart } = await setup({ addresses: ['a1'] });
+    await state.validate();
+    expect(context.loading.visible).toBe(true);
+    await settle();
+    expect(context.loading.visible).toBe(false);
+    expect(events.at(-1)).toEqual({ name: 'purchase', params: { amount: 76 } });
+    expect(pageNames(context.driver.stack)).toEqual(['home', 'order']);
+    expect((context.driver.stack[1] as unknown as { page: { args: string[] } }).page.args).toEqual(['order-1']);
+    expect(cart.getCart().carts).toEqual([]);
+  });
+
+  it('on failure hides the overlay and keeps the cart, the form and the page', async () => {
+    const { state, context, control, cart, orders } = await setup({ addresses: ['a1'] });
+    control.orderOutcome = { ok: false };
+    state.txtFldUserSizeNote.text = 'note';
+    await state.validate();
+    await settle();
+    expect(context.loading.visible).toBe(false);
+    expect(cart.getCart().carts).toHaveLength(2);
+    expect([state.txtFldUserSizeNote.text, state.address?.id, context.driver.stack.length]).toEqual(['note', 'a1', 1]);
+    await state.validate();
+    expect(orders).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'a short phone', phone: '0101' },
+    { name: 'an empty phone', phone: '' },
+  ])('$name is refused', async ({ phone }) => {
+    const { state, orders } = await setup({ addresses: ['a1'] });
+    state.txtFldPhone.text = phone;
+    await state.validate();
+    expect(orders).toEqual([]);
+  });
+
+  it('offline it sends nothing and offers "retry"', async () => {
+    const { state, context, control, orders } = await setup({ addresses: ['a1'] });
+    control.connected = false;
+    await state.validate();
+    expect(sheetMessage(context.sheets[0])).toBe(localize('no_internet_connection'));
+    control.connected = true;
+    pressSheet(context.sheets[0]);
+    await settle();
+    expect(orders).toHaveLength(1);
+  });
+});

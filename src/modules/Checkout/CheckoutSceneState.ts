@@ -1,0 +1,188 @@
+import { isValidKey } from '../../core/helpers/keys.ts';
+import type { Address } from '../../core/network/models/Address.ts';
+import { Area } from '../../core/network/models/Area.ts';
+import type { Cart } from '../../core/network/models/Cart.ts';
+import type { UserModel } from '../../core/network/models/UserModel.ts';
+import { localize } from '../../extensions/localize.ts';
+import { Validation } from '../../util/Validation.ts';
+import { OptionsBottomSheetFactory } from '../../widgets/sheet/OptionsBottomSheet.tsx';
+import { FormState } from '../../widgets/textField/FormState.ts';
+import { TextController } from '../../widgets/textField/TextController.ts';
+import { readAddresses } from '../addresses/AddressesSceneState.ts';
+import { BaseState, type ScreenContext } from '../base/BaseState.ts';
+import { subTotalOf } from '../cart/cartPrices.ts';
+import { failed, loaded, loading, ReadTicket, type Loadable } from './Loadable.ts';
+import type { PurchaseServices } from './purchaseServices.ts';
+
+const ADDRESS_PICKER_HEIGHT = 0.4;
+
+/** The amounts rows as last shown: the shipping row (null when none was shown) and the total. */
+export interface ShownAmounts { shipping: number | null; total: number }
+
+/** Turns the cart into an order: phone, delivery address, note, the lines and the amounts. */
+export class CheckoutSceneState extends BaseState {
+  /** The cart's lines when checkout opened; never read again here. */
+  readonly lines: Cart[];
+  readonly user: UserModel | null;
+  readonly txtFldPhone = new TextController();
+  readonly txtFldAddress = new TextController();
+  readonly txtFldUserSizeNote = new TextController();
+  readonly form = new FormState();
+  addresses: Address[] = [];
+  address: Address | null = null;
+  /** The chosen address's area: null while no address is chosen. */
+  area: Loadable<Area> | null = null;
+  /** The total last shown. */
+  amount = 0;
+  private shown: ShownAmounts;
+  private readonly areaReads = new ReadTicket();
+  private submitting = false;
+
+  constructor(private readonly services: PurchaseServices, context?: ScreenContext) {
+    super(context);
+    this.lines = services.cart.getCart().carts;
+    this.user = services.repo.getUser();
+    this.txtFldPhone.text = this.user?.phone ?? '';
+    this.shown = { shipping: null, total: this.getTotalPrice() };
+  }
+
+  override initState(): void {
+    void this.getAddresses();
+    this.services.logEvent('initiate_checkout', {});
+  }
+
+  /** A drawing reads the chosen address's area again for the shipping price. */
+  override draw(): void {
+    super.draw();
+    if (this.address) void this.getArea(this.address.areaId);
+  }
+
+  readonly phoneRule = (text: string) => Validation.validatePhone(text);
+  readonly addressRule = (text: string) => Validation.validateEmpty(text, localize('address'));
+
+  /** Lists the shopper's addresses and preselects the stored choice, else the first of the list. */
+  readonly getAddresses = async (): Promise<void> => {
+    let list: Address[];
+    try {
+      list = (await readAddresses(this.services)).reverse();
+    } catch (error) {
+      this.services.handleError(error);
+      return;
+    }
+    if (list.length === 0) return;
+    this.addresses = list;
+    this.choose(this.services.addressCache.get() ?? list[0] ?? null);
+  };
+
+  /** The address field: the picker when there are addresses, else the add-address form. */
+  tapAddress(): Promise<void> {
+    if (this.addresses.length > 0) return this.pickAddress();
+    this.addAddress();
+    return Promise.resolve();
+  }
+
+  /** The "add_new_address" link: the form, whose save lists the addresses again. */
+  addAddress(): void {
+    void this.sceneBuilder.push(this.services.screens.address(null, () => void this.getAddresses()));
+  }
+
+  async pickAddress(): Promise<void> {
+    const factory = new OptionsBottomSheetFactory({
+      title: localize('my_addresses'),
+      options: this.addresses.map((a) => a.addressTitle ?? ''),
+      onSelect: (index) => this.choose(this.addresses[index] ?? null),
+    });
+    await this.sceneBuilder.showModal((close) => factory.build(() => close()), ADDRESS_PICKER_HEIGHT);
+  }
+
+  private choose(address: Address | null): void {
+    this.address = address;
+    this.txtFldAddress.text = address?.addressTitle ?? '';
+    this.draw();
+  }
+
+  async getArea(areaId: string | null): Promise<void> {
+    const current = this.areaReads.next();
+    this.setState(() => { this.area = loading; });
+    try {
+      const node = isValidKey(areaId) ? await this.services.database.once(['pelna', 'Areas', areaId]) : null;
+      if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
+      const area = Area.fromJson(node);
+      if (current()) this.setState(() => this.showAmounts(loaded(area)));
+    } catch (error) {
+      if (current()) this.setState(() => { this.area = failed(error); });
+    }
+  }
+
+  private showAmounts(area: Loadable<Area>): void {
+    this.area = area;
+    const shipping = this.shipping;
+    this.shown = { shipping, total: this.getTotalPrice() };
+  }
+
+  /** The area's shipping price when an address is chosen and its area, charging one, is loaded. */
+  get shipping(): number | null {
+    const area = this.area;
+    return this.address && area?.state === 'value' && area.value.hasShipping ? area.value.shippingPrice : null;
+  }
+
+  getSubTotalPrice(): number {
+    return subTotalOf(this.lines);
+  }
+
+  /** The sub-total plus the shipping when there is one; kept as `amount`. */
+  getTotalPrice(): number {
+    const shipping = this.shipping;
+    this.amount = shipping === null ? this.getSubTotalPrice() : this.getSubTotalPrice() + shipping;
+    return this.amount;
+  }
+
+  /** The amounts rows as last shown; they are what the order is placed with. */
+  get shownAmounts(): ShownAmounts {
+    return this.shown;
+  }
+
+  get hasLines(): boolean {
+    return this.lines.length > 0;
+  }
+
+  /** The "place_order" button: the phone and address rules, the connection, then the order. */
+  async validate(): Promise<void> {
+    this.form.validate();
+    if (this.phoneRule(this.txtFldPhone.text) !== undefined || this.addressRule(this.txtFldAddress.text) !== undefined) return;
+    if (!(await this.services.network.isInternetConnected())) {
+      void this.showError(localize('no_internet_connection'), { btnTitle: localize('retry'), onPressed: () => void this.validate() });
+      return;
+    }
+    this.submitOrder();
+  }
+
+  submitOrder(): void {
+    if (this.submitting) return;
+    this.submitting = true;
+    this.showLoading();
+    const { shipping, total } = this.shown;
+    this.services.repo.placeOrder({
+      address: this.address,
+      phone: this.txtFldPhone.text,
+      shippingPrice: shipping ?? 0,
+      subTotalPrice: this.getSubTotalPrice(),
+      totalPrice: total,
+      userSideNote: this.txtFldUserSizeNote.text,
+      onSuccess: (orderId) => this.placed(orderId, total),
+      onFailure: () => {
+        this.submitting = false;
+        this.hideLoading();
+      },
+    });
+  }
+
+  /** A new home shell, then the new order's details above it. */
+  private placed(orderId: string, total: number): void {
+    this.hideLoading();
+    this.services.logEvent('purchase', { amount: total });
+    const scene = this.sceneBuilder;
+    void scene.pushAndRemoveUntil(this.services.screens.home());
+    void scene.push(this.services.screens.order(orderId));
+  }
+}

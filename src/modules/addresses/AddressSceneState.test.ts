@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppCache } from '../../core/cache/AppCache.ts';
+import { Address } from '../../core/network/models/Address.ts';
+import { localize } from '../../extensions/localize.ts';
+import { DatabaseError } from '../../platform/database/DatabaseError.ts';
+import { createTestScreenContext } from '../base/testScreenContext.ts';
+import { address, memoryPurchaseServices, settle } from '../Checkout/testing/memoryPurchaseServices.ts';
+import { AddressSceneState } from './AddressSceneState.ts';
+import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from './testing.ts';
+
+afterEach(() => AppCache.reset());
+
+async function setup(editing: Address | null = null) {
+  const memory = await memoryPurchaseServices({ tree: { pelna: cityTree } });
+  const context = createTestScreenContext();
+  void context.nav.push(() => null as never);
+  void context.nav.push(() => null as never);
+  const saved: number[] = [];
+  const state = new AddressSceneState(editing, () => saved.push(context.driver.stack.length), memory.services, context);
+  state.build();
+  state.initState();
+  await settle();
+  return { ...memory, context, state, saved };
+}
+
+function fill(state: AddressSceneState, values: Partial<Record<keyof AddressSceneState['fields'], string>> = {}) {
+  const texts = { txtFldAddressTitle: 'Home', txtFldStreetName: 'Nile St.', txtFldFloorNumber: '3', txtFldBuildingNumber: '12', txtFldPhone: '01012345678', ...values };
+  for (const [field, text] of Object.entries(texts)) state.fields[field as keyof typeof state.fields].text = text;
+}
+
+async function pickCityAndArea(state: AddressSceneState, context: ReturnType<typeof createTestScreenContext>, city = 0, area = 0) {
+  void state.pickCity();
+  chooseOption(context.sheets[0], city);
+  await settle();
+  void state.pickArea();
+  chooseOption(context.sheets[0], area);
+  await settle();
+}
+
+describe('address form pickers', () => {
+  it('the area picker before a city shows "select_city_first" and no list', async () => {
+    const { state, context } = await setup();
+    void state.pickArea();
+    expect(context.sheets).toHaveLength(1);
+    expect(sheetMessage(context.sheets[0])).toBe(localize('select_city_first'));
+  });
+
+  it('lists the cities, then the chosen city\'s areas, at 0.6 of the screen', async () => {
+    const { state, context } = await setup();
+    void state.pickCity();
+    expect(optionTexts(context.sheets[0])).toEqual([localize('select_city'), 'Cairo', 'Giza']);
+    expect(context.sheets[0]?.options.heightFactor).toBe(0.6);
+    chooseOption(context.sheets[0], 0);
+    await settle();
+    void state.pickArea();
+    expect(optionTexts(context.sheets[0])).toEqual([localize('select_area'), 'Maadi', 'Zamalek']);
+  });
+
+  it('another city empties the area, so the area rule fails until one is chosen again', async () => {
+    const { state, context, database } = await setup();
+    fill(state);
+    await pickCityAndArea(state, context);
+    void state.pickCity();
+    chooseOption(context.sheets[0], 1);
+    await settle();
+    expect([state.fields.txtFldCity.text, state.fields.txtFldArea.text, state.address.cityId, state.address.areaId]).toEqual(['Giza', '', 'city-2', null]);
+    await state.validate();
+    expect(await database.once('pelna/Addresses')).toBeNull();
+  });
+
+  it('a failed city read closes the overlay and reports the failure', async () => {
+    const memory = await memoryPurchaseServices({ tree: { pelna: cityTree } });
+    memory.database.failNext(new DatabaseError('network', 'offline'));
+    const context = createTestScreenContext();
+    const state = new AddressSceneState(null, () => undefined, memory.services, context);
+    state.initState();
+    expect(context.loading.visible).toBe(true);
+    await settle();
+    expect(context.loading.visible).toBe(false);
+    expect(memory.handledErrors).toHaveLength(1);
+  });
+});
+
+describe('address form in edit mode', () => {
+  it.each([
+    { name: 'fills city and area names once their lists have loaded', cityId: 'city-1', areaId: 'area-2', expected: ['Cairo', 'Zamalek'], areas: 2 },
+    { name: 'leaves the city empty and loads no areas when the city is gone', cityId: 'city-9', areaId: 'area-2', expected: ['', ''], areas: 0 },
+  ])('$name', async ({ cityId, areaId, expected, areas }) => {
+    const { state } = await setup(address('a1', { cityId, areaId, streetName: 'Main', floorNumber: '1', buildingNumber: '2', landmark: '' }));
+    expect([state.fields.txtFldCity.text, state.fields.txtFldArea.text]).toEqual(expected);
+    expect(state.areas).toHaveLength(areas);
+    expect([state.fields.txtFldStreetName.text, state.fields.txtFldPhone.text]).toEqual(['Main', '01012345678']);
+  });
+
+  it('saves into the same record, keeping its id and owner', async () => {
+    const editing = address('a1', { cityId: 'city-1', areaId: 'area-1', streetName: 'Main', floorNumber: '1', buildingNumber: '2', userId: 'owner' });
+    const { state, database, toasts, saved, context } = await setup(editing);
+    state.fields.txtFldStreetName.text = 'Second St.';
+    await state.validate();
+    await settle();
+    expect(await database.once('pelna/Addresses/a1')).toMatchObject({ id: 'a1', streetName: 'Second St.', userId: 'owner', cityId: 'city-1' });
+    expect(toasts).toEqual([{ kind: 'success', message: localize('address_updated') }]);
+    expect(saved).toEqual([2]);
+    expect(context.driver.stack).toHaveLength(1);
+  });
+});
+
+describe('saving a new address', () => {
+  it('writes every field under a new id with the signed-in uid, then calls back and closes', async () => {
+    const { state, context, database, toasts, saved } = await setup();
+    fill(state, { txtFldApartmentNumber: '', txtFldLandmark: '' });
+    await pickCityAndArea(state, context, 0, 1);
+    await state.validate();
+    await settle();
+    expect(await database.once('pelna/Addresses/new-id-1')).toEqual({
+      id: 'new-id-1', addressTitle: 'Home', apartmentNumber: '', floorNumber: '3', buildingNumber: '12', streetName: 'Nile St.',
+      landmark: '', phone: '01012345678', areaId: 'area-2', cityId: 'city-1', userId: 'u1',
+    });
+    expect(toasts).toEqual([{ kind: 'success', message: localize('address_added') }]);
+    expect(saved).toEqual([2]);
+    expect(context.driver.stack).toHaveLength(1);
+    expect(context.loading.visible).toBe(false);
+  });
+
+  it.each([
+    { name: 'an empty street name', values: { txtFldStreetName: ' ' } },
+    { name: 'a short phone', values: { txtFldPhone: '0101' } },
+    { name: 'no area', values: {}, skipArea: true },
+  ])('refuses $name and writes nothing', async ({ values, skipArea }) => {
+    const { state, context, database } = await setup();
+    fill(state, values);
+    if (skipArea) {
+      void state.pickCity();
+      chooseOption(context.sheets[0], 0);
+      await settle();
+    } else await pickCityAndArea(state, context);
+    await state.validate();
+    await settle();
+    expect(await database.once('pelna/Addresses')).toBeNull();
+  });
+
+  it('offline it writes nothing, calls nobody back and offers "retry", which saves once online', async () => {
+    const { state, context, database, control, saved } = await setup();
+    fill(state);
+    await pickCityAndArea(state, context);
+    control.connected = false;
+    await state.validate();
+    expect(sheetMessage(context.sheets[0])).toBe(localize('no_internet_connection'));
+    expect(saved).toEqual([]);
+    control.connected = true;
+    pressSheet(context.sheets[0]);
+    await settle();
+    await settle();
+    expect(await database.once('pelna/Addresses/new-id-1')).not.toBeNull();
+    expect(saved).toEqual([2]);
+  });
+
+  it('a failed write hides the overlay, reports it and keeps the form open and filled', async () => {
+    const { state, context, database, handledErrors, saved } = await setup();
+    fill(state);
+    await pickCityAndArea(state, context);
+    vi.spyOn(database, 'set').mockRejectedValueOnce(new DatabaseError('permission-denied', 'Permission denied', 401));
+    await state.validate();
+    await settle();
+    expect(handledErrors).toHaveLength(1);
+    expect(saved).toEqual([]);
+    expect(context.loading.visible).toBe(false);
+    expect(context.driver.stack).toHaveLength(2);
+    expect(state.fields.txtFldStreetName.text).toBe('Nile St.');
+  });
+});

@@ -1,0 +1,85 @@
+import { Address } from '../../core/network/models/Address.ts';
+import { isValidKey } from '../../core/helpers/keys.ts';
+import { localize } from '../../extensions/localize.ts';
+import { showConfirmSheet } from '../../widgets/sheet/ConfirmBottomSheet.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import { BaseState, type ScreenContext } from '../base/BaseState.ts';
+import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
+import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+
+/** How the addresses screen was opened; it behaves the same either way. */
+export enum AddressesSceneType {
+  LIST = 'LIST',
+}
+
+/** The signed-in shopper's addresses, as the database lists them (nobody signed in: none). */
+export async function readAddresses(services: PurchaseServices): Promise<Address[]> {
+  const userId = services.repo.getUser()?.id;
+  if (!userId) return [];
+  const children = await services.database.query('pelna/Addresses', { orderBy: 'userId', equalTo: userId });
+  return children.map((child) => Address.fromJson(child.value));
+}
+
+/** "my_addresses": the list (read again at every drawing) with add, edit and delete. */
+export class AddressesSceneState extends BaseState {
+  /** Newest first: the reverse of the order the read lists them in. */
+  addresses: Loadable<Address[]> = loading;
+  private readonly reads = new ReadTicket();
+
+  constructor(
+    readonly type: AddressesSceneType,
+    private readonly services: PurchaseServices,
+    context?: ScreenContext,
+  ) {
+    super(context);
+  }
+
+  override draw(): void {
+    super.draw();
+    void this.getAddresses();
+  }
+
+  async getAddresses(): Promise<Address[]> {
+    const current = this.reads.next();
+    this.setState(() => { this.addresses = loading; });
+    try {
+      const list = (await readAddresses(this.services)).reverse();
+      if (current()) this.setState(() => { this.addresses = loaded(list); });
+      return list;
+    } catch (error) {
+      if (current()) this.setState(() => { this.addresses = failed(error); });
+      return [];
+    }
+  }
+
+  /** The app bar's "add": the empty form; the list is read again once it has saved. */
+  add(): void {
+    void this.sceneBuilder.push(this.services.screens.address(null, () => this.draw()));
+  }
+
+  edit(address: Address): void {
+    void this.sceneBuilder.push(this.services.screens.address(address, () => this.draw()));
+  }
+
+  /** Asks first; clears the chosen delivery address when it is this one, then removes the record. */
+  deleteAddress(address: Address): Promise<void> {
+    return showConfirmSheet(
+      { title: localize('delete_address?'), titleColor: AppColors.destructiveRed, onConfirm: () => this.remove(address) },
+      this.sceneBuilder,
+    );
+  }
+
+  private remove(address: Address): void {
+    if (!isValidKey(address.id)) return;
+    if (this.services.addressCache.get()?.id === address.id) void this.services.addressCache.delete();
+    this.services.repo.set(
+      `pelna/Addresses/${address.id}`,
+      null,
+      () => {
+        this.services.toasts.showSuccess(localize('address_deleted'));
+        this.draw();
+      },
+      () => this.services.toasts.showError(localize('something_went_wrong_please_try_again')),
+    );
+  }
+}

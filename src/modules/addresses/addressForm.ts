@@ -1,0 +1,37 @@
+import { Validation } from '../../util/Validation.ts';
+import { localize } from '../../extensions/localize.ts';
+import { TextController } from '../../widgets/textField/TextController.ts';
+
+/** The address form's fields, in the order they are shown. */
+export const ADDRESS_FIELDS = [
+  'txtFldAddressTitle', 'txtFldCity', 'txtFldArea', 'txtFldStreetName', 'txtFldFloorNumber',
+  'txtFldBuildingNumber', 'txtFldApartmentNumber', 'txtFldPhone', 'txtFldLandmark',
+] as const;
+
+export type AddressField = (typeof ADDRESS_FIELDS)[number];
+
+/** The translation key each required field is named by in its message. */
+const REQUIRED_LABELS: Partial<Record<AddressField, string>> = {
+  txtFldAddressTitle: 'address_title',
+  txtFldCity: 'city',
+  txtFldArea: 'area',
+  txtFldStreetName: 'street_name',
+  txtFldFloorNumber: 'floor_number',
+  txtFldBuildingNumber: 'building_number',
+};
+
+/** The rule a field is checked by when saving; undefined when the text is accepted. */
+export function addressFieldRule(field: AddressField): ((text: string) => string | undefined) | undefined {
+  if (field === 'txtFldPhone') return (text) => Validation.validatePhone(text);
+  const label = REQUIRED_LABELS[field];
+  return label ? (text) => Validation.validateEmpty(text, localize(label)) : undefined;
+}
+
+export function addressControllers(): Record<AddressField, TextController> {
+  return Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, new TextController()])) as Record<AddressField, TextController>;
+}
+
+/** Whether every field passes its rule. */
+export function addressFormValid(fields: Record<AddressField, TextController>): boolean {
+  return ADDRESS_FIELDS.every((field) => addressFieldRule(field)?.(fields[field].text) === undefined);
+}

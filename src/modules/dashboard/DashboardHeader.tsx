@@ -1,0 +1,50 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { locationOutline, searchOutline } from 'ionicons/icons';
+import { localize } from '../../extensions/localize.ts';
+import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
+import { AppImages } from '../../widgets/image/appImages.ts';
+import { AppText } from '../../widgets/text/AppText.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import type { Async } from './shared/Async.ts';
+
+/** The logo and, at the end, the delivery-address box. */
+export function DashboardHeader({ title, onAddressTap }: { title: Async<string>; onAddressTap: () => void }) {
+  return (
+    <header className="dashboard-header">
+      <AppAssetImage path={AppImages.appLogo} height={36} width={110} alt="" />
+      <button type="button" className="dashboard-header__address" onClick={onAddressTap} aria-label={localize('deliver_to')}>
+        <AppText fontSize={12} fontWeight={600} color={AppColors.brandBlue}>{localize('deliver_to')}</AppText>
+        <span className="dashboard-header__title">
+          {title.state === 'loading' ? (
+            <IonSpinner name="dots" className="dashboard-header__loader" aria-hidden="true" />
+          ) : (
+            <AppText as="span" fontSize={14} fontWeight={600} maxLines={1}>{title.state === 'value' ? title.value : '...'}</AppText>
+          )}
+          <IonIcon icon={locationOutline} aria-hidden="true" />
+        </span>
+      </button>
+    </header>
+  );
+}
+
+/** Looks like a search field but takes no typing: a tap opens the search. */
+export function SearchBar({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="dashboard-search" onClick={onTap} aria-label={localize('search')}>
+      <AppText as="span" fontSize={15} color={AppColors.grey}>{localize('search')}</AppText>
+      <IonIcon icon={searchOutline} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** A section title, with an optional link at its end. */
+export function SectionTitle({ title, link }: { title: string; link?: { text: string; onTap: () => void } }) {
+  return (
+    <div className="dashboard-title">
+      <AppText as="h2" fontSize={17} fontWeight={700}>{title}</AppText>
+      {link ? (
+        <button type="button" className="dashboard-title__link" onClick={link.onTap}>{link.text}</button>
+      ) : null}
+    </div>
+  );
+}

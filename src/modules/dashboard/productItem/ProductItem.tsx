@@ -1,0 +1,77 @@
+import { useEffect, useReducer, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import type { Product } from '../../../core/network/models/Product.ts';
+import type { ReadNode } from '../../../core/network/models/productCategories.ts';
+import { formatMoney } from '../../../core/helpers/money.ts';
+import { localize } from '../../../extensions/localize.ts';
+import { AppText } from '../../../widgets/text/AppText.tsx';
+import { AppColors } from '../../../widgets/theme/colors.ts';
+import { appCatalogueDeps } from '../shared/appCatalogueDeps.tsx';
+import { NetworkImage } from '../shared/ImageBox.tsx';
+import { StockLabel } from './StockLabel.tsx';
+import { addButtonLook, addProductToCart, carriedCategoryLine, loadCategoryLine } from './productItemModel.ts';
+import './productItem.css';
+
+export interface ProductItemProps {
+  product: Product;
+  /** Called after the card added the product to the cart. */
+  onAfterAdd?: () => void;
+  /** The card's width; the list's width when absent. */
+  width?: number | string;
+  /** Opens the product (the host decides what a tap on the card does). */
+  onTap?: () => void;
+  /** The list's shared node reader, so cards of one list read each category node once. */
+  read?: ReadNode;
+}
+
+/** A product card: picture, name, category line, prices, stock label and the add button. */
+export function ProductItem({ product, onAfterAdd, width, onTap, read }: ProductItemProps) {
+  const deps = appCatalogueDeps();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const look = addButtonLook(deps.cart, product);
+  const add = () => {
+    if (addProductToCart(deps.cart, deps.notifier, product, localize)) {
+      onAfterAdd?.();
+      redraw();
+    }
+  };
+  return (
+    <article className="product-item" style={{ width }} aria-label={product.name}>
+      <button type="button" className="product-item__open" onClick={onTap} aria-label={product.name} />
+      <NetworkImage className="product-item__image" url={product.image} alt="" />
+      <div className="product-item__info">
+        <AppText fontSize={15} fontWeight={600} maxLines={2}>{product.name}</AppText>
+        <CategoryLine product={product} read={read ?? ((path) => deps.database.once(path))} />
+        <PriceRow product={product} />
+      </div>
+      {product.canAddToCart ? (
+        <button type="button" className={`product-item__add${look.inCart ? ' product-item__add--in-cart' : ''}`} onClick={look.inCart ? undefined : add}>
+          {look.inCart ? String(look.quantity) : localize('add_to_cart')}
+        </button>
+      ) : null}
+      <StockLabel product={product} className="product-item__stock" />
+    </article>
+  );
+}
+
+function CategoryLine({ product, read }: { product: Product; read: ReadNode }) {
+  const [line, setLine] = useState<string | null>(() => carriedCategoryLine(product));
+  useEffect(() => {
+    let live = true;
+    void loadCategoryLine(product, read).then((text) => { if (live) setLine(text); });
+    return () => { live = false; };
+  }, [product, read]);
+  if (line === null) return <IonSpinner name="dots" className="product-item__category-loader" aria-hidden="true" />;
+  return <AppText fontSize={13} color={AppColors.grey} maxLines={1}>{line}</AppText>;
+}
+
+export function PriceRow({ product, fontSize = 15 }: { product: Product; fontSize?: number }) {
+  return (
+    <div className="product-item__prices">
+      <AppText as="span" fontSize={fontSize} fontWeight={700} color={AppColors.brandBlue}>{formatMoney(product.effectivePrice)}</AppText>
+      {product.discount ? (
+        <AppText as="span" fontSize={fontSize - 2} color={AppColors.grey} decoration="line-through">{formatMoney(product.price)}</AppText>
+      ) : null}
+    </div>
+  );
+}

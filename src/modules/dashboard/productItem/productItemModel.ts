@@ -1,0 +1,51 @@
+import { Cart } from '../../../core/network/models/Cart.ts';
+import type { Product } from '../../../core/network/models/Product.ts';
+import type { ReadNode } from '../../../core/network/models/productCategories.ts';
+import type { CartCache } from '../../../core/cache/CartCache.ts';
+import type { Notifier } from '../../../core/network/Notifier.ts';
+import { lineQuantity } from '../shared/cartAction.ts';
+
+/** The card's category line: "Category (Sub-category)"; null when the product does not carry both. */
+export function carriedCategoryLine(product: Product): string | null {
+  if (!product.category || !product.subCategory) return null;
+  return `${product.category.name} (${product.subCategory.name})`;
+}
+
+const pending = new WeakMap<Product, Promise<string>>();
+
+/**
+ * The category line of a card, reading the two category nodes once per product record (later calls
+ * for the same record share that read). Resolves to "" when either node is missing or unreadable.
+ */
+export function loadCategoryLine(product: Product, read: ReadNode): Promise<string> {
+  const carried = carriedCategoryLine(product);
+  if (carried !== null) return Promise.resolve(carried);
+  let line = pending.get(product);
+  if (!line) {
+    line = product.getCategories(read).then(
+      () => carriedCategoryLine(product) ?? '',
+      () => '',
+    );
+    pending.set(product, line);
+  }
+  return line;
+}
+
+/** What the card's add button shows: the line's quantity, or the add label when there is no line. */
+export type AddButtonLook = { inCart: true; quantity: number } | { inCart: false };
+
+export function addButtonLook(cart: CartCache, product: Product): AddButtonLook {
+  const quantity = lineQuantity(cart, product.id);
+  return quantity === null ? { inCart: false } : { inCart: true, quantity };
+}
+
+/**
+ * The card's add button: a product without a line gets one of quantity 1 and the success message;
+ * a product already in the cart is left alone. Returns whether a line was added.
+ */
+export function addProductToCart(cart: CartCache, notifier: Pick<Notifier, 'success'>, product: Product, translate: (key: string) => string): boolean {
+  if (lineQuantity(cart, product.id) !== null) return false;
+  cart.addToCart(new Cart(product, 1));
+  notifier.success(translate('added_to_cart'));
+  return true;
+}

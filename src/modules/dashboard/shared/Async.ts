@@ -1,0 +1,31 @@
+/** The value of one load: running, failed with a text for the shopper, or done. */
+export type Async<T> = { state: 'loading' } | { state: 'error'; text: string } | { state: 'value'; value: T };
+
+export const loadingValue = { state: 'loading' } as const;
+
+export function valueOf<T>(value: T): Async<T> {
+  return { state: 'value', value };
+}
+
+export function errorOf<T>(error: unknown): Async<T> {
+  return { state: 'error', text: errorText(error) };
+}
+
+/** The text of a failure: a plain text as it stands, an error's message, anything else as text. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/**
+ * Numbers the loads of one section so that only the answer of the latest one is kept: a slower,
+ * older answer arriving after a newer one is dropped.
+ */
+export class LoadTicket {
+  private current = 0;
+  next(): () => boolean {
+    const mine = ++this.current;
+    return () => mine === this.current;
+  }
+}

@@ -1,0 +1,20 @@
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../../../widgets/image/AppAssetImage.tsx';
+import { AppImages } from '../../../widgets/image/appImages.ts';
+
+export interface NetworkImageProps {
+  url: string | null | undefined;
+  alt?: string;
+  fit?: 'contain' | 'cover';
+  /** Without a placeholder, an absent address leaves the box empty. */
+  placeholder?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A catalogue picture from its web address, the "not available" picture when it has none. */
+export function NetworkImage({ url, alt = '', fit = 'contain', placeholder = true, className, style }: NetworkImageProps) {
+  const src = url ? url : placeholder ? AppImages.imgNotAvailable : null;
+  if (src === null) return <div className={className} style={style} />;
+  return <img className={className} src={assetUrl(src)} alt={alt} loading="lazy" decoding="async" draggable={false} style={{ objectFit: fit, ...style }} />;
+}

@@ -1,0 +1,68 @@
+import { services } from '../../../core/app/services.ts';
+import { scenes as appScenes } from '../../../core/app/routes.ts';
+import { PlaceholderScene } from '../../base/PlaceholderScene.tsx';
+import { localize } from '../../../extensions/localize.ts';
+import { lazyScene } from '../../base/lazyScene.tsx';
+import { installCatalogueDeps, type CatalogueDeps, type CatalogueScenes } from './catalogueDeps.ts';
+
+// The address form belongs to another part of the app: it is found by name at build time, so while
+// it is not there the dashboard shows a placeholder page instead of failing the build.
+type AddressModule = { AddressScene: (props: { onDone?: () => void }) => React.ReactElement };
+const addressModules = import.meta.glob<AddressModule>('../../addresses/AddressScene.tsx');
+
+function load<M>(modules: Record<string, () => Promise<M>>): Promise<M> {
+  const loader = Object.values(modules)[0];
+  return loader ? loader() : Promise.reject(new Error('this part of the app is not available'));
+}
+
+const products = lazyScene(() => import('../../products/ProductsScene.tsx').then((m) => m.ProductsScene));
+const product = lazyScene(() => import('../../product/ProductScene.tsx').then((m) => m.ProductScene));
+const collection = lazyScene(() => import('../../collection/CollectionScene.tsx').then((m) => m.CollectionScene));
+const address = lazyScene(() => load(addressModules).then((m) => m.AddressScene, () => () => <PlaceholderScene title={localize('add_new_address')} />));
+
+function catalogueScenes(): CatalogueScenes {
+  return {
+    home: () => appScenes().home(),
+    order: (id) => appScenes().order(id),
+    product: (p, onChange) => product.make({ product: p, onChange }),
+    products: (category, searchMode) => products.make({ category, searchMode }),
+    collection: (title, list) => collection.make({ title, products: list }),
+    address: (onDone) => address.make({ onDone }),
+    signInSheet: (scene, onSuccess) => {
+      import('../../auth/signInSheet.ts').then((m) => m.showSignInSheet(scene, onSuccess), (error: unknown) => console.warn('the sign-in sheet could not load', error));
+    },
+  };
+}
+
+/** The catalogue's collaborators for this run of the app, taken from the app's services. */
+export function createAppCatalogueDeps(): CatalogueDeps {
+  const s = services();
+  const p = s.platform;
+  return {
+    config: s.config,
+    database: p.database,
+    cart: s.cartCache,
+    dashboardCache: s.dashboardCache,
+    addressCache: s.addressCache,
+    getUser: () => s.repo.getUser(),
+    addToFav: async (id, remove) => (await s.repo.addToFav(id, { remove })).ok,
+    getProductsPage: (count) => s.network.get(s.productsPageUrl(count)),
+    notifier: s.ui,
+    logEvent: (name, params) => s.eventLogger.log(name, params),
+    dynamicLinks: p.dynamicLinks,
+    share: p.share,
+    scenes: catalogueScenes(),
+    consumeIncomingLink: (scene) => import('../../../deepLinks.ts').then((m) => m.consumeIncomingLink(scene)),
+  };
+}
+
+let appDeps: CatalogueDeps | null = null;
+
+/** The app's catalogue collaborators, made once (and installed for the screens' states). */
+export function appCatalogueDeps(): CatalogueDeps {
+  if (!appDeps) {
+    appDeps = createAppCatalogueDeps();
+    installCatalogueDeps(appDeps);
+  }
+  return appDeps;
+}

@@ -1,0 +1,37 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { localize } from '../../extensions/localize.ts';
+import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
+import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
+import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
+import { useSceneState } from '../base/useSceneState.ts';
+import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
+import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
+import { AsyncView } from '../dashboard/shared/AsyncView.tsx';
+import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { FavoritesSceneState } from './FavoritesSceneState.ts';
+import '../dashboard/shared/catalogue.css';
+
+/** The signed-in shopper's favourite products. */
+export function FavoritesScene() {
+  const state = useSceneState(() => new FavoritesSceneState(appCatalogueDeps()));
+  return (
+    <IonPage className="catalogue-page">
+      <BaseAppBar titleWidget={<SceneTitle text={localize('favorites')} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')} />
+      <IonContent>
+        <AsyncView value={state.favorites} loader={<div className="catalogue-fill"><PrimaryLoader /></div>}>
+          {(products) => products.length === 0 ? (
+            <EmptyWidget title={localize('no_fav')} description={localize('no_fav_desc')} />
+          ) : (
+            <div className="catalogue-list" role="list">
+              {products.map((p) => (
+                <div role="listitem" key={p.id}>
+                  <ProductItem product={p} onTap={() => state.openProduct(p)} onAfterAdd={() => state.redraw()} />
+                </div>
+              ))}
+            </div>
+          )}
+        </AsyncView>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { logoWhatsapp } from 'ionicons/icons';
+import { argbToCss } from '../../core/helpers/color.ts';
+import { formatMoney } from '../../core/helpers/money.ts';
+import type { Order } from '../../core/network/models/Order.ts';
+import type { OrderProduct } from '../../core/network/models/OrderProduct.ts';
+import { localize } from '../../extensions/localize.ts';
+import { AppText } from '../../widgets/text/AppText.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import { AmountRow } from '../Checkout/CheckoutAmounts.tsx';
+import { orderLineAmount, orderUnitPrice } from '../orders/orderDisplay.ts';
+import '../Checkout/checkout.css';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="order-details__section">
+      <AppText as="h2" fontSize={16} fontWeight={700}>{title}</AppText>
+      {children}
+    </section>
+  );
+}
+
+export function OrderProductItem({ line }: { line: OrderProduct }) {
+  return (
+    <div className="order-line">
+      <AppText fontWeight={700} color={AppColors.darkBlue}>{`x${line.quantity ?? 0}`}</AppText>
+      <div className="order-line__name">
+        <AppText fontSize={15} maxLines={1}>{line.name}</AppText>
+        <AppText fontSize={13} color={AppColors.labelGrey}>{formatMoney(orderUnitPrice(line))}</AppText>
+      </div>
+      <AppText fontSize={15} fontWeight={700}>{formatMoney(orderLineAmount(line))}</AppText>
+    </div>
+  );
+}
+
+/** The order's state band, contact, notes, lines, date, amounts and the WhatsApp button. */
+export function OrderDetails({ order, onWhatsApp }: { order: Order; onWhatsApp: () => void }) {
+  return (
+    <div className="order-details">
+      <div className="order-details__band" style={{ background: argbToCss(order.getStateColor()) }}>
+        <AppText fontWeight={700} color={AppColors.white} textAlign="center">{order.getState()}</AppText>
+      </div>
+      <div className="order-details__body">
+        <Section title={localize('phone')}><AppText>{order.user.phone ?? ''}</AppText></Section>
+        <Section title={localize('address')}><AppText>{order.user.addressModel?.addressTitle ?? ''}</AppText></Section>
+        {order.userNotes ? <Section title={localize('note_admin')}><AppText maxLines={100}>{order.userNotes}</AppText></Section> : null}
+        {order.userSideNote ? <Section title={localize('note_client')}><AppText maxLines={100}>{order.userSideNote}</AppText></Section> : null}
+        <Section title={localize('items')}>
+          {order.products.map((line, i) => <OrderProductItem key={i} line={line} />)}
+        </Section>
+        <dl className="checkout-amounts">
+          <AmountRow label={localize('order_date')} value={order.getDate()} />
+          <AmountRow label={localize('shipping')} value={formatMoney(order.shippingPrice)} />
+          <AmountRow label={localize('sub_total_price')} value={formatMoney(order.subTotalPrice)} />
+          <AmountRow label={localize('total_price')} value={formatMoney(order.totalPrice)} strong />
+        </dl>
+        <button type="button" className="order-details__whatsapp" onClick={onWhatsApp}>
+          <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+          <span>{localize('track_your_order_from_here')}</span>
+        </button>
+      </div>
+    </div>
+  );
+}

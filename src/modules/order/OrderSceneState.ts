@@ -1,0 +1,51 @@
+import { isValidKey } from '../../core/helpers/keys.ts';
+import { Order } from '../../core/network/models/Order.ts';
+import { localize } from '../../extensions/localize.ts';
+import { BaseState, type ScreenContext } from '../base/BaseState.ts';
+import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
+import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+
+/** One order in full, read again at every drawing, with the way to the shop's WhatsApp chat. */
+export class OrderSceneState extends BaseState {
+  order: Loadable<Order> = loading;
+  private readonly reads = new ReadTicket();
+
+  constructor(
+    readonly id: string,
+    private readonly services: PurchaseServices,
+    context?: ScreenContext,
+  ) {
+    super(context);
+  }
+
+  override draw(): void {
+    super.draw();
+    void this.getOrder();
+  }
+
+  async getOrder(): Promise<void> {
+    const current = this.reads.next();
+    if (this.order.state !== 'value') this.setState(() => { this.order = loading; });
+    try {
+      const node = isValidKey(this.id) ? await this.services.database.once(['pelna', 'Orders', this.id]) : null;
+      if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
+      const order = Order.fromJson(node);
+      if (current()) this.setState(() => { this.order = loaded(order); });
+    } catch (error) {
+      if (current()) this.setState(() => { this.order = failed(error); });
+    }
+  }
+
+  /** The WhatsApp app when it can open the link, else the click-to-chat page in the browser. */
+  async openWhatsApp(): Promise<void> {
+    const { number, clickToChatUrl } = this.services.whatsapp;
+    const appLink = `whatsapp://send?phone=${number}`;
+    const launcher = this.services.urlLauncher;
+    try {
+      if (await launcher.canOpen(appLink)) await launcher.open(appLink);
+      else await launcher.open(`${clickToChatUrl}${number}`);
+    } catch {
+      // A link the platform refuses shows nothing.
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { argbToCss } from '../../core/helpers/color.ts';
+import type { Order } from '../../core/network/models/Order.ts';
+import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
+import { AppImages } from '../../widgets/image/appImages.ts';
+import { AppText } from '../../widgets/text/AppText.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import { itemsText, stateIcon } from './orderDisplay.ts';
+
+/** The state text in its colour, with a check for delivered and a cross for cancelled orders. */
+export function OrderStateText({ order }: { order: Order }) {
+  const color = argbToCss(order.getStateColor());
+  const icon = stateIcon(order.state);
+  return (
+    <span className="order-state" style={{ color }}>
+      <AppText as="span" fontSize={14} fontWeight={700} color={color}>{order.getState()}</AppText>
+      {icon ? <IonIcon icon={icon === 'delivered' ? checkmarkCircle : closeCircle} aria-hidden="true" /> : null}
+    </span>
+  );
+}
+
+/** One order on a card: logo, reference, size, date, state and the shop's note. */
+export function OrderItem({ order, onTap }: { order: Order; onTap: () => void }) {
+  return (
+    <button type="button" className="order-item" onClick={onTap}>
+      <span className="order-item__logo"><AppAssetImage path={AppImages.appLogo} width={48} height={48} /></span>
+      <span className="order-item__body">
+        <AppText fontSize={16} fontWeight={700}>{`#${order.referenceId ?? ''}`}</AppText>
+        <AppText fontSize={14} color={AppColors.labelGrey}>{itemsText(order)}</AppText>
+        <AppText fontSize={13} color={AppColors.labelGrey}>{order.getDate()}</AppText>
+        <OrderStateText order={order} />
+        {order.userNotes ? <AppText fontSize={13} maxLines={1} color={AppColors.darkText}>{order.userNotes}</AppText> : null}
+      </span>
+    </button>
+  );
+}

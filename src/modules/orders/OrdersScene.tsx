@@ -1,0 +1,36 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { localize } from '../../extensions/localize.ts';
+import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
+import { AppImages } from '../../widgets/image/appImages.ts';
+import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
+import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
+import { AppText } from '../../widgets/text/AppText.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import { useSceneState } from '../base/useSceneState.ts';
+import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
+import { OrderItem } from './OrderItem.tsx';
+import { OrdersSceneState } from './OrdersSceneState.ts';
+import './orders.css';
+
+/** "my_orders": the shopper's orders, newest first. */
+export function OrdersScene() {
+  const state = useSceneState(() => new OrdersSceneState(appPurchaseServices()));
+  const orders = state.orders;
+  return (
+    <IonPage>
+      <BaseAppBar title={localize('my_orders')} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')} />
+      <IonContent>
+        {orders.state === 'loading' ? <PrimaryLoader /> : null}
+        {orders.state === 'error' ? <AppText className="orders-scene__error" textAlign="center" color={AppColors.errorRed}>{orders.text}</AppText> : null}
+        {orders.state === 'value' && orders.value.length === 0 ? (
+          <EmptyWidget image={AppImages.imgEmptyOrders} title={localize('no_orders')} description={localize('no_orders_desc')} />
+        ) : null}
+        {orders.state === 'value' && orders.value.length > 0 ? (
+          <ul className="orders-scene__list">
+            {orders.value.map((order) => <li key={order.id ?? ''}><OrderItem order={order} onTap={() => state.openOrder(order)} /></li>)}
+          </ul>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

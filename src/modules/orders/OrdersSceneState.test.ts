@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppCache } from '../../core/cache/AppCache.ts';
+import { Order } from '../../core/network/models/Order.ts';
+import { OrderProduct } from '../../core/network/models/OrderProduct.ts';
+import { orderJson } from '../../core/network/models/testing/fixtures.ts';
+import { LocalizedText } from '../../core/network/models/LocalizedText.ts';
+import { localize } from '../../extensions/localize.ts';
+import { DatabaseError } from '../../platform/database/DatabaseError.ts';
+import type { JsonValue } from '../../platform/database/Database.ts';
+import { createTestScreenContext } from '../base/testScreenContext.ts';
+import { memoryPurchaseServices, pageNames, settle } from '../Checkout/testing/memoryPurchaseServices.ts';
+import { OrderSceneState } from '../order/OrderSceneState.ts';
+import { itemsText, orderUnitPrice, stateIcon } from './orderDisplay.ts';
+import { OrdersSceneState } from './OrdersSceneState.ts';
+
+afterEach(() => AppCache.reset());
+
+const stored = (id: string, userId = 'u1', extra: Record<string, unknown> = {}) => ({ ...orderJson(), id, userId, ...extra }) as JsonValue;
+
+async function orders(tree: Record<string, JsonValue>) {
+  const memory = await memoryPurchaseServices({ tree: { pelna: { Orders: tree } } });
+  const context = createTestScreenContext();
+  const state = new OrdersSceneState(memory.services, context);
+  state.build();
+  return { ...memory, context, state };
+}
+
+describe('orders list', () => {
+  it('lists the shopper\'s orders newest first and opens one on tap', async () => {
+    const { state, context } = await orders({ o1: stored('o1'), o2: stored('o2'), x: stored('x', 'u2'), o3: stored('o3') });
+    state.draw();
+    await settle();
+    const list = state.orders.state === 'value' ? state.orders.value : [];
+    expect(list.map((o) => o.id)).toEqual(['o3', 'o2', 'o1']);
+    if (list[0]) state.openOrder(list[0]);
+    await settle();
+    expect(pageNames(context.driver.stack)).toEqual(['order']);
+  });
+
+  it.each([
+    { name: 'an unreadable order fails the whole list', tree: { o1: stored('o1'), o2: stored('o2', 'u1', { totalPrice: null }) }, expected: 'error' },
+    { name: 'a shopper without orders gets an empty list', tree: { x: stored('x', 'u2') }, expected: 'value' },
+  ])('$name', async ({ tree, expected }) => {
+    const { state } = await orders(tree as unknown as Record<string, JsonValue>);
+    state.draw();
+    await settle();
+    expect(state.orders.state).toBe(expected);
+  });
+});
+
+describe('order card and lines', () => {
+  const line = (discountPrice: number | null) => new OrderProduct({ nameText: new LocalizedText('a', 'b'), quantity: 2, price: 30, discountPrice });
+
+  it.each([
+    { name: 'one product', count: 1, expected: `1 ${'item'}` },
+    { name: 'three products', count: 3, expected: `3 ${'items'}` },
+  ])('$name', async ({ count, expected }) => {
+    const order = Order.fromJson({ ...orderJson(), products: Array.from({ length: count }, () => ({ name: { en: 'x', ar: 'x' }, price: 1 })) });
+    expect(itemsText(order, (key) => key)).toBe(expected);
+  });
+
+  it.each([
+    { name: 'a discount price is the unit price', discount: 24.8, unit: 24.8 },
+    { name: 'a discount price of 0 falls back to the price', discount: 0, unit: 30 },
+    { name: 'no discount price gives the price', discount: null, unit: 30 },
+  ])('$name', ({ discount, unit }) => {
+    expect(orderUnitPrice(line(discount))).toBe(unit);
+  });
+
+  it.each([
+    { state: 'delivered', icon: 'delivered' },
+    { state: 'canceled', icon: 'canceled' },
+    { state: 'in_progress', icon: null },
+  ])('state $state has icon $icon', ({ state, icon }) => {
+    expect(stateIcon(state)).toBe(icon);
+  });
+});
+
+describe('order details', () => {
+  async function details(id: string, tree: Record<string, JsonValue> = { o1: stored('o1') }) {
+    const memory = await memoryPurchaseServices({ tree: { pelna: { Orders: tree } } });
+    const state = new OrderSceneState(id, memory.services, createTestScreenContext());
+    state.build();
+    state.draw();
+    await settle();
+    return { ...memory, state };
+  }
+
+  it.each([
+    { name: 'reads the order', id: 'o1', expected: 'value' },
+    { name: 'a missing order shows a failure', id: 'o9', expected: 'error' },
+    { name: 'an id that is not a key shows a failure without reading elsewhere', id: 'o1/user', expected: 'error' },
+  ])('$name', async ({ id, expected }) => {
+    const { state } = await details(id);
+    expect(state.order.state).toBe(expected);
+  });
+
+  it('a redraw reads the order again and shows the shop\'s new state and note', async () => {
+    const { state, database } = await details('o1');
+    await database.set('pelna/Orders/o1', stored('o1', 'u1', { state: 'in_progress', userNotes: 'On its way' }));
+    state.draw();
+    await settle();
+    const order = state.order.state === 'value' ? state.order.value : null;
+    expect([order?.state, order?.userNotes, order?.getState()]).toEqual(['in_progress', 'On its way', localize('in_progress')]);
+  });
+
+  it('a failed read shows the failure text', async () => {
+    const memory = await memoryPurchaseServices({ tree: null });
+    memory.database.failNext(new DatabaseError('network', 'offline'));
+    const state = new OrderSceneState('o1', memory.services, createTestScreenContext());
+    state.draw();
+    await settle();
+    expect(state.order).toEqual({ state: 'error', text: 'offline' });
+  });
+
+  it.each([
+    { name: 'opens the WhatsApp app when it is installed', openable: ['whatsapp:', 'https:'], opened: ['whatsapp://send?phone=201000000000'] },
+    { name: 'opens the click-to-chat page without it', openable: ['https:'], opened: ['https://wa.me/201000000000'] },
+    { name: 'shows nothing when neither can be opened', openable: [], opened: [] },
+  ])('$name', async ({ openable, opened }) => {
+    const { state, urlLauncher } = await details('o1');
+    urlLauncher.openable = openable;
+    await state.openWhatsApp();
+    expect(urlLauncher.opened).toEqual(opened);
+  });
+});

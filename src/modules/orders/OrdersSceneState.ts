@@ -1,0 +1,37 @@
+import { Order } from '../../core/network/models/Order.ts';
+import { BaseState, type ScreenContext } from '../base/BaseState.ts';
+import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
+import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+
+/** "my_orders": the signed-in shopper's orders, read again at every drawing. */
+export class OrdersSceneState extends BaseState {
+  /** Newest first: the reverse of the order the read lists them in. */
+  orders: Loadable<Order[]> = loading;
+  private readonly reads = new ReadTicket();
+
+  constructor(private readonly services: PurchaseServices, context?: ScreenContext) {
+    super(context);
+  }
+
+  override draw(): void {
+    super.draw();
+    void this.getOrders();
+  }
+
+  async getOrders(): Promise<void> {
+    const current = this.reads.next();
+    this.setState(() => { this.orders = loading; });
+    try {
+      const userId = this.services.repo.getUser()?.id;
+      const children = userId ? await this.services.database.query('pelna/Orders', { orderBy: 'userId', equalTo: userId }) : [];
+      const list = children.map((child) => Order.fromJson(child.value)).reverse();
+      if (current()) this.setState(() => { this.orders = loaded(list); });
+    } catch (error) {
+      if (current()) this.setState(() => { this.orders = failed(error); });
+    }
+  }
+
+  openOrder(order: Order): void {
+    if (order.id) void this.sceneBuilder.push(this.services.screens.order(order.id));
+  }
+}

@@ -1,0 +1,171 @@
+import { MAX_QUANTITY } from '../../core/cache/CartCache.ts';
+import { Cart } from '../../core/network/models/Cart.ts';
+import { Product } from '../../core/network/models/Product.ts';
+import { localize } from '../../extensions/localize.ts';
+import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
+import { errorOf, errorText, loadingValue, valueOf, type Async } from '../dashboard/shared/Async.ts';
+import { currentCartBadge, openCartTab } from '../dashboard/shared/cartAction.ts';
+import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
+import { buildProductLink, linkPath, SHARE_TITLE, sharedAddress } from './productShare.ts';
+
+export interface ProductSceneArgs {
+  product: Product;
+  onChange?: () => void;
+}
+
+/** One product in full: read afresh by its id, put into the cart, marked as a favourite, shared. */
+export class ProductSceneState extends BaseState {
+  product: Product;
+  quantity = 1;
+  inCart = false;
+  loaded = false;
+  isFavorite = false;
+  selectedImage: string | null = null;
+  body: Async<Product> = loadingValue;
+
+  private readonly onChange: () => void;
+  private reading = false;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(args: ProductSceneArgs, readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+    super(context);
+    this.product = args.product;
+    this.onChange = args.onChange ?? (() => undefined);
+  }
+
+  override initState(): void {
+    this.unsubscribe = this.deps.cart.cartCacheController.subscribe(() => this.setState());
+    for (const line of this.deps.cart.getCart().carts) {
+      if (line.product.id === this.product.id) {
+        this.inCart = true;
+        this.quantity = line.quantity;
+      }
+    }
+    this.deps.logEvent('view_content', { product_id: this.product.id ?? '' });
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  override draw(): void {
+    super.draw();
+    if (!this.loaded && !this.reading) void this.loadProduct();
+  }
+
+  private async loadProduct(): Promise<void> {
+    this.reading = true;
+    try {
+      const product = await this.getProduct();
+      this.setState(() => { this.body = valueOf(product); });
+    } catch (error) {
+      this.setState(() => { this.body = errorOf(error); });
+    } finally {
+      this.reading = false;
+    }
+  }
+
+  /** The product's record and its two category records; then whether it is a favourite. */
+  async getProduct(): Promise<Product> {
+    const id = this.product.id ?? '';
+    const node = await this.deps.database.once(['pelna', 'Products', id]);
+    if (node === null) throw new Error(`the product "${id}" does not exist`);
+    const product = Product.fromJson(node);
+    await product.getCategories((path) => this.deps.database.once(path));
+    this.product = product;
+    this.selectedImage = product.image;
+    this.loaded = true;
+    void this.checkFav();
+    return product;
+  }
+
+  async checkFav(): Promise<void> {
+    const user = this.deps.getUser();
+    if (!user?.id || !this.product.id) return;
+    try {
+      const mark = await this.deps.database.once(['pelna', 'Favorites', user.id, this.product.id]);
+      this.setState(() => { this.isFavorite = mark !== null; });
+    } catch (error) {
+      console.warn('the favourite mark could not be read', error);
+    }
+  }
+
+  /** The thumbnails: the main picture first, then the others; none when the product has no others. */
+  get thumbnails(): string[] {
+    const images = this.product.images;
+    if (images.length === 0) return [];
+    const main = this.product.image;
+    return main && images[0] !== main ? [main, ...images] : [...images];
+  }
+
+  selectImage(url: string): void { this.setState(() => { this.selectedImage = url; }); }
+
+  add(): void {
+    if (this.quantity >= MAX_QUANTITY) {
+      this.deps.notifier.warning(localize('you_have_reached_the_maximum_limit_for_one_product'));
+      return;
+    }
+    this.setState(() => { this.quantity += 1; });
+  }
+
+  minus(): void {
+    if (this.quantity <= 1) return;
+    this.setState(() => { this.quantity -= 1; });
+  }
+
+  /** Writes the line with exactly the chosen quantity (replacing the product's line if it has one). */
+  btnAdd(): void {
+    this.deps.cart.addToCart(new Cart(this.product, this.quantity));
+    this.deps.notifier.success(localize('added_to_cart'));
+    this.onChange();
+    this.setState();
+  }
+
+  /** The heart: a guest is asked to sign in; otherwise the mark flips at once and is written. */
+  async toggleFavorite(): Promise<void> {
+    if (this.deps.getUser() === null) {
+      this.showSignOption();
+      return;
+    }
+    const id = this.product.id;
+    if (!id) return;
+    const marked = !this.isFavorite;
+    this.setState(() => { this.isFavorite = marked; });
+    const written = await this.deps.addToFav(id, !marked);
+    // The repository has shown the failure; the heart goes back to what the database still holds.
+    if (!written && this.isFavorite === marked) this.setState(() => { this.isFavorite = !marked; });
+    this.onChange();
+  }
+
+  showSignOption(): void {
+    this.deps.scenes.signInSheet(this.sceneBuilder, () => undefined);
+  }
+
+  /** The path of a new short link to the product. */
+  async generateDynamicLink(productId: string): Promise<string> {
+    return linkPath(await buildProductLink(this.deps, productId), this.deps.config.links.domainUriPrefix);
+  }
+
+  /** The share sheet with a short link; without a sheet the link is copied and the shopper told so. */
+  async share(): Promise<void> {
+    const id = this.product.id;
+    if (!id) return;
+    try {
+      const prefix = this.deps.config.links.domainUriPrefix;
+      const url = sharedAddress(await buildProductLink(this.deps, id), prefix);
+      const { copied } = await this.deps.share.share({ title: SHARE_TITLE, text: this.product.name, url });
+      if (copied) this.deps.notifier.success(localize('link_copied'));
+    } catch (error) {
+      this.deps.notifier.error(errorText(error));
+    }
+  }
+
+  openRelated(product: Product): void {
+    void this.sceneBuilder.push(this.deps.scenes.product(product, () => this.setState()));
+  }
+
+  redraw(): void { this.setState(); }
+  cartBadge(): string | null { return currentCartBadge(this.deps.cart); }
+  cartAction(): void { openCartTab(this.sceneBuilder, this.deps.scenes, this.deps.cart); }
+}

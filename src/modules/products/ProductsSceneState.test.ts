@@ -1,0 +1,211 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppCache } from '../../core/cache/AppCache.ts';
+import { Cart } from '../../core/network/models/Cart.ts';
+import { Category } from '../../core/network/models/Category.ts';
+import { Product } from '../../core/network/models/Product.ts';
+import { catalogueTree, manyProducts } from '../dashboard/shared/testing/catalogueFixture.ts';
+import { settle, testCatalogueDeps } from '../dashboard/shared/testing/testCatalogueDeps.ts';
+import { ProductsSceneState } from './ProductsSceneState.ts';
+
+afterEach(() => { AppCache.reset(); vi.useRealTimers(); });
+
+const medicines = () => Category.fromJson({ id: 'c1', name: { en: 'Medicines', ar: 'أدوية' } });
+
+async function open(args: { category?: Category; searchMode?: boolean }, products?: Record<string, unknown>) {
+  const tree = catalogueTree();
+  const t = await testCatalogueDeps(tree);
+  if (products) await t.database.set('pelna/Products', products as never);
+  const state = new ProductsSceneState({ category: args.category, searchMode: args.searchMode ?? false }, t.deps, t.context);
+  return { ...t, state };
+}
+
+const ids = (list: Product[]) => list.map((p) => p.id);
+const end = (state: ProductsSceneState) => state.scrollListener({ offset: 100, maxExtent: 100 });
+
+describe('all products, twenty at a time', () => {
+  it.each([
+    { name: '35 products: two pages, then no more', count: 35, pages: [[20, true], [35, false]] },
+    { name: '40 products: a third read finds nothing new', count: 40, pages: [[20, true], [40, true], [40, false]] },
+    { name: '12 products: one short page', count: 12, pages: [[12, false]] },
+  ] as const)('$name', async ({ count, pages }) => {
+    const { state, pagesRequested } = await open({}, manyProducts(count));
+    await state.loadList();
+    const seen: [number, boolean][] = [[state.products.length, state.hasMore]];
+    while (state.hasMore) {
+      await end(state);
+      seen.push([state.products.length, state.hasMore]);
+    }
+    expect(seen).toEqual(pages);
+    expect(pagesRequested).toEqual(pages.map((_, i) => (i + 1) * 20));
+    expect(new Set(ids(state.products)).size).toBe(state.products.length);
+  });
+
+  it('keeps the shown products in their places and appends only new ids', async () => {
+    const { state, database } = await open({}, manyProducts(30));
+    await state.loadList();
+    const firstPage = [...state.products];
+    await database.set('pelna/Products/p000', { id: 'p000', price: 1, name: { en: 'New', ar: 'جديد' } });
+    await end(state);
+    expect(state.products.slice(0, 20)).toEqual(firstPage);
+    expect(ids(state.products).slice(20)).toEqual(['p000', 'p021', 'p022', 'p023', 'p024', 'p025', 'p026', 'p027', 'p028', 'p029', 'p030']);
+  });
+
+  it.each([
+    { name: 'before the end', position: { offset: 99, maxExtent: 100 } },
+    { name: 'in an overscroll bounce', position: { offset: 130, maxExtent: 100 } },
+  ])('does not page $name', async ({ position }) => {
+    const { state, pagesRequested } = await open({}, manyProducts(30));
+    await state.loadList();
+    await state.scrollListener(position);
+    expect(pagesRequested).toEqual([20]);
+  });
+
+  it('a failed page read closes the overlay, shows the failure, keeps the list and asks for that page again', async () => {
+    const { state, context, toasts, pagesRequested, deps } = await open({}, manyProducts(30));
+    await state.loadList();
+    const getPage = deps.getProductsPage;
+    deps.getProductsPage = () => Promise.reject(new Error('The request failed with status 503'));
+    await end(state);
+    expect(context.loading.visible).toBe(false);
+    expect(toasts).toEqual([{ kind: 'error', text: 'The request failed with status 503' }]);
+    expect(state.products).toHaveLength(20);
+    deps.getProductsPage = getPage;
+    await end(state);
+    expect(pagesRequested).toEqual([20, 40]);
+    expect(state.products).toHaveLength(30);
+  });
+});
+
+describe('category mode', () => {
+  it('reads the visible sub-categories, selects the first and lists its products', async () => {
+    const { state } = await open({ category: medicines() });
+    state.initState();
+    state.draw();
+    await settle();
+    await settle();
+    expect(state.subCategories?.map((c) => c.id)).toEqual(['c1a', 'c1b']);
+    expect(state.subCategoryId).toBe('c1a');
+    expect(ids(state.products)).toEqual(['p1', 'p3']);
+    expect(state.hasMore).toBe(false);
+  });
+
+  it('a chip moves the selection and lists that sub-category', async () => {
+    const { state } = await open({ category: medicines() });
+    await state.getSubCategories();
+    const cold = state.subCategories?.[1];
+    if (!cold) throw new Error('no second chip');
+    const loading = state.selectSubCategory(cold);
+    expect(state.subCategoryId).toBe('c1b');
+    await loading;
+    expect(ids(state.products)).toEqual(['p2', 'p4']);
+  });
+
+  it('a category without visible sub-categories reads no products and posts nothing', async () => {
+    const { state, database } = await open({ category: medicines() });
+    const query = vi.spyOn(database, 'query');
+    await database.set('pelna/Categories/c1a/visibility', false);
+    await database.set('pelna/Categories/c1b', null);
+    await state.getSubCategories();
+    expect(state.subCategories).toEqual([]);
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(state.body).toBe('list');
+    expect(state.listPosted).toBe(false);
+  });
+
+  it('a failed sub-category read shows its text in place of the chips', async () => {
+    const { state, database } = await open({ category: medicines() });
+    await database.set('pelna/Categories/c1a/name', 7);
+    await state.getSubCategories();
+    expect(state.subCategoriesRead?.state).toBe('error');
+  });
+});
+
+describe('search', () => {
+  const named = { a: { id: 'a', price: 1, name: { en: 'Zenthra Gel', ar: 'زنثرا جل' } }, b: { id: 'b', price: 1, name: { en: 'Zenthra Syrup', ar: 'زنثرا شراب' } }, c: { id: 'c', price: 1, name: { en: 'zenthra low', ar: 'أخرى' } } };
+
+  it.each([
+    { name: 'English prefix, case-sensitive', text: 'Zen', found: ['a', 'b'] },
+    { name: 'Arabic prefix', text: 'زنثرا', found: ['a', 'b'] },
+    { name: 'two English words go to the Arabic names', text: 'Zenthra Gel', found: [] },
+  ])('$name', async ({ text, found }) => {
+    const { state } = await open({ searchMode: true }, named);
+    await state.onSearchChanged(text);
+    expect(ids(state.products)).toEqual(found);
+    expect(state.hasMore).toBe(false);
+  });
+
+  it('reads from the third character; the search key reads at any length and is logged', async () => {
+    const { state, database, events } = await open({ searchMode: true }, named);
+    const query = vi.spyOn(database, 'query');
+    await state.onSearchChanged('Z');
+    await state.onSearchChanged('Ze');
+    expect(query).not.toHaveBeenCalled();
+    await state.onSearchSubmitted();
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(events).toContainEqual({ name: 'search', params: { keyword: 'Ze' } });
+  });
+
+  it('shows the placeholder on the first drawing only, the empty view after a search that finds nothing', async () => {
+    const { state } = await open({ searchMode: true }, named);
+    state.initState();
+    state.draw();
+    expect(state.body).toBe('searchHint');
+    state.updateUI();
+    expect(state.body).toBe('list');
+    await state.onSearchChanged('Xyz');
+    expect(state.body).toBe('empty');
+  });
+
+  it('the close icon goes back to page 1 of all products', async () => {
+    const { state, pagesRequested } = await open({ searchMode: true }, manyProducts(25));
+    await state.onSearchChanged('Item p01');
+    await state.onSearchCleared();
+    expect(pagesRequested).toEqual([20]);
+    expect(state.products).toHaveLength(20);
+    expect(state.hasMore).toBe(true);
+  });
+
+  it('a slower earlier answer does not replace a later one', async () => {
+    const { state, database } = await open({ searchMode: true }, named);
+    const query = database.query.bind(database);
+    let releaseFirst!: () => void;
+    vi.spyOn(database, 'query').mockImplementationOnce(async (path, q) => {
+      await new Promise<void>((resolve) => { releaseFirst = resolve; });
+      return query(path, q);
+    });
+    const first = state.onSearchChanged('Zen');
+    await state.onSearchChanged('زنثرا ش');
+    releaseFirst();
+    await first;
+    expect(ids(state.products)).toEqual(['b']);
+  });
+});
+
+describe('cart action', () => {
+  it.each([
+    { name: 'empty cart', lines: 0, badge: null },
+    { name: 'one line', lines: 1, badge: '1' },
+    { name: 'nine lines', lines: 9, badge: '9' },
+    { name: 'ten lines', lines: 10, badge: '+9' },
+  ])('$name -> $badge', async ({ lines, badge }) => {
+    const { state, deps } = await open({ searchMode: true });
+    for (let i = 0; i < lines; i++) deps.cart.addToCart(new Cart(new Product({ id: `x${i}`, price: 1, texts: { name: Category.fromJson({ name: { en: 'n', ar: 'n' } }).nameText } }), 2));
+    expect(state.cartBadge()).toBe(badge);
+  });
+
+  it('opens a new home shell, then asks for the cart tab 100 ms later', async () => {
+    const { state, deps, opened } = await open({ searchMode: true });
+    vi.useFakeTimers();
+    const tabs: number[] = [];
+    deps.cart.homeIndexController.subscribe((tab) => tabs.push(tab));
+    state.cartAction();
+    expect(opened.map((o) => o.scene)).toEqual(['home']);
+    vi.advanceTimersByTime(99);
+    await vi.runAllTicks();
+    expect(tabs).toEqual([]);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    await settle();
+    expect(tabs).toEqual([1]);
+  });
+});

@@ -1,0 +1,201 @@
+import type { Category } from '../../core/network/models/Category.ts';
+import type { Product } from '../../core/network/models/Product.ts';
+import type { ReadNode } from '../../core/network/models/productCategories.ts';
+import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
+import { errorOf, errorText, loadingValue, LoadTicket, valueOf, type Async } from '../dashboard/shared/Async.ts';
+import { currentCartBadge, openCartTab } from '../dashboard/shared/cartAction.ts';
+import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
+import { sharedReads } from '../dashboard/shared/sharedReads.ts';
+import { chooseRead, mergePage, PAGE_SIZE, readSubCategories, runRead } from './productReads.ts';
+
+export interface ProductsSceneArgs {
+  category?: Category | null;
+  searchMode: boolean;
+}
+
+/** A search reads once the text has this many characters (the search key reads at any length). */
+export const SEARCH_MIN_LENGTH = 3;
+
+/** What the list area shows. */
+export type ProductsBody = 'searchHint' | 'list' | 'empty';
+
+/** The scroll position the list reports. */
+export interface ScrollPosition { offset: number; maxExtent: number }
+
+/**
+ * The one products list: a category's products by sub-category chip, every product twenty at a time,
+ * or a name search.
+ */
+export class ProductsSceneState extends BaseState {
+  readonly category: Category | null;
+  readonly searchMode: boolean;
+  page = 1;
+  hasMore = true;
+  categoryId: string | null;
+  subCategoryId: string | null = null;
+  subCategories: Category[] | null = null;
+  /** The chip row's read: null until the row is first drawn. */
+  subCategoriesRead: Async<Category[]> | null = null;
+  products: Product[] = [];
+  searchText = '';
+  showSearchHint: boolean;
+  /** Whether any load has posted a list yet (the list area waits until then). */
+  listPosted = false;
+  body: ProductsBody = 'list';
+  /** The cards of the list share their category reads until the list is replaced. */
+  productReads: ReadNode;
+
+  private readonly listTicket = new LoadTicket();
+  private pageLoading = false;
+  private disposed = false;
+
+  constructor(args: ProductsSceneArgs, readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+    super(context);
+    this.category = args.category ?? null;
+    this.searchMode = args.searchMode;
+    this.categoryId = this.category?.id ?? null;
+    this.showSearchHint = this.category === null && args.searchMode;
+    this.productReads = sharedReads(deps.database);
+  }
+
+  get isCategoryMode(): boolean { return this.category !== null; }
+
+  /** Opening: the all-products list reads at once; a category waits for its chips; a search waits for text. */
+  override initState(): void {
+    if (!this.isCategoryMode && !this.searchMode) void this.loadList();
+  }
+
+  override dispose(): void { this.disposed = true; }
+
+  override draw(): void {
+    super.draw();
+    if (this.isCategoryMode && this.subCategoriesRead === null) void this.getSubCategories();
+  }
+
+  /** Every redraw decides the list area; the search placeholder shows on the first drawing only. */
+  protected override setState(change?: () => void): void {
+    super.setState(() => {
+      change?.();
+      this.body = this.decideBody();
+    });
+  }
+
+  private decideBody(): ProductsBody {
+    if (this.showSearchHint && this.searchMode) {
+      this.showSearchHint = false;
+      return 'searchHint';
+    }
+    return this.products.length > 0 || !this.listPosted ? 'list' : 'empty';
+  }
+
+  /** One read chosen by the mode; the overlay covers it. A failed read is shown as an error toast. */
+  async getProducts(): Promise<Product[]> {
+    const read = chooseRead(this.categoryId, this.subCategoryId, this.searchText, this.page);
+    if (read.kind !== 'page' && read.kind !== 'search') this.hasMore = false;
+    this.showLoading();
+    try {
+      return await runRead(read, this.deps.database, (count) => this.deps.getProductsPage(count));
+    } catch (error) {
+      this.deps.notifier.error(errorText(error));
+      throw error;
+    } finally {
+      this.hideLoading();
+    }
+  }
+
+  /** Page 1 again, replacing the list; an answer overtaken by a later load is dropped. */
+  async loadList(): Promise<void> {
+    const isLatest = this.listTicket.next();
+    this.page = 1;
+    let result: Product[];
+    try {
+      result = await this.getProducts();
+    } catch {
+      return;
+    }
+    if (!isLatest() || this.disposed) return;
+    this.setState(() => {
+      if (result.length < PAGE_SIZE) this.hasMore = false;
+      else if (this.categoryId === null && this.subCategoryId === null) this.hasMore = this.searchText === '';
+      this.products = result;
+      this.productReads = sharedReads(this.deps.database);
+      this.listPosted = true;
+    });
+  }
+
+  /** At the very end of the list (an overscroll bounce does not count), the next page is read. */
+  async scrollListener(position: ScrollPosition): Promise<void> {
+    if (position.offset < position.maxExtent || position.offset > position.maxExtent) return;
+    if (!this.hasMore || this.pageLoading) return;
+    this.pageLoading = true;
+    this.page += 1;
+    const isLatest = this.listTicket.next();
+    try {
+      const result = await this.getProducts();
+      if (!isLatest() || this.disposed) return;
+      this.setState(() => {
+        if (result.length / this.page < PAGE_SIZE) this.hasMore = false;
+        this.products = mergePage(this.products, result);
+        this.listPosted = true;
+      });
+    } catch {
+      // The same page is asked for again at the next scroll to the end.
+      if (isLatest()) this.page -= 1;
+    } finally {
+      this.pageLoading = false;
+    }
+  }
+
+  /** The chip row's read; the first visible sub-category is selected and its products read. */
+  async getSubCategories(): Promise<void> {
+    const id = this.categoryId;
+    if (id === null) return;
+    this.setState(() => { this.subCategoriesRead = loadingValue; });
+    let result: Async<Category[]>;
+    try {
+      result = valueOf(await readSubCategories(this.deps.database, id));
+    } catch (error) {
+      result = errorOf(error);
+    }
+    this.setState(() => {
+      this.subCategoriesRead = result;
+      if (result.state === 'value') this.subCategories = result.value;
+    });
+    const first = result.state === 'value' ? result.value[0] : undefined;
+    if (first?.id) {
+      this.subCategoryId = first.id;
+      await this.loadList();
+    }
+  }
+
+  selectSubCategory(category: Category): Promise<void> {
+    this.setState(() => { this.subCategoryId = category.id; });
+    return this.loadList();
+  }
+
+  onSearchChanged(text: string): Promise<void> {
+    this.setState(() => { this.searchText = text; });
+    return text.length >= SEARCH_MIN_LENGTH ? this.loadList() : Promise.resolve();
+  }
+
+  onSearchSubmitted(): Promise<void> {
+    this.deps.logEvent('search', { keyword: this.searchText });
+    return this.loadList();
+  }
+
+  onSearchCleared(): Promise<void> {
+    this.setState(() => { this.searchText = ''; });
+    return this.loadList();
+  }
+
+  /** After a change on a product screen or a card: the cards and the badge redraw, the list stays. */
+  updateUI(): void { this.setState(); }
+
+  openProduct(product: Product): void {
+    void this.sceneBuilder.push(this.deps.scenes.product(product, () => this.updateUI()));
+  }
+
+  cartBadge(): string | null { return currentCartBadge(this.deps.cart); }
+
+  cartAction(): void { openCartTab(this.sceneBuilder, this.deps.scenes, this.deps.cart); }
+}

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { androidPhone, iPhone, publishMinBuild, seedPreferences } from './support/app.ts';
@@ -92,6 +93,18 @@ async function pick(page: Page, button: string, choice: { other?: { name: string
   return popup;
 }
 
+/**
+ * The accessibility rules these screens decide. Contrast of the brand colours, the kit's icon
+ * buttons and the toolkit's landmarks are the kit's and the shell's to check.
+ */
+async function accessibilityViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .include('.ion-page:not(.ion-page-hidden)')
+    .disableRules(['color-contrast', 'role-img-alt', 'landmark-no-duplicate-main', 'landmark-unique'])
+    .analyze();
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 test.describe('Android shopper', () => {
   test.use({ ...androidPhone, locale: 'en-US' });
 
@@ -101,6 +114,7 @@ test.describe('Android shopper', () => {
     await page.getByRole('button', { name: 'Create account' }).click();
     await expect(page.getByText('By continuing, you agree to the')).toBeVisible();
     await page.screenshot({ path: 'test-results/accounts-sign-up-en.png' });
+    expect(await accessibilityViolations(page)).toEqual([]);
     await field(page, 'Name').fill('Mona Adel');
     await field(page, 'Email').fill(email);
     await field(page, 'Mobile number').fill('01001234567');
@@ -191,6 +205,8 @@ test.describe('Android shopper', () => {
     const shopper = await existingShopper(request, 'Reset Me');
     await openApp(page);
     await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
+    expect(await accessibilityViolations(page)).toEqual([]);
     await field(page, 'Email').fill(shopper.email);
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByText("We've sent you an email with a link to reset your password")).toBeVisible();
@@ -207,9 +223,11 @@ test.describe('Android shopper', () => {
     await openMore(page);
     await expect(page.getByText('ANDROID 1.2.0(12)')).toBeVisible();
     await page.screenshot({ path: 'test-results/accounts-more-en.png' });
+    expect(await accessibilityViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Profile' }).click();
     await expect(field(page, 'Email')).toHaveValue(shopper.email);
     await page.screenshot({ path: 'test-results/accounts-profile-en.png' });
+    expect(await accessibilityViolations(page)).toEqual([]);
     await field(page, 'Name').fill('Omar F. Farouk');
     await page.getByRole('button', { name: 'Save changes' }).click();
     await expect(page.getByText('Your profile has been updated')).toBeVisible();
@@ -242,6 +260,7 @@ test.describe('Android shopper', () => {
     await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await page.screenshot({ path: 'test-results/accounts-sign-in-ar.png' });
+    expect(await accessibilityViolations(page)).toEqual([]);
     await screen(page).getByRole('button', { name: 'إنشاء حساب' }).click();
     await expect(page.getByRole('button', { name: 'الشروط والأحكام' })).toBeVisible();
     await page.screenshot({ path: 'test-results/accounts-sign-up-ar.png' });

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { iPhone, seedPreferences } from './support/app.ts';
+import AxeBuilder from '@axe-core/playwright';
+import { join } from 'node:path';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { androidPhone, iPhone, seedPreferences } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 
 const KEYS = [
   'add_to_cart', 'added_to_cart', 'cancel', 'cart', 'categories', 'favorites', 'home', 'no_items_found', 'out_stock', 'search',
-  'sign_in', 'sign_up', 'view_all', 'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account',
+  'sign_in', 'sign_up', 'view_all', 'deliver_to', 'my_addresses', 'add_new_address', 'add_address', 'added_to_favorites', 'removed_from_favorites', 'more', 'no_fav', 'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account',
 ] as const;
 type Texts = Record<(typeof KEYS)[number], string>;
 
@@ -20,6 +22,18 @@ const ar = texts('ar-EG');
 // A returning shopper browsing as a guest (an iPhone opens the home shell without an account).
 test.use({ ...iPhone, locale: 'en-US' });
 
+// Any error the app reports to the console fails the journey.
+const consoleErrors = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
+  page.on('console', (message) => { if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`); });
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+test.afterEach(({ page }) => {
+  expect(consoleErrors.get(page)).toEqual([]);
+});
+
 async function openShop(page: Page, language: 'en' | 'ar' = 'en'): Promise<Texts> {
   await seedPreferences(page, { onboarding: 'true', language, localization_locale: language === 'en' ? 'en-US' : 'ar-EG' });
   await page.goto('/');
@@ -31,7 +45,7 @@ async function openShop(page: Page, language: 'en' | 'ar' = 'en'): Promise<Texts
 /** The page on top of the stack (pages below stay in the document, hidden). */
 const top = (page: Page): Locator => page.locator('.catalogue-page').last();
 const cards = (scope: Locator) => scope.getByRole('listitem');
-const cartBadge = (scope: Locator) => scope.getByRole('button', { name: en.cart }).getByTestId('cart-badge');
+const cartBadge = (scope: Locator) => scope.getByRole('button', { name: en.cart, exact: true }).getByTestId('cart-badge');
 
 test('dashboard to a sub-category, a product, three units into the cart and the badge', async ({ page }) => {
   const t = await openShop(page);
@@ -50,7 +64,7 @@ test('dashboard to a sub-category, a product, three units into the cart and the 
   await expect(product.getByText('-20.0 %')).toBeVisible();
   await product.getByRole('button', { name: '+' }).click();
   await product.getByRole('button', { name: '+' }).click();
-  await expect(product.locator('output')).toHaveText('3');
+  await expect(product.getByRole('contentinfo').getByRole('group')).toHaveText('3');
   await expect(cartBadge(product)).toHaveCount(0);
   await product.getByRole('contentinfo').getByRole('button', { name: t.add_to_cart }).click();
   await expect(page.getByText(t.added_to_cart)).toBeVisible();
@@ -58,6 +72,9 @@ test('dashboard to a sub-category, a product, three units into the cart and the 
 
   await product.getByRole('button', { name: 'back' }).click();
   await expect(cards(top(page)).filter({ hasText: 'Zenthra Paracetamol' }).getByRole('button', { name: '3', exact: true })).toBeVisible();
+
+  await top(page).getByRole('button', { name: en.cart, exact: true }).click();
+  await expect(page.getByRole('tab', { name: en.cart })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('view all pages by twenty without repeating a product', async ({ page }) => {
@@ -67,7 +84,7 @@ test('view all pages by twenty without repeating a product', async ({ page }) =>
   await expect(cards(list)).toHaveCount(20);
   await list.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards(list)).toHaveCount(40);
-  const names = await cards(list).locator('article').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
+  const names = await cards(list).getByRole('article').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
   expect(new Set(names).size).toBe(40);
 });
 
@@ -117,7 +134,7 @@ test('an out-of-stock product shows its label and no add panel', async ({ page }
 test('the stepper stays between 1 and 99', async ({ page }) => {
   const t = await openShop(page);
   const product = await openProduct(page, t, 'Zenthra Paracetamol 500 mg Tablets');
-  const value = product.locator('output');
+  const value = product.getByRole('contentinfo').getByRole('group');
   await product.getByRole('button', { name: '-' }).click();
   await expect(value).toHaveText('1');
   const plus = product.getByRole('button', { name: '+' });
@@ -145,10 +162,104 @@ test('the first main banner opens its product', async ({ page }) => {
   await expect(top(page).getByRole('heading', { name: 'Varenza Dry Cough Syrup' })).toBeVisible();
 });
 
+test('a link that opened the app opens its product two seconds after the dashboard', async ({ page }) => {
+  await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
+  await page.goto('/?product=p005');
+  await expect(page.getByRole('heading', { name: en.categories })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Varenza Dry Cough Syrup' })).toBeVisible({ timeout: 10_000 });
+});
+
 test('a collection tile lists the collection under its name', async ({ page }) => {
   await openShop(page);
   await page.getByRole('button', { name: 'Winter wellness' }).click();
   const collection = top(page);
   await expect(collection.getByText('Winter wellness', { exact: true })).toBeVisible();
   expect(await cards(collection).count()).toBeGreaterThan(0);
+});
+
+/**
+ * Accessibility problems on the catalogue's top page. Colour contrast is left out (the shop's brand
+ * and grey colours are fixed by its design), and so are the parts drawn by the shell and the kit. The
+ * pages under the top one stay in the document for swipe-back, each with its own bar and content, so
+ * the rules about one banner and one main landmark per document do not apply.
+ */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .disableRules(['color-contrast', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-main', 'landmark-unique'])
+    .exclude('.home-scene__bar').exclude('.app-bar__back').exclude('.ion-page-hidden')
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the dashboard, a products list and a product have no accessibility problems', async ({ page }) => {
+  await openShop(page);
+  await expect(page.getByRole('button', { name: en.view_all })).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Medicines' }).click();
+  await expect(cards(top(page)).first()).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
+  await cards(top(page)).first().getByRole('button').first().click();
+  await expect(top(page).getByRole('contentinfo')).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
+});
+
+test.describe('a signed-in shopper', () => {
+  test.use({ ...androidPhone, locale: 'en-US' });
+
+  /** An account with its profile, made through the local services' own endpoints. */
+  async function shopper(request: APIRequestContext) {
+    const email = `fav.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}@example.com`;
+    const created = await request.post('/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-dev-key', { data: { email, password: 'Secret123', returnSecureToken: true } });
+    expect(created.ok()).toBe(true);
+    const { localId } = (await created.json()) as { localId: string };
+    const admin = { Authorization: `Bearer ${readFileSync(join(process.env.E2E_DATA_DIR ?? '', 'admin-token'), 'utf8').trim()}` };
+    const stamp = '2026-01-02 10:00:00';
+    const profile = { id: localId, name: 'Mona', email, phone: '01001234567', type: 'pelna', createdAt: stamp, updatedAt: stamp };
+    expect((await request.put(`/pelna-vauro/Users/${localId}.json`, { headers: admin, data: profile })).ok()).toBe(true);
+    return email;
+  }
+
+  async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
+    const email = await shopper(request);
+    await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
+    await page.goto('/');
+    const signIn = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await signIn.getByPlaceholder('Email', { exact: true }).fill(email);
+    await signIn.getByPlaceholder('Password', { exact: true }).fill('Secret123');
+    await signIn.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(page.getByRole('heading', { name: en.categories })).toBeVisible();
+  }
+
+  test('without addresses the box reads "..." and the picker offers only a new address', async ({ page, request }) => {
+    await signedIn(page, request);
+    const box = page.getByRole('button', { name: en.deliver_to });
+    await expect(box).toHaveText(`${en.deliver_to}...`);
+    await box.click();
+    await expect(page.getByText(en.my_addresses)).toBeVisible();
+    await page.getByText(en.add_new_address, { exact: true }).click();
+    await expect(page.getByRole('banner').filter({ hasText: en.add_address })).toBeVisible();
+  });
+
+  test('marks a product with the heart and finds it among the favourites, then unmarks it', async ({ page, request }) => {
+    await signedIn(page, request);
+
+    const product = await openProduct(page, en, 'Zenthra Paracetamol 500 mg Tablets');
+    const heart = product.getByRole('button', { name: en.favorites });
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText(en.added_to_favorites)).toBeVisible();
+
+    await product.getByRole('button', { name: en.cart, exact: true }).click();
+    await page.getByRole('tab', { name: en.more }).click();
+    await page.getByText(en.favorites, { exact: true }).click();
+    const favourites = top(page);
+    await expect(cards(favourites)).toHaveCount(1);
+    await favourites.getByRole('button', { name: 'Zenthra Paracetamol 500 mg Tablets' }).click();
+    const again = top(page);
+    await expect(again.getByRole('button', { name: en.favorites })).toHaveAttribute('aria-pressed', 'true');
+    await again.getByRole('button', { name: en.favorites }).click();
+    await expect(page.getByText(en.removed_from_favorites)).toBeVisible();
+    await again.getByRole('button', { name: 'back' }).click();
+    await expect(top(page).getByText(en.no_fav, { exact: true })).toBeVisible();
+  });
 });

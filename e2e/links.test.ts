@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { iPhone, seedPreferences } from './support/app.ts';
 import { startBackend, type RunningBackend } from './support/backend.ts';
@@ -134,7 +135,11 @@ test.describe('notifications', () => {
   test('an order notification is shown but opens nothing', async ({ page }) => {
     await openHome(page);
     await notify('order', 'o-1', 'Your order is on its way');
-    await page.getByRole('alert').getByRole('button', { name: /Your order is on its way/ }).click();
+    const banner = page.getByRole('alert').getByRole('button', { name: /Your order is on its way/ });
+    await expect(banner).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).include('.notification-banner').analyze();
+    expect(violations).toEqual([]);
+    await banner.click();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.waitForTimeout(1000);
     await expect(dashboard(page)).toBeVisible();

@@ -38,7 +38,7 @@ export function CheckoutScene() {
             {state.lines.map((line) => <li key={line.product.id ?? ''}><CheckoutItem line={line} /></li>)}
           </ul>
           <CheckoutAmounts state={state} />
-          <AppText fontSize={13} color={AppColors.grey}>{localize('place_order_note')}</AppText>
+          <AppText fontSize={13} color={AppColors.labelGrey}>{localize('place_order_note')}</AppText>
         </div>
       </IonContent>
       <div className="checkout-scene__bottom">

@@ -46,6 +46,19 @@ describe('checkout opening', () => {
   });
 });
 
+describe('checkout address read failure', () => {
+  it('reports the failure and leaves the address empty, so the address rule holds the order back', async () => {
+    const memory = await memoryPurchaseServices({ lines: twoLines() });
+    memory.database.failNext(new DatabaseError('permission-denied', 'Permission denied', 401));
+    const state = new CheckoutSceneState(memory.services, createTestScreenContext());
+    state.initState();
+    await settle();
+    expect(memory.handledErrors).toHaveLength(1);
+    await state.validate();
+    expect(memory.orders).toEqual([]);
+  });
+});
+
 describe('checkout amounts', () => {
   it.each([
     { name: 'a charging area adds the shipping row', area: 'area-1', shown: { shipping: 25, total: 76 } },

@@ -9,7 +9,7 @@ import { FormState } from '../../widgets/textField/FormState.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { ReadTicket } from '../Checkout/Loadable.ts';
 import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
-import { addressControllers, addressFormValid } from './addressForm.ts';
+import { addressControllers, addressFormValid, copyAddressFields, fillAddressFields } from './addressForm.ts';
 
 const PICKER_HEIGHT = 0.6;
 
@@ -45,15 +45,7 @@ export class AddressSceneState extends BaseState {
 
   override initState(): void {
     if (this.isEdit) {
-      const a = this.address;
-      const f = this.fields;
-      f.txtFldAddressTitle.text = a.addressTitle ?? '';
-      f.txtFldApartmentNumber.text = a.apartmentNumber ?? '';
-      f.txtFldFloorNumber.text = a.floorNumber ?? '';
-      f.txtFldBuildingNumber.text = a.buildingNumber ?? '';
-      f.txtFldStreetName.text = a.streetName ?? '';
-      f.txtFldLandmark.text = a.landmark ?? '';
-      f.txtFldPhone.text = a.phone ?? '';
+      fillAddressFields(this.fields, this.address);
       this.fillCity = true;
       this.fillArea = true;
     }
@@ -151,28 +143,15 @@ export class AddressSceneState extends BaseState {
       return;
     }
     this.address.id = this.services.newId();
-    this.copyFields();
+    copyAddressFields(this.fields, this.address);
     this.address.userId = uid;
     this.write('address_added');
   }
 
   updateAddress(): void {
     this.showLoading();
-    this.copyFields();
+    copyAddressFields(this.fields, this.address);
     this.write('address_updated');
-  }
-
-  private copyFields(): void {
-    const f = this.fields;
-    Object.assign(this.address, {
-      addressTitle: f.txtFldAddressTitle.text,
-      apartmentNumber: f.txtFldApartmentNumber.text,
-      floorNumber: f.txtFldFloorNumber.text,
-      buildingNumber: f.txtFldBuildingNumber.text,
-      streetName: f.txtFldStreetName.text,
-      landmark: f.txtFldLandmark.text,
-      phone: f.txtFldPhone.text,
-    });
   }
 
   private write(successKey: string): void {

@@ -1,3 +1,4 @@
+import type { Address } from '../../core/network/models/Address.ts';
 import { Validation } from '../../util/Validation.ts';
 import { localize } from '../../extensions/localize.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
@@ -34,4 +35,20 @@ export function addressControllers(): Record<AddressField, TextController> {
 /** Whether every field passes its rule. */
 export function addressFormValid(fields: Record<AddressField, TextController>): boolean {
   return ADDRESS_FIELDS.every((field) => addressFieldRule(field)?.(fields[field].text) === undefined);
+}
+
+/** The typed fields and the address texts they hold (city and area are set by their pickers). */
+const TEXT_FIELDS = [
+  ['txtFldAddressTitle', 'addressTitle'], ['txtFldApartmentNumber', 'apartmentNumber'], ['txtFldFloorNumber', 'floorNumber'],
+  ['txtFldBuildingNumber', 'buildingNumber'], ['txtFldStreetName', 'streetName'], ['txtFldLandmark', 'landmark'], ['txtFldPhone', 'phone'],
+] as const satisfies readonly (readonly [AddressField, keyof Address])[];
+
+/** Puts the address's texts into the fields (an absent text gives an empty field). */
+export function fillAddressFields(fields: Record<AddressField, TextController>, address: Address): void {
+  for (const [field, key] of TEXT_FIELDS) fields[field].text = address[key] ?? '';
+}
+
+/** Copies the fields' texts into the address (an unfilled optional field gives an empty text). */
+export function copyAddressFields(fields: Record<AddressField, TextController>, address: Address): void {
+  for (const [field, key] of TEXT_FIELDS) address[key] = fields[field].text;
 }

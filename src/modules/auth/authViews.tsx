@@ -25,7 +25,7 @@ export function SocialButtons({ state }: { state: SocialSignInState }) {
       <AppButton
         title={localize('continue_with_facebook')}
         icon="assets/images/ic_facebook.png"
-        backgroundColor="#1877F2"
+        backgroundColor="#166FE5"
         onPressed={() => void state.signInWithFacebook()}
       />
     </>

@@ -19,13 +19,14 @@ export function CartScene() {
   return (
     <div className="cart-scene">
       <BaseAppBar />
+      <h1 className="cart-scene__heading">{localize('cart')}</h1>
       <IonContent className="cart-scene__content">
         {state.isEmpty ? (
           <EmptyWidget image={AppImages.imgEmptyCart} title={localize('your_cart_is_empty')} description={localize('cart_is_empty_desc')} />
         ) : (
           <ul className="cart-scene__list" aria-label={localize('cart')}>
             {state.carts.map((line) => (
-              <li key={line.product.id ?? ''}>
+              <li key={`${state.generation}:${line.product.id ?? ''}`}>
                 <CartItem line={line} onChange={state.updateUI} onOpen={() => state.openProduct(line)} />
               </li>
             ))}
@@ -39,12 +40,12 @@ export function CartScene() {
 
 function CheckoutPanel({ state }: { state: CartSceneState }) {
   return (
-    <div className="cart-scene__panel">
+    <section className="cart-scene__panel" aria-label={localize('sub_total_price')}>
       <div className="cart-scene__total">
         <AppText fontSize={16} color={AppColors.labelGrey}>{localize('sub_total_price')}</AppText>
         <AppText fontSize={18} fontWeight={700}>{formatMoney(state.subTotal)}</AppText>
       </div>
       <AppButton title={localize('go_to_checkout')} backgroundColor={state.isEmpty ? AppColors.unavailable : AppColors.brandBlue} onPressed={() => state.checkout()} />
-    </div>
+    </section>
   );
 }

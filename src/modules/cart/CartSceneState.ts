@@ -7,6 +7,8 @@ import { subTotalOf } from './cartPrices.ts';
 export class CartSceneState extends BaseState {
   /** The lines as last read; the line views change these objects before writing them back. */
   carts: Cart[] = [];
+  /** Counts the reads of the cart: each read hands new line objects to new line views. */
+  generation = 0;
 
   constructor(private readonly services: PurchaseServices, context?: ScreenContext) {
     super(context);
@@ -17,6 +19,7 @@ export class CartSceneState extends BaseState {
   readonly updateUI = (): void => {
     this.setState(() => {
       this.carts = this.services.cart.getCart().carts;
+      this.generation++;
     });
   };
 

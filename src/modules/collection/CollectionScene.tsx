@@ -6,6 +6,7 @@ import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
 import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
 import { CartAction } from '../dashboard/shared/CartAction.tsx';
+import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
 import { CollectionSceneState } from './CollectionSceneState.ts';
 import '../dashboard/shared/catalogue.css';
 
@@ -19,7 +20,7 @@ export function CollectionScene({ title, products }: CollectionSceneProps) {
   const state = useSceneState(() => new CollectionSceneState(title, products, appCatalogueDeps()));
   return (
     <IonPage className="catalogue-page">
-      <BaseAppBar title={state.title} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}
+      <BaseAppBar titleWidget={<SceneTitle text={state.title} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}
         actions={<CartAction badge={state.cartBadge()} onTap={() => state.cartAction()} />} />
       <IonContent>
         <div className="catalogue-list" role="list">

@@ -16,7 +16,7 @@ export function DashboardHeader({ title, onAddressTap }: { title: Async<string>;
         <AppText fontSize={12} fontWeight={600} color={AppColors.brandBlue}>{localize('deliver_to')}</AppText>
         <span className="dashboard-header__title">
           {title.state === 'loading' ? (
-            <IonSpinner name="dots" className="dashboard-header__loader" aria-label="loading" />
+            <IonSpinner name="dots" className="dashboard-header__loader" aria-hidden="true" />
           ) : (
             <AppText as="span" fontSize={14} fontWeight={600} maxLines={1}>{title.state === 'value' ? title.value : '...'}</AppText>
           )}

@@ -8,6 +8,7 @@ import { DashboardSceneState } from './DashboardSceneState.ts';
 import { ProductItem } from './productItem/ProductItem.tsx';
 import { appCatalogueDeps } from './shared/appCatalogueDeps.tsx';
 import { AsyncView } from './shared/AsyncView.tsx';
+import './shared/catalogue.css';
 import './dashboard.css';
 
 /** The home tab: the shop's front page. */
@@ -16,7 +17,8 @@ export function DashboardScene() {
   return (
     <div className="dashboard-scene">
       <DashboardHeader title={state.addressTitle} onAddressTap={() => void state.onAddressBoxTap()} />
-      <div className="dashboard-scene__body">
+      <main className="dashboard-scene__body">
+        <h1 className="visually-hidden">{localize('home')}</h1>
         <SearchBar onTap={() => state.openSearch()} />
         <AsyncView value={state.mainAds}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} onTap={(ad) => void state.onAdTap(ad)} />}
@@ -48,7 +50,7 @@ export function DashboardScene() {
             </div>
           )}
         </AsyncView>
-      </div>
+      </main>
     </div>
   );
 }

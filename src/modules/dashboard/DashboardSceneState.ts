@@ -112,7 +112,8 @@ export class DashboardSceneState extends BaseState {
 
   async onAddressChosen(address: Address): Promise<void> {
     if (address.id === NEW_ADDRESS_ID) {
-      await new Promise<void>((done) => { void this.sceneBuilder.push(this.deps.scenes.address(done)); });
+      // The form's page settles when it closes, saved or not; the dashboard redraws then.
+      await this.sceneBuilder.push(this.deps.scenes.address(() => undefined));
     } else {
       this.deps.addressCache.save(address);
     }
@@ -131,7 +132,7 @@ export class DashboardSceneState extends BaseState {
 
   async handleDynamicLink(): Promise<void> {
     try {
-      await this.deps.consumeIncomingLink();
+      await this.deps.consumeIncomingLink(this.sceneBuilder);
     } catch (error) {
       console.warn('the pending link could not be opened', error);
     }

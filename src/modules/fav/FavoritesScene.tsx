@@ -7,6 +7,7 @@ import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
 import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
 import { AsyncView } from '../dashboard/shared/AsyncView.tsx';
+import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
 import { FavoritesSceneState } from './FavoritesSceneState.ts';
 import '../dashboard/shared/catalogue.css';
 
@@ -15,7 +16,7 @@ export function FavoritesScene() {
   const state = useSceneState(() => new FavoritesSceneState(appCatalogueDeps()));
   return (
     <IonPage className="catalogue-page">
-      <BaseAppBar title={localize('favorites')} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')} />
+      <BaseAppBar titleWidget={<SceneTitle text={localize('favorites')} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')} />
       <IonContent>
         <AsyncView value={state.favorites} loader={<div className="catalogue-fill"><PrimaryLoader /></div>}>
           {(products) => products.length === 0 ? (

@@ -24,10 +24,10 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export function OrderProductItem({ line }: { line: OrderProduct }) {
   return (
     <div className="order-line">
-      <AppText fontWeight={700} color={AppColors.brandBlue}>{`x${line.quantity ?? 0}`}</AppText>
+      <AppText fontWeight={700} color={AppColors.darkBlue}>{`x${line.quantity ?? 0}`}</AppText>
       <div className="order-line__name">
         <AppText fontSize={15} maxLines={1}>{line.name}</AppText>
-        <AppText fontSize={13} color={AppColors.grey}>{formatMoney(orderUnitPrice(line))}</AppText>
+        <AppText fontSize={13} color={AppColors.labelGrey}>{formatMoney(orderUnitPrice(line))}</AppText>
       </div>
       <AppText fontSize={15} fontWeight={700}>{formatMoney(orderLineAmount(line))}</AppText>
     </div>

@@ -28,7 +28,7 @@ export function OrderItem({ order, onTap }: { order: Order; onTap: () => void })
       <span className="order-item__body">
         <AppText fontSize={16} fontWeight={700}>{`#${order.referenceId ?? ''}`}</AppText>
         <AppText fontSize={14} color={AppColors.labelGrey}>{itemsText(order)}</AppText>
-        <AppText fontSize={13} color={AppColors.grey}>{order.getDate()}</AppText>
+        <AppText fontSize={13} color={AppColors.labelGrey}>{order.getDate()}</AppText>
         <OrderStateText order={order} />
         {order.userNotes ? <AppText fontSize={13} maxLines={1} color={AppColors.darkText}>{order.userNotes}</AppText> : null}
       </span>

@@ -13,7 +13,7 @@ export function AddToCartPanel({ state }: { state: ProductSceneState }) {
         <button type="button" className={`stepper__button${canLower ? '' : ' stepper__button--off'}`} aria-label="-" onClick={() => state.minus()}>
           <IonIcon icon={remove} aria-hidden="true" />
         </button>
-        <output className="stepper__value" aria-live="polite">{state.quantity}</output>
+        <span className="stepper__value" aria-live="polite">{state.quantity}</span>
         <button type="button" className="stepper__button" aria-label="+" onClick={() => state.add()}>
           <IonIcon icon={add} aria-hidden="true" />
         </button>

@@ -51,7 +51,7 @@ export function ProductDetails({ state, product }: { state: ProductSceneState; p
       </div>
       <Thumbnails state={state} />
       <div className="product-scene__head">
-        <AppText as="h1" fontSize={20} fontWeight={700}>{product.name}</AppText>
+        <AppText as="h2" fontSize={20} fontWeight={700}>{product.name}</AppText>
         <AppText fontSize={14} color={AppColors.grey}>{category}</AppText>
         <div className="product-scene__prices">
           <AppText as="span" fontSize={18} fontWeight={700} color={AppColors.brandBlue}>{formatMoney(product.effectivePrice)}</AppText>

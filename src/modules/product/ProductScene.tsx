@@ -7,6 +7,7 @@ import { useSceneState } from '../base/useSceneState.ts';
 import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
 import { AsyncView } from '../dashboard/shared/AsyncView.tsx';
 import { CartAction } from '../dashboard/shared/CartAction.tsx';
+import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
 import { AddToCartPanel } from './AddToCartPanel.tsx';
 import { ProductDetails } from './ProductDetails.tsx';
 import { ProductSceneState } from './ProductSceneState.ts';
@@ -23,7 +24,7 @@ export function ProductScene({ product, onChange }: ProductSceneProps) {
   const state = useSceneState(() => new ProductSceneState({ product, onChange }, appCatalogueDeps()));
   return (
     <IonPage className="catalogue-page">
-      <BaseAppBar title={localize('product_details')} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}
+      <BaseAppBar titleWidget={<SceneTitle text={localize('product_details')} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}
         actions={<CartAction badge={state.cartBadge()} onTap={() => state.cartAction()} />} />
       <IonContent>
         <AsyncView value={state.body} loader={<div className="product-scene__loader"><PrimaryLoader /></div>}>

@@ -10,6 +10,7 @@ import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
 import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
 import { CartAction } from '../dashboard/shared/CartAction.tsx';
+import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
 import { ProductsSceneState, type ScrollPosition } from './ProductsSceneState.ts';
 import { SearchField } from './SearchField.tsx';
 import { SubCategoriesList } from './SubCategoryItem.tsx';
@@ -30,14 +31,13 @@ function scrollPosition(el: HTMLElement): ScrollPosition {
 
 export function ProductsScene({ category, searchMode }: ProductsSceneProps) {
   const state = useSceneState(() => new ProductsSceneState({ category, searchMode }, appCatalogueDeps()));
-  const title = state.category ? state.category.name : undefined;
-  const search = state.category ? undefined : (
+  const search = state.category ? <SceneTitle text={state.category.name} /> : (
     <SearchField text={state.searchText} autoFocus={state.searchMode}
       onChange={(t) => void state.onSearchChanged(t)} onSubmit={() => void state.onSearchSubmitted()} onClear={() => void state.onSearchCleared()} />
   );
   return (
     <IonPage className="catalogue-page">
-      <BaseAppBar title={title} titleWidget={search} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}
+      <BaseAppBar titleWidget={search} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}
         actions={<CartAction badge={state.cartBadge()} onTap={() => state.cartAction()} />} />
       <IonContent scrollY={false}>
         <div className="products-scene">

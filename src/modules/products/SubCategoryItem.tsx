@@ -16,7 +16,7 @@ export function SubCategoryItem({ category, selected, onTap }: { category: Categ
 export function SubCategoriesList({ read, selectedId, onSelect }: { read: Async<Category[]> | null; selectedId: string | null; onSelect: (c: Category) => void }) {
   if (read === null) return null;
   return (
-    <AsyncView value={read} loader={<div className="chips chips--loading"><IonSpinner name="dots" aria-label="loading" /></div>}>
+    <AsyncView value={read} loader={<div className="chips chips--loading"><IonSpinner name="dots" aria-hidden="true" /></div>}>
       {(categories) => categories.length === 0 ? null : (
         <div className="chips" role="tablist">
           {categories.map((c) => <SubCategoryItem key={c.id} category={c} selected={c.id === selectedId} onTap={() => onSelect(c)} />)}

@@ -12,7 +12,7 @@ import { CartItemState } from './CartItemState.ts';
 import './cartItem.css';
 
 // Names of icon-only controls for assistive technology; the translation files carry no such keys yet.
-const ARIA = { delete: 'delete', minus: 'minus', plus: 'plus', quantity: 'quantity' } as const;
+const ARIA = { delete: 'delete', minus: '-', plus: '+', quantity: 'quantity' } as const;
 
 export interface CartItemProps {
   line: Cart;
@@ -33,13 +33,13 @@ export function CartItem({ line, onChange, onOpen }: CartItemProps) {
         <div className="cart-item__row">
           <AppText fontSize={16} fontWeight={600} maxLines={2}>{product.name}</AppText>
           <button type="button" className="cart-item__delete" aria-label={ARIA.delete} onClick={stop(() => state.remove())}>
-            <IonIcon icon={trashOutline} />
+            <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         </div>
         <CategoryLine state={state} />
         <div className="cart-item__prices">
-          <AppText fontSize={16} fontWeight={700} color={AppColors.brandBlue}>{formatMoney(unitPrice(state.line))}</AppText>
-          {product.discount ? <AppText fontSize={13} color={AppColors.grey} decoration="line-through">{formatMoney(product.price)}</AppText> : null}
+          <AppText fontSize={16} fontWeight={700} color={AppColors.darkBlue}>{formatMoney(unitPrice(state.line))}</AppText>
+          {product.discount ? <AppText fontSize={13} color={AppColors.labelGrey} decoration="line-through">{formatMoney(product.price)}</AppText> : null}
         </div>
         <div className="cart-item__stepper" onClick={(e) => e.stopPropagation()}>
           <StepButton label={ARIA.minus} icon={minusIcon} color={state.canLower ? AppColors.brandBlue : withOpacity(AppColors.grey, 0.5)} onTap={() => state.minus()} />
@@ -55,13 +55,13 @@ function CategoryLine({ state }: { state: CartItemState }) {
   const line = state.categoryLine;
   if (line.state === 'loading') return <IonSpinner name="crescent" className="cart-item__spinner" aria-label="loading" />;
   if (line.state === 'failed') return null;
-  return <AppText fontSize={13} color={AppColors.grey} maxLines={1}>{line.text}</AppText>;
+  return <AppText fontSize={13} color={AppColors.labelGrey} maxLines={1}>{line.text}</AppText>;
 }
 
 function StepButton({ label, icon, color, onTap }: { label: string; icon: string; color: string; onTap: () => void }) {
   return (
     <button type="button" className="cart-item__step" aria-label={label} style={{ background: color }} onClick={onTap}>
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
 }

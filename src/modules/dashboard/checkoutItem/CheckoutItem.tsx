@@ -8,10 +8,10 @@ import { lineAmount, unitPrice } from '../../cart/cartPrices.ts';
 export function CheckoutItem({ line }: { line: Cart }) {
   return (
     <div className="checkout-item">
-      <AppText fontWeight={700} color={AppColors.brandBlue}>{`x${line.quantity}`}</AppText>
+      <AppText fontWeight={700} color={AppColors.darkBlue}>{`x${line.quantity}`}</AppText>
       <div className="checkout-item__name">
         <AppText fontSize={15} maxLines={1}>{line.product.name}</AppText>
-        <AppText fontSize={13} color={AppColors.grey}>{formatMoney(unitPrice(line))}</AppText>
+        <AppText fontSize={13} color={AppColors.labelGrey}>{formatMoney(unitPrice(line))}</AppText>
       </div>
       <AppText fontSize={15} fontWeight={700}>{formatMoney(lineAmount(line))}</AppText>
     </div>

@@ -61,7 +61,7 @@ function CategoryLine({ product, read }: { product: Product; read: ReadNode }) {
     void loadCategoryLine(product, read).then((text) => { if (live) setLine(text); });
     return () => { live = false; };
   }, [product, read]);
-  if (line === null) return <IonSpinner name="dots" className="product-item__category-loader" aria-label="loading" />;
+  if (line === null) return <IonSpinner name="dots" className="product-item__category-loader" aria-hidden="true" />;
   return <AppText fontSize={13} color={AppColors.grey} maxLines={1}>{line}</AppText>;
 }
 

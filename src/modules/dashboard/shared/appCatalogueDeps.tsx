@@ -1,18 +1,14 @@
 import { services } from '../../../core/app/services.ts';
 import { scenes as appScenes } from '../../../core/app/routes.ts';
-import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
 import { PlaceholderScene } from '../../base/PlaceholderScene.tsx';
+import { localize } from '../../../extensions/localize.ts';
 import { lazyScene } from '../../base/lazyScene.tsx';
 import { installCatalogueDeps, type CatalogueDeps, type CatalogueScenes } from './catalogueDeps.ts';
 
-// Screens of other parts of the app are found by name at build time, so a part that is not there
-// yet fails only when it is opened, never the build.
+// The address form belongs to another part of the app: it is found by name at build time, so while
+// it is not there the dashboard shows a placeholder page instead of failing the build.
 type AddressModule = { AddressScene: (props: { onDone?: () => void }) => React.ReactElement };
-type SignInSheetModule = { showSignInSheet(scene: SceneBuilder, onSuccess: () => void): void };
-type DeepLinksModule = { consumeIncomingLink(): Promise<void> };
 const addressModules = import.meta.glob<AddressModule>('../../addresses/AddressScene.tsx');
-const signInSheetModules = import.meta.glob<SignInSheetModule>('../../auth/signInSheet.ts');
-const deepLinkModules = import.meta.glob<DeepLinksModule>('../../../deepLinks.ts');
 
 function load<M>(modules: Record<string, () => Promise<M>>): Promise<M> {
   const loader = Object.values(modules)[0];
@@ -22,7 +18,7 @@ function load<M>(modules: Record<string, () => Promise<M>>): Promise<M> {
 const products = lazyScene(() => import('../../products/ProductsScene.tsx').then((m) => m.ProductsScene));
 const product = lazyScene(() => import('../../product/ProductScene.tsx').then((m) => m.ProductScene));
 const collection = lazyScene(() => import('../../collection/CollectionScene.tsx').then((m) => m.CollectionScene));
-const address = lazyScene(() => load(addressModules).then((m) => m.AddressScene, () => () => <PlaceholderScene title="add_new_address" />));
+const address = lazyScene(() => load(addressModules).then((m) => m.AddressScene, () => () => <PlaceholderScene title={localize('add_new_address')} />));
 
 function catalogueScenes(): CatalogueScenes {
   return {
@@ -33,7 +29,7 @@ function catalogueScenes(): CatalogueScenes {
     collection: (title, list) => collection.make({ title, products: list }),
     address: (onDone) => address.make({ onDone }),
     signInSheet: (scene, onSuccess) => {
-      load(signInSheetModules).then((m) => m.showSignInSheet(scene, onSuccess), (error: unknown) => console.warn(error));
+      import('../../auth/signInSheet.ts').then((m) => m.showSignInSheet(scene, onSuccess), (error: unknown) => console.warn('the sign-in sheet could not load', error));
     },
   };
 }
@@ -56,7 +52,7 @@ export function createAppCatalogueDeps(): CatalogueDeps {
     dynamicLinks: p.dynamicLinks,
     share: p.share,
     scenes: catalogueScenes(),
-    consumeIncomingLink: () => load(deepLinkModules).then((m) => m.consumeIncomingLink()),
+    consumeIncomingLink: (scene) => import('../../../deepLinks.ts').then((m) => m.consumeIncomingLink(scene)),
   };
 }
 

@@ -46,8 +46,8 @@ export interface CatalogueDeps {
   dynamicLinks: Pick<DynamicLinks, 'buildShortLink'>;
   share: Share;
   scenes: CatalogueScenes;
-  /** Opens what the link that launched the app points at, then forgets it. */
-  consumeIncomingLink(): Promise<void>;
+  /** Opens what the link that launched the app points at (over `scene`), then forgets it. */
+  consumeIncomingLink(scene: SceneBuilder): Promise<void>;
 }
 
 let installed: CatalogueDeps | null = null;

@@ -28,16 +28,8 @@ export const knownFindings: KnownFinding[] = [
     fix: 'tabIndex={0} on the scrolling pager (its pages hold no focusable control)',
   },
   {
-    rule: 'role-img-alt', target: /\.address-item__delete > ion-icon/, owner: 'src/modules/addresses/AddressItem.tsx:21',
-    fix: 'aria-hidden="true" on the trash IonIcon inside the named delete button',
-  },
-  {
     rule: 'unreachable', target: /^article\.address-item$/, owner: 'src/modules/addresses/AddressItem.tsx (the card)',
     fix: 'the tappable card needs role="button" and tabIndex={0} with Enter/Space, or a button wrapping the title',
-  },
-  {
-    rule: 'role-img-alt', target: /\.cart-item__delete > ion-icon|button\[aria-label="(minus|plus)"\] > ion-icon/, owner: 'src/modules/dashboard/cartItem/CartItem.tsx:36,64',
-    fix: 'aria-hidden="true" on the trash and stepper IonIcons inside their named buttons',
   },
   {
     rule: 'unreachable', target: /^article\.cart-item$/, owner: 'src/modules/dashboard/cartItem/CartItem.tsx (the card)',
@@ -58,10 +50,6 @@ export const knownFindings: KnownFinding[] = [
   {
     rule: 'color-contrast', target: /\.product-scene__discount/, owner: 'src/modules/product/product.css (.product-scene__discount, the discount badge)',
     fix: 'white on #FFAB40 at 11px is 1.88:1: dark text (#030323, 10.7:1) on the orange, or a darker badge such as #A65E00',
-  },
-  {
-    rule: 'color-contrast', target: /\.app-button.*background color: #1877f2/, owner: 'src/modules/auth/authViews.tsx (Continue with Facebook)',
-    fix: 'white on #1877F2 is 4.23:1 at 18px regular: bold the label (large text needs 3:1) or use #1465D0',
   },
   {
     rule: 'aria-dialog-name', target: /#ion-overlay-\d+,\.modal-wrapper/, owner: 'src/core/builder/SheetHost.tsx (SheetStore.present)',

@@ -48,6 +48,15 @@ test.describe('direction and numbers', () => {
     });
   }
 
+  for (const language of languages) {
+    test(`${language}: the tab bar runs from the start of the line`, async ({ page, request }) => {
+      const t = texts(language);
+      await tour.find((s) => s.name === 'dashboard')?.reach({ page, language, t, request });
+      const [first, last] = [await page.getByRole('tab', { name: t('home') }).boundingBox(), await page.getByRole('tab', { name: t('more') }).boundingBox()];
+      expect(first && last && (language === 'ar' ? first.x > last.x : first.x < last.x)).toBe(true);
+    });
+  }
+
   test('ar: the cart\'s amounts keep Western digits and the currency text', async ({ page, request }) => {
     const t = texts('ar');
     await tour.find((s) => s.name === 'cart with lines')?.reach({ page, language: 'ar', t, request });
@@ -55,6 +64,35 @@ test.describe('direction and numbers', () => {
     expect(prices.length).toBeGreaterThan(0);
     for (const price of prices) expect(price).toMatch(/^[0-9]+\.[0-9]+ ج\.م$/);
   });
+});
+
+/** The accessible names of the controls the Tab key visits, in order, for up to `presses` presses. */
+async function tabWalk(page: Page, presses: number): Promise<string[]> {
+  const visited: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    visited.push(await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return '';
+      return (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.innerText ?? '').trim();
+    }));
+  }
+  return visited;
+}
+
+test.describe('keyboard', () => {
+  test.use({ ...androidPhone, locale: 'en-US' });
+
+  for (const language of languages) {
+    test(`${language}: the sign-in form is walked with Tab, in reading order`, async ({ page, request }) => {
+      const t = texts(language);
+      await tour.find((s) => s.name === 'sign-in')?.reach({ page, language, t, request });
+      const walk = await tabWalk(page, 8);
+      const order = [t('email'), t('password'), t('forget_password'), t('sign_in')].map((name) => walk.indexOf(name));
+      expect(order.every((at) => at >= 0), `visited: ${walk.join(' | ')}`).toBe(true);
+      expect([...order].sort((a, b) => a - b)).toEqual(order);
+    });
+  }
 });
 
 for (const stop of tour) {

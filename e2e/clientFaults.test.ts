@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { androidPhone, iPhone, type AppHandle } from './support/app.ts';
+import { clientGivesUp, expectFailureInWords, expectSettledWithFailure, overlay, spinners } from './support/failureChecks.ts';
 import { faultOn, readsOf, writesTo, type Fault } from './support/faults.ts';
 import { test, expect } from './support/fixtures.ts';
+import { atCheckout } from './support/checkout.ts';
 import { signedIn } from './support/screenTour.ts';
 import { adminHeaders, cartWith, newShopper, openApp, paracetamol, texts, topPage, type Shopper } from './support/shop.ts';
 
@@ -10,42 +12,6 @@ import { adminHeaders, cartWith, newShopper, openApp, paracetamol, texts, topPag
 // placed exactly when it was written, once.
 
 const t = texts('en');
-// Waits long enough for the client's own timeouts (20 s database, 30 s list reads, 10 s services).
-const clientGivesUp = { timeout: 40_000 };
-
-const overlay = (page: Page) => page.locator('.loading-layer--visible');
-const spinners = (page: Page) => topPage(page).getByRole('progressbar');
-/** Announced failures: a toast, a message sheet or a section's failure text marked as an alert. */
-const announcedFailure = (page: Page) => page.locator('.app-toast-layer').getByRole('status').or(page.getByRole('dialog')).or(topPage(page).getByRole('alert'));
-/**
- * The words a failure reaches the shopper with: the app's own texts, or the transport's that the
- * screens pass on (the server's error text, the browser's fetch failure, the client's timeout).
- */
-const failureWords = new RegExp([t('something_went_wrong_please_try_again'), t('no_internet_connection'), 'internal error', 'Failed to fetch', 'No answer within']
-  .map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
-/** A failure shown: announced, or drawn in place of the content without an announcement. */
-const failureShown = (page: Page) => announcedFailure(page).or(topPage(page).getByText(failureWords)).first();
-
-/**
- * The failure on show, which must say something; its words are kept on the test's annotations (the
- * transport's own texts such as "Failed to fetch" still reach the shopper, see the report).
- */
-async function expectFailureInWords(page: Page, wait = {}): Promise<string> {
-  await expect(failureShown(page)).toBeVisible(wait);
-  // A message sheet's text sits in the light DOM of its modal, outside the dialog role's element.
-  const sheet = page.locator('ion-modal .app-message-sheet__message');
-  const text = ((await sheet.count()) > 0 ? await sheet.innerText() : await failureShown(page).innerText()).trim();
-  const announced = (await announcedFailure(page).count()) > 0;
-  test.info().annotations.push({ type: announced ? 'failure announced' : 'failure shown, not announced', description: text });
-  expect(text, 'the failure shown').not.toBe('');
-  return text;
-}
-
-async function expectSettledWithFailure(page: Page, wait = {}): Promise<void> {
-  await expectFailureInWords(page, wait);
-  await expect(overlay(page)).toHaveCount(0, wait);
-  await expect(spinners(page)).toHaveCount(0, wait);
-}
 
 test.describe('splash', () => {
   test.use({ ...androidPhone, locale: 'en-US' });
@@ -213,27 +179,6 @@ test.describe('a signed-in shopper', () => {
 
 test.describe('order placement', () => {
   test.use({ ...androidPhone, locale: 'en-US' });
-
-  async function ordersOf(request: APIRequestContext, uid: string): Promise<{ id: string; state: string }[]> {
-    const response = await request.get('/pelna/Orders.json', { headers: adminHeaders() });
-    const all = ((await response.json()) ?? {}) as Record<string, { id: string; userId: string; state: string }>;
-    return Object.values(all).filter((order) => order.userId === uid);
-  }
-
-  /** A signed-in shopper at checkout with two units of the paracetamol; the one order seeded for them is counted out. */
-  async function atCheckout(page: Page, request: APIRequestContext) {
-    const step = { page, language: 'en' as const, t, request };
-    const { shopper } = await signedIn(step, { cart: cartWith({ ...paracetamol, quantity: 2 }) });
-    const before = (await ordersOf(request, shopper.uid)).length;
-    await page.getByRole('tab', { name: t('cart') }).click();
-    await page.getByRole('button', { name: t('go_to_checkout') }).click();
-    const placeOrder = topPage(page).getByRole('button', { name: t('place_order') });
-    await expect(placeOrder).toBeVisible();
-    await expect(topPage(page).getByPlaceholder(t('address'), { exact: true })).toHaveValue('Home');
-    const newOrders = async () => (await ordersOf(request, shopper.uid)).length - before;
-    const storedCart = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.cart'));
-    return { shopper, placeOrder, newOrders, storedCart };
-  }
 
   const placed = (page: Page) => page.locator('.app-toast-layer').getByRole('status').filter({ hasText: t('order_placed') });
 

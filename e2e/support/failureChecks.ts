@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { texts, topPage } from './shop.ts';
+
+// What the fault journeys look for once a request has gone wrong: the failure on show, in words, and
+// nothing left loading.
+
+// The fault journeys run in English.
+const t = texts('en');
+// Waits long enough for the client's own timeouts (20 s database, 30 s list reads, 10 s services).
+export const clientGivesUp = { timeout: 40_000 };
+
+export const overlay = (page: Page) => page.locator('.loading-layer--visible');
+export const spinners = (page: Page) => topPage(page).getByRole('progressbar');
+/** Announced failures: a toast, a message sheet or a section's failure text marked as an alert. */
+const announcedFailure = (page: Page) => page.locator('.app-toast-layer').getByRole('status').or(page.getByRole('dialog')).or(topPage(page).getByRole('alert'));
+/**
+ * The words a failure reaches the shopper with: the app's own texts, or the transport's that the
+ * screens pass on (the server's error text, the browser's fetch failure, the client's timeout).
+ */
+const failureWords = new RegExp([t('something_went_wrong_please_try_again'), t('no_internet_connection'), 'internal error', 'Failed to fetch', 'No answer within']
+  .map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
+/** A failure shown: announced, or drawn in place of the content without an announcement. */
+export const failureShown = (page: Page) => announcedFailure(page).or(topPage(page).getByText(failureWords)).first();
+
+/**
+ * The failure on show, which must say something; its words are kept on the test's annotations (the
+ * transport's own texts such as "Failed to fetch" still reach the shopper, see the report).
+ */
+export async function expectFailureInWords(page: Page, wait = {}): Promise<string> {
+  await expect(failureShown(page)).toBeVisible(wait);
+  // A message sheet's text sits in the light DOM of its modal, outside the dialog role's element.
+  const sheet = page.locator('ion-modal .app-message-sheet__message');
+  const text = ((await sheet.count()) > 0 ? await sheet.innerText() : await failureShown(page).innerText()).trim();
+  const announced = (await announcedFailure(page).count()) > 0;
+  test.info().annotations.push({ type: announced ? 'failure announced' : 'failure shown, not announced', description: text });
+  expect(text, 'the failure shown').not.toBe('');
+  return text;
+}
+
+export async function expectSettledWithFailure(page: Page, wait = {}): Promise<void> {
+  await expectFailureInWords(page, wait);
+  await expect(overlay(page)).toHaveCount(0, wait);
+  await expect(spinners(page)).toHaveCount(0, wait);
+}

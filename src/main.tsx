@@ -4,7 +4,6 @@ import { setupIonicReact } from '@ionic/react';
 import { loadDeploymentConfig } from '../config/loadDeploymentConfig.ts';
 import { createServices, type Services } from './core/app/compositionRoot.ts';
 import { setAppData, setAppDataFailed, setIncomingDynamicLink } from './core/app/globals.ts';
-import { handleDynamicLink } from './core/app/handleDynamicLink.ts';
 import { localizedApp } from './core/app/localizedApp.tsx';
 import { installSlideAnimation } from './core/app/navAnimation.ts';
 import { installScenes } from './core/app/routes.ts';
@@ -50,7 +49,10 @@ async function main(): Promise<void> {
   const localization = createAppLocalization({ storage: new CapacitorPreferences() });
   await localization.init();
   setIncomingDynamicLink(await initialLink(services));
-  platform.dynamicLinks.onLink(handleDynamicLink, (error) => console.log(error.message));
+  platform.dynamicLinks.onLink(
+    (link) => { void import('./deepLinks.ts').then((m) => m.handleDynamicLink(link)); },
+    (error) => console.log(error.message),
+  );
   services.deviceManager.getAppData().then(setAppData, (error: unknown) => {
     console.warn('device data unavailable', error);
     setAppDataFailed();

@@ -25,7 +25,8 @@ export function ActionSheetHost() {
       cssClass="app-native-action-sheet"
       header={request.title}
       buttons={[...buttons.map(toButton(undefined)), ...(cancel ? [toButton('cancel')(cancel)] : [])]}
-      onDidDismiss={() => actionSheetStore.closed(request.id)}
+      // Unmounting inside Ionic's own dismissal makes React remove a node Ionic is removing too.
+      onDidDismiss={() => setTimeout(() => actionSheetStore.closed(request.id), 0)}
     />
   );
 }

@@ -37,7 +37,7 @@ test.describe('direction and numbers', () => {
       const arrow = await topPage(page).locator('.app-bar__back ion-icon').evaluate((icon) => getComputedStyle(icon).transform);
       expect(arrow).toBe(language === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
 
-      await topPage(page).getByRole('button', { name: 'back' }).click();
+      await topPage(page).getByRole('button', { name: t('back'), exact: true }).click();
       await page.getByRole('tab', { name: t('cart') }).click();
       await page.getByRole('tab', { name: t('home') }).click();
       // Section titles start at the start of the line: the right edge in Arabic, the left in English.

@@ -71,7 +71,7 @@ test.describe('product screen', () => {
       await openProduct(page, fault);
       await expectSettledWithFailure(page);
       await expect(topPage(page).getByRole('contentinfo').getByRole('button', { name: t('add_to_cart') })).toHaveCount(0);
-      await topPage(page).getByRole('button', { name: 'back' }).click();
+      await topPage(page).getByRole('button', { name: t('back'), exact: true }).click();
       await expect(page.getByRole('tablist')).toBeVisible();
     });
   }
@@ -145,7 +145,7 @@ test.describe('a signed-in shopper', () => {
         await page.getByRole('button', { name: t(list.row), exact: true }).click();
         await expectSettledWithFailure(page);
         expect(database.hits.length).toBeGreaterThan(0);
-        await topPage(page).getByRole('button', { name: 'back' }).click();
+        await topPage(page).getByRole('button', { name: t('back'), exact: true }).click();
         await expect(page.getByRole('tablist')).toBeVisible();
       });
     }

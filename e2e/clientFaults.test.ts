@@ -125,6 +125,58 @@ test.describe('sign-in', () => {
   }
 });
 
+test.describe('account forms', () => {
+  test.use({ ...androidPhone, locale: 'en-US' });
+
+  const accounts = (operation: string) => (url: URL) => url.pathname.endsWith(`/accounts:${operation}`);
+
+  for (const fault of ['500', 'drop'] as Fault[]) {
+    test(`a sign-up whose account request ${fault === '500' ? 'fails' : 'is dropped'} shows the failure and stays on the form`, async ({ page }) => {
+      const service = await faultOn(page, accounts('signUp'));
+      service.set(fault);
+      await openApp(page, 'en');
+      await topPage(page).getByRole('button', { name: t('sign_up'), exact: true }).click();
+      const form = topPage(page);
+      await form.getByPlaceholder(t('name'), { exact: true }).fill('Mona Adel');
+      await form.getByPlaceholder(t('email'), { exact: true }).fill(`faults.${Date.now().toString(36)}@example.com`);
+      await form.getByPlaceholder(t('phone'), { exact: true }).fill('01001234567');
+      await form.getByPlaceholder(t('password'), { exact: true }).fill('Secret123');
+      await form.getByRole('button', { name: t('sign_up'), exact: true }).click();
+      await expectFailureInWords(page);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page.getByRole('tablist')).toHaveCount(0);
+      expect(service.hits).toHaveLength(1);
+    });
+  }
+
+  test('a password reset whose request fails shows the failure and stays on the form', async ({ page }) => {
+    const service = await faultOn(page, accounts('sendOobCode'));
+    service.set('500');
+    await openApp(page, 'en');
+    await topPage(page).getByRole('button', { name: t('forget_password') }).click();
+    await topPage(page).getByPlaceholder(t('email'), { exact: true }).fill('someone@example.com');
+    await topPage(page).getByRole('button', { name: t('send') }).click();
+    await expectFailureInWords(page);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.getByText(t('an_email_with_reset_password_link_has_been_sent_to_you'))).toHaveCount(0);
+  });
+
+  test('a profile save whose write fails is not reported saved and leaves the record as it was', async ({ page, request }) => {
+    const database = await faultOn(page);
+    const { shopper } = await signedIn({ page, language: 'en', t, request });
+    await page.getByRole('tab', { name: t('more') }).click();
+    await page.getByRole('button', { name: t('profile'), exact: true }).click();
+    await topPage(page).getByPlaceholder(t('name'), { exact: true }).fill('Hana A. Adel');
+    database.set('500', writesTo('/pelna-vauro/Users/'));
+    await topPage(page).getByRole('button', { name: t('update_profile') }).click();
+    await expectFailureInWords(page);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.getByText(t('profile_updated'))).toHaveCount(0);
+    const record = await request.get(`/pelna-vauro/Users/${shopper.uid}.json`, { headers: adminHeaders() });
+    expect(await record.json()).toMatchObject({ name: shopper.name });
+  });
+});
+
 test.describe('a signed-in shopper', () => {
   test.use({ ...androidPhone, locale: 'en-US' });
 

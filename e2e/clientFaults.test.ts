@@ -98,6 +98,7 @@ test.describe('sign-in', () => {
 
   const cases: { name: string; fault: Fault; which: (url: URL) => boolean }[] = [
     { name: 'the accounts service fails', fault: '500', which: (url) => url.pathname.includes('accounts:signInWithPassword') },
+    { name: 'the accounts service never answers', fault: 'hang', which: (url) => url.pathname.includes('accounts:signInWithPassword') },
     { name: 'the accounts service drops the connection', fault: 'drop', which: (url) => url.pathname.includes('accounts:signInWithPassword') },
     { name: 'the profile read fails', fault: '500', which: (url) => url.pathname.startsWith('/pelna-vauro/Users/') },
     { name: 'the profile read drops the connection', fault: 'drop', which: (url) => url.pathname.startsWith('/pelna-vauro/Users/') },
@@ -108,7 +109,7 @@ test.describe('sign-in', () => {
       const service = await faultOn(page, row.which);
       service.set(row.fault);
       await tryToSignIn(page, shopper);
-      await expectFailureInWords(page);
+      await expectFailureInWords(page, row.fault === 'hang' ? clientGivesUp : {});
       await expect(overlay(page)).toHaveCount(0);
       await expect(page.getByRole('tablist')).toHaveCount(0);
       expect(await storedUser(page)).toBeNull();

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { cartWith, paracetamol, topPage } from './shop.ts';
+import { cartWith, paracetamol, putRecord, topPage } from './shop.ts';
 import { moreRow, signedIn, tab, type TourStop } from './tourSteps.ts';
 
 // The screens of a signed-in shopper on Android: account, addresses, orders, checkout.
@@ -40,9 +40,11 @@ export const accountStops: TourStop[] = [
   {
     name: 'favourites', device: 'android', pushed: true,
     async reach(step) {
-      await signedIn(step);
+      const { shopper } = await signedIn(step);
+      await putRecord(step.request, `/pelna/Favorites/${shopper.uid}/p001.json`, { id: 'p001' });
       await moreRow(step, 'favorites');
       await expect(topPage(step.page).getByRole('heading', { name: step.t('favorites') })).toBeVisible();
+      await expect(topPage(step.page).getByRole('listitem').first()).toBeVisible();
     },
   },
   {

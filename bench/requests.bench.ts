@@ -1,4 +1,5 @@
-// Counts the database requests of a cold dashboard and of the first products pages against the real
+// Counts the database requests of a cold dashboard, of the first products pages and of a product screen
+// (its record, its two categories and the related products' cards) against the real
 // local backend with the demo shop, the way the screens' states issue them (cards included).
 import { register } from 'node:module';
 import { createElement } from 'react';
@@ -21,6 +22,8 @@ const { createTestScreenContext } = await import('../src/modules/base/testScreen
 const { DashboardSceneState } = await import('../src/modules/dashboard/DashboardSceneState.ts');
 const { loadCategoryLine } = await import('../src/modules/dashboard/productItem/productItemModel.ts');
 const { ProductsSceneState } = await import('../src/modules/products/ProductsSceneState.ts');
+const { ProductSceneState } = await import('../src/modules/product/ProductSceneState.ts');
+const { Product: ProductRecord } = await import('../src/core/network/models/Product.ts');
 const { MemoryConnectivity } = await import('../src/platform/connectivity/Connectivity.ts');
 const { RestDatabase } = await import('../src/platform/database/RestDatabase.ts');
 const { MemoryDynamicLinks } = await import('../src/platform/dynamicLinks/MemoryDynamicLinks.ts');
@@ -109,6 +112,11 @@ try {
   await measure('category: chips, first chip + cards', async () => {
     await category.getSubCategories();
     await drawCards(category.products, category.productReads);
+  });
+  const productScreen = new ProductSceneState({ product: ProductRecord.fromJson({ id: 'p001', price: 0, name: { en: '', ar: '' } }) }, d, context);
+  await measure('product screen (record, categories, related cards)', async () => {
+    const product = await productScreen.getProduct();
+    await drawCards(product.relatedProducts, productScreen.productReads);
   });
 } finally {
   await backend.stop();

@@ -98,6 +98,8 @@ async function pick(page: Page, button: string, choice: { other?: { name: string
  * buttons and the toolkit's landmarks are the kit's and the shell's to check.
  */
 async function accessibilityViolations(page: Page): Promise<string[]> {
+  // Only once a page change has finished is the page below hidden from assistive technology.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   const results = await new AxeBuilder({ page })
     .include('.ion-page:not(.ion-page-hidden)')
     .disableRules(['color-contrast', 'role-img-alt', 'landmark-no-duplicate-main', 'landmark-unique'])

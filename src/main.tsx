@@ -12,6 +12,7 @@ import { installTestHooks } from './core/app/testHooks.ts';
 import { createAppLocalization } from './core/i18n/appLocalization.ts';
 import { NotificationHandler } from './core/network/NotificationHandler.ts';
 import { localize } from './extensions/localize.ts';
+import { attachNotificationBanner } from './widgets/notificationBanner/bannerStore.ts';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
 import { appScenes } from './modules/appScenes.tsx';
 
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
     setAppDataFailed();
   });
   await services.openStores();
+  // Before init, so that a message arriving before the root is on screen is kept and still shows.
+  attachNotificationBanner(platform.localNotifications);
   await NotificationHandler.init();
   showRoot(await localizedApp(localization, services));
 }

@@ -17,6 +17,7 @@ const sheets = new SheetStore();
 
 // No action sheet opens before the splash has painted: its layer, with the action-sheet element, loads
 // beside it; the store keeps a request made meanwhile and the layer shows it once mounted.
+const NotificationBanner = lazy(() => import('../../widgets/notificationBanner/NotificationBanner.tsx').then((m) => ({ default: m.NotificationBanner })));
 const ActionSheetHost = lazy(() => import('../../widgets/sheet/ActionSheetHost.tsx').then((m) => ({ default: m.ActionSheetHost })));
 
 /**
@@ -45,6 +46,7 @@ export function App({ localization, home }: { localization: Localization; home: 
       <Suspense fallback={null}><ActionSheetHost /></Suspense>
       <LoadingLayer />
       <ToastLayer />
+      <Suspense fallback={null}><NotificationBanner /></Suspense>
     </IonApp>
   );
 }

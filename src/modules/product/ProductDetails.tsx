@@ -69,7 +69,7 @@ export function ProductDetails({ state, product }: { state: ProductSceneState; p
           <AppText as="h2" className="product-section__header" fontSize={15} fontWeight={700}>{localize('related_products')}</AppText>
           <div className="product-scene__related">
             {product.relatedProducts.map((r, i) => (
-              <ProductItem key={`${r.id}-${i}`} product={r} width="80vw" onTap={() => state.openRelated(r)} onAfterAdd={() => state.redraw()} />
+              <ProductItem key={`${r.id}-${i}`} product={r} width="80vw" read={state.productReads} onTap={() => state.openRelated(r)} onAfterAdd={() => state.redraw()} />
             ))}
           </div>
         </section>

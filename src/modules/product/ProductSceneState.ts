@@ -6,6 +6,8 @@ import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseSta
 import { errorOf, errorText, loadingValue, valueOf, type Async } from '../dashboard/shared/Async.ts';
 import { currentCartBadge, openCartTab } from '../dashboard/shared/cartAction.ts';
 import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
+import { sharedReads } from '../dashboard/shared/sharedReads.ts';
+import type { ReadNode } from '../../core/network/models/productCategories.ts';
 import { buildProductLink, linkPath, SHARE_TITLE, sharedAddress } from './productShare.ts';
 
 export interface ProductSceneArgs {
@@ -22,6 +24,8 @@ export class ProductSceneState extends BaseState {
   isFavorite = false;
   selectedImage: string | null = null;
   body: Async<Product> = loadingValue;
+  /** One reader for the product's categories and its related cards: each category is read once. */
+  readonly productReads: ReadNode;
 
   private readonly onChange: () => void;
   private reading = false;
@@ -31,6 +35,7 @@ export class ProductSceneState extends BaseState {
     super(context);
     this.product = args.product;
     this.onChange = args.onChange ?? (() => undefined);
+    this.productReads = sharedReads(deps.database);
   }
 
   override initState(): void {
@@ -72,7 +77,7 @@ export class ProductSceneState extends BaseState {
     const node = await this.deps.database.once(['pelna', 'Products', id]);
     if (node === null) throw new Error(`the product "${id}" does not exist`);
     const product = Product.fromJson(node);
-    await product.getCategories((path) => this.deps.database.once(path));
+    await product.getCategories(this.productReads);
     this.product = product;
     this.selectedImage = product.image;
     this.loaded = true;

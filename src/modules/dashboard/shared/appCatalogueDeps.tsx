@@ -52,7 +52,11 @@ export function createAppCatalogueDeps(): CatalogueDeps {
     dynamicLinks: p.dynamicLinks,
     share: p.share,
     scenes: catalogueScenes(),
-    consumeIncomingLink: (scene) => import('../../../deepLinks.ts').then((m) => m.consumeIncomingLink(scene)),
+    // The dashboard's step after its timer: the launch link, then the message that opened the app.
+    consumeIncomingLink: async (scene) => {
+      await import('../../../deepLinks.ts').then((m) => m.consumeIncomingLink(scene));
+      await import('../../../core/network/NotificationHandler.ts').then((m) => m.consumeInitMessage());
+    },
   };
 }
 

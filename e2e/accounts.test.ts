@@ -266,7 +266,7 @@ test.describe('Android shopper', () => {
     await screen(page).getByRole('button', { name: 'إنشاء حساب' }).click();
     await expect(page.getByRole('button', { name: 'الشروط والأحكام' })).toBeVisible();
     await page.screenshot({ path: 'test-results/accounts-sign-up-ar.png' });
-    await screen(page).getByRole('button', { name: 'back' }).click();
+    await screen(page).getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: 'English' }).click();
     await expect(page.getByRole('button', { name: 'العربية' })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');

@@ -14,7 +14,8 @@ export function addressLine(a: Address, translate: (key: string) => string = loc
 /** One address on a card: its title with a delete icon, the street line and the landmark. */
 export function AddressItem({ address, onTap, onDelete }: { address: Address; onTap: () => void; onDelete: (address: Address) => void }) {
   return (
-    <article className="address-item" aria-label={address.addressTitle ?? ''} onClick={onTap}>
+    <article className="address-item" aria-label={address.addressTitle ?? ''} onClick={onTap} tabIndex={0}
+      onKeyDown={(e) => { if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) { e.preventDefault(); onTap(); } }}>
       <div className="address-item__title">
         <AppText fontSize={17} fontWeight={700} maxLines={1}>{address.addressTitle ?? ''}</AppText>
         <button type="button" className="address-item__delete" aria-label="delete" onClick={(e) => { e.stopPropagation(); onDelete(address); }}>

@@ -39,7 +39,7 @@ export function OnboardingScene() {
   };
   return (
     <IonPage className="onboarding">
-      <div ref={track} className="onboarding__pager" onScroll={onScroll}>
+      <div ref={track} className="onboarding__pager" onScroll={onScroll} tabIndex={0}>
         {state.pages.map((entity, index) => <OnBoardingScreen key={entity.enImage} entity={entity} index={index} />)}
       </div>
       <div className="onboarding__dots"><CircleIndicator count={state.pages.length} notifier={state} /></div>

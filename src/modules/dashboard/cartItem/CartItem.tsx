@@ -27,7 +27,8 @@ export function CartItem({ line, onChange, onOpen }: CartItemProps) {
   const state = useSceneState(() => new CartItemState(line, onChange, appPurchaseServices()));
   const product = state.line.product;
   return (
-    <article className="cart-item" aria-label={product.name} onClick={onOpen}>
+    <article className="cart-item" aria-label={product.name} onClick={onOpen} tabIndex={0}
+      onKeyDown={(e) => { if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) { e.preventDefault(); onOpen(); } }}>
       <NetworkImage className="cart-item__image" url={product.image} alt="" />
       <div className="cart-item__body">
         <div className="cart-item__row">

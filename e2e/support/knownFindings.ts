@@ -24,18 +24,6 @@ export const knownFindings: KnownFinding[] = [
     fix: 'same dots as above: an aria-label per dot',
   },
   {
-    rule: 'scrollable-region-focusable', target: /\.onboarding__pager/, owner: 'src/modules/onboarding/OnboardingScene.tsx (pager)',
-    fix: 'tabIndex={0} on the scrolling pager (its pages hold no focusable control)',
-  },
-  {
-    rule: 'unreachable', target: /^article\.address-item$/, owner: 'src/modules/addresses/AddressItem.tsx (the card)',
-    fix: 'the tappable card needs role="button" and tabIndex={0} with Enter/Space, or a button wrapping the title',
-  },
-  {
-    rule: 'unreachable', target: /^article\.cart-item$/, owner: 'src/modules/dashboard/cartItem/CartItem.tsx (the card)',
-    fix: 'the tappable card (opens the product) needs role="button" and tabIndex={0} with Enter/Space',
-  },
-  {
     rule: 'color-contrast', target: /\.product-item__stock/, owner: 'src/modules/dashboard/productItem/productItem.css (.product-item__stock, offer label)',
     fix: 'white on #FF5252 at 11px is 3.19:1: a darker red such as #D32F2F (4.98:1), or bold text of 14px and more',
   },

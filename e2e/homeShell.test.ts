@@ -58,7 +58,7 @@ test.describe('overlays and page changes', () => {
       app?.toast.showSuccess('تم الحفظ');
       app?.showLoading();
     });
-    await expect(page.getByRole('progressbar', { name: 'loading' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
     await expect(page.getByRole('status')).toHaveText('تم الحفظ');
     await page.screenshot({ path: 'test-results/loading-and-toast.png' });
 

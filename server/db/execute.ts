@@ -26,8 +26,8 @@ export function runQuery(store: DatabaseStore, path: Path, query: Query): Child[
     return selectChildren(keys, query).map(([key]) => [key, store.get([...path, key])]);
   }
   const child = query.orderBy.kind === 'child' ? query.orderBy.path : [];
-  const spec = store.indexes.find(path, child);
-  if (!spec) {
+  const index = store.indexes.find(path, child);
+  if (!index) {
     const name = query.orderBy.kind === 'child' ? query.orderBy.text : '.value';
     throw badRequest(`Index not defined, add ".indexOn": "${name}", for path "${pathText(path)}", to the rules`);
   }

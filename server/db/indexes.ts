@@ -10,7 +10,7 @@ import { childAt, isObject } from './tree.ts';
 /** An index: the collection pattern ("$name" keys match any key) and the child path ([] for ".value"). */
 export interface IndexSpec { pattern: Path; child: Path }
 
-export const childText = (spec: IndexSpec): string => (spec.child.length === 0 ? '.value' : spec.child.join('/'));
+export const childText = (index: IndexSpec): string => (index.child.length === 0 ? '.value' : index.child.join('/'));
 
 const matches = (pattern: Path, path: Path): boolean =>
   path.every((k, i) => { const p = pattern[i]; return p !== undefined && (p.startsWith('$') || p === k); });
@@ -57,48 +57,48 @@ export class Indexes {
     const text = path.join('/');
     // Specs may share a child name, so every removal happens before any re-insertion.
     const replaced = this.specs.filter((s) => path.length <= s.pattern.length && matches(s.pattern, path));
-    for (const spec of replaced) {
-      this.stmts.removeBelow.run(childText(spec), text, text === '' ? '' : `${text}/`, text === '' ? '\u{10ffff}' : `${text}0`);
+    for (const index of replaced) {
+      this.stmts.removeBelow.run(childText(index), text, text === '' ? '' : `${text}/`, text === '' ? '\u{10ffff}' : `${text}0`);
     }
-    for (const spec of replaced) this.insertUnder(spec, path, value);
-    for (const spec of this.specs) {
-      const n = spec.pattern.length;
-      if (path.length > n && matches(spec.pattern, path.slice(0, n))) this.refreshRecord(spec, path.slice(0, n + 1));
+    for (const index of replaced) this.insertUnder(index, path, value);
+    for (const index of this.specs) {
+      const n = index.pattern.length;
+      if (path.length > n && matches(index.pattern, path.slice(0, n))) this.refreshRecord(index, path.slice(0, n + 1));
     }
   }
 
   /** Rebuilds all index rows from the stored tree (first start, or the rules' indexes changed). */
   rebuild(): void {
     this.stmts.clear.run();
-    for (const spec of this.specs) {
+    for (const index of this.specs) {
       const literal: string[] = [];
-      for (const k of spec.pattern) { if (k.startsWith('$')) break; literal.push(k); }
-      this.insertUnder(spec, literal, this.leaves.get(literal));
+      for (const k of index.pattern) { if (k.startsWith('$')) break; literal.push(k); }
+      this.insertUnder(index, literal, this.leaves.get(literal));
     }
   }
 
-  private refreshRecord(spec: IndexSpec, record: Path): void {
+  private refreshRecord(index: IndexSpec, record: Path): void {
     const coll = record.slice(0, -1).join('/');
     const key = record[record.length - 1] as string;
-    this.stmts.removeKey.run(coll, childText(spec), key);
+    this.stmts.removeKey.run(coll, childText(index), key);
     if (!this.leaves.exists(record)) return;
-    const v = this.leaves.get([...record, ...spec.child]);
-    this.stmts.insert.run(coll, childText(spec), encodeEntry(isObject(v) ? {} : v, key), key);
+    const v = this.leaves.get([...record, ...index.child]);
+    this.stmts.insert.run(coll, childText(index), encodeEntry(isObject(v) ? {} : v, key), key);
   }
 
-  private insertUnder(spec: IndexSpec, path: Path, value: Json): void {
+  private insertUnder(index: IndexSpec, path: Path, value: Json): void {
     if (!isObject(value)) return;
-    if (path.length === spec.pattern.length) {
+    if (path.length === index.pattern.length) {
       const coll = path.join('/');
       for (const [key, record] of Object.entries(value)) {
-        const v = childAt(record, spec.child);
-        this.stmts.insert.run(coll, childText(spec), encodeEntry(isObject(v) ? {} : v, key), key);
+        const v = childAt(record, index.child);
+        this.stmts.insert.run(coll, childText(index), encodeEntry(isObject(v) ? {} : v, key), key);
       }
       return;
     }
-    const next = spec.pattern[path.length] as string;
+    const next = index.pattern[path.length] as string;
     for (const [key, child] of Object.entries(value)) {
-      if (next.startsWith('$') || next === key) this.insertUnder(spec, [...path, key], child);
+      if (next.startsWith('$') || next === key) this.insertUnder(index, [...path, key], child);
     }
   }
 }

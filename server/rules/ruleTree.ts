@@ -62,7 +62,7 @@ export function step(node: RuleNode, key: string, vars: Record<string, string>):
   return undefined;
 }
 
-/** Every ".indexOn" of the tree as an index specification. */
+/** Every ".indexOn" of the tree as an index description. */
 export function indexSpecs(node: RuleNode, pattern: Path = []): IndexSpec[] {
   const own = node.indexOn.map((k) => ({ pattern, child: k === '.value' ? [] : (parseRelativePath(k) as Path) }));
   const below = [...node.children].flatMap(([key, child]) => indexSpecs(child, [...pattern, key]));

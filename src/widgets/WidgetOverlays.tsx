@@ -1,5 +1,5 @@
 import { ToastLayer } from './alert/ToastLayer.tsx';
-import { LoadingOverlay } from './loader/LoadingOverlay.tsx';
+import { LoadingLayer } from '../core/overlay/LoadingLayer.tsx';
 import { ActionSheetHost } from './sheet/ActionSheetHost.tsx';
 
 /**
@@ -10,7 +10,7 @@ export function WidgetOverlays() {
   return (
     <>
       <ActionSheetHost />
-      <LoadingOverlay />
+      <LoadingLayer />
       <ToastLayer />
     </>
   );

@@ -9,7 +9,7 @@ import { AppCard } from '../card/AppCard.tsx';
 import { EmptyWidget } from '../list/EmptyWidget.tsx';
 import { CircleIndicator } from '../loader/CircleIndicator.tsx';
 import { PrimaryLoader } from '../loader/PrimaryLoader.tsx';
-import { showLoadingOverlay } from '../loader/loadingStore.ts';
+import { loadingOverlay } from '../../core/overlay/LoadingOverlay.ts';
 import { AppActionSheet } from '../sheet/AppActionSheet.tsx';
 import { showConfirmSheet } from '../sheet/ConfirmBottomSheet.tsx';
 import { OptionsBottomSheetFactory } from '../sheet/OptionsBottomSheet.tsx';
@@ -44,7 +44,7 @@ const openers: Record<string, () => void> = {
     void presentSheet((close) => factory.build(() => close()), { heightFactor: 0.6 });
   },
   loading: () => {
-    const close = showLoadingOverlay();
+    const close = loadingOverlay.show();
     setTimeout(close, 2000);
   },
   actions: () => signInActions(false),

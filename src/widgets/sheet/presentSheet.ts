@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { navigatorKey, SceneBuilder } from '../../core/builder/SceneBuilder.ts';
-import type { SheetClose } from './sheetStore.ts';
+/** Closes the sheet it was given to, with an optional result. */
+export type SheetClose<T> = (value?: T) => void;
 import type { SheetOptions } from './sheetOptions.ts';
 
 /**

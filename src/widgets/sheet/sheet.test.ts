@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { closeRole, sheetCanDismiss, sheetModalConfig } from './sheetOptions.ts';
-import { SheetStore } from './sheetStore.ts';
 import { optionRows } from './optionRows.ts';
 import { iosActionSheetLayout, sheetActionLayout, type AppActionSheetAction } from './actionSheetLayout.ts';
 
@@ -36,41 +35,6 @@ describe('sheetCanDismiss', () => {
     { name: 'drag when only taps close', role: 'gesture', opts: { enableDrag: false }, allowed: false },
   ])('$name', ({ role, opts, allowed }) => {
     expect(sheetCanDismiss(role, opts)).toBe(allowed);
-  });
-});
-
-describe('SheetStore', () => {
-  it('settles with the close value once the host reports the sheet gone', async () => {
-    const store = new SheetStore();
-    const result = store.present<string>(() => null);
-    const [entry] = store.getSnapshot();
-    let dismissedWith: unknown;
-    store.attach(entry!.id, (v) => (dismissedWith = v));
-    entry!.close('chosen');
-    expect(dismissedWith).toBe('chosen');
-    store.dismissed(entry!.id, 'chosen');
-    await expect(result).resolves.toBe('chosen');
-    expect(store.count).toBe(0);
-  });
-
-  it('closes a sheet asked to close before it was shown, once shown', () => {
-    const store = new SheetStore();
-    void store.present(() => null);
-    expect(store.closeTop(7)).toBe(true);
-    let dismissedWith: unknown;
-    store.attach(store.getSnapshot()[0]!.id, (v) => (dismissedWith = v));
-    expect(dismissedWith).toBe(7);
-  });
-
-  it('closes the top sheet only, and reports when none is open', () => {
-    const store = new SheetStore();
-    void store.present(() => null);
-    void store.present(() => null);
-    const closed: number[] = [];
-    store.getSnapshot().forEach((e) => store.attach(e.id, () => closed.push(e.id)));
-    store.closeTop();
-    expect(closed).toEqual([store.getSnapshot()[1]!.id]);
-    expect(new SheetStore().closeTop()).toBe(false);
   });
 });
 

@@ -250,6 +250,7 @@ test.describe('a signed-in shopper', () => {
     await expect(page.getByText(en.added_to_favorites)).toBeVisible();
 
     await product.getByRole('button', { name: en.cart, exact: true }).click();
+    await expect(page.getByRole('tab', { name: en.cart })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: en.more }).click();
     await page.getByText(en.favorites, { exact: true }).click();
     const favourites = top(page);

@@ -1,7 +1,8 @@
 // The security rules: who may read a path (with a query) and whether a write is allowed and valid.
-// Reads and writes cascade: a grant at a node covers everything below it. A write not granted at its
-// own path is allowed when every changed child is granted further down. ".validate" rules hold at
-// every level of the new data (ancestors included) and are skipped where the new data is null.
+// Reads and writes cascade: a grant at a node covers everything below it, and only a grant at the
+// written path or above it counts (rules further down never grant a write of their parent). Each path
+// of a multi-path update is judged on its own. ".validate" rules hold at every level of the new data
+// (ancestors included) and are skipped where the new data is null.
 import { readFileSync } from 'node:fs';
 import type { IndexSpec } from '../db/indexes.ts';
 import type { Path } from '../db/keys.ts';
@@ -33,8 +34,6 @@ function queryScope(query: Query | null): Record<string, unknown> {
     limitToLast: query?.limit?.from === 'last' ? query.limit.count : null,
   };
 }
-
-const same = (a: Json, b: Json): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 export class Rules {
   readonly indexes: IndexSpec[];
@@ -71,29 +70,10 @@ export class Rules {
     let node: RuleNode | undefined = this.root;
     for (let depth = 0; node; depth++) {
       if (node.write && holds(node.write, this.scope(req, req.path.slice(0, depth), vars))) return true;
-      if (depth === req.path.length) return this.grantedBelow(req, node, req.path, vars);
+      if (depth === req.path.length) return false;
       node = step(node, req.path[depth] as string, vars);
     }
     return false;
-  }
-
-  private grantedBelow(req: WriteRequest, node: RuleNode, path: Path, vars: Record<string, string>): boolean {
-    const before = req.data(path);
-    const after = req.newData(path);
-    if (!isObject(before) && !isObject(after)) return false;
-    const keys = new Set([...Object.keys(isObject(before) ? before : {}), ...Object.keys(isObject(after) ? after : {})]);
-    let changed = 0;
-    for (const key of keys) {
-      if (same(childAt(before, [key]), childAt(after, [key]))) continue;
-      changed++;
-      const childVars = { ...vars };
-      const child = step(node, key, childVars);
-      if (!child) return false;
-      const granted = (child.write && holds(child.write, this.scope(req, [...path, key], childVars)))
-        || this.grantedBelow(req, child, [...path, key], childVars);
-      if (!granted) return false;
-    }
-    return changed > 0;
   }
 
   isValid(req: WriteRequest): boolean {

@@ -8,7 +8,7 @@ import type { IndexSpec } from '../db/indexes.ts';
 import type { Path } from '../db/keys.ts';
 import type { Json } from '../db/ordering.ts';
 import type { Query } from '../db/query.ts';
-import { childAt, isObject } from '../db/tree.ts';
+import { isObject } from '../db/tree.ts';
 import { holds } from './evaluate.ts';
 import type { Scope } from './evaluate.ts';
 import { compileNode, indexSpecs, step } from './ruleTree.ts';
@@ -27,12 +27,26 @@ function queryScope(query: Query | null): Record<string, unknown> {
     orderByChild: o?.kind === 'child' ? o.text : null,
     orderByKey: o?.kind === 'key',
     orderByValue: o?.kind === 'value',
+    // Ordering by priority is refused by the query parser, so no query a rule sees has it.
+    orderByPriority: false,
     equalTo: query?.equalTo ?? null,
     startAt: query?.start && !query.start.open ? query.start.value : null,
     endAt: query?.end && !query.end.open ? query.end.value : null,
     limitToFirst: query?.limit?.from === 'first' ? query.limit.count : null,
     limitToLast: query?.limit?.from === 'last' ? query.limit.count : null,
   };
+}
+
+/**
+ * The `auth` variable: the uid, the sign-in method as the rules language names it ("password",
+ * "google", "facebook", "anonymous", "custom"), and the ID token's claims.
+ */
+export function authVariable(auth: AuthContext | null): Record<string, unknown> | null {
+  if (!auth) return null;
+  const firebase = auth.token.firebase;
+  const signIn = typeof firebase === 'object' && firebase !== null ? (firebase as Record<string, unknown>).sign_in_provider : undefined;
+  const provider = typeof signIn === 'string' ? signIn.replace(/\.com$/, '') : 'custom';
+  return { uid: auth.uid, provider, token: auth.token };
 }
 
 export class Rules {
@@ -57,7 +71,7 @@ export class Rules {
     let node: RuleNode | undefined = this.root;
     for (let depth = 0; node; depth++) {
       const at = req.path.slice(0, depth);
-      const scope: Scope = { auth: req.auth, now: req.now, query: queryScope(req.query), root: new RuleSnapshot(req.data, []), data: new RuleSnapshot(req.data, at), ...vars };
+      const scope: Scope = { auth: authVariable(req.auth), now: req.now, query: queryScope(req.query), root: new RuleSnapshot(req.data, []), data: new RuleSnapshot(req.data, at), ...vars };
       if (node.read && holds(node.read, scope)) return true;
       if (depth === req.path.length) return false;
       node = step(node, req.path[depth] as string, vars);
@@ -103,7 +117,7 @@ export class Rules {
 
   private scope(req: WriteRequest, at: Path, vars: Record<string, string>): Scope {
     return {
-      auth: req.auth, now: req.now, ...vars,
+      auth: authVariable(req.auth), now: req.now, ...vars,
       root: new RuleSnapshot(req.data, []),
       data: new RuleSnapshot(req.data, at),
       newData: new RuleSnapshot(req.newData, at),

@@ -12,6 +12,7 @@ const shop = structuredClone(shopFixture) as unknown as { pelna: Record<string, 
 Object.assign(shop.pelna.Products as object, {
   p2: { ...shopFixture.pelna.Products.p2, discount: { price: 15, type: 'fixed', value: 5 } },
   p4: { id: 'p4', name: { en: 'Gauze', ar: 'شاش' }, categoryId: 'c2', price: '12.5' },
+  p5: { id: 'p5', name: { en: 'Plaster', ar: 'لاصق' }, categoryId: 'c2', price: '8.0', discount: { price: '6', type: 'fixed', value: '2' } },
 });
 const homeAddress = { id: 'a1', addressTitle: 'Home', streetName: 'Nile St', landmark: '', phone: '0100', areaId: 'ar1', cityId: 'c1', userId: 'u1' };
 Object.assign(shop.pelna, {
@@ -79,6 +80,7 @@ const rows: Row[] = [
   { name: 'removing an order', as: 'u1', method: 'DELETE', url: '/pelna/Orders/o1.json', status: 401 },
   { name: 'signed-out order', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1'), status: 401 },
   { name: 'an order of a text-priced product at its price', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines(gauze)), status: 200 },
+  { name: 'an order of a product priced as whole-number text', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ id: 'p5', name: { en: 'Plaster', ar: 'لاصق' }, quantity: 3, price: 8, discountPrice: 6 })), status: 200 },
   { name: 'an order of a text-priced product below its price', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...gauze, price: 12 })), status: 401 },
   { name: 'a line below the catalogue price', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, price: 0.01 }, spray)), status: 401 },
   { name: 'a line at the undiscounted price without its discount', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines(aspirin, { ...spray, discountPrice: undefined })), status: 401 },

@@ -10,7 +10,7 @@ import type { TestServer } from '../testing.ts';
 interface Product { id: string; price: number | string; name: { en: string; ar: string }; discount?: { price: number } }
 interface Area { id: string; cityId: string; shippingPrice?: number }
 
-const tree = buildDemoShop().tree as { pelna: { Products: Record<string, Product>; Areas: Record<string, Area> } };
+const tree = buildDemoShop().tree as unknown as { pelna: { Products: Record<string, Product>; Areas: Record<string, Area> } };
 const products = Object.values(tree.pelna.Products);
 products.forEach((p, i) => { if (i % 3 === 0) p.price = String(p.price); });
 const areas = Object.values(tree.pelna.Areas);

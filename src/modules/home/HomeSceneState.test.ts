@@ -49,6 +49,14 @@ describe('HomeSceneState', () => {
     expect(s.state.selected?.id).toBe(id);
   });
 
+  it('a tab request that arrives after the shopper chose a tab leaves the shopper\'s choice', async () => {
+    const s = setup();
+    s.state.onItemTapped(2);
+    s.tabRequests.post(1);
+    await Promise.resolve();
+    expect(s.state.selected?.id).toBe(3);
+  });
+
   it('redraws on every cart change and reads the count from the cart, only for the cart tab', async () => {
     let lines = 3;
     const s = setup(() => lines);

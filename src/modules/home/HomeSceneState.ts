@@ -16,6 +16,8 @@ export interface HomeDeps {
 export class HomeSceneState extends BaseState {
   readonly items: NavigationBarItemEntity[];
   selectedIndex = 0;
+  /** Set by the shopper's own tap: a tab request still on its way (the cart icons' delayed one) loses to it. */
+  private chosenByShopper = false;
   private stops: (() => void)[] = [];
 
   constructor(private readonly deps: HomeDeps, context?: ScreenContext) {
@@ -26,7 +28,7 @@ export class HomeSceneState extends BaseState {
   override initState(): void {
     this.stops = [
       this.deps.cartChanges.subscribe(() => this.setState()),
-      this.deps.tabRequests.subscribe((position) => this.onItemTapped(position)),
+      this.deps.tabRequests.subscribe((position) => { if (!this.chosenByShopper) this.select(position); }),
     ];
   }
 
@@ -37,7 +39,13 @@ export class HomeSceneState extends BaseState {
 
   get selected(): NavigationBarItemEntity | undefined { return this.items[this.selectedIndex]; }
 
+  /** The shopper's tap on a tab. */
   onItemTapped(position: number): void {
+    this.chosenByShopper = true;
+    this.select(position);
+  }
+
+  private select(position: number): void {
     if (!Number.isInteger(position) || position < 0 || position >= this.items.length) return;
     this.setState(() => { this.selectedIndex = position; });
   }

@@ -140,6 +140,8 @@ const rows: Row[] = [
   { name: "taking over another's address", as: 'u1', method: 'PUT', url: '/pelna/Addresses/a2.json', body: address('a2', 'u1'), status: 401 },
   { name: 'removing own address', as: 'u1', method: 'DELETE', url: '/pelna/Addresses/a1.json', status: 200 },
   { name: "removing another's address", as: 'u1', method: 'DELETE', url: '/pelna/Addresses/a2.json', status: 401 },
+  { name: 'an address in an area the shop does not deliver to', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { areaId: 'ar9' }), status: 401 },
+  { name: 'an address whose city is not its area\'s', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { cityId: 'c2' }), status: 401 },
   { name: 'an address with a landmark of 300 characters', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { landmark: text(300) }), status: 200 },
   { name: 'an address with a landmark of 301 characters', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { landmark: text(301) }), status: 401 },
   { name: 'an address with a title of 101 characters', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { addressTitle: text(101) }), status: 401 },

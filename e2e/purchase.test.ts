@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
@@ -212,10 +212,10 @@ test('a new shopper buys two products, follows the order and sees the shop move 
 });
 
 test.describe('checkout refusals', () => {
-  async function shopperAtCheckout(page: Page, withAddress: boolean) {
+  async function shopperAtCheckout(page: Page, withAddress: boolean, product?: Json) {
     const { plain } = await pickProducts();
     await openApp(page);
-    await addToCart(page, plain.id as string);
+    await addToCart(page, (product ?? plain).id as string);
     await openCart(page, 1);
     const uid = await signUpFromCart(page, 1);
     if (withAddress) {
@@ -232,6 +232,39 @@ test.describe('checkout refusals', () => {
     await page.getByRole('button', { name: t('place_order') }).click();
     await expect(page.getByRole('alert').filter({ hasText: t('field_is_required') })).toBeVisible();
     expect(await ordersOf(uid)).toEqual([]);
+  });
+
+  test('a price the shop changes while the line is in the cart is shown, confirmed, and ordered at the new price', async ({ page }) => {
+    // A product of this test alone: the other journeys run at the same time and must not see its price move.
+    const { plain: taken } = await pickProducts();
+    const products = await adminGet<Record<string, Json>>('pelna/Products');
+    const plain = Object.values(products).find((p) => !p.discount && p.stock !== 'out_stock' && p.id !== 'p001' && p.id !== taken.id) as Json;
+    const id = plain.id as string;
+    const before = Number(plain.price);
+    const after = before + 5;
+    const uid = await shopperAtCheckout(page, true, plain);
+    await expect(page.getByPlaceholder(t('address'), { exact: true }).filter({ visible: true })).toHaveValue('Office');
+    const file = join(dataDir(), `price-${uid}.json`);
+    writeFileSync(file, JSON.stringify(after));
+    const admin = (...args: string[]) => promisify(execFile)('npm', ['run', 'admin', '--', '--url', base(), '--data', dataDir(), ...args]);
+    await admin('import', `pelna/Products/${id}/price`, file);
+    try {
+      await page.getByRole('button', { name: t('place_order') }).click();
+      await expect(page.getByText(t('prices_changed'))).toBeVisible();
+      await expect(page.getByText(`${nameOf(plain)}: ${money(after)} (${t('price_was')} ${money(before)})`)).toBeVisible();
+      expect(await ordersOf(uid)).toEqual([]);
+      await page.getByRole('button', { name: t('ok') }).click();
+      await expect(page.getByText(money(after + Number((await chargingArea()).shippingPrice)), { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: t('place_order') }).click();
+      await expect(page.getByText(t('pending'), { exact: true })).toBeVisible();
+      const orders = await ordersOf(uid);
+      expect(orders).toHaveLength(1);
+      expect((orders[0]?.products as Json[]).map((line) => [line.id, line.price])).toEqual([[id, after]]);
+      expect(orders[0]).toMatchObject({ subTotalPrice: after });
+    } finally {
+      writeFileSync(file, JSON.stringify(plain.price));
+      await admin('import', `pelna/Products/${id}/price`, file);
+    }
   });
 
   test('a failed order write keeps the cart and the form', async ({ page }) => {

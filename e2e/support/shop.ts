@@ -96,11 +96,20 @@ export async function signIn(page: Page, shopper: Shopper, t: (key: string) => s
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 
-/** The stored cart of one unit of each given product (ids and prices of the demo shop). */
-export function cartWith(...lines: { id: string; price: string; en: string; ar: string; quantity?: number }[]): string {
+interface CartProduct { id: string; price: string; en: string; ar: string; discount?: { price: string; type: string; value: string }; quantity?: number }
+
+/** The stored cart of one unit of each given product (ids, prices and discounts of the demo shop). */
+export function cartWith(...lines: CartProduct[]): string {
   return JSON.stringify({
-    carts: lines.map((line) => ({ product: { id: line.id, price: line.price, name: { en: line.en, ar: line.ar } }, quantity: line.quantity ?? 1 })),
+    carts: lines.map((line) => ({
+      product: { id: line.id, price: line.price, name: { en: line.en, ar: line.ar }, ...(line.discount ? { discount: line.discount } : {}) },
+      quantity: line.quantity ?? 1,
+    })),
   });
 }
 
-export const paracetamol = { id: 'p001', price: '31.0', en: 'Zenthra Paracetamol 500 mg Tablets', ar: 'زنثرا باراسيتامول' };
+/** The demo shop's p001 as the cart stores it: the rules refuse an order line whose prices differ from the catalogue's. */
+export const paracetamol: CartProduct = {
+  id: 'p001', price: '31.0', en: 'Zenthra Paracetamol 500 mg Tablets', ar: 'زنثرا باراسيتامول 500 مجم أقراص',
+  discount: { price: '24.8', type: 'percentage', value: '20' },
+};

@@ -61,14 +61,22 @@ describe('admin commands', () => {
     expect(writes()).toEqual([{ method: 'PUT', url: '/.json', body: buildSeed('demo') }]);
   });
 
-  it('lists the orders of one shopper, newest first', async () => {
-    backend.respond(() => ({ body: { 'o-1': ORDER, 'o-2': { ...ORDER, id: 'o-2', referenceId: 'ZZ', date: '2026-02-01 09:00:00', products: [{}, {}] } } }));
+  it('lists the orders of one shopper, newest first, each checked against the catalogue and areas of now', async () => {
+    const line = { id: 'p1', name: { en: 'A', ar: 'ا' }, quantity: 2, price: 50 };
+    const placed = { ...ORDER, subTotalPrice: 100, shippingPrice: 25.5, products: [line], user: { id: 'u1', addressModel: { id: 'a1', areaId: 'ar1' } } };
+    const shop: Record<string, unknown> = {
+      '/pelna/Orders.json': { 'o-1': placed, 'o-2': { ...placed, id: 'o-2', referenceId: 'ZZ', date: '2026-02-01 09:00:00', products: [line, { ...line, price: 0.5 }] } },
+      '/pelna/Products.json': { p1: { id: 'p1', price: '50' } },
+      '/pelna/Areas.json': { ar1: { id: 'ar1', shippingPrice: 25.5 } },
+    };
+    backend.respond((request) => ({ body: shop[request.url.split('?')[0] as string] ?? null }));
     const result = await admin('orders', '--user', 'u 1');
     expect(backend.requests[0]?.url).toBe('/pelna/Orders.json?orderBy=%22userId%22&equalTo=%22u%201%22');
     expect(result.out.split('\n')).toEqual([
-      'o-2  #ZZ  pending  2026-02-01 09:00:00  125.5 EGP  2 items  user u1',
-      'o-1  #AbC12345  pending  2026-01-02 10:00:00  125.5 EGP  1 item  user u1',
+      'o-2  #ZZ  pending  2026-02-01 09:00:00  125.5 EGP  2 items  user u1  check p1 price 0.5 (catalogue 50); sub-total 100 (lines 101); total 125.5 (sums 126.5)',
+      'o-1  #AbC12345  pending  2026-01-02 10:00:00  125.5 EGP  1 item  user u1  check ok',
     ]);
+    expect(writes()).toEqual([]);
   });
 
   it('imports a file and exports it back through encoded paths', async () => {

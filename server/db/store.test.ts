@@ -63,6 +63,9 @@ describe('the store', () => {
   it('a refused request in a batch of concurrent writes changes nothing, the others land', async () => {
     const server = await startTestServer();
     servers.push(server);
+    // A favourite names a product of the catalogue.
+    const products = Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`p${i}`, { id: `p${i}`, price: 1, name: { en: 'a', ar: 'ب' } }]));
+    expect((await server.request('PUT', '/pelna/Products.json', { as: 'admin', body: JSON.stringify(products) })).status).toBe(200);
     const results = await Promise.all(Array.from({ length: 20 }, (_, i) => server.request('PUT', `/pelna/Favorites/${i % 2 ? 'u1' : 'u2'}/p${i}.json`, { as: 'u1', body: JSON.stringify({ id: `p${i}` }) })));
     expect(results.map((r) => r.status)).toEqual(Array.from({ length: 20 }, (_, i) => (i % 2 ? 200 : 401)));
     const stored = await (await server.request('GET', '/pelna/Favorites.json', { as: 'admin' })).json() as Record<string, object>;

@@ -8,12 +8,22 @@ export interface Scope { [name: string]: RuleValue }
 
 type Method = (...args: RuleValue[]) => RuleValue;
 
+function text(x: RuleValue): string {
+  if (typeof x !== 'string') throw new TypeError('the method takes a string');
+  return x;
+}
+
 function stringMember(s: string, name: string): RuleValue {
   const methods: Record<string, Method> = {
-    contains: (x) => s.includes(String(x)),
-    beginsWith: (x) => s.startsWith(String(x)),
-    endsWith: (x) => s.endsWith(String(x)),
+    contains: (x) => s.includes(text(x)),
+    beginsWith: (x) => s.startsWith(text(x)),
+    endsWith: (x) => s.endsWith(text(x)),
     matches: (re) => { if (!(re instanceof RegExp)) throw new TypeError('matches() takes a regular expression'); return re.test(s); },
+    // Every occurrence is replaced, as the rules language does.
+    replace: (from, to) => {
+      if (typeof from !== 'string' || typeof to !== 'string') throw new TypeError('replace() takes two strings');
+      return s.split(from).join(to);
+    },
     toLowerCase: () => s.toLowerCase(),
     toUpperCase: () => s.toUpperCase(),
   };

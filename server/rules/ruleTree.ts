@@ -2,6 +2,8 @@
 import type { IndexSpec } from '../db/indexes.ts';
 import { parseRelativePath } from '../db/keys.ts';
 import type { Path } from '../db/keys.ts';
+import { checkRule } from './check.ts';
+import type { RuleKind } from './check.ts';
 import { parseExpression } from './parser.ts';
 import type { Expr } from './parser.ts';
 
@@ -14,11 +16,13 @@ export interface RuleNode {
   wildcard?: { name: string; node: RuleNode };
 }
 
-function compileRule(where: string, value: unknown): Expr {
+function compileRule(where: string, kind: RuleKind, value: unknown, wildcards: ReadonlySet<string>): Expr {
   if (typeof value === 'boolean') return { k: 'lit', v: value };
   if (typeof value !== 'string') throw new Error(`${where}: a rule must be a boolean or an expression text`);
   try {
-    return parseExpression(value);
+    const expr = parseExpression(value);
+    checkRule(kind, expr, wildcards);
+    return expr;
   } catch (error) {
     throw new Error(`${where}: ${(error as Error).message}`);
   }
@@ -34,22 +38,23 @@ function compileIndexOn(where: string, value: unknown): string[] {
   return list as string[];
 }
 
-export function compileNode(where: string, source: unknown): RuleNode {
+/** Compiles the rules below `where`; `wildcards` are the "$" variables bound above it. */
+export function compileNode(where: string, source: unknown, wildcards: ReadonlySet<string> = new Set()): RuleNode {
   if (typeof source !== 'object' || source === null || Array.isArray(source)) {
     throw new Error(`${where}: expected an object of rules`);
   }
   const node: RuleNode = { indexOn: [], children: new Map() };
   for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
     const at = `${where}/${key}`;
-    if (key === '.read') node.read = compileRule(at, value);
-    else if (key === '.write') node.write = compileRule(at, value);
-    else if (key === '.validate') node.validate = compileRule(at, value);
-    else if (key === '.indexOn') node.indexOn = compileIndexOn(at, value);
+    if (key === '.read' || key === '.write' || key === '.validate') {
+      node[key.slice(1) as 'read' | 'write' | 'validate'] = compileRule(at, key, value, wildcards);
+    } else if (key === '.indexOn') node.indexOn = compileIndexOn(at, value);
     else if (key.startsWith('.')) throw new Error(`${at}: unknown rule`);
     else if (key.startsWith('$')) {
       if (node.wildcard) throw new Error(`${at}: only one $wildcard per level`);
-      node.wildcard = { name: key, node: compileNode(at, value) };
-    } else node.children.set(key, compileNode(at, value));
+      // The wildcard's variable is bound in its own rules and everything below it.
+      node.wildcard = { name: key, node: compileNode(at, value, new Set([...wildcards, key])) };
+    } else node.children.set(key, compileNode(at, value, wildcards));
   }
   return node;
 }

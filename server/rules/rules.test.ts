@@ -6,18 +6,52 @@ import type { TestServer } from '../testing.ts';
 let server: TestServer;
 beforeAll(async () => { server = await startTestServer(); });
 afterAll(async () => { await server.close(); });
+// The shop of these rows: products priced as numbers and as text, one with a discount, areas with and
+// without a shipping charge, and each shopper's addresses in full.
+const shop = structuredClone(shopFixture) as unknown as { pelna: Record<string, Record<string, unknown>>; 'pelna-vauro': { Users: Record<string, unknown> } };
+Object.assign(shop.pelna.Products as object, {
+  p2: { ...shopFixture.pelna.Products.p2, discount: { price: 15, type: 'fixed', value: 5 } },
+  p4: { id: 'p4', name: { en: 'Gauze', ar: 'شاش' }, categoryId: 'c2', price: '12.5' },
+  p5: { id: 'p5', name: { en: 'Plaster', ar: 'لاصق' }, categoryId: 'c2', price: '8.0', discount: { price: '6', type: 'fixed', value: '2' } },
+});
+const homeAddress = { id: 'a1', addressTitle: 'Home', streetName: 'Nile St', landmark: '', phone: '0100', areaId: 'ar1', cityId: 'c1', userId: 'u1' };
+Object.assign(shop.pelna, {
+  Areas: {
+    ar1: { id: 'ar1', shippingPrice: 25, name: { en: 'Zamalek', ar: 'الزمالك' }, cityId: 'c1' },
+    ar0: { id: 'ar0', name: { en: 'Dokki', ar: 'الدقي' }, cityId: 'c1' },
+  },
+  Addresses: {
+    a1: homeAddress,
+    a2: { id: 'a2', addressTitle: 'Work', phone: '0111', areaId: 'ar0', cityId: 'c1', userId: 'u2' },
+    a4: { id: 'a4', addressTitle: 'Parents', phone: '0122', areaId: 'ar0', cityId: 'c1', userId: 'u1' },
+  },
+  Favorites: { u1: { p1: { id: 'p1' } } },
+});
+shop['pelna-vauro'].Users.u1 = { id: 'u1', name: 'Mona', email: 'm@x.eg', phone: '', type: 'pelna', createdAt: '2026-01-05 09:00:00', updatedAt: '2026-01-05 09:00:00' };
+
 beforeEach(async () => {
-  expect((await server.request('PUT', '/.json', { as: 'admin', body: JSON.stringify(shopFixture) })).status).toBe(200);
+  expect((await server.request('PUT', '/.json', { as: 'admin', body: JSON.stringify(shop) })).status).toBe(200);
 });
 
+type Line = Record<string, unknown>;
+const aspirin: Line = { id: 'p1', name: { en: 'Aspirin', ar: 'أسبرين' }, quantity: 2, price: 10 };
+const spray: Line = { id: 'p2', name: { en: 'Asthma spray', ar: 'بخاخ' }, quantity: 1, price: 20, discountPrice: 15 };
+const gauze: Line = { id: 'p4', name: { en: 'Gauze', ar: 'شاش' }, quantity: 1, price: 12.5 };
+
+/** An order as the app writes it: two lines at the catalogue's prices, shipped to the shopper's home. */
 const order = (id: string, userId: string, extra: Record<string, unknown> = {}) => JSON.stringify({
-  id, referenceId: 'Ab12Cd34', shippingPrice: 20, subTotalPrice: 150.5, totalPrice: 170.5, date: '2026-12-22 10:00:00',
-  userId, user: { id: userId, name: 'Mona', email: 'm@x.eg', phone: '0100', addressModel: { id: 'a1', userId, cityId: 'c' } },
-  state: 'pending', userSideNote: '', products: [{ id: 'p1', name: { en: 'A', ar: 'ب' }, quantity: 2, price: 75.25, discountPrice: 70 }],
+  id, referenceId: 'Ab12Cd34', shippingPrice: 25, subTotalPrice: 35, totalPrice: 60, date: '2026-12-22 10:00:00',
+  userId, user: { id: userId, name: 'Mona', email: 'm@x.eg', phone: '0100', addressModel: { ...homeAddress, userId } },
+  state: 'pending', userSideNote: 'Ring twice', products: [aspirin, spray],
   ...extra,
 });
+const lines = (...list: Line[]) => ({ products: list });
+const withUser = (patch: Record<string, unknown>) => ({ user: { id: 'u1', name: 'Mona', email: 'm@x.eg', phone: '0100', addressModel: homeAddress, ...patch } });
 const address = (id: string, userId: string, extra: Record<string, unknown> = {}) =>
   JSON.stringify({ id, addressTitle: 'Home', streetName: 'Nile St', phone: '0100', areaId: 'ar1', cityId: 'c1', userId, ...extra });
+const profile = (extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ id: 'u1', name: 'Mona', email: 'm@x.eg', phone: '', type: 'pelna', createdAt: '2026-01-05 09:00:00', updatedAt: '2026-12-22 10:00:00', ...extra });
+const text = (length: number) => 'x'.repeat(length);
 const byUser = (uid: string) => `orderBy=%22userId%22&equalTo=%22${uid}%22`;
 
 interface Row { name: string; as?: string; method: string; url: string; body?: string; status: number }
@@ -45,10 +79,57 @@ const rows: Row[] = [
   { name: 'changing an order state', as: 'u1', method: 'PUT', url: '/pelna/Orders/o1/state.json', body: '"canceled"', status: 401 },
   { name: 'removing an order', as: 'u1', method: 'DELETE', url: '/pelna/Orders/o1.json', status: 401 },
   { name: 'signed-out order', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1'), status: 401 },
+  { name: 'an order of a text-priced product at its price', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines(gauze)), status: 200 },
+  { name: 'an order of a product priced as whole-number text', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ id: 'p5', name: { en: 'Plaster', ar: 'لاصق' }, quantity: 3, price: 8, discountPrice: 6 })), status: 200 },
+  { name: 'an order of a text-priced product below its price', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...gauze, price: 12 })), status: 401 },
+  { name: 'a line below the catalogue price', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, price: 0.01 }, spray)), status: 401 },
+  { name: 'a line at the undiscounted price without its discount', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines(aspirin, { ...spray, discountPrice: undefined })), status: 401 },
+  { name: 'a line with a discount the product does not have', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, discountPrice: 1 }, spray)), status: 401 },
+  { name: 'a line with a wrong discount price', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines(aspirin, { ...spray, discountPrice: 1 })), status: 401 },
+  { name: 'a line for a product the shop does not sell', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines(aspirin, { ...aspirin, id: 'p9' })), status: 401 },
+  { name: 'a line naming a node inside a product', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines(aspirin, { ...aspirin, id: 'p2/discount', price: 15 })), status: 401 },
+  { name: 'a line without a price', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines(aspirin, { ...spray, price: undefined })), status: 401 },
+  { name: 'a line of 99', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, quantity: 99 })), status: 200 },
+  { name: 'a line of 999999', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, quantity: 999999 })), status: 401 },
+  { name: 'a line of 100', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, quantity: 100 })), status: 401 },
+  { name: 'a line of 0', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, quantity: 0 })), status: 401 },
+  { name: 'a line of -1', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, quantity: -1 })), status: 401 },
+  { name: 'a line of 1.5', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, quantity: 1.5 })), status: 401 },
+  { name: 'a negative line price', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, price: -10 })), status: 401 },
+  { name: 'no lines', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { products: null }), status: 401 },
+  { name: 'an empty line list', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { products: {} }), status: 401 },
+  { name: '500 lines', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines(...Array.from({ length: 500 }, () => aspirin))), status: 200 },
+  { name: '501 lines', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines(...Array.from({ length: 501 }, () => aspirin))), status: 401 },
+  { name: 'a line under a key that is not a position', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { products: { 0: aspirin, x: aspirin } }), status: 401 },
+  { name: 'free shipping to an area that charges', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { shippingPrice: 0 }), status: 401 },
+  { name: 'negative shipping', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { shippingPrice: -25 }), status: 401 },
+  { name: 'no shipping price', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { shippingPrice: undefined }), status: 401 },
+  { name: 'no shipping to an area without a charge', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { ...withUser({ addressModel: shop.pelna.Addresses?.a4 }), shippingPrice: 0 }), status: 200 },
+  { name: 'a shipping charge to an area without one', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { ...withUser({ addressModel: shop.pelna.Addresses?.a4 }), shippingPrice: 25 }), status: 401 },
+  { name: 'a negative total', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { totalPrice: -60 }), status: 401 },
+  { name: 'a negative sub-total', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { subTotalPrice: -35 }), status: 401 },
+  { name: "delivery to another shopper's address", as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', withUser({ addressModel: shop.pelna.Addresses?.a2 })), status: 401 },
+  { name: "another shopper's address claimed as one's own", as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', withUser({ addressModel: { ...(shop.pelna.Addresses?.a2 as object), userId: 'u1' } })), status: 401 },
+  { name: 'an address that does not exist', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', withUser({ addressModel: { ...homeAddress, id: 'a9' } })), status: 401 },
+  { name: "a copy of one's address with another street", as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', withUser({ addressModel: { ...homeAddress, streetName: 'Elsewhere' } })), status: 401 },
+  { name: "a copy of one's address without its street", as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', withUser({ addressModel: { ...homeAddress, streetName: undefined } })), status: 401 },
+  { name: 'an order without an address', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', withUser({ addressModel: undefined })), status: 401 },
+  { name: 'a note of 500 characters', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { userSideNote: text(500) }), status: 200 },
+  { name: 'a note of 501 characters', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { userSideNote: text(501) }), status: 401 },
+  { name: 'a customer name of 101 characters', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', withUser({ name: text(101) })), status: 401 },
+  { name: 'a contact phone of 21 characters', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', withUser({ phone: text(21) })), status: 401 },
+  { name: 'a line name of 201 characters', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, name: { en: text(201), ar: 'أسبرين' } })), status: 401 },
   { name: 'own favourite', as: 'u1', method: 'PUT', url: '/pelna/Favorites/u1/p2.json', body: '{"id":"p2"}', status: 200 },
   { name: 'favourite of another', as: 'u1', method: 'PUT', url: '/pelna/Favorites/u2/p2.json', body: '{"id":"p2"}', status: 401 },
   { name: 'favourite of another shape', as: 'u1', method: 'PUT', url: '/pelna/Favorites/u1/p2.json', body: '{"id":"p3"}', status: 401 },
   { name: 'removing a favourite', as: 'u1', method: 'DELETE', url: '/pelna/Favorites/u1/p2.json', status: 200 },
+  { name: 'a favourite of a product the shop does not sell', as: 'u1', method: 'PUT', url: '/pelna/Favorites/u1/p9.json', body: '{"id":"p9"}', status: 401 },
+  { name: 'the favourites replaced by a list', as: 'u1', method: 'PUT', url: '/pelna/Favorites/u1.json', body: '{"p1":{"id":"p1"},"p3":{"id":"p3"}}', status: 200 },
+  { name: 'the favourites replaced by a text', as: 'u1', method: 'PUT', url: '/pelna/Favorites/u1.json', body: '"junk"', status: 401 },
+  { name: 'the favourites holding a text', as: 'u1', method: 'PUT', url: '/pelna/Favorites/u1/p1.json', body: '"junk"', status: 401 },
+  { name: 'the whole favourites node holding only one\'s own', as: 'u1', method: 'PUT', url: '/pelna/Favorites.json', body: '{"u1":{"p1":{"id":"p1"},"p3":{"id":"p3"}}}', status: 401 },
+  { name: 'the whole favourites node removed', as: 'u1', method: 'DELETE', url: '/pelna/Favorites.json', status: 401 },
+  { name: 'a favourite with a long id', as: 'u1', method: 'PUT', url: '/pelna/Favorites/u1.json', body: JSON.stringify({ p1: { id: 'p1', x: text(10) } }), status: 401 },
   { name: 'own favourites read', as: 'u1', method: 'GET', url: '/pelna/Favorites/u1.json', status: 200 },
   { name: "another's favourites read", as: 'u2', method: 'GET', url: '/pelna/Favorites/u1.json', status: 401 },
   { name: 'own addresses query', as: 'u1', method: 'GET', url: `/pelna/Addresses.json?${byUser('u1')}`, status: 200 },
@@ -59,8 +140,23 @@ const rows: Row[] = [
   { name: "taking over another's address", as: 'u1', method: 'PUT', url: '/pelna/Addresses/a2.json', body: address('a2', 'u1'), status: 401 },
   { name: 'removing own address', as: 'u1', method: 'DELETE', url: '/pelna/Addresses/a1.json', status: 200 },
   { name: "removing another's address", as: 'u1', method: 'DELETE', url: '/pelna/Addresses/a2.json', status: 401 },
+  { name: 'an address in an area the shop does not deliver to', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { areaId: 'ar9' }), status: 401 },
+  { name: 'an address whose city is not its area\'s', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { cityId: 'c2' }), status: 401 },
+  { name: 'an address with a landmark of 300 characters', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { landmark: text(300) }), status: 200 },
+  { name: 'an address with a landmark of 301 characters', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { landmark: text(301) }), status: 401 },
+  { name: 'an address with a title of 101 characters', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { addressTitle: text(101) }), status: 401 },
+  { name: 'an address with a phone of 21 characters', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { phone: text(21) }), status: 401 },
   { name: 'an address with a number field', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { floorNumber: 3 }), status: 401 },
-  { name: 'own profile write', as: 'u1', method: 'PUT', url: '/pelna-vauro/Users/u1.json', body: '{"id":"u1","name":"Mona","email":"m@x.eg","phone":"","type":"pelna"}', status: 200 },
+  { name: 'own profile write', as: 'u1', method: 'PUT', url: '/pelna-vauro/Users/u1.json', body: profile(), status: 200 },
+  { name: 'a profile edit keeping its creation time', as: 'u1', method: 'PATCH', url: '/pelna-vauro/Users/u1.json', body: '{"name":"Mona S","updatedAt":"2026-12-23 10:00:00"}', status: 200 },
+  { name: 'a profile of type admin', as: 'u1', method: 'PUT', url: '/pelna-vauro/Users/u1.json', body: profile({ type: 'admin' }), status: 401 },
+  { name: 'a profile made admin by one field', as: 'u1', method: 'PUT', url: '/pelna-vauro/Users/u1/type.json', body: '"admin"', status: 401 },
+  { name: 'a profile whose creation time is rewritten', as: 'u1', method: 'PUT', url: '/pelna-vauro/Users/u1.json', body: profile({ createdAt: '2020-01-01 00:00:00' }), status: 401 },
+  { name: 'a profile whose creation time is removed', as: 'u1', method: 'DELETE', url: '/pelna-vauro/Users/u1/createdAt.json', status: 401 },
+  { name: 'a profile under another id', as: 'u1', method: 'PUT', url: '/pelna-vauro/Users/u1.json', body: profile({ id: 'u2' }), status: 401 },
+  { name: 'a first profile with its creation time', as: 'u3', method: 'PUT', url: '/pelna-vauro/Users/u3.json', body: profile({ id: 'u3' }), status: 200 },
+  { name: 'a profile with a name of 101 characters', as: 'u1', method: 'PUT', url: '/pelna-vauro/Users/u1.json', body: profile({ name: text(101) }), status: 401 },
+  { name: 'a profile with a phone of 21 characters', as: 'u1', method: 'PUT', url: '/pelna-vauro/Users/u1.json', body: profile({ phone: text(21) }), status: 401 },
   { name: "another's profile write", as: 'u1', method: 'PUT', url: '/pelna-vauro/Users/u2.json', body: '{"id":"u2"}', status: 401 },
   { name: 'a profile with an unknown field', as: 'u1', method: 'PUT', url: '/pelna-vauro/Users/u1.json', body: '{"id":"u1","admin":true}', status: 401 },
   { name: 'own profile read', as: 'u1', method: 'GET', url: '/pelna-vauro/Users/u1.json', status: 200 },

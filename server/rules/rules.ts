@@ -1,13 +1,14 @@
 // The security rules: who may read a path (with a query) and whether a write is allowed and valid.
-// Reads and writes cascade: a grant at a node covers everything below it. A write not granted at its
-// own path is allowed when every changed child is granted further down. ".validate" rules hold at
-// every level of the new data (ancestors included) and are skipped where the new data is null.
+// Reads and writes cascade: a grant at a node covers everything below it, and only a grant at the
+// written path or above it counts (rules further down never grant a write of their parent). Each path
+// of a multi-path update is judged on its own. ".validate" rules hold at every level of the new data
+// (ancestors included) and are skipped where the new data is null.
 import { readFileSync } from 'node:fs';
 import type { IndexSpec } from '../db/indexes.ts';
 import type { Path } from '../db/keys.ts';
 import type { Json } from '../db/ordering.ts';
 import type { Query } from '../db/query.ts';
-import { childAt, isObject } from '../db/tree.ts';
+import { isObject } from '../db/tree.ts';
 import { holds } from './evaluate.ts';
 import type { Scope } from './evaluate.ts';
 import { compileNode, indexSpecs, step } from './ruleTree.ts';
@@ -26,6 +27,8 @@ function queryScope(query: Query | null): Record<string, unknown> {
     orderByChild: o?.kind === 'child' ? o.text : null,
     orderByKey: o?.kind === 'key',
     orderByValue: o?.kind === 'value',
+    // Ordering by priority is refused by the query parser, so no query a rule sees has it.
+    orderByPriority: false,
     equalTo: query?.equalTo ?? null,
     startAt: query?.start && !query.start.open ? query.start.value : null,
     endAt: query?.end && !query.end.open ? query.end.value : null,
@@ -34,7 +37,17 @@ function queryScope(query: Query | null): Record<string, unknown> {
   };
 }
 
-const same = (a: Json, b: Json): boolean => JSON.stringify(a) === JSON.stringify(b);
+/**
+ * The `auth` variable: the uid, the sign-in method as the rules language names it ("password",
+ * "google", "facebook", "anonymous", "custom"), and the ID token's claims.
+ */
+export function authVariable(auth: AuthContext | null): Record<string, unknown> | null {
+  if (!auth) return null;
+  const firebase = auth.token.firebase;
+  const signIn = typeof firebase === 'object' && firebase !== null ? (firebase as Record<string, unknown>).sign_in_provider : undefined;
+  const provider = typeof signIn === 'string' ? signIn.replace(/\.com$/, '') : 'custom';
+  return { uid: auth.uid, provider, token: auth.token };
+}
 
 export class Rules {
   readonly indexes: IndexSpec[];
@@ -58,7 +71,7 @@ export class Rules {
     let node: RuleNode | undefined = this.root;
     for (let depth = 0; node; depth++) {
       const at = req.path.slice(0, depth);
-      const scope: Scope = { auth: req.auth, now: req.now, query: queryScope(req.query), root: new RuleSnapshot(req.data, []), data: new RuleSnapshot(req.data, at), ...vars };
+      const scope: Scope = { auth: authVariable(req.auth), now: req.now, query: queryScope(req.query), root: new RuleSnapshot(req.data, []), data: new RuleSnapshot(req.data, at), ...vars };
       if (node.read && holds(node.read, scope)) return true;
       if (depth === req.path.length) return false;
       node = step(node, req.path[depth] as string, vars);
@@ -71,29 +84,10 @@ export class Rules {
     let node: RuleNode | undefined = this.root;
     for (let depth = 0; node; depth++) {
       if (node.write && holds(node.write, this.scope(req, req.path.slice(0, depth), vars))) return true;
-      if (depth === req.path.length) return this.grantedBelow(req, node, req.path, vars);
+      if (depth === req.path.length) return false;
       node = step(node, req.path[depth] as string, vars);
     }
     return false;
-  }
-
-  private grantedBelow(req: WriteRequest, node: RuleNode, path: Path, vars: Record<string, string>): boolean {
-    const before = req.data(path);
-    const after = req.newData(path);
-    if (!isObject(before) && !isObject(after)) return false;
-    const keys = new Set([...Object.keys(isObject(before) ? before : {}), ...Object.keys(isObject(after) ? after : {})]);
-    let changed = 0;
-    for (const key of keys) {
-      if (same(childAt(before, [key]), childAt(after, [key]))) continue;
-      changed++;
-      const childVars = { ...vars };
-      const child = step(node, key, childVars);
-      if (!child) return false;
-      const granted = (child.write && holds(child.write, this.scope(req, [...path, key], childVars)))
-        || this.grantedBelow(req, child, [...path, key], childVars);
-      if (!granted) return false;
-    }
-    return changed > 0;
   }
 
   isValid(req: WriteRequest): boolean {
@@ -123,7 +117,7 @@ export class Rules {
 
   private scope(req: WriteRequest, at: Path, vars: Record<string, string>): Scope {
     return {
-      auth: req.auth, now: req.now, ...vars,
+      auth: authVariable(req.auth), now: req.now, ...vars,
       root: new RuleSnapshot(req.data, []),
       data: new RuleSnapshot(req.data, at),
       newData: new RuleSnapshot(req.newData, at),

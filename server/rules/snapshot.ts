@@ -29,8 +29,10 @@ export class RuleSnapshot {
   isString(): boolean { return typeof this.val() === 'string'; }
   isNumber(): boolean { return typeof this.val() === 'number'; }
   isBoolean(): boolean { return typeof this.val() === 'boolean'; }
+  /** Priorities are dropped on write, so every node has none. */
+  getPriority(): null { return null; }
 }
 
-const SNAPSHOT_METHODS = new Set(['val', 'child', 'parent', 'exists', 'hasChild', 'hasChildren', 'isString', 'isNumber', 'isBoolean']);
+export const SNAPSHOT_METHODS: ReadonlySet<string> = new Set(['val', 'child', 'parent', 'exists', 'hasChild', 'hasChildren', 'isString', 'isNumber', 'isBoolean', 'getPriority']);
 
 export const isSnapshotMethod = (name: string): boolean => SNAPSHOT_METHODS.has(name);

@@ -2,6 +2,7 @@
 import { expectWords, UsageError } from '../args.ts';
 import type { Command } from '../command.ts';
 import { parsePath, restPath } from '../paths.ts';
+import { checkOrder } from './orderCheck.ts';
 
 export const ORDER_STATES = ['pending', 'in_progress', 'carried', 'delivered', 'canceled', 'hold'] as const;
 
@@ -43,11 +44,13 @@ export const orderNote: Command = {
   },
 };
 
-interface OrderSummary { referenceId?: unknown; state?: unknown; date?: unknown; totalPrice?: unknown; userId?: unknown; products?: unknown }
+interface OrderSummary { [key: string]: unknown; referenceId?: unknown; state?: unknown; date?: unknown; totalPrice?: unknown; userId?: unknown; products?: unknown }
+
+const asNode = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v as Record<string, unknown> : {});
 
 export const orders: Command = {
   name: 'orders', usage: '[--user <uid>]', options: ['user'],
-  summary: 'list orders briefly, newest first, optionally of one shopper',
+  summary: 'list orders briefly, newest first, optionally of one shopper; "check" names what differs from the catalogue and areas now',
   async run(context) {
     expectWords(context.args, 0, 0, `orders ${this.usage}`);
     const user = context.args.options.get('user');
@@ -55,11 +58,18 @@ export const orders: Command = {
     const result = await context.client.request('GET', `${restPath(['pelna', 'Orders'])}${query}`);
     const entries = Object.entries((result ?? {}) as Record<string, OrderSummary>)
       .sort(([, a], [, b]) => String(b.date ?? '').localeCompare(String(a.date ?? '')));
-    if (entries.length === 0) context.io.out('no orders');
+    if (entries.length === 0) { context.io.out('no orders'); return; }
+    // The catalogue and areas as they are now: an order placed before a price change is flagged too.
+    const catalogue = {
+      products: asNode(await context.client.request('GET', restPath(['pelna', 'Products']))),
+      areas: asNode(await context.client.request('GET', restPath(['pelna', 'Areas']))),
+    };
     for (const [id, order] of entries) {
       const items = Array.isArray(order.products) ? order.products.length : 0;
+      const differences = checkOrder(order, catalogue);
       context.io.out([id, `#${String(order.referenceId ?? '')}`, String(order.state ?? ''), String(order.date ?? ''),
-        `${String(order.totalPrice ?? '')} EGP`, `${items} item${items === 1 ? '' : 's'}`, `user ${String(order.userId ?? '')}`].join('  '));
+        `${String(order.totalPrice ?? '')} EGP`, `${items} item${items === 1 ? '' : 's'}`, `user ${String(order.userId ?? '')}`,
+        `check ${differences.length === 0 ? 'ok' : differences.join('; ')}`].join('  '));
     }
   },
 };

@@ -114,6 +114,13 @@ export class CartCache {
     this.cartCacheController.post(this.getCart().carts.length);
   }
 
+  /** Replaces every line at once (checkout, after the catalogue changed under the cart); logs no event. */
+  replaceLines(lines: readonly Cart[]): void {
+    const cart = new CartRoot(lines.map((line) => new Cart(line.product, Math.min(MAX_QUANTITY, Math.trunc(line.quantity)))));
+    this.store().setString(CART_KEY, JSON.stringify(cart.toJson()));
+    this.cartCacheController.post(cart.carts.length);
+  }
+
   /** Empties the cart; completes once the stored value is gone and the count 0 has been posted. */
   async delete(): Promise<void> {
     await this.store().remove(CART_KEY);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { localize } from '../../extensions/localize.ts';
+import type { JsonValue } from '../../platform/database/Database.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../addresses/testing.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
@@ -14,7 +15,10 @@ const twoLines = () => [new Cart(product('a', 12, 10.5), 2), new Cart(product('b
 
 async function setup(options: { addresses?: string[]; areaOf?: Record<string, string>; chosen?: string; lines?: Cart[] } = {}) {
   const Addresses = Object.fromEntries((options.addresses ?? []).map((id) => [id, address(id, { areaId: options.areaOf?.[id] ?? 'area-1' }).toJson()]));
-  const memory = await memoryPurchaseServices({ tree: { pelna: { ...cityTree, Addresses } }, lines: options.lines ?? twoLines() });
+  const lines = options.lines ?? twoLines();
+  // The catalogue holds the cart's products as they are in the cart, unless a test moves them.
+  const Products = Object.fromEntries(lines.map((line) => [line.product.id as string, line.product.toJson() as unknown as JsonValue]));
+  const memory = await memoryPurchaseServices({ tree: { pelna: { ...cityTree, Addresses, Products } }, lines });
   if (options.chosen) memory.choose(address(options.chosen, { areaId: options.areaOf?.[options.chosen] ?? 'area-1' }));
   const context = createTestScreenContext();
   void context.nav.push(() => null as never);
@@ -166,5 +170,54 @@ describe('placing the order', () => {
     pressSheet(context.sheets[0]);
     await settle();
     expect(orders).toHaveLength(1);
+  });
+});
+
+describe('when the catalogue moved under the cart', () => {
+  it('before placing: updates the cart and the amounts, lists what changed, and places only on a new confirmation', async () => {
+    const { state, context, database, cart, orders } = await setup({ addresses: ['a1'] });
+    await database.set('pelna/Products/a', product('a', 14).toJson() as unknown as JsonValue);
+    await database.set('pelna/Products/b', null);
+    await state.validate();
+    await settle();
+    expect(orders).toEqual([]);
+    expect(context.loading.visible).toBe(false);
+    expect(sheetMessage(context.sheets.at(-1))).toBe([
+      localize('prices_changed'),
+      `a en: 14.0 ${localize('egp')} (${localize('price_was')} 10.5 ${localize('egp')})`,
+      `b en: ${localize('product_unavailable')}`,
+    ].join('\n'));
+    expect(cart.getCart().carts.map((line) => [line.product.id, line.product.price, line.product.discount, line.quantity])).toEqual([['a', 14, null, 2]]);
+    expect([state.lines.length, state.shownAmounts]).toEqual([1, { shipping: 25, total: 53 }]);
+
+    await state.validate();
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ subTotalPrice: 28, shippingPrice: 25, totalPrice: 53 });
+  });
+
+  it('after a refused placement: lists what changed, keeps the cart, and does not report the order placed', async () => {
+    const { state, context, control, database, cart, orders } = await setup({ addresses: ['a1'] });
+    control.orderOutcome = { ok: false };
+    await state.validate();
+    // The shop changes a price while the order is on its way; the database refuses it.
+    await database.set('pelna/Products/b', product('b', 33).toJson() as unknown as JsonValue);
+    await settle();
+    await settle();
+    expect(orders).toHaveLength(1);
+    expect(sheetMessage(context.sheets.at(-1))).toContain(`b en: 33.0 ${localize('egp')}`);
+    expect(cart.getCart().carts.map((line) => [line.product.id, line.product.effectivePrice])).toEqual([['a', 10.5], ['b', 33]]);
+    expect(pageNames(context.driver.stack)).not.toContain('order');
+    control.orderOutcome = { ok: true, id: 'order-2' };
+    await state.validate();
+    expect(orders[1]).toMatchObject({ subTotalPrice: 54, totalPrice: 79 });
+  });
+
+  it('places the order as it is when the products cannot be read again', async () => {
+    const { state, database, orders } = await setup({ addresses: ['a1'] });
+    const once = database.once.bind(database);
+    database.once = (path) => (String(path).includes('Products') ? Promise.reject(new DatabaseError('network', 'offline')) : once(path));
+    await state.validate();
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ subTotalPrice: 51 });
   });
 });

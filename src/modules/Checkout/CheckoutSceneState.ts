@@ -11,6 +11,7 @@ import { TextController } from '../../widgets/textField/TextController.ts';
 import { readAddresses } from '../addresses/AddressesSceneState.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { subTotalOf } from '../cart/cartPrices.ts';
+import { priceChangesText, reviewCart } from './cartReview.ts';
 import { failed, loaded, loading, ReadTicket, type Loadable } from './Loadable.ts';
 import type { PurchaseServices } from './purchaseServices.ts';
 
@@ -21,8 +22,8 @@ export interface ShownAmounts { shipping: number | null; total: number }
 
 /** Turns the cart into an order: phone, delivery address, note, the lines and the amounts. */
 export class CheckoutSceneState extends BaseState {
-  /** The cart's lines when checkout opened; never read again here. */
-  readonly lines: Cart[];
+  /** The cart's lines when checkout opened, read again only when the catalogue moved under them. */
+  lines: Cart[];
   readonly user: UserModel | null;
   readonly txtFldPhone = new TextController();
   readonly txtFldAddress = new TextController();
@@ -154,13 +155,18 @@ export class CheckoutSceneState extends BaseState {
       void this.showError(localize('no_internet_connection'), { btnTitle: localize('retry'), onPressed: () => void this.validate() });
       return;
     }
-    this.submitOrder();
+    await this.submitOrder();
   }
 
-  submitOrder(): void {
+  async submitOrder(): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
     this.showLoading();
+    if (await this.pricesMoved()) {
+      this.submitting = false;
+      this.hideLoading();
+      return;
+    }
     const { shipping, total } = this.shown;
     this.services.repo.placeOrder({
       address: this.address,
@@ -171,10 +177,26 @@ export class CheckoutSceneState extends BaseState {
       userSideNote: this.txtFldUserSizeNote.text,
       onSuccess: (orderId) => this.placed(orderId, total),
       onFailure: () => {
-        this.submitting = false;
         this.hideLoading();
+        // A refusal may come from the catalogue having moved since the cart was filled.
+        void this.pricesMoved().finally(() => { this.submitting = false; });
       },
     });
+  }
+
+  /**
+   * Reads the cart's products again; when a price, a discount or a product changed, the cart and the
+   * amounts take the catalogue's and "prices_changed" lists the lines. The shopper confirms again.
+   */
+  private async pricesMoved(): Promise<boolean> {
+    const changes = await reviewCart(this.services.database, this.services.cart);
+    if (!changes || changes.length === 0) return false;
+    this.setState(() => {
+      this.lines = this.services.cart.getCart().carts;
+      this.shown = { shipping: this.shipping, total: this.getTotalPrice() };
+    });
+    void this.showWarning(priceChangesText(changes));
+    return true;
   }
 
   /** A new home shell, then the new order's details above it. */

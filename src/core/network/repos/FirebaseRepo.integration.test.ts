@@ -65,8 +65,13 @@ describe('the data layer against the local backend', () => {
     }
   }
 
-  const address = (userId: string) => new Address({ id: 'b2a9c7f4-2d1e-4c3b-9a8f-7e6d5c4b3a21', addressTitle: 'Home', streetName: 'Nile St.', phone: '01012345678', areaId: 'a1', cityId: 'c1', userId });
-  const orderInput = (userId: string) => ({ userSideNote: 'Ring twice', totalPrice: 100, subTotalPrice: 90, shippingPrice: 10, phone: '01011112222', address: address(userId) });
+  /** A delivery address of the shopper, stored as the address form stores it, in a demo area charging 25. */
+  async function storedAddress(userId: string): Promise<Address> {
+    const address = new Address({ id: crypto.randomUUID(), addressTitle: 'Home', streetName: 'Nile St.', phone: '01012345678', areaId: 'area-cairo-nasr-city', cityId: 'city-cairo', userId });
+    expect(await s.repo.set(DbPaths.address(address.id as string), address.toJson())).toEqual({ ok: true });
+    return address;
+  }
+  const orderInput = async (userId: string) => ({ userSideNote: 'Ring twice', totalPrice: 115, subTotalPrice: 90, shippingPrice: 25, phone: '01011112222', address: await storedAddress(userId) });
 
   beforeAll(async () => {
     backend = await startBackend({ seed: 'demo' });
@@ -113,11 +118,11 @@ describe('the data layer against the local backend', () => {
     const [first, second] = products as [Product, Product];
     add(new Cart(first, 2));
     add(new Cart(second, 1));
-    const result = await s.repo.placeOrder(orderInput(user.id as string));
+    const result = await s.repo.placeOrder(await orderInput(user.id as string));
     expect(result.status).toBe('placed');
     const orderId = (result as { orderId: string }).orderId;
     const order = Order.fromJson(await s.repo.read(DbPaths.order(orderId)));
-    expect(order).toMatchObject({ id: orderId, userId: user.id, state: 'pending', totalPrice: 100, subTotalPrice: 90, shippingPrice: 10, userSideNote: 'Ring twice' });
+    expect(order).toMatchObject({ id: orderId, userId: user.id, state: 'pending', totalPrice: 115, subTotalPrice: 90, shippingPrice: 25, userSideNote: 'Ring twice' });
     expect(order.products.map((line) => [line.id, line.quantity, line.price, line.discountPrice])).toEqual([
       [first.id, 2, first.price, first.discount?.price ?? null],
       [second.id, 1, second.price, second.discount?.price ?? null],
@@ -145,7 +150,7 @@ describe('the data layer against the local backend', () => {
     const database = new RestDatabase({ baseUrl: config.databaseRestBase, getIdToken: () => platform.auth.getIdToken(), fetch: lossy });
     const repo = new FirebaseRepo({ database, auth: platform.auth, notify: s.ui, cart: s.cartCache, translate: (key) => `<${key}>`, readBack: { delaysMs: [0] } });
     add(new Cart(products[0] as Product, 1));
-    const result = await repo.placeOrder(orderInput(user.id as string));
+    const result = await repo.placeOrder(await orderInput(user.id as string));
     expect(result.status).toBe(status);
     expect(puts).toHaveLength(1);
     const mine = await s.repo.query(DbPaths.orders(), { orderBy: 'userId', equalTo: user.id });

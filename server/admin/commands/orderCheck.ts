@@ -1,0 +1,76 @@
+// What in an order differs from the catalogue and the areas as they are now: the app computes line
+// prices and sums on the shopper's device, so the shop checks them before it ships.
+
+type Node = Record<string, unknown>;
+
+const isNode = (v: unknown): v is Node => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A price-like value: a number, or a text holding one (as the catalogue may store it). */
+function amount(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Amounts compared and added in whole piastres, so that 0.1 + 0.2 equals 0.3. */
+const cents = (n: number): number => Math.round(n * 100);
+const show = (n: number | null): string => (n === null ? 'none' : String(n));
+
+export interface Catalogue { products: Node; areas: Node }
+
+/** The lines of an order: its "products" array (stored as an object keyed by position). */
+function linesOf(order: Node): unknown[] {
+  const products = order.products;
+  if (Array.isArray(products)) return products;
+  return isNode(products) ? Object.values(products) : [];
+}
+
+function checkLine(line: unknown, index: number, catalogue: Catalogue, out: string[]): number | null {
+  const at = `line ${index + 1}`;
+  if (!isNode(line)) { out.push(`${at} unreadable`); return null; }
+  const id = typeof line.id === 'string' ? line.id : '';
+  const product = Object.hasOwn(catalogue.products, id) ? catalogue.products[id] : undefined;
+  const quantity = line.quantity;
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 99) out.push(`${at} quantity ${String(quantity)}`);
+  const price = amount(line.price);
+  const discountPrice = line.discountPrice === undefined || line.discountPrice === null ? null : amount(line.discountPrice);
+  if (!isNode(product)) {
+    out.push(`${at} ${id === '' ? 'without a product' : `${id} not in the catalogue`}`);
+  } else {
+    const listed = amount(product.price);
+    const discount = isNode(product.discount) ? amount(product.discount.price) : null;
+    if (price === null || listed === null || cents(price) !== cents(listed)) out.push(`${id} price ${show(price)} (catalogue ${show(listed)})`);
+    if ((discountPrice === null) !== (discount === null) || (discountPrice !== null && discount !== null && cents(discountPrice) !== cents(discount))) {
+      out.push(`${id} discount ${show(discountPrice)} (catalogue ${show(discount)})`);
+    }
+  }
+  const effective = discountPrice ?? price;
+  return effective === null || typeof quantity !== 'number' ? null : cents(effective) * quantity;
+}
+
+/** The differences found, each a short phrase; empty when the order adds up. */
+export function checkOrder(order: Node, catalogue: Catalogue): string[] {
+  const out: string[] = [];
+  const lines = linesOf(order);
+  if (lines.length === 0) out.push('no lines');
+  if (lines.length > 500) out.push(`${lines.length} lines`);
+  const sums = lines.map((line, i) => checkLine(line, i, catalogue, out));
+  const subTotal = sums.every((s) => s !== null) ? sums.reduce<number>((a, b) => a + (b as number), 0) : null;
+  const stated = amount(order.subTotalPrice ?? 0);
+  if (subTotal !== null && (stated === null || cents(stated) !== subTotal)) out.push(`sub-total ${show(stated)} (lines ${subTotal / 100})`);
+
+  const user = isNode(order.user) ? order.user : {};
+  const address = isNode(user.addressModel) ? user.addressModel : {};
+  const areaId = typeof address.areaId === 'string' ? address.areaId : '';
+  const area = Object.hasOwn(catalogue.areas, areaId) ? catalogue.areas[areaId] : undefined;
+  const shipping = amount(order.shippingPrice ?? 0);
+  if (!isNode(area)) out.push(`area ${areaId === '' ? 'missing' : `${areaId} unknown`}`);
+  else {
+    const charge = amount(area.shippingPrice ?? 0);
+    if (shipping === null || charge === null || cents(shipping) !== cents(charge)) out.push(`shipping ${show(shipping)} (area ${show(charge)})`);
+  }
+  const total = amount(order.totalPrice);
+  if (subTotal !== null && shipping !== null && (total === null || cents(total) !== subTotal + cents(shipping))) {
+    out.push(`total ${show(total)} (sums ${(subTotal + cents(shipping)) / 100})`);
+  }
+  return out;
+}

@@ -1,4 +1,4 @@
-import { formatIntegerMoney, formatMoney } from '../../core/helpers/money.ts';
+import { formatMoney } from '../../core/helpers/money.ts';
 import { localize } from '../../extensions/localize.ts';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
@@ -13,7 +13,7 @@ export function CheckoutAmounts({ state }: { state: CheckoutSceneState }) {
   const { shipping, total } = state.shownAmounts;
   return (
     <dl className="checkout-amounts">
-      {shipping !== null ? <AmountRow label={localize('shipping')} value={formatIntegerMoney(shipping)} /> : null}
+      {shipping !== null ? <AmountRow label={localize('shipping')} value={formatMoney(shipping)} /> : null}
       <AmountRow label={localize('total_price')} value={formatMoney(total)} strong />
     </dl>
   );

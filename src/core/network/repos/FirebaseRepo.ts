@@ -124,7 +124,7 @@ export class FirebaseRepo {
   }
 
   /** Writes the cart as a new "pending" order; see OrderPlacement for what is shown and returned. */
-  placeOrder(input: PlaceOrderInput, onSuccess: (orderId: string) => void = () => undefined, onFailure: () => void = () => undefined): Promise<PlaceOrderResult> {
+  placeOrder(input: PlaceOrderInput, onSuccess: (orderId: string, totalPrice: number) => void = () => undefined, onFailure: () => void = () => undefined): Promise<PlaceOrderResult> {
     return this.placement.place(input, this.getUser(), onSuccess, onFailure);
   }
 

@@ -215,6 +215,17 @@ describe('placing the order', () => {
     expect(orders).toEqual([]);
   });
 
+  it('two quick taps check the connection once and place one order', async () => {
+    const { state, orders, context, control } = await setup({ addresses: ['a1'] });
+    control.connected = false;
+    await Promise.all([state.validate(), state.validate()]);
+    expect(context.sheets).toHaveLength(1);
+    control.connected = true;
+    await Promise.all([state.validate(), state.validate()]);
+    await settle();
+    expect(orders).toHaveLength(1);
+  });
+
   it('offline it sends nothing and offers "retry"', async () => {
     const { state, context, control, orders } = await setup({ addresses: ['a1'] });
     control.connected = false;

@@ -166,6 +166,18 @@ describe('SignInSceneState Google and Facebook', () => {
     expect(await f.pageNames()).toEqual(['home']);
   });
 
+  it.each([
+    { name: 'Google', run: (s: SignInSceneState) => s.signInWithGoogle(), picker: (f: AccountFixture) => f.google, method: 'signInWithGoogle' as const },
+    { name: 'Facebook', run: (s: SignInSceneState) => s.signInWithFacebook(), picker: (f: AccountFixture) => f.facebook, method: 'signInWithFacebook' as const },
+  ])('two quick taps on $name open one picker and sign in once', async ({ run, picker, method }) => {
+    const { f, state } = await setup();
+    const signIn = vi.spyOn(f.auth, method);
+    await Promise.all([run(state), run(state)]);
+    expect(picker(f).calls).toBe(1);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(await f.pageNames()).toEqual(['home']);
+  });
+
   it('Facebook asks for "email" and "public_profile" and signs in with the access token', async () => {
     const { f, state } = await setup();
     await state.signInWithFacebook();
@@ -232,6 +244,14 @@ describe('SignInSceneState language button', () => {
     expect(AppCache.instance.getString('language')).toBe(next);
     expect(f.locales).toEqual([locale]);
     expect(await f.pageNames()).toEqual(['splash']);
+  });
+
+  it('two quick taps switch the language once', async () => {
+    const { f, state } = await setup();
+    AppCache.instance.setString('language', 'ar');
+    await Promise.all([state.changeLanguage(), state.changeLanguage()]);
+    expect(AppCache.instance.getString('language')).toBe('en');
+    expect(f.locales).toEqual(['en-US']);
   });
 
   it('texts that cannot be loaded keep the language and the page', async () => {

@@ -51,16 +51,21 @@ export abstract class SocialSignInState extends AccountSceneState {
   /** Where a social sign-in with an existing profile ends. */
   protected abstract socialUserLoaded(): void;
 
+  /** One sign-in at a time: a tap while a picker is open or a sign-in runs is ignored. */
   signInWithGoogle(): Promise<void> {
-    this.showLoading();
-    const picked = started(() => this.deps.googleSignIn.signIn());
-    return this.finishSocial(picked, (tokens) => (tokens.idToken ? () => this.deps.auth.signInWithGoogle(tokens) : null));
+    return this.submitOnce(() => {
+      this.showLoading();
+      const picked = started(() => this.deps.googleSignIn.signIn());
+      return this.finishSocial(picked, (tokens) => (tokens.idToken ? () => this.deps.auth.signInWithGoogle(tokens) : null));
+    });
   }
 
   signInWithFacebook(): Promise<void> {
-    this.showLoading();
-    const picked = started(() => this.deps.facebookLogin.logIn(facebookPermissions));
-    return this.finishSocial(picked, ({ accessToken }) => (accessToken ? () => this.deps.auth.signInWithFacebook(accessToken) : null));
+    return this.submitOnce(() => {
+      this.showLoading();
+      const picked = started(() => this.deps.facebookLogin.logIn(facebookPermissions));
+      return this.finishSocial(picked, ({ accessToken }) => (accessToken ? () => this.deps.auth.signInWithFacebook(accessToken) : null));
+    });
   }
 
   /** `credential` gives the account sign-in for the tokens, or null when they lack what it needs. */

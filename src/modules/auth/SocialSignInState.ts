@@ -36,7 +36,7 @@ function started(open: () => Promise<SocialTokens | null>): Promise<SocialTokens
 /**
  * Google and Facebook sign-in, shared by the sign-in and sign-up screens. The picker is started
  * in the very call that handles the tap (a browser opens its window only then); a cancelled picker
- * closes the overlay and says nothing.
+ * closes the overlay and shows the failure's text like any other failed sign-in.
  */
 export abstract class SocialSignInState extends AccountSceneState {
   readonly openedOnTop: boolean;
@@ -83,7 +83,9 @@ export abstract class SocialSignInState extends AccountSceneState {
     }
     const signIn = tokens && credential(tokens);
     if (!signIn) {
+      // A cancelled picker, or one that handed back no usable token: no sign-in happened.
       this.hideLoading();
+      void this.showError(localize('something_went_wrong_please_try_again'));
       return;
     }
     try {

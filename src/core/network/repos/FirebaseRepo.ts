@@ -119,7 +119,7 @@ export class FirebaseRepo {
     }
     const result = await this.set(DbPaths.favorite(userId, productId), remove ? null : { id: productId });
     if (result.ok) notify.success(this.translate(remove ? 'removed_from_favorites' : 'added_to_favorites'));
-    else notify.error(errorText(result.error));
+    else notify.error(errorText(result.error, this.translate));
     return result;
   }
 

@@ -99,7 +99,7 @@ describe('a write whose answer was lost', () => {
     const { result, onFailure } = await place();
     expect(result).toMatchObject({ status: 'failed', reason: 'write-failed' });
     expect(onFailure).toHaveBeenCalledOnce();
-    expect(f.toasts).toEqual(['error: No answer within 20000 ms']);
+    expect(f.toasts).toEqual(['error: <no_internet_connection>']);
     expect(orders()).toEqual([]);
     expect(f.cart.getCart().carts).toHaveLength(2);
   });

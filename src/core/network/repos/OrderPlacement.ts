@@ -79,7 +79,7 @@ export class OrderPlacement {
       if (sameBasket(earlier.order, confirmed, input.address.id)) return this.placed(earlier.order.orderId, () => onSuccess(earlier.order.orderId, earlier.order.totalPrice));
       return this.placedEarlier(earlier.order, onSuccess);
     }
-    if (earlier) return fail(earlier.result, errorText(earlier.result.error));
+    if (earlier) return fail(earlier.result, errorText(earlier.result.error, translate));
 
     const order = buildOrder(input, { ...this.options.stamp(), user, cart: lines });
     const orderId = order.id as string;
@@ -87,9 +87,9 @@ export class OrderPlacement {
     if (outcome.landed === true) return this.placed(orderId, () => onSuccess(orderId, input.totalPrice));
     if (outcome.landed === 'unknown') {
       this.unsettled = { orderId, userId: user.id, addressId: input.address.id, totalPrice: input.totalPrice, lines: confirmed };
-      return fail({ status: 'unknown', orderId, error: outcome.error }, errorText(outcome.error));
+      return fail({ status: 'unknown', orderId, error: outcome.error }, errorText(outcome.error, translate));
     }
-    return fail({ status: 'failed', reason: 'write-failed', error: outcome.error }, errorText(outcome.error));
+    return fail({ status: 'failed', reason: 'write-failed', error: outcome.error }, errorText(outcome.error, translate));
   }
 
   private write(order: Order) {

@@ -7,8 +7,8 @@ import { test, expect } from './support/fixtures.ts';
 import { addressOf, adminHeaders, cartWith, paracetamol, putRecord, texts, topPage, type Shopper } from './support/shop.ts';
 import { signedIn } from './support/tourSteps.ts';
 
-// What checkout charges and places: exact amounts, the chosen address's own delivery fee, and a
-// retry after an order whose outcome could not be told.
+// What checkout charges and places (exact amounts, the chosen address's own delivery fee, a retry
+// after an order whose outcome could not be told), and a saving form that a double tap cannot repeat.
 
 const t = texts('en');
 const egp = (amount: string) => `${amount} ${t('egp')}`;
@@ -107,3 +107,28 @@ test('a retry after an unknown outcome shows the earlier order and keeps what wa
 function addressOfStub() {
   return { apartmentNumber: '4', floorNumber: '2', buildingNumber: '17', streetName: 'Nile St.', landmark: '', phone: '01001234567', cityId: 'city-cairo' };
 }
+
+test('a double tap on the address form\'s save writes one address', async ({ page, request }) => {
+  const step = { page, language: 'en' as const, t, request };
+  const { shopper } = await signedIn(step);
+  await page.getByRole('tab', { name: t('more') }).click();
+  await page.getByRole('button', { name: t('my_addresses'), exact: true }).click();
+  await topPage(page).getByRole('button', { name: t('add'), exact: true }).click();
+  const form = topPage(page);
+  await form.getByPlaceholder(t('address_title')).fill('Clinic');
+  await form.getByPlaceholder(t('city')).click();
+  await page.getByRole('button', { name: 'Cairo', exact: true }).click();
+  await form.getByPlaceholder(t('area')).click();
+  await page.getByRole('button', { name: 'Zamalek', exact: true }).click();
+  await form.getByPlaceholder(t('street_name')).fill('26th of July St.');
+  await form.getByPlaceholder(t('floor_number')).fill('5');
+  await form.getByPlaceholder(t('building_number')).fill('9');
+  await form.getByPlaceholder(t('phone')).fill('01098765432');
+  // Two taps within one frame, as a quick double tap on a slow phone lands them.
+  await form.getByRole('button', { name: t('add_address') }).evaluate((button: HTMLElement) => { button.click(); button.click(); });
+  await expect(toast(page, 'address_added')).toBeVisible();
+  await expect(topPage(page).getByText('Clinic')).toBeVisible();
+  const response = await request.get('/pelna/Addresses.json', { headers: adminHeaders() });
+  const all = Object.values(((await response.json()) ?? {}) as Record<string, { userId: string; addressTitle: string }>);
+  expect(all.filter((a) => a.userId === shopper.uid && a.addressTitle === 'Clinic')).toHaveLength(1);
+});

@@ -9,9 +9,15 @@ export function formatNumber(value: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
+/** The two parts of a money amount as shown: the number and the currency's text. */
+export function moneyParts(value: number, translate: (key: string) => string = localize): { number: string; currency: string } {
+  return { number: formatNumber(value), currency: translate('egp') };
+}
+
 /** A money amount: the number, one blank and the text of "egp" ("150.0 EGP"). Every amount shows this way. */
 export function formatMoney(value: number, translate: (key: string) => string = localize): string {
-  return `${formatNumber(value)} ${translate('egp')}`;
+  const { number, currency } = moneyParts(value, translate);
+  return `${number} ${currency}`;
 }
 
 /**

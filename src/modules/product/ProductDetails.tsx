@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { Product } from '../../core/network/models/Product.ts';
-import { formatNumber } from '../../core/helpers/money.ts';
+import { formatMoney, formatNumber } from '../../core/helpers/money.ts';
 import { localize } from '../../extensions/localize.ts';
 import { assetUrl } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
@@ -17,7 +17,7 @@ import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
 export function discountText(product: Product): string | null {
   const d = product.discount;
   if (!d) return null;
-  return d.isFixed ? `-${formatNumber(d.value)} ${localize('egp')}` : `-${formatNumber(d.value)} %`;
+  return d.isFixed ? `-${formatMoney(d.value)}` : `-${formatNumber(d.value)} %`;
 }
 
 const SECTIONS: { key: string; text: (p: Product) => string }[] = [

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { formatNumber } from '../../core/helpers/money.ts';
-import { localize } from '../../extensions/localize.ts';
+import { moneyParts } from '../../core/helpers/money.ts';
 
 /**
  * Content that reads left to right wherever it sits (a number with its sign, a percentage, a phone
@@ -13,5 +12,6 @@ export function Ltr({ children }: { children: ReactNode }) {
 
 /** A money amount as the app prints it ("150.0 EGP"), the number isolated from the text around it. */
 export function Money({ value }: { value: number }) {
-  return <><Ltr>{formatNumber(value)}</Ltr> {localize('egp')}</>;
+  const { number, currency } = moneyParts(value);
+  return <><Ltr>{number}</Ltr> {currency}</>;
 }

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { Product } from '../../core/network/models/Product.ts';
-import { formatMoney, formatNumber } from '../../core/helpers/money.ts';
 import { localize } from '../../extensions/localize.ts';
 import { assetUrl } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
@@ -15,9 +14,7 @@ import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
 
 /** The badge of a discount: "-10.0 %" for a percentage, "-10.0 <egp>" for a fixed amount. */
 export function discountText(product: Product): string | null {
-  const d = product.discount;
-  if (!d) return null;
-  return d.isFixed ? `-${formatMoney(d.value)}` : `-${formatNumber(d.value)} %`;
+  return product.discount?.badgeText() ?? null;
 }
 
 const SECTIONS: { key: string; text: (p: Product) => string }[] = [

@@ -193,15 +193,19 @@ test.describe('Android shopper', () => {
     expect(await profilesWithEmail(request, email)).toEqual([record]);
   });
 
-  test('Facebook: cancelling the dialog leaves the sign-in page as it was', async ({ page }) => {
-    await openApp(page);
-    const popup = await pick(page, 'Continue with Facebook');
-    await popup.getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByRole('button', { name: 'Continue with Facebook' })).toBeVisible();
-    // The overlay is gone: the page takes taps again.
-    await field(page, 'Email').fill('still@example.com');
-    await expect(page.getByRole('button', { name: 'OK', exact: true })).toHaveCount(0);
-  });
+  for (const provider of ['Facebook', 'Google']) {
+    test(`${provider}: cancelling the dialog says no sign-in happened and leaves the sign-in page usable`, async ({ page }) => {
+      await openApp(page);
+      const popup = await pick(page, `Continue with ${provider}`);
+      await popup.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page.getByRole('button', { name: `Continue with ${provider}` })).toBeVisible();
+      // The overlay is gone: the page takes taps again.
+      await field(page, 'Email').fill('still@example.com');
+      await expect(homeTabs(page)).toHaveCount(0);
+    });
+  }
 
   test('asks for a password reset: the e-mail lands in the outbox', async ({ page, request }) => {
     const shopper = await existingShopper(request, 'Reset Me');

@@ -142,7 +142,8 @@ test('a new shopper buys two products, follows the order and sees the shop move 
 
   await expect(page.getByPlaceholder(t('address'), { exact: true }).filter({ visible: true })).toHaveValue('Home');
   await expect(page.getByText(t('shipping'))).toBeVisible();
-  await expect(page.getByText(`${shipping} ${t('egp')}`, { exact: true })).toBeVisible();
+  // Every amount prints alike: the delivery fee reads "25.0 EGP" here as it does on the order.
+  await expect(page.getByText(money(shipping), { exact: true })).toBeVisible();
   await expect(page.getByText(money(subTotal + shipping), { exact: true })).toBeVisible();
   await page.getByPlaceholder(t('note_client_hint')).filter({ visible: true }).fill('Please call before delivery');
   await snap(page, 'purchase-checkout');

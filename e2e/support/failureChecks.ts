@@ -15,18 +15,17 @@ export const spinners = (page: Page) => topPage(page).getByRole('progressbar');
 /** Announced failures: a toast, a message sheet or a section's failure text marked as an alert. */
 const announcedFailure = (page: Page) => page.locator('.app-toast-layer').getByRole('status').or(page.getByRole('dialog')).or(topPage(page).getByRole('alert'));
 /**
- * The words a failure reaches the shopper with: the app's own texts, or the transport's that the
- * screens pass on (the server's error text, the browser's fetch failure, the client's timeout).
+ * The words a failure reaches the shopper with: the app's own texts, or the service's that the
+ * screens pass on (the server's error text).
  */
-const failureWords = new RegExp([t('something_went_wrong_please_try_again'), t('no_internet_connection'), 'internal error', 'Failed to fetch', 'No answer within']
+const failureWords = new RegExp([t('something_went_wrong_please_try_again'), t('no_internet_connection'), 'internal error']
   .map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
+/** The transport's own words, which never reach the shopper: the browser's, the client's, the SDK's. */
+const transportWords = /Failed to fetch|No answer (within|from)|network-request-failed|HTTP \d{3}|answered \d{3}|NetworkError|AbortError/;
 /** A failure shown: announced, or drawn in place of the content without an announcement. */
 export const failureShown = (page: Page) => announcedFailure(page).or(topPage(page).getByText(failureWords)).first();
 
-/**
- * The failure on show, which must say something; its words are kept on the test's annotations (the
- * transport's own texts such as "Failed to fetch" still reach the shopper, see the report).
- */
+/** The failure on show, which must say something in the shopper's words; they are kept on the test's annotations. */
 export async function expectFailureInWords(page: Page, wait = {}): Promise<string> {
   await expect(failureShown(page)).toBeVisible(wait);
   // A message sheet's text sits in the light DOM of its modal, outside the dialog role's element.
@@ -35,6 +34,7 @@ export async function expectFailureInWords(page: Page, wait = {}): Promise<strin
   const announced = (await announcedFailure(page).count()) > 0;
   test.info().annotations.push({ type: announced ? 'failure announced' : 'failure shown, not announced', description: text });
   expect(text, 'the failure shown').not.toBe('');
+  expect(text, 'the failure shown').not.toMatch(transportWords);
   return text;
 }
 

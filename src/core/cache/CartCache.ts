@@ -38,6 +38,14 @@ export class Channel<T> {
   }
 }
 
+/** A product and the units of it an order took. */
+export interface OrderedLine { id: string | null; quantity: number }
+
+/** The cart's lines as an order takes them. */
+export function orderedLines(cart: CartRoot): OrderedLine[] {
+  return cart.carts.map(({ product, quantity }) => ({ id: product.id, quantity }));
+}
+
 export type CartEventLog = (name: string, params: Record<string, string>) => void;
 
 export interface CartCacheOptions {
@@ -117,6 +125,22 @@ export class CartCache {
   /** Replaces every line at once (checkout, after the catalogue changed under the cart); logs no event. */
   replaceLines(lines: readonly Cart[]): void {
     const cart = new CartRoot(lines.map((line) => new Cart(line.product, Math.min(MAX_QUANTITY, Math.trunc(line.quantity)))));
+    this.store().setString(CART_KEY, JSON.stringify(cart.toJson()));
+    this.cartCacheController.post(cart.carts.length);
+  }
+
+  /**
+   * Takes out what an order holds: each of its products loses the units the order took, and a line
+   * left with none goes; lines the order does not hold stay as they are. Not a shopper's edit, so no
+   * "add_to_cart" is logged.
+   */
+  removeOrdered(ordered: readonly OrderedLine[]): void {
+    const cart = this.getCart();
+    const taken = new Map<string | null, number>();
+    for (const line of ordered) taken.set(line.id, (taken.get(line.id) ?? 0) + line.quantity);
+    cart.carts = cart.carts
+      .map((line) => new Cart(line.product, line.quantity - (taken.get(line.product.id) ?? 0)))
+      .filter((line) => line.quantity > 0);
     this.store().setString(CART_KEY, JSON.stringify(cart.toJson()));
     this.cartCacheController.post(cart.carts.length);
   }

@@ -2,4 +2,4 @@ export { argbToCss } from './color.ts';
 export { deviceDisplayLocale, displayLocaleOf, formatDisplayDate, formatTimestamp, parseTimestamp, type DisplayLocale } from './dates.ts';
 export { getRandomString, randomUuid, uuidFromBytes } from './ids.ts';
 export { isValidKey } from './keys.ts';
-export { formatIntegerMoney, formatMoney, formatNumber } from './money.ts';
+export { formatMoney, formatNumber, moneyParts, multiplyMoney, sumMoney } from './money.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatIntegerMoney, formatMoney, formatNumber } from './money.ts';
+import { formatMoney, formatNumber, multiplyMoney, sumMoney } from './money.ts';
 
 const translate = (key: string) => (key === 'egp' ? 'ج.م' : key);
 
@@ -27,12 +27,40 @@ describe('money texts', () => {
   it.each([
     { name: 'a whole amount', format: () => formatMoney(150, translate), text: '150.0 ج.م' },
     { name: 'a fractional amount', format: () => formatMoney(12.5, translate), text: '12.5 ج.م' },
-    { name: 'an integer shipping price', format: () => formatIntegerMoney(30, translate), text: '30 ج.م' },
+    { name: 'a whole shipping price, like every amount', format: () => formatMoney(30, translate), text: '30.0 ج.م' },
   ])('$name', ({ format, text }) => {
     expect(format()).toBe(text);
   });
 
   it('looks the currency up by its key by default', () => {
     expect(formatMoney(25)).toBe('25.0 egp');
+  });
+});
+
+describe('exact money arithmetic', () => {
+  it.each([
+    { name: '0.1 + 0.2', amounts: [0.1, 0.2], sum: 0.3 },
+    { name: 'a sub-total and a whole shipping', amounts: [105.6, 25], sum: 130.6 },
+    { name: 'tiny amounts written with exponents', amounts: [7e-7, 1e-7], sum: 8e-7 },
+    { name: 'huge amounts written with exponents', amounts: [1e21, 2.5e21], sum: 3.5e21 },
+    { name: 'nothing', amounts: [], sum: 0 },
+    { name: 'negative amounts', amounts: [-0.1, -0.2], sum: -0.3 },
+  ])('sums $name', ({ amounts, sum }) => {
+    expect(sumMoney(amounts)).toBe(sum);
+  });
+
+  it.each([
+    { price: 35.2, quantity: 3, amount: 105.6 },
+    { price: 24.8, quantity: 3, amount: 74.4 },
+    { price: 19.99, quantity: 99, amount: 1979.01 },
+    { price: 1.5e-7, quantity: 3, amount: 4.5e-7 },
+    { price: 12.5, quantity: 0, amount: 0 },
+  ])('$price × $quantity = $amount', ({ price, quantity, amount }) => {
+    expect(multiplyMoney(price, quantity)).toBe(amount);
+  });
+
+  it('refuses what is not an amount or a quantity', () => {
+    expect(() => sumMoney([Number.NaN])).toThrow(RangeError);
+    expect(() => multiplyMoney(10, 1.5)).toThrow(RangeError);
   });
 });

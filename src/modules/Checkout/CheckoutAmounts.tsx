@@ -1,9 +1,10 @@
-import { formatIntegerMoney, formatMoney } from '../../core/helpers/money.ts';
+import type { ReactNode } from 'react';
 import { localize } from '../../extensions/localize.ts';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import type { CheckoutSceneState } from './CheckoutSceneState.ts';
+import { Money } from '../../widgets/text/Ltr.tsx';
 
 /** The shipping and total rows, the spinner while the area is read, or the read's failure. */
 export function CheckoutAmounts({ state }: { state: CheckoutSceneState }) {
@@ -13,13 +14,13 @@ export function CheckoutAmounts({ state }: { state: CheckoutSceneState }) {
   const { shipping, total } = state.shownAmounts;
   return (
     <dl className="checkout-amounts">
-      {shipping !== null ? <AmountRow label={localize('shipping')} value={formatIntegerMoney(shipping)} /> : null}
-      <AmountRow label={localize('total_price')} value={formatMoney(total)} strong />
+      {shipping !== null ? <AmountRow label={localize('shipping')} value={<Money value={shipping} />} /> : null}
+      <AmountRow label={localize('total_price')} value={<Money value={total} />} strong />
     </dl>
   );
 }
 
-export function AmountRow({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+export function AmountRow({ label, value, strong = false }: { label: string; value: ReactNode; strong?: boolean }) {
   return (
     <div className="checkout-amounts__row">
       <dt><AppText fontSize={strong ? 18 : 16} fontWeight={strong ? 700 : 400}>{label}</AppText></dt>

@@ -74,13 +74,20 @@ describe('checkout amounts', () => {
     expect(state.amount).toBe(shown.total);
   });
 
-  it('a failed area read shows its text and keeps the amounts last shown', async () => {
+  it('a failed area read shows its text and charges no shipping', async () => {
     const { state, database } = await setup({ addresses: ['a1'] });
-    database.failNext(new DatabaseError('network', 'offline'));
+    database.failNext(new DatabaseError('bad-request', 'Index not defined', 400));
     state.draw();
     await settle();
-    expect(state.area).toEqual({ state: 'error', text: 'offline' });
-    expect(state.shownAmounts).toEqual({ shipping: 25, total: 76 });
+    expect(state.area).toEqual({ state: 'error', text: 'Index not defined' });
+    expect(state.shownAmounts).toEqual({ shipping: null, total: 51 });
+  });
+
+  it('works the amounts out exactly: 35.2 × 3 with shipping 25 places 105.6 and 130.6', async () => {
+    const { state, orders } = await setup({ addresses: ['a1'], lines: [new Cart(product('a', 40, 35.2), 3)] });
+    expect(state.shownAmounts).toEqual({ shipping: 25, total: 130.6 });
+    await state.validate();
+    expect(orders[0]).toMatchObject({ shippingPrice: 25, subTotalPrice: 105.6, totalPrice: 130.6 });
   });
 
   it('picking another address reads its area and changes the amounts', async () => {
@@ -92,6 +99,54 @@ describe('checkout amounts', () => {
     chooseOption(context.sheets[0], 1);
     await settle();
     expect([state.address?.id, state.shownAmounts]).toEqual(['a1', { shipping: null, total: 51 }]);
+  });
+});
+
+describe('the shipping of the chosen address only', () => {
+  // A (area-1, shipping 25) is chosen first; then B, whose area read fails, is missing, or has not answered.
+  async function chooseB(areaOfB: string, fault?: 'fails' | 'hangs') {
+    const checkout = await setup({ addresses: ['a', 'b'], areaOf: { a: 'area-1', b: areaOfB }, chosen: 'a' });
+    const { state, context, database } = checkout;
+    expect([state.address?.id, state.shownAmounts]).toEqual(['a', { shipping: 25, total: 76 }]);
+    if (fault === 'fails') database.failNext(new DatabaseError('server', 'internal error', 500));
+    const release = fault === 'hangs' ? database.holdNext() : null;
+    void state.tapAddress();
+    chooseOption(context.sheets[0], 0);
+    await settle();
+    return { ...checkout, release };
+  }
+
+  it.each([
+    { name: 'B whose area read fails', areaOfB: 'area-3', fault: 'fails' as const, why: 'internal error' },
+    { name: 'B whose area is missing', areaOfB: 'area-gone', fault: undefined, why: 'something_went_wrong_please_try_again' },
+    { name: 'B whose area has not answered yet', areaOfB: 'area-3', fault: 'hangs' as const, why: 'wait_for_shipping_price' },
+  ])('$name: no shipping of A, and "place_order" says why instead of placing', async ({ areaOfB, fault, why }) => {
+    const { state, orders, toasts } = await chooseB(areaOfB, fault);
+    expect(state.address?.id).toBe('b');
+    expect(state.shownAmounts).toEqual({ shipping: null, total: 51 });
+    expect(state.shipping).toBeNull();
+    await state.validate();
+    expect(orders).toEqual([]);
+    expect(toasts).toEqual([{ kind: 'error', message: localize(why) }]);
+  });
+
+  it('once B\'s area answers, the order carries B\'s own shipping', async () => {
+    const { state, orders, release } = await chooseB('area-3', 'hangs');
+    release?.();
+    await settle();
+    expect(state.shownAmounts).toEqual({ shipping: 30, total: 81 });
+    await state.validate();
+    expect(orders[0]).toMatchObject({ shippingPrice: 30, subTotalPrice: 51, totalPrice: 81 });
+    expect(orders[0]?.address?.id).toBe('b');
+  });
+
+  it('a tap after a failed area read reads the area again, and the next tap places the order', async () => {
+    const { state, orders } = await chooseB('area-3', 'fails');
+    await state.validate();
+    await settle();
+    expect(state.shownAmounts).toEqual({ shipping: 30, total: 81 });
+    await state.validate();
+    expect(orders).toHaveLength(1);
   });
 });
 
@@ -127,10 +182,13 @@ describe('placing the order', () => {
   });
 
   it('on success logs "purchase" with the total and shows the order above a new home shell', async () => {
-    const { state, context, events, cart } = await setup({ addresses: ['a1'] });
+    const { state, context, events, cart, services } = await setup({ addresses: ['a1'] });
+    const place = services.repo.placeOrder;
+    const overlayWhilePlacing: boolean[] = [];
+    services.repo.placeOrder = (request) => { overlayWhilePlacing.push(context.loading.visible); place(request); };
     await state.validate();
-    expect(context.loading.visible).toBe(true);
     await settle();
+    expect(overlayWhilePlacing).toEqual([true]);
     expect(context.loading.visible).toBe(false);
     expect(events.at(-1)).toEqual({ name: 'purchase', params: { amount: 76 } });
     expect(pageNames(context.driver.stack)).toEqual(['home', 'order']);
@@ -159,6 +217,17 @@ describe('placing the order', () => {
     state.txtFldPhone.text = phone;
     await state.validate();
     expect(orders).toEqual([]);
+  });
+
+  it('two quick taps check the connection once and place one order', async () => {
+    const { state, orders, context, control } = await setup({ addresses: ['a1'] });
+    control.connected = false;
+    await Promise.all([state.validate(), state.validate()]);
+    expect(context.sheets).toHaveLength(1);
+    control.connected = true;
+    await Promise.all([state.validate(), state.validate()]);
+    await settle();
+    expect(orders).toHaveLength(1);
   });
 
   it('offline it sends nothing and offers "retry"', async () => {
@@ -196,12 +265,15 @@ describe('when the catalogue moved under the cart', () => {
   });
 
   it('after a refused placement: lists what changed, keeps the cart, and does not report the order placed', async () => {
-    const { state, context, control, database, cart, orders } = await setup({ addresses: ['a1'] });
+    const { state, context, control, database, cart, orders, services } = await setup({ addresses: ['a1'] });
     control.orderOutcome = { ok: false };
-    await state.validate();
     // The shop changes a price while the order is on its way; the database refuses it.
-    await database.set('pelna/Products/b', product('b', 33).toJson() as unknown as JsonValue);
-    await settle();
+    const place = services.repo.placeOrder;
+    services.repo.placeOrder = (request) => {
+      services.repo.placeOrder = place;
+      void database.set('pelna/Products/b', product('b', 33).toJson() as unknown as JsonValue).then(() => place(request));
+    };
+    await state.validate();
     await settle();
     expect(orders).toHaveLength(1);
     expect(sheetMessage(context.sheets.at(-1))).toContain(`b en: 33.0 ${localize('egp')}`);

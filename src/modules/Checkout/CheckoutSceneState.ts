@@ -1,4 +1,5 @@
 import { isValidKey } from '../../core/helpers/keys.ts';
+import { sumMoney } from '../../core/helpers/money.ts';
 import type { Address } from '../../core/network/models/Address.ts';
 import { Area } from '../../core/network/models/Area.ts';
 import type { Cart } from '../../core/network/models/Cart.ts';
@@ -17,7 +18,7 @@ import type { PurchaseServices } from './purchaseServices.ts';
 
 const ADDRESS_PICKER_HEIGHT = 0.4;
 
-/** The amounts rows as last shown: the shipping row (null when none was shown) and the total. */
+/** The amounts rows: the shipping row (null when none is shown) and the total. */
 export interface ShownAmounts { shipping: number | null; total: number }
 
 /** Turns the cart into an order: phone, delivery address, note, the lines and the amounts. */
@@ -35,16 +36,14 @@ export class CheckoutSceneState extends BaseState {
   area: Loadable<Area> | null = null;
   /** The total last shown. */
   amount = 0;
-  private shown: ShownAmounts;
   private readonly areaReads = new ReadTicket();
-  private submitting = false;
 
   constructor(private readonly services: PurchaseServices, context?: ScreenContext) {
     super(context);
     this.lines = services.cart.getCart().carts;
     this.user = services.repo.getUser();
     this.txtFldPhone.text = this.user?.phone ?? '';
-    this.shown = { shipping: null, total: this.getTotalPrice() };
+    this.getTotalPrice();
   }
 
   override initState(): void {
@@ -109,19 +108,16 @@ export class CheckoutSceneState extends BaseState {
       const node = isValidKey(areaId) ? await this.services.database.once(['pelna', 'Areas', areaId]) : null;
       if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
       const area = Area.fromJson(node);
-      if (current()) this.setState(() => this.showAmounts(loaded(area)));
+      if (current()) this.setState(() => { this.area = loaded(area); });
     } catch (error) {
       if (current()) this.setState(() => { this.area = failed(error); });
     }
   }
 
-  private showAmounts(area: Loadable<Area>): void {
-    this.area = area;
-    const shipping = this.shipping;
-    this.shown = { shipping, total: this.getTotalPrice() };
-  }
-
-  /** The area's shipping price when an address is chosen and its area, charging one, is loaded. */
+  /**
+   * The area's shipping price when an address is chosen and its own area, charging one, is loaded;
+   * null (no shipping) while that area is loading or after its read failed, never another address's.
+   */
   get shipping(): number | null {
     const area = this.area;
     return this.address && area?.state === 'value' && area.value.hasShipping ? area.value.shippingPrice : null;
@@ -131,26 +127,31 @@ export class CheckoutSceneState extends BaseState {
     return subTotalOf(this.lines);
   }
 
-  /** The sub-total plus the shipping when there is one; kept as `amount`. */
+  /** The sub-total plus the shipping when there is one, added exactly; kept as `amount`. */
   getTotalPrice(): number {
     const shipping = this.shipping;
-    this.amount = shipping === null ? this.getSubTotalPrice() : this.getSubTotalPrice() + shipping;
+    this.amount = sumMoney([this.getSubTotalPrice(), shipping ?? 0]);
     return this.amount;
   }
 
-  /** The amounts rows as last shown; they are what the order is placed with. */
+  /** The amounts rows as they stand; they are what the order is placed with. */
   get shownAmounts(): ShownAmounts {
-    return this.shown;
+    return { shipping: this.shipping, total: this.getTotalPrice() };
   }
 
   get hasLines(): boolean {
     return this.lines.length > 0;
   }
 
-  /** The "place_order" button: the phone and address rules, the connection, then the order. */
-  async validate(): Promise<void> {
+  /** The "place_order" button: one placement at a time, from the first check to the answer. */
+  validate(): Promise<void> {
+    return this.submitOnce(() => this.checkAndPlace());
+  }
+
+  private async checkAndPlace(): Promise<void> {
     this.form.validate();
     if (this.phoneRule(this.txtFldPhone.text) !== undefined || this.addressRule(this.txtFldAddress.text) !== undefined) return;
+    if (!this.shippingKnown()) return;
     if (!(await this.services.network.isInternetConnected())) {
       void this.showError(localize('no_internet_connection'), { btnTitle: localize('retry'), onPressed: () => void this.validate() });
       return;
@@ -158,29 +159,46 @@ export class CheckoutSceneState extends BaseState {
     await this.submitOrder();
   }
 
+  /**
+   * Whether the chosen address's shipping is known. While its area loads, or after its read failed,
+   * the order is held back and the shopper told why; a failed read is started again.
+   */
+  private shippingKnown(): boolean {
+    const area = this.area;
+    if (!this.address || area?.state === 'value') return true;
+    if (area?.state === 'error') {
+      this.services.toasts.showError(area.text);
+      this.draw();
+    } else this.services.toasts.showError(localize('wait_for_shipping_price'));
+    return false;
+  }
+
+  /** Places the order with the amounts on screen; completes once the placement has answered. */
   async submitOrder(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
     this.showLoading();
     if (await this.pricesMoved()) {
-      this.submitting = false;
       this.hideLoading();
       return;
     }
-    const { shipping, total } = this.shown;
-    this.services.repo.placeOrder({
-      address: this.address,
-      phone: this.txtFldPhone.text,
-      shippingPrice: shipping ?? 0,
-      subTotalPrice: this.getSubTotalPrice(),
-      totalPrice: total,
-      userSideNote: this.txtFldUserSizeNote.text,
-      onSuccess: (orderId) => this.placed(orderId, total),
-      onFailure: () => {
-        this.hideLoading();
-        // A refusal may come from the catalogue having moved since the cart was filled.
-        void this.pricesMoved().finally(() => { this.submitting = false; });
-      },
+    const { shipping, total } = this.shownAmounts;
+    return new Promise((resolve) => {
+      this.services.repo.placeOrder({
+        address: this.address,
+        phone: this.txtFldPhone.text,
+        shippingPrice: shipping ?? 0,
+        subTotalPrice: this.getSubTotalPrice(),
+        totalPrice: total,
+        userSideNote: this.txtFldUserSizeNote.text,
+        onSuccess: (orderId, placedTotal) => {
+          this.placed(orderId, placedTotal ?? total);
+          resolve();
+        },
+        onFailure: () => {
+          this.hideLoading();
+          // A refusal may come from the catalogue having moved since the cart was filled.
+          void this.pricesMoved().finally(resolve);
+        },
+      });
     });
   }
 
@@ -191,10 +209,7 @@ export class CheckoutSceneState extends BaseState {
   private async pricesMoved(): Promise<boolean> {
     const changes = await reviewCart(this.services.database, this.services.cart);
     if (!changes || changes.length === 0) return false;
-    this.setState(() => {
-      this.lines = this.services.cart.getCart().carts;
-      this.shown = { shipping: this.shipping, total: this.getTotalPrice() };
-    });
+    this.setState(() => { this.lines = this.services.cart.getCart().carts; });
     void this.showWarning(priceChangesText(changes));
     return true;
   }

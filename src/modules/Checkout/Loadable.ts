@@ -1,3 +1,5 @@
+import { errorText } from '../../core/network/api/ErrorHandler.ts';
+
 /** A section bound to a read: still running, failed with a text to show, or done. */
 export type Loadable<T> = { state: 'loading' } | { state: 'error'; text: string } | { state: 'value'; value: T };
 
@@ -8,7 +10,7 @@ export function loaded<T>(value: T): Loadable<T> {
 }
 
 export function failed(error: unknown): Loadable<never> {
-  return { state: 'error', text: error instanceof Error ? error.message || error.name : String(error) };
+  return { state: 'error', text: errorText(error) };
 }
 
 /**

@@ -15,8 +15,11 @@ export interface PlaceOrderRequest {
   subTotalPrice: number;
   totalPrice: number;
   userSideNote: string;
-  /** Called with the id the order was written under, after the cart has been emptied. */
-  onSuccess: (orderId: string) => void;
+  /**
+   * Called with the id of the order placed and its total, after the cart has been emptied of what it
+   * holds. That order may be an earlier one whose outcome was unknown until now (see OrderPlacement).
+   */
+  onSuccess: (orderId: string, totalPrice?: number) => void;
   /** Called after the failure has been shown; the cart is as it was. */
   onFailure: () => void;
 }

@@ -155,6 +155,20 @@ describe('saving a new address', () => {
     expect(saved).toEqual([2]);
   });
 
+  it.each([
+    { name: 'a new address', editing: null },
+    { name: 'an edited address', editing: address('a1') },
+  ])('two quick taps on save write $name once', async ({ editing }) => {
+    const { state, context, database, toasts } = await setup(editing);
+    fill(state);
+    await pickCityAndArea(state, context);
+    const write = vi.spyOn(database, 'set');
+    await Promise.all([state.validate(), state.validate()]);
+    await settle();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveLength(1);
+  });
+
   it('a failed write hides the overlay, reports it and keeps the form open and filled', async () => {
     const { state, context, database, handledErrors, saved } = await setup();
     fill(state);

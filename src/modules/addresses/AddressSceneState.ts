@@ -122,15 +122,19 @@ export class AddressSceneState extends BaseState {
     await this.sceneBuilder.showModal((close) => factory.build(() => close()), PICKER_HEIGHT);
   }
 
-  /** The save button: the field rules, the connection, then the write. */
-  async validate(): Promise<void> {
+  /** The save button: the field rules, the connection, then the write; one save at a time. */
+  validate(): Promise<void> {
+    return this.submitOnce(() => this.checkAndSave());
+  }
+
+  private async checkAndSave(): Promise<void> {
     this.form.validate();
     if (!addressFormValid(this.fields)) return;
     if (!(await this.services.network.isInternetConnected())) {
       void this.showError(localize('no_internet_connection'), { btnTitle: localize('retry'), onPressed: () => void this.validate() });
       return;
     }
-    if (this.isEdit) this.updateAddress();
+    if (this.isEdit) await this.updateAddress();
     else await this.addAddress();
   }
 
@@ -145,35 +149,40 @@ export class AddressSceneState extends BaseState {
     this.address.id = this.services.newId();
     copyAddressFields(this.fields, this.address);
     this.address.userId = uid;
-    this.write('address_added');
+    await this.write('address_added');
   }
 
-  updateAddress(): void {
+  updateAddress(): Promise<void> {
     this.showLoading();
     copyAddressFields(this.fields, this.address);
-    this.write('address_updated');
+    return this.write('address_updated');
   }
 
-  private write(successKey: string): void {
+  /** Writes the address; completes once the write has answered and the outcome is shown. */
+  private write(successKey: string): Promise<void> {
     const id = this.address.id;
     if (!isValidKey(id)) {
       this.hideLoading();
       this.services.handleError(localize('something_went_wrong_please_try_again'));
-      return;
+      return Promise.resolve();
     }
-    this.services.repo.set(
-      `pelna/Addresses/${id}`,
-      this.address.toJson(),
-      () => {
-        this.hideLoading();
-        this.services.toasts.showSuccess(localize(successKey));
-        this.onSaved();
-        this.sceneBuilder.pop();
-      },
-      (error) => {
-        this.hideLoading();
-        this.services.handleError(error);
-      },
-    );
+    return new Promise((resolve) => {
+      this.services.repo.set(
+        `pelna/Addresses/${id}`,
+        this.address.toJson(),
+        () => {
+          this.hideLoading();
+          this.services.toasts.showSuccess(localize(successKey));
+          this.onSaved();
+          this.sceneBuilder.pop();
+          resolve();
+        },
+        (error) => {
+          this.hideLoading();
+          this.services.handleError(error);
+          resolve();
+        },
+      );
+    });
   }
 }

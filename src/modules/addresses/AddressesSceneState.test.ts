@@ -90,6 +90,18 @@ describe('deleting an address', () => {
     expect(await database.once('pelna/Addresses/a1')).not.toBeNull();
   });
 
+  it('two quick confirmations remove the address once', async () => {
+    const { state, context, toasts, database } = await setup({ a1: stored('a1') });
+    const set = vi.spyOn(database, 'set');
+    void state.deleteAddress(address('a1'));
+    const confirm = context.sheets[0];
+    pressSheet(confirm);
+    pressSheet(confirm);
+    await settle();
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([{ kind: 'success', message: localize('address_deleted') }]);
+  });
+
   it('a failed removal shows the generic error and keeps the list', async () => {
     const { state, context, toasts, database } = await setup({ a1: stored('a1') });
     const set = vi.spyOn(database, 'set').mockRejectedValueOnce(new DatabaseError('network', 'offline'));

@@ -64,22 +64,29 @@ export class AddressesSceneState extends BaseState {
   /** Asks first; clears the chosen delivery address when it is this one, then removes the record. */
   deleteAddress(address: Address): Promise<void> {
     return showConfirmSheet(
-      { title: localize('delete_address?'), titleColor: AppColors.destructiveRed, onConfirm: () => this.remove(address) },
+      { title: localize('delete_address?'), titleColor: AppColors.destructiveRed, onConfirm: () => void this.remove(address) },
       this.sceneBuilder,
     );
   }
 
-  private remove(address: Address): void {
-    if (!isValidKey(address.id)) return;
-    if (this.services.addressCache.get()?.id === address.id) void this.services.addressCache.delete();
-    this.services.repo.set(
-      `pelna/Addresses/${address.id}`,
-      null,
-      () => {
-        this.services.toasts.showSuccess(localize('address_deleted'));
-        this.draw();
-      },
-      () => this.services.toasts.showError(localize('something_went_wrong_please_try_again')),
-    );
+  /** Removes the record; one removal at a time, however quickly the confirmations come. */
+  private remove(address: Address): Promise<void> {
+    return this.submitOnce(() => new Promise((resolve) => {
+      if (!isValidKey(address.id)) return resolve();
+      if (this.services.addressCache.get()?.id === address.id) void this.services.addressCache.delete();
+      this.services.repo.set(
+        `pelna/Addresses/${address.id}`,
+        null,
+        () => {
+          this.services.toasts.showSuccess(localize('address_deleted'));
+          this.draw();
+          resolve();
+        },
+        () => {
+          this.services.toasts.showError(localize('something_went_wrong_please_try_again'));
+          resolve();
+        },
+      );
+    }));
   }
 }

@@ -12,9 +12,6 @@ export type WriteOutcome = { ok: true } | { ok: false; error: unknown };
  * network action, and the repository's callback operations as promises.
  */
 export abstract class AccountSceneState extends BaseState {
-  /** True while a submitted form is being checked or sent, so a second tap does not send it twice. */
-  protected submitting = false;
-
   constructor(
     protected readonly deps: AccountDeps,
     context?: ScreenContext,
@@ -30,17 +27,6 @@ export abstract class AccountSceneState extends BaseState {
     if (await this.deps.isInternetConnected()) return true;
     void this.showError(localize('no_internet_connection'), { btnTitle: localize('retry'), onPressed: retry });
     return false;
-  }
-
-  /** Runs one submission at a time: a tap while one is running is ignored. */
-  protected async submitOnce(run: () => Promise<void>): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      await run();
-    } finally {
-      this.submitting = false;
-    }
   }
 
   protected read(path: DatabasePath): Promise<ReadOutcome> {

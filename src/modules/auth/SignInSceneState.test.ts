@@ -99,6 +99,7 @@ describe('SignInSceneState e-mail sign-in', () => {
     { name: 'a wrong password', code: 'wrong-password', shown: () => localize('wrong_password_provided_for_that_user') },
     { name: 'a wrong pair under enumeration protection', code: 'invalid-credential', shown: () => localize('wrong_password_provided_for_that_user') },
     { name: 'any other code', code: 'too-many-requests', shown: () => 'too-many-requests' },
+    { name: 'an accounts service out of reach', code: 'network-request-failed', shown: () => localize('no_internet_connection') },
   ])('$name shows its text and stays', async ({ code, shown }) => {
     const { f, state } = await setup();
     f.auth.failNext(code);
@@ -166,6 +167,18 @@ describe('SignInSceneState Google and Facebook', () => {
     expect(await f.pageNames()).toEqual(['home']);
   });
 
+  it.each([
+    { name: 'Google', run: (s: SignInSceneState) => s.signInWithGoogle(), picker: (f: AccountFixture) => f.google, method: 'signInWithGoogle' as const },
+    { name: 'Facebook', run: (s: SignInSceneState) => s.signInWithFacebook(), picker: (f: AccountFixture) => f.facebook, method: 'signInWithFacebook' as const },
+  ])('two quick taps on $name open one picker and sign in once', async ({ run, picker, method }) => {
+    const { f, state } = await setup();
+    const signIn = vi.spyOn(f.auth, method);
+    await Promise.all([run(state), run(state)]);
+    expect(picker(f).calls).toBe(1);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(await f.pageNames()).toEqual(['home']);
+  });
+
   it('Facebook asks for "email" and "public_profile" and signs in with the access token', async () => {
     const { f, state } = await setup();
     await state.signInWithFacebook();
@@ -177,13 +190,13 @@ describe('SignInSceneState Google and Facebook', () => {
     { name: 'Google', run: (s: SignInSceneState) => s.signInWithGoogle(), cancel: (f: AccountFixture) => { f.google.next = null; } },
     { name: 'Facebook', run: (s: SignInSceneState) => s.signInWithFacebook(), cancel: (f: AccountFixture) => { f.facebook.next = null; } },
     { name: 'Facebook without an access token', run: (s: SignInSceneState) => s.signInWithFacebook(), cancel: (f: AccountFixture) => { f.facebook.next = { idToken: 'x' }; } },
-  ])('a cancelled $name picker closes the overlay and says nothing', async ({ run, cancel }) => {
+  ])('a cancelled $name picker closes the overlay and says it did not sign in', async ({ run, cancel }) => {
     const { f, state } = await setup();
     cancel(f);
     await run(state);
     expect(f.context.loading.visible).toBe(false);
-    expect(f.context.sheets).toHaveLength(0);
-    expect(f.toasts).toEqual([]);
+    expect(sheetMessage(f)).toBe(localize('something_went_wrong_please_try_again'));
+    expect(f.repo.getUser()).toBeNull();
     expect(await f.pageNames()).toEqual(['opener', 'signIn']);
   });
 
@@ -232,6 +245,14 @@ describe('SignInSceneState language button', () => {
     expect(AppCache.instance.getString('language')).toBe(next);
     expect(f.locales).toEqual([locale]);
     expect(await f.pageNames()).toEqual(['splash']);
+  });
+
+  it('two quick taps switch the language once', async () => {
+    const { f, state } = await setup();
+    AppCache.instance.setString('language', 'ar');
+    await Promise.all([state.changeLanguage(), state.changeLanguage()]);
+    expect(AppCache.instance.getString('language')).toBe('en');
+    expect(f.locales).toEqual(['en-US']);
   });
 
   it('texts that cannot be loaded keep the language and the page', async () => {

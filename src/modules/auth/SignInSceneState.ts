@@ -98,11 +98,14 @@ export class SignInSceneState extends SocialSignInState {
     void this.sceneBuilder.push(this.deps.screens.signUp({ openedOnTop: false }));
   }
 
-  async changeLanguage(): Promise<void> {
-    try {
-      await changeLanguage(this.deps.language, this.sceneBuilder, this.deps.screens.splash);
-    } catch (error) {
-      this.deps.toast.showError(failureText(error));
-    }
+  /** Switches once, however quickly the taps come: a second switch would turn it straight back. */
+  changeLanguage(): Promise<void> {
+    return this.submitOnce(async () => {
+      try {
+        await changeLanguage(this.deps.language, this.sceneBuilder, this.deps.screens.splash);
+      } catch (error) {
+        this.deps.toast.showError(failureText(error));
+      }
+    });
   }
 }

@@ -36,7 +36,7 @@ function started(open: () => Promise<SocialTokens | null>): Promise<SocialTokens
 /**
  * Google and Facebook sign-in, shared by the sign-in and sign-up screens. The picker is started
  * in the very call that handles the tap (a browser opens its window only then); a cancelled picker
- * closes the overlay and says nothing.
+ * closes the overlay and shows the failure's text like any other failed sign-in.
  */
 export abstract class SocialSignInState extends AccountSceneState {
   readonly openedOnTop: boolean;
@@ -51,16 +51,21 @@ export abstract class SocialSignInState extends AccountSceneState {
   /** Where a social sign-in with an existing profile ends. */
   protected abstract socialUserLoaded(): void;
 
+  /** One sign-in at a time: a tap while a picker is open or a sign-in runs is ignored. */
   signInWithGoogle(): Promise<void> {
-    this.showLoading();
-    const picked = started(() => this.deps.googleSignIn.signIn());
-    return this.finishSocial(picked, (tokens) => (tokens.idToken ? () => this.deps.auth.signInWithGoogle(tokens) : null));
+    return this.submitOnce(() => {
+      this.showLoading();
+      const picked = started(() => this.deps.googleSignIn.signIn());
+      return this.finishSocial(picked, (tokens) => (tokens.idToken ? () => this.deps.auth.signInWithGoogle(tokens) : null));
+    });
   }
 
   signInWithFacebook(): Promise<void> {
-    this.showLoading();
-    const picked = started(() => this.deps.facebookLogin.logIn(facebookPermissions));
-    return this.finishSocial(picked, ({ accessToken }) => (accessToken ? () => this.deps.auth.signInWithFacebook(accessToken) : null));
+    return this.submitOnce(() => {
+      this.showLoading();
+      const picked = started(() => this.deps.facebookLogin.logIn(facebookPermissions));
+      return this.finishSocial(picked, ({ accessToken }) => (accessToken ? () => this.deps.auth.signInWithFacebook(accessToken) : null));
+    });
   }
 
   /** `credential` gives the account sign-in for the tokens, or null when they lack what it needs. */
@@ -78,7 +83,9 @@ export abstract class SocialSignInState extends AccountSceneState {
     }
     const signIn = tokens && credential(tokens);
     if (!signIn) {
+      // A cancelled picker, or one that handed back no usable token: no sign-in happened.
       this.hideLoading();
+      void this.showError(localize('something_went_wrong_please_try_again'));
       return;
     }
     try {

@@ -1,4 +1,5 @@
 import { localize } from '../../extensions/localize.ts';
+import { errorText, transportKey } from '../../core/network/api/ErrorHandler.ts';
 import { AuthError } from '../../platform/auth/Auth.ts';
 
 type ErrorTable = Readonly<Record<string, string>>;
@@ -23,13 +24,9 @@ export const signUpErrorKeys: ErrorTable = {
  */
 export function authErrorMessage(error: unknown, table: ErrorTable): string | null {
   if (!(error instanceof AuthError)) return null;
-  const key = table[error.code];
+  const key = table[error.code] ?? transportKey(error);
   return key ? localize(key) : error.code;
 }
 
 /** The text of any failure, as the shopper is shown it. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
+export const failureText = (error: unknown): string => errorText(error);

@@ -35,6 +35,7 @@ export abstract class BaseState {
   private loadingCloser: (() => void) | null = null;
   private currentScene: SceneBuilder | null = null;
   private currentAlerts: AlertSheet | null = null;
+  private submitting = false;
 
   constructor(private readonly context: ScreenContext = appScreenContext) {}
 
@@ -76,6 +77,26 @@ export abstract class BaseState {
     change?.();
     this.version++;
     this.listeners.forEach((listener) => listener());
+  }
+
+  /**
+   * Runs one submitting action (a save, a delete, a sign-in, an order) at a time on this screen: a tap
+   * while one is running is ignored. The guard is taken before anything is awaited, so two taps in the
+   * same moment cannot both pass it.
+   */
+  protected async submitOnce(run: () => Promise<void>): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await run();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** True while a submitting action of this screen runs. */
+  get isSubmitting(): boolean {
+    return this.submitting;
   }
 
   /** Replaces the overlay this screen showed last with a new one. */

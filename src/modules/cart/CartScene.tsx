@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { formatMoney } from '../../core/helpers/money.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { AppButton } from '../../widgets/button/AppButton.tsx';
@@ -12,6 +11,7 @@ import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
 import { CartItem } from '../dashboard/cartItem/CartItem.tsx';
 import { CartSceneState } from './CartSceneState.ts';
 import './cart.css';
+import { Money } from '../../widgets/text/Ltr.tsx';
 
 /** The cart tab: the lines, the sub-total and the checkout button fixed at the bottom. */
 export function CartScene() {
@@ -43,7 +43,7 @@ function CheckoutPanel({ state }: { state: CartSceneState }) {
     <section className="cart-scene__panel" aria-label={localize('sub_total_price')}>
       <div className="cart-scene__total">
         <AppText fontSize={16} color={AppColors.labelGrey}>{localize('sub_total_price')}</AppText>
-        <AppText fontSize={18} fontWeight={700}>{formatMoney(state.subTotal)}</AppText>
+        <AppText fontSize={18} fontWeight={700}><Money value={state.subTotal} /></AppText>
       </div>
       <AppButton title={localize('go_to_checkout')} backgroundColor={state.isEmpty ? AppColors.unavailable : AppColors.brandBlue} onPressed={() => state.checkout()} />
     </section>

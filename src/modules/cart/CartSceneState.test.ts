@@ -27,9 +27,9 @@ const quantities = (state: CartSceneState) => state.carts.map((line) => [line.pr
 
 describe('cart sub-total', () => {
   it.each([
-    { name: 'adds unit price times quantity without rounding', lines: [new Cart(product('a', 10.5), 2), new Cart(product('b', 30), 1)], total: 51 },
-    { name: 'charges the discount price of a discounted product', lines: [new Cart(product('a', 31, 24.8), 3)], total: 24.8 * 3 },
-    { name: 'keeps every digit of a double sum', lines: [new Cart(product('a', 0.1), 1), new Cart(product('b', 0.2), 1)], total: 0.30000000000000004 },
+    { name: 'adds unit price times quantity', lines: [new Cart(product('a', 10.5), 2), new Cart(product('b', 30), 1)], total: 51 },
+    { name: 'charges the discount price of a discounted product', lines: [new Cart(product('a', 31, 24.8), 3)], total: 74.4 },
+    { name: 'adds the prices as the decimals they are', lines: [new Cart(product('a', 0.1), 1), new Cart(product('b', 0.2), 1)], total: 0.3 },
     { name: 'is 0 for an empty cart', lines: [], total: 0 },
   ])('$name', async ({ lines, total }) => {
     const { state } = await setup(lines);

@@ -1,3 +1,4 @@
+import { multiplyMoney, sumMoney } from '../../core/helpers/money.ts';
 import type { Cart } from '../../core/network/models/Cart.ts';
 
 /** The unit price a line sells at: the discount's price when the product has one, else its price. */
@@ -5,14 +6,12 @@ export function unitPrice(line: Cart): number {
   return line.product.effectivePrice;
 }
 
-/** Unit price times quantity, in double precision. */
+/** Unit price times quantity, worked out exactly on the prices' decimals. */
 export function lineAmount(line: Cart): number {
-  return unitPrice(line) * line.quantity;
+  return multiplyMoney(unitPrice(line), line.quantity);
 }
 
-/** The lines' amounts added up in cart order from 0, never rounded. */
+/** The lines' amounts added up in cart order, exactly; never rounded to a fixed number of decimals. */
 export function subTotalOf(lines: readonly Cart[]): number {
-  let total = 0;
-  for (const line of lines) total += lineAmount(line);
-  return total;
+  return sumMoney(lines.map(lineAmount));
 }

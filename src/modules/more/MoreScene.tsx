@@ -10,6 +10,7 @@ import { accountDeps } from '../auth/appAccountDeps.ts';
 import { MenuItem } from './MenuItem.tsx';
 import { MoreSceneState } from './MoreSceneState.ts';
 import './more.css';
+import { Ltr } from '../../widgets/text/Ltr.tsx';
 
 /** The More tab of the home shell. */
 export function MoreScene() {
@@ -32,7 +33,7 @@ export function MoreScene() {
           </div>
         ) : null}
         <footer className="more-footer">
-          {state.txtVersion ? <AppText fontSize={13} color={AppColors.grey} textAlign="center">{state.txtVersion}</AppText> : null}
+          {state.txtVersion ? <AppText fontSize={13} color={AppColors.grey} textAlign="center"><Ltr>{state.txtVersion}</Ltr></AppText> : null}
           <AppText fontSize={13} color={AppColors.grey} textAlign="center">{localize('copy_rights')}</AppText>
         </footer>
       </div>

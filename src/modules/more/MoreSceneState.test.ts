@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { UserModel } from '../../core/network/models/UserModel.ts';
 import { localize } from '../../extensions/localize.ts';
@@ -104,6 +104,17 @@ describe('MoreSceneState language', () => {
     expect(await f.pageNames()).toEqual(['splash']);
   });
 
+  it('two quick confirmations switch the language once', async () => {
+    const { f, state } = await setup({ prefs: { language: 'en' } });
+    state.onMenuItemClicked(MenuItemType.CHANGE_LANGUAGE);
+    const sheet = topSheet<ConfirmSheetProps>(f);
+    sheet?.props.onConfirm();
+    sheet?.props.onConfirm();
+    await settle();
+    expect(AppCache.instance.getString('language')).toBe('ar');
+    expect(f.locales).toEqual(['ar-EG']);
+  });
+
   it('cancelling the sheet changes nothing', async () => {
     const { f, state } = await setup({ prefs: { language: 'en' } });
     state.onMenuItemClicked(MenuItemType.CHANGE_LANGUAGE);
@@ -132,6 +143,17 @@ describe('MoreSceneState sign-out', () => {
     expect(await f.auth.currentUser()).toBeNull();
     expect(AppCache.instance.getString('address')).toBeNull();
     expect(AppCache.instance.getString('cart')).toBe('{"carts":[]}');
+    expect(f.resets()).toBe(1);
+  });
+
+  it('two quick confirmations sign out and restart once', async () => {
+    const { f, state } = await setup({ signedIn: true });
+    const signOut = vi.spyOn(f.repo, 'signOut');
+    const sheet = await askToSignOut(f, state);
+    sheet?.props.onConfirm();
+    sheet?.props.onConfirm();
+    await settle();
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(f.resets()).toBe(1);
   });
 

@@ -92,13 +92,17 @@ export class MoreSceneState extends BaseState {
     }
   }
 
-  async changeLanguage(): Promise<void> {
-    try {
-      await changeLanguage(this.deps.language, this.sceneBuilder, () => this.deps.screens.splash());
-    } catch (error) {
-      this.deps.toast.showError(failureText(error));
-    }
+  /** Switches once, however quickly the taps come: a second switch would turn it straight back. */
+  changeLanguage(): Promise<void> {
+    return this.submitOnce(async () => {
+      try {
+        await changeLanguage(this.deps.language, this.sceneBuilder, () => this.deps.screens.splash());
+      } catch (error) {
+        this.deps.toast.showError(failureText(error));
+      }
+    });
   }
+
 
   launchURL(url: string): Promise<void> {
     return launchURL(this.deps.urlLauncher, url);
@@ -120,13 +124,16 @@ export class MoreSceneState extends BaseState {
     );
   }
 
-  async signOut(): Promise<void> {
-    try {
-      await this.deps.repo.signOut();
-    } catch (error) {
-      this.deps.toast.showError(failureText(error));
-      return;
-    }
-    this.deps.resetApp();
+  /** Signs out once, however quickly the confirmations come. */
+  signOut(): Promise<void> {
+    return this.submitOnce(async () => {
+      try {
+        await this.deps.repo.signOut();
+      } catch (error) {
+        this.deps.toast.showError(failureText(error));
+        return;
+      }
+      this.deps.resetApp();
+    });
   }
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { logoWhatsapp } from 'ionicons/icons';
 import { argbToCss } from '../../core/helpers/color.ts';
-import { formatMoney } from '../../core/helpers/money.ts';
 import type { Order } from '../../core/network/models/Order.ts';
 import type { OrderProduct } from '../../core/network/models/OrderProduct.ts';
 import { localize } from '../../extensions/localize.ts';
@@ -11,6 +10,7 @@ import { AppColors } from '../../widgets/theme/colors.ts';
 import { AmountRow } from '../Checkout/CheckoutAmounts.tsx';
 import { orderLineAmount, orderUnitPrice } from '../orders/orderDisplay.ts';
 import '../Checkout/checkout.css';
+import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -24,12 +24,12 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export function OrderProductItem({ line }: { line: OrderProduct }) {
   return (
     <div className="order-line">
-      <AppText fontWeight={700} color={AppColors.darkBlue}>{`x${line.quantity ?? 0}`}</AppText>
+      <AppText fontWeight={700} color={AppColors.darkBlue}><Ltr>{`x${line.quantity ?? 0}`}</Ltr></AppText>
       <div className="order-line__name">
         <AppText fontSize={15} maxLines={1}>{line.name}</AppText>
-        <AppText fontSize={13} color={AppColors.labelGrey}>{formatMoney(orderUnitPrice(line))}</AppText>
+        <AppText fontSize={13} color={AppColors.labelGrey}><Money value={orderUnitPrice(line)} /></AppText>
       </div>
-      <AppText fontSize={15} fontWeight={700}>{formatMoney(orderLineAmount(line))}</AppText>
+      <AppText fontSize={15} fontWeight={700}><Money value={orderLineAmount(line)} /></AppText>
     </div>
   );
 }
@@ -42,7 +42,7 @@ export function OrderDetails({ order, onWhatsApp }: { order: Order; onWhatsApp: 
         <AppText fontWeight={700} color={AppColors.white} textAlign="center">{order.getState()}</AppText>
       </div>
       <div className="order-details__body">
-        <Section title={localize('phone')}><AppText>{order.user.phone ?? ''}</AppText></Section>
+        <Section title={localize('phone')}><AppText><Ltr>{order.user.phone ?? ''}</Ltr></AppText></Section>
         <Section title={localize('address')}><AppText>{order.user.addressModel?.addressTitle ?? ''}</AppText></Section>
         {order.userNotes ? <Section title={localize('note_admin')}><AppText maxLines={100}>{order.userNotes}</AppText></Section> : null}
         {order.userSideNote ? <Section title={localize('note_client')}><AppText maxLines={100}>{order.userSideNote}</AppText></Section> : null}
@@ -51,9 +51,9 @@ export function OrderDetails({ order, onWhatsApp }: { order: Order; onWhatsApp: 
         </Section>
         <dl className="checkout-amounts">
           <AmountRow label={localize('order_date')} value={order.getDate()} />
-          <AmountRow label={localize('shipping')} value={formatMoney(order.shippingPrice)} />
-          <AmountRow label={localize('sub_total_price')} value={formatMoney(order.subTotalPrice)} />
-          <AmountRow label={localize('total_price')} value={formatMoney(order.totalPrice)} strong />
+          <AmountRow label={localize('shipping')} value={<Money value={order.shippingPrice} />} />
+          <AmountRow label={localize('sub_total_price')} value={<Money value={order.subTotalPrice} />} />
+          <AmountRow label={localize('total_price')} value={<Money value={order.totalPrice} />} strong />
         </dl>
         <button type="button" className="order-details__whatsapp" onClick={onWhatsApp}>
           <IonIcon icon={logoWhatsapp} aria-hidden="true" />

@@ -9,6 +9,7 @@ import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
 import { OrderDetails } from './OrderDetails.tsx';
 import { OrderSceneState } from './OrderSceneState.ts';
 import './order.css';
+import { Ltr } from '../../widgets/text/Ltr.tsx';
 
 /** One order in full; a failed read shows its text alone. */
 export function OrderScene({ id }: { id: string }) {
@@ -24,7 +25,7 @@ export function OrderScene({ id }: { id: string }) {
   }
   return (
     <IonPage>
-      <BaseAppBar title={order.state === 'value' ? `#${order.value.referenceId ?? ''}` : '#...'} onBack={back} backLabel={localize('back')} />
+      <BaseAppBar title={order.state === 'value' ? <Ltr>{`#${order.value.referenceId ?? ''}`}</Ltr> : <Ltr>#...</Ltr>} onBack={back} backLabel={localize('back')} />
       <IonContent>{order.state === 'value' ? <OrderDetails order={order.value} onWhatsApp={() => void state.openWhatsApp()} /> : <PrimaryLoader />}</IonContent>
     </IonPage>
   );

@@ -7,6 +7,7 @@ import { AppImages } from '../../widgets/image/appImages.ts';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { itemsText, stateIcon } from './orderDisplay.ts';
+import { Ltr } from '../../widgets/text/Ltr.tsx';
 
 /** The state text in its colour, with a check for delivered and a cross for cancelled orders. */
 export function OrderStateText({ order }: { order: Order }) {
@@ -26,7 +27,7 @@ export function OrderItem({ order, onTap }: { order: Order; onTap: () => void })
     <button type="button" className="order-item" onClick={onTap}>
       <span className="order-item__logo"><AppAssetImage path={AppImages.appLogo} width={48} height={48} /></span>
       <span className="order-item__body">
-        <AppText fontSize={16} fontWeight={700}>{`#${order.referenceId ?? ''}`}</AppText>
+        <AppText fontSize={16} fontWeight={700}><Ltr>{`#${order.referenceId ?? ''}`}</Ltr></AppText>
         <AppText fontSize={14} color={AppColors.labelGrey}>{itemsText(order)}</AppText>
         <AppText fontSize={13} color={AppColors.labelGrey}>{order.getDate()}</AppText>
         <OrderStateText order={order} />

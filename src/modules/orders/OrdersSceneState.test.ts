@@ -104,13 +104,13 @@ describe('order details', () => {
     expect([order?.state, order?.userNotes, order?.getState()]).toEqual(['in_progress', 'On its way', localize('in_progress')]);
   });
 
-  it('a failed read shows the failure text', async () => {
+  it('a failed read shows the failure text, in the app\'s words when no answer came', async () => {
     const memory = await memoryPurchaseServices({ tree: null });
-    memory.database.failNext(new DatabaseError('network', 'offline'));
+    memory.database.failNext(new DatabaseError('network', 'Failed to fetch'));
     const state = new OrderSceneState('o1', memory.services, createTestScreenContext());
     state.draw();
     await settle();
-    expect(state.order).toEqual({ state: 'error', text: 'offline' });
+    expect(state.order).toEqual({ state: 'error', text: localize('no_internet_connection') });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { multiplyMoney } from '../../core/helpers/money.ts';
 import type { Order } from '../../core/network/models/Order.ts';
 import type { OrderProduct } from '../../core/network/models/OrderProduct.ts';
 import { localize } from '../../extensions/localize.ts';
@@ -19,5 +20,5 @@ export function orderUnitPrice(line: OrderProduct): number {
 }
 
 export function orderLineAmount(line: OrderProduct): number {
-  return orderUnitPrice(line) * (line.quantity ?? 0);
+  return multiplyMoney(orderUnitPrice(line), line.quantity ?? 0);
 }

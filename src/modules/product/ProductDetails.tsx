@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { Product } from '../../core/network/models/Product.ts';
-import { formatMoney, formatNumber } from '../../core/helpers/money.ts';
 import { localize } from '../../extensions/localize.ts';
 import { assetUrl } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
@@ -11,12 +10,11 @@ import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
 import { StockLabel } from '../dashboard/productItem/StockLabel.tsx';
 import { NetworkImage } from '../dashboard/shared/ImageBox.tsx';
 import type { ProductSceneState } from './ProductSceneState.ts';
+import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
 
 /** The badge of a discount: "-10.0 %" for a percentage, "-10.0 <egp>" for a fixed amount. */
 export function discountText(product: Product): string | null {
-  const d = product.discount;
-  if (!d) return null;
-  return d.isFixed ? `-${formatNumber(d.value)} ${localize('egp')}` : `-${formatNumber(d.value)} %`;
+  return product.discount?.badgeText() ?? null;
 }
 
 const SECTIONS: { key: string; text: (p: Product) => string }[] = [
@@ -38,7 +36,7 @@ export function ProductDetails({ state, product }: { state: ProductSceneState; p
         <NetworkImage className="product-scene__image" url={state.selectedImage} alt={product.name} />
         <div className="product-scene__labels">
           {product.stock !== 'in_stock' ? <StockLabel product={product} /> : null}
-          {discount ? <span className="stock-label product-scene__discount">{discount}</span> : null}
+          {discount ? <span className="stock-label product-scene__discount"><Ltr>{discount}</Ltr></span> : null}
         </div>
         <div className="product-scene__actions">
           <button type="button" className="round-action" aria-label="share" onClick={() => void state.share()}>
@@ -54,8 +52,8 @@ export function ProductDetails({ state, product }: { state: ProductSceneState; p
         <AppText as="h2" fontSize={20} fontWeight={700}>{product.name}</AppText>
         <AppText fontSize={14} color={AppColors.grey}>{category}</AppText>
         <div className="product-scene__prices">
-          <AppText as="span" fontSize={18} fontWeight={700} color={AppColors.brandBlue}>{formatMoney(product.effectivePrice)}</AppText>
-          {product.discount ? <AppText as="span" fontSize={15} color={AppColors.grey} decoration="line-through">{formatMoney(product.price)}</AppText> : null}
+          <AppText as="span" fontSize={18} fontWeight={700} color={AppColors.brandBlue}><Money value={product.effectivePrice} /></AppText>
+          {product.discount ? <AppText as="span" fontSize={15} color={AppColors.grey} decoration="line-through"><Money value={product.price} /></AppText> : null}
         </div>
       </div>
       {SECTIONS.map((s) => (

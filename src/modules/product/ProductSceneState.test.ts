@@ -121,6 +121,13 @@ describe('favourite heart', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
+  it('a second tap while the mark is being written is ignored', async () => {
+    const { state, favWrites } = await open('p1', (t) => { t.signIn('u1'); });
+    await Promise.all([state.toggleFavorite(), state.toggleFavorite()]);
+    expect(favWrites).toEqual([{ id: 'p1', remove: false }]);
+    expect(state.isFavorite).toBe(true);
+  });
+
   it('a failed write turns the heart back', async () => {
     const { state, deps } = await open('p1', (t) => { t.signIn('u1'); });
     deps.favFails = true;

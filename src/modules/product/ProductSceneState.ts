@@ -127,12 +127,19 @@ export class ProductSceneState extends BaseState {
     this.setState();
   }
 
-  /** The heart: a guest is asked to sign in; otherwise the mark flips at once and is written. */
-  async toggleFavorite(): Promise<void> {
+  /**
+   * The heart: a guest is asked to sign in; otherwise the mark flips at once and is written. A tap
+   * while the mark is being written is ignored.
+   */
+  toggleFavorite(): Promise<void> {
     if (this.deps.getUser() === null) {
       this.showSignOption();
-      return;
+      return Promise.resolve();
     }
+    return this.submitOnce(() => this.writeFavorite());
+  }
+
+  private async writeFavorite(): Promise<void> {
     const id = this.product.id;
     if (!id) return;
     const marked = !this.isFavorite;

@@ -27,6 +27,11 @@ export class DatabaseError extends Error {
     super(message);
   }
 
+  /** Whether the message is the service's own words, not one the client made up for a bare status. */
+  get hasServiceText(): boolean {
+    return this.status === null || this.message !== statusOnlyText(this.status);
+  }
+
   /**
    * True when a write may or may not have landed (no answer, timeout, 500): read the path back
    * before reporting it as failed. 503 means the request was not attempted.
@@ -37,13 +42,18 @@ export class DatabaseError extends Error {
 }
 
 export function errorForStatus(status: number, body: unknown): DatabaseError {
-  const text = serverText(body) ?? `HTTP ${status}`;
+  const text = serverText(body) ?? statusOnlyText(status);
   if (status === 401) return new DatabaseError('permission-denied', text, status, body);
   if (status === 400) return new DatabaseError('bad-request', text, status, body);
   if (status === 404) return new DatabaseError('not-found', text, status, body);
   if (status === 412) return new DatabaseError('precondition-failed', text, status, body);
   if (status >= 500) return new DatabaseError('server', text, status, body);
   return new DatabaseError('http', text, status, body);
+}
+
+/** The message of a failed answer whose body held no error text. */
+function statusOnlyText(status: number): string {
+  return `HTTP ${status}`;
 }
 
 function serverText(body: unknown): string | null {

@@ -9,6 +9,7 @@ type Tree = { [key: string]: JsonValue };
 export class MemoryDatabase implements Database {
   private root: JsonValue;
   private failures: DatabaseError[] = [];
+  private holds: Promise<void>[] = [];
 
   constructor(initial: JsonValue = null) {
     this.root = normalize(viaJson(initial));
@@ -19,18 +20,27 @@ export class MemoryDatabase implements Database {
     this.failures.push(error);
   }
 
+  /** Makes the next request (of any kind) wait until the returned call releases it. */
+  holdNext(): () => void {
+    let release = () => {};
+    this.holds.push(new Promise<void>((resolve) => { release = resolve; }));
+    return () => release();
+  }
+
   /** A copy of the whole tree. */
   snapshot(): JsonValue {
     return structuredClone(this.root);
   }
 
   async once(path: DatabasePath): Promise<JsonValue> {
+    await this.waitIfHeld();
     this.throwIfFailing();
     const segments = pathSegments(path);
     return segments === null ? null : structuredClone(nodeAt(this.root, segments));
   }
 
   async query(path: DatabasePath, query: Query): Promise<QueryChild[]> {
+    await this.waitIfHeld();
     this.throwIfFailing();
     if (query.orderBy !== '$key' && query.orderBy !== '$value' && childPathSegments(query.orderBy) === null) {
       throw new DatabaseError('invalid-query', `Invalid orderBy: ${query.orderBy}`);
@@ -40,10 +50,16 @@ export class MemoryDatabase implements Database {
   }
 
   async set(path: DatabasePath, value: JsonValue): Promise<void> {
+    await this.waitIfHeld();
     this.throwIfFailing();
     const segments = pathSegments(path);
     if (segments === null) throw new DatabaseError('invalid-path', 'Invalid key in path');
     this.root = withNode(this.root, segments, normalize(viaJson(value)));
+  }
+
+  private async waitIfHeld(): Promise<void> {
+    const hold = this.holds.shift();
+    if (hold) await hold;
   }
 
   private throwIfFailing(): void {

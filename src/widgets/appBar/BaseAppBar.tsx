@@ -10,7 +10,8 @@ import './appBar.css';
 export const appLogoPath = AppImages.appLogo;
 
 export interface BaseAppBarProps {
-  title?: string;
+  /** The page's heading: a text, or inline content such as an isolated reference. */
+  title?: ReactNode;
   titleWidget?: ReactNode;
   actions?: ReactNode;
   /** Shows a back arrow at the start of the bar (pointing to the start in either direction). */

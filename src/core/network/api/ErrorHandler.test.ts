@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseError } from '../../../platform/database/DatabaseError.ts';
-import { ErrorHandler } from './ErrorHandler.ts';
+import { AuthError } from '../../../platform/auth/Auth.ts';
+import { ServiceError } from '../../../platform/http/fetchJson.ts';
+import { ErrorHandler, errorText } from './ErrorHandler.ts';
 import { HttpFailure } from './HttpFailure.ts';
 
 function handler() {
@@ -16,10 +18,10 @@ describe('handleError', () => {
   it.each([
     { name: '401 shows only "session_expired" and resets', error: http(401, { message: 'ignored' }), shown: ['<session_expired>'], resets: 1 },
     { name: 'a non-empty body "message" wins', error: http(500, { message: 'Server is down' }), shown: ['Server is down'], resets: 0 },
-    { name: 'an empty "message" leaves the failure\'s own text', error: http(500, { message: '' }), shown: ['The request failed with status 500'], resets: 0 },
-    { name: 'a body that is not an object is ignored', error: http(500, ['message']), shown: ['The request failed with status 500'], resets: 0 },
-    { name: 'a text body is ignored', error: http(502, 'Bad gateway'), shown: ['The request failed with status 502'], resets: 0 },
-    { name: 'a failure without a response shows its text', error: new HttpFailure('network', 'fetch failed'), shown: ['fetch failed'], resets: 0 },
+    { name: 'an empty "message" gives the generic text', error: http(500, { message: '' }), shown: ['<something_went_wrong_please_try_again>'], resets: 0 },
+    { name: 'a body that is not an object is ignored', error: http(500, ['message']), shown: ['<something_went_wrong_please_try_again>'], resets: 0 },
+    { name: 'a text body is ignored', error: http(502, 'Bad gateway'), shown: ['<something_went_wrong_please_try_again>'], resets: 0 },
+    { name: 'a failure without a response says there is no connection', error: new HttpFailure('network', 'fetch failed'), shown: ['<no_internet_connection>'], resets: 0 },
     { name: 'a plain text is shown unchanged', error: 'كلمة المرور غير صحيحة', shown: ['كلمة المرور غير صحيحة'], resets: 0 },
     { name: 'a database refusal shows the database\'s text', error: new DatabaseError('permission-denied', 'Permission denied', 401), shown: ['Permission denied'], resets: 0 },
     { name: 'anything else is shown as text', error: 42, shown: ['42'], resets: 0 },
@@ -35,5 +37,28 @@ describe('handleError', () => {
     const callback = h.errors.handleError;
     callback(new Error('write refused'));
     expect(h.shown).toEqual(['write refused']);
+  });
+});
+
+describe('the words a failure reaches the shopper in', () => {
+  const translate = (key: string) => `<${key}>`;
+  const noConnection = '<no_internet_connection>';
+  const generic = '<something_went_wrong_please_try_again>';
+  it.each([
+    { name: 'a database request without an answer', error: new DatabaseError('network', 'Failed to fetch'), text: noConnection },
+    { name: 'a database request that timed out', error: new DatabaseError('timeout', 'No answer within 20000 ms'), text: noConnection },
+    { name: 'a database error the service wrote', error: new DatabaseError('bad-request', 'Index not defined', 400, { error: 'Index not defined' }), text: 'Index not defined' },
+    { name: 'a database status without the service\'s text', error: new DatabaseError('server', 'HTTP 500', 500, undefined), text: generic },
+    { name: 'a database answer that is not JSON', error: new DatabaseError('invalid-response', 'The database answered with something other than JSON'), text: generic },
+    { name: 'the accounts service unreachable', error: new AuthError('network-request-failed', 'Firebase: Error (auth/network-request-failed).'), text: noConnection },
+    { name: 'an account error of the service', error: new AuthError('user-disabled', 'Firebase: Error (auth/user-disabled).'), text: 'Firebase: Error (auth/user-disabled).' },
+    { name: 'a stand-in service that timed out', error: new ServiceError('timeout', 'No answer from /__/links within 10000 ms'), text: noConnection },
+    { name: 'a stand-in service answering 500', error: new ServiceError('http', '/__/links answered 500', 500), text: generic },
+    { name: 'a bare fetch failure', error: new TypeError('Failed to fetch'), text: noConnection },
+    { name: 'an aborted request', error: new DOMException('The operation was aborted.', 'AbortError'), text: noConnection },
+    { name: 'a plain text', error: 'كلمة المرور غير صحيحة', text: 'كلمة المرور غير صحيحة' },
+    { name: 'any other error', error: new Error('write refused'), text: 'write refused' },
+  ])('$name', ({ error, text }) => {
+    expect(errorText(error, translate)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { formatNumber } from '../../helpers/money.ts';
+import { formatMoney, formatNumber } from '../../helpers/money.ts';
 import { localize } from '../../../extensions/localize.ts';
 import { RecordReader } from './json.ts';
 
@@ -28,7 +28,7 @@ export class Discount {
 
   /** The badge text: "-10.0 %" for a percentage, "-10.0 " and the currency for a fixed amount. */
   badgeText(translate: (key: string) => string = localize): string {
-    return `-${formatNumber(this.value)}${this.isFixed ? ` ${translate('egp')}` : ' %'}`;
+    return this.isFixed ? `-${formatMoney(this.value, translate)}` : `-${formatNumber(this.value)} %`;
   }
 
   toJson(): DiscountJson {

@@ -119,12 +119,12 @@ export class FirebaseRepo {
     }
     const result = await this.set(DbPaths.favorite(userId, productId), remove ? null : { id: productId });
     if (result.ok) notify.success(this.translate(remove ? 'removed_from_favorites' : 'added_to_favorites'));
-    else notify.error(errorText(result.error));
+    else notify.error(errorText(result.error, this.translate));
     return result;
   }
 
   /** Writes the cart as a new "pending" order; see OrderPlacement for what is shown and returned. */
-  placeOrder(input: PlaceOrderInput, onSuccess: (orderId: string) => void = () => undefined, onFailure: () => void = () => undefined): Promise<PlaceOrderResult> {
+  placeOrder(input: PlaceOrderInput, onSuccess: (orderId: string, totalPrice: number) => void = () => undefined, onFailure: () => void = () => undefined): Promise<PlaceOrderResult> {
     return this.placement.place(input, this.getUser(), onSuccess, onFailure);
   }
 

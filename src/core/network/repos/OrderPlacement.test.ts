@@ -21,7 +21,7 @@ const soap = new Product({ id: 'p2', price: 30, texts: { name: new LocalizedText
 const cream = new Product({ id: 'p1', price: 150, discount: new Discount({ price: 120.5, type: 'fixed', value: 29.5 }), texts: { name: new LocalizedText('Cream', 'كريم') } });
 
 async function place() {
-  const onSuccess = vi.fn<(id: string) => void>();
+  const onSuccess = vi.fn<(id: string, total: number) => void>();
   const onFailure = vi.fn<() => void>();
   const result = await f.repo.placeOrder(input, onSuccess, onFailure);
   await settle();
@@ -55,7 +55,7 @@ describe('placing an order', () => {
       { id: 'p1', name: { en: 'Cream', ar: 'كريم' }, quantity: 2, price: 150, discountPrice: 120.5 },
     ]);
     expect(Order.fromJson(json).products.map((line) => line.effectivePrice)).toEqual([30, 120.5]);
-    expect(onSuccess).toHaveBeenCalledWith(id);
+    expect(onSuccess).toHaveBeenCalledWith(id, 175.5);
     expect(onFailure).not.toHaveBeenCalled();
     expect(f.cart.getCart().carts).toEqual([]);
     expect(f.counts).toEqual([0]);
@@ -99,7 +99,7 @@ describe('a write whose answer was lost', () => {
     const { result, onFailure } = await place();
     expect(result).toMatchObject({ status: 'failed', reason: 'write-failed' });
     expect(onFailure).toHaveBeenCalledOnce();
-    expect(f.toasts).toEqual(['error: No answer within 20000 ms']);
+    expect(f.toasts).toEqual(['error: <no_internet_connection>']);
     expect(orders()).toEqual([]);
     expect(f.cart.getCart().carts).toHaveLength(2);
   });
@@ -115,6 +115,36 @@ describe('a write whose answer was lost', () => {
     expect(f.database.writes).toHaveLength(1);
     expect(orders()).toHaveLength(1);
     expect(f.cart.getCart().carts).toEqual([]);
+  });
+
+  it('when it cannot be told, landed, and the basket changed since: the earlier order is shown, only its lines leave the cart, nothing more is written', async () => {
+    f.database.loseNextWriteAnswer(true);
+    f.database.failReads(2);
+    expect((await place()).result).toMatchObject({ status: 'unknown' });
+    const pill = new Product({ id: 'p3', price: 12.5, texts: { name: new LocalizedText('Pill', 'حبة') } });
+    f.cart.addToCart(new Cart(cream, 3));
+    f.cart.addToCart(new Cart(pill, 1));
+    f.toasts.length = 0;
+    const second = await place();
+    const earlierId = '00000000-0000-4000-8000-000000000001';
+    expect(second.result).toEqual({ status: 'placed-earlier', orderId: earlierId });
+    expect(second.onSuccess).toHaveBeenCalledWith(earlierId, 175.5);
+    expect(f.toasts).toEqual(['success: <earlier_order_placed>']);
+    expect([f.database.writes, orders()]).toEqual([[`pelna/Orders/${earlierId}`], [earlierId]]);
+    expect(f.cart.getCart().carts.map((line) => [line.product.id, line.quantity])).toEqual([['p1', 1], ['p3', 1]]);
+  });
+
+  it('when it cannot be told, landed, and the same basket goes to another address: the earlier order is not reported as this one', async () => {
+    f.database.loseNextWriteAnswer(true);
+    f.database.failReads(2);
+    await place();
+    f.toasts.length = 0;
+    const elsewhere = new Address({ ...address, id: 'a2' });
+    const second = await f.repo.placeOrder({ ...input, address: elsewhere });
+    expect(second).toMatchObject({ status: 'placed-earlier' });
+    expect(f.toasts).toEqual(['success: <earlier_order_placed>']);
+    expect(f.cart.getCart().carts).toEqual([]);
+    expect(f.database.writes).toHaveLength(1);
   });
 
   it('when it cannot be told and never landed, lets the next placement write a new order', async () => {

@@ -1,6 +1,6 @@
 import type { Database } from '../../../platform/database/Database.ts';
 import { DatabaseError } from '../../../platform/database/DatabaseError.ts';
-import type { CartCache } from '../../cache/CartCache.ts';
+import { orderedLines, type CartCache, type OrderedLine } from '../../cache/CartCache.ts';
 import { errorText } from '../api/ErrorHandler.ts';
 import type { Order } from '../models/Order.ts';
 import type { UserModel } from '../models/UserModel.ts';
@@ -11,6 +11,11 @@ import { type ReadBackOptions, verifiedSet } from './verifiedWrite.ts';
 
 export type PlaceOrderResult =
   | { status: 'placed'; orderId: string }
+  /**
+   * An earlier order whose outcome was unknown turned out to have landed, holding something other than
+   * what was confirmed now: that order is reported, only its lines leave the cart, nothing is written.
+   */
+  | { status: 'placed-earlier'; orderId: string }
   | { status: 'failed'; reason: 'empty-cart' | 'no-user' | 'write-failed'; error?: unknown }
   /** The answer was lost and reading back failed too; the next placement settles it first. */
   | { status: 'unknown'; orderId: string; error: unknown };
@@ -27,13 +32,28 @@ export interface OrderPlacementOptions {
 /** An order is written under a fresh id exactly once; any node there means it landed. */
 const exists = (node: unknown) => node !== null;
 
+/** What an order whose outcome is unknown holds: enough to tell it apart from a later basket. */
+interface UnsettledOrder {
+  orderId: string;
+  userId: string;
+  addressId: string | null;
+  totalPrice: number;
+  lines: OrderedLine[];
+}
+
+/** Whether the earlier order holds exactly what is being confirmed now: the same lines to the same address. */
+function sameBasket(earlier: UnsettledOrder, lines: readonly OrderedLine[], addressId: string | null): boolean {
+  const key = (all: readonly OrderedLine[]) => JSON.stringify(all.map(({ id, quantity }) => [id, quantity]));
+  return earlier.addressId === addressId && key(earlier.lines) === key(lines);
+}
+
 /**
  * Order placement. An order whose write answer was lost is read back by its id before anything is
  * reported; when even that cannot be told, its id is remembered and the next placement settles it
  * first, so one checkout never becomes two orders.
  */
 export class OrderPlacement {
-  private unsettled: { orderId: string; userId: string } | null = null;
+  private unsettled: UnsettledOrder | null = null;
 
   constructor(private readonly options: OrderPlacementOptions) {}
 
@@ -42,7 +62,7 @@ export class OrderPlacement {
     this.unsettled = null;
   }
 
-  async place(input: PlaceOrderInput, user: UserModel | null, onSuccess: (orderId: string) => void, onFailure: () => void): Promise<PlaceOrderResult> {
+  async place(input: PlaceOrderInput, user: UserModel | null, onSuccess: (orderId: string, totalPrice: number) => void, onFailure: () => void): Promise<PlaceOrderResult> {
     const { cart, notify, translate } = this.options;
     const lines = cart.getCart();
     const fail = (result: PlaceOrderResult, message: string): PlaceOrderResult => {
@@ -53,19 +73,23 @@ export class OrderPlacement {
     if (lines.carts.length === 0) return fail({ status: 'failed', reason: 'empty-cart' }, translate('empty_cart'));
     if (!user?.id) return fail({ status: 'failed', reason: 'no-user' }, translate('null_user'));
 
+    const confirmed = orderedLines(lines);
     const earlier = await this.settleEarlier(user.id);
-    if (earlier?.status === 'placed') return this.placed(earlier.orderId, onSuccess);
-    if (earlier) return fail(earlier, errorText(earlier.error));
+    if (earlier?.status === 'placed') {
+      if (sameBasket(earlier.order, confirmed, input.address.id)) return this.placed(earlier.order.orderId, () => onSuccess(earlier.order.orderId, earlier.order.totalPrice));
+      return this.placedEarlier(earlier.order, onSuccess);
+    }
+    if (earlier) return fail(earlier.result, errorText(earlier.result.error, translate));
 
     const order = buildOrder(input, { ...this.options.stamp(), user, cart: lines });
     const orderId = order.id as string;
     const outcome = await this.write(order);
-    if (outcome.landed === true) return this.placed(orderId, onSuccess);
+    if (outcome.landed === true) return this.placed(orderId, () => onSuccess(orderId, input.totalPrice));
     if (outcome.landed === 'unknown') {
-      this.unsettled = { orderId, userId: user.id };
-      return fail({ status: 'unknown', orderId, error: outcome.error }, errorText(outcome.error));
+      this.unsettled = { orderId, userId: user.id, addressId: input.address.id, totalPrice: input.totalPrice, lines: confirmed };
+      return fail({ status: 'unknown', orderId, error: outcome.error }, errorText(outcome.error, translate));
     }
-    return fail({ status: 'failed', reason: 'write-failed', error: outcome.error }, errorText(outcome.error));
+    return fail({ status: 'failed', reason: 'write-failed', error: outcome.error }, errorText(outcome.error, translate));
   }
 
   private write(order: Order) {
@@ -74,25 +98,33 @@ export class OrderPlacement {
   }
 
   /** Looks again for an order whose outcome was left unknown: placed, still unknown, or (null) absent. */
-  private async settleEarlier(userId: string): Promise<Extract<PlaceOrderResult, { status: 'placed' | 'unknown' }> | null> {
+  private async settleEarlier(userId: string): Promise<{ status: 'placed'; order: UnsettledOrder } | { status: 'unknown'; result: Extract<PlaceOrderResult, { status: 'unknown' }> } | null> {
     const earlier = this.unsettled;
     this.unsettled = null;
     if (!earlier || earlier.userId !== userId) return null;
     try {
       const node = await this.options.database.once(DbPaths.order(earlier.orderId));
-      return exists(node) ? { status: 'placed', orderId: earlier.orderId } : null;
+      return exists(node) ? { status: 'placed', order: earlier } : null;
     } catch (error) {
       // The rules refuse reads of orders that do not exist.
       if (error instanceof DatabaseError && error.code === 'permission-denied') return null;
       this.unsettled = earlier;
-      return { status: 'unknown', orderId: earlier.orderId, error };
+      return { status: 'unknown', result: { status: 'unknown', orderId: earlier.orderId, error } };
     }
   }
 
-  private placed(orderId: string, onSuccess: (orderId: string) => void): PlaceOrderResult {
+  /** The earlier order landed: it is what gets reported and opened; the cart keeps whatever it does not hold. */
+  private placedEarlier(earlier: UnsettledOrder, onSuccess: (orderId: string, totalPrice: number) => void): PlaceOrderResult {
+    this.options.cart.removeOrdered(earlier.lines);
+    this.options.notify.success(this.options.translate('earlier_order_placed'));
+    onSuccess(earlier.orderId, earlier.totalPrice);
+    return { status: 'placed-earlier', orderId: earlier.orderId };
+  }
+
+  private placed(orderId: string, onSuccess: () => void): PlaceOrderResult {
     this.options.cart.delete().catch((error: unknown) => console.warn('the cart could not be emptied', error));
     this.options.notify.success(this.options.translate('order_placed'));
-    onSuccess(orderId);
+    onSuccess();
     return { status: 'placed', orderId };
   }
 }

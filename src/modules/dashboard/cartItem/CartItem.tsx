@@ -1,7 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add as addIcon, remove as minusIcon, trashOutline } from 'ionicons/icons';
 import type { Cart } from '../../../core/network/models/Cart.ts';
-import { formatMoney } from '../../../core/helpers/money.ts';
 import { AppText } from '../../../widgets/text/AppText.tsx';
 import { AppColors, withOpacity } from '../../../widgets/theme/colors.ts';
 import { useSceneState } from '../../base/useSceneState.ts';
@@ -10,6 +9,7 @@ import { appPurchaseServices } from '../../Checkout/appPurchaseServices.tsx';
 import { NetworkImage } from '../shared/ImageBox.tsx';
 import { CartItemState } from './CartItemState.ts';
 import './cartItem.css';
+import { Money } from '../../../widgets/text/Ltr.tsx';
 
 // Names of icon-only controls for assistive technology; the translation files carry no such keys yet.
 const ARIA = { delete: 'delete', minus: '-', plus: '+', quantity: 'quantity' } as const;
@@ -39,8 +39,8 @@ export function CartItem({ line, onChange, onOpen }: CartItemProps) {
         </div>
         <CategoryLine state={state} />
         <div className="cart-item__prices">
-          <AppText fontSize={16} fontWeight={700} color={AppColors.darkBlue}>{formatMoney(unitPrice(state.line))}</AppText>
-          {product.discount ? <AppText fontSize={13} color={AppColors.labelGrey} decoration="line-through">{formatMoney(product.price)}</AppText> : null}
+          <AppText fontSize={16} fontWeight={700} color={AppColors.darkBlue}><Money value={unitPrice(state.line)} /></AppText>
+          {product.discount ? <AppText fontSize={13} color={AppColors.labelGrey} decoration="line-through"><Money value={product.price} /></AppText> : null}
         </div>
         <div className="cart-item__stepper" onClick={(e) => e.stopPropagation()}>
           <StepButton label={ARIA.minus} icon={minusIcon} color={state.canLower ? AppColors.brandBlue : withOpacity(AppColors.grey, 0.5)} onTap={() => state.minus()} />

@@ -2,7 +2,6 @@ import { useEffect, useReducer, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { Product } from '../../../core/network/models/Product.ts';
 import type { ReadNode } from '../../../core/network/models/productCategories.ts';
-import { formatMoney } from '../../../core/helpers/money.ts';
 import { localize } from '../../../extensions/localize.ts';
 import { AppText } from '../../../widgets/text/AppText.tsx';
 import { AppColors } from '../../../widgets/theme/colors.ts';
@@ -11,6 +10,7 @@ import { NetworkImage } from '../shared/ImageBox.tsx';
 import { StockLabel } from './StockLabel.tsx';
 import { addButtonLook, addProductToCart, carriedCategoryLine, loadCategoryLine } from './productItemModel.ts';
 import './productItem.css';
+import { Money } from '../../../widgets/text/Ltr.tsx';
 
 export interface ProductItemProps {
   product: Product;
@@ -68,9 +68,9 @@ function CategoryLine({ product, read }: { product: Product; read: ReadNode }) {
 export function PriceRow({ product, fontSize = 15 }: { product: Product; fontSize?: number }) {
   return (
     <div className="product-item__prices">
-      <AppText as="span" fontSize={fontSize} fontWeight={700} color={AppColors.brandBlue}>{formatMoney(product.effectivePrice)}</AppText>
+      <AppText as="span" fontSize={fontSize} fontWeight={700} color={AppColors.brandBlue}><Money value={product.effectivePrice} /></AppText>
       {product.discount ? (
-        <AppText as="span" fontSize={fontSize - 2} color={AppColors.grey} decoration="line-through">{formatMoney(product.price)}</AppText>
+        <AppText as="span" fontSize={fontSize - 2} color={AppColors.grey} decoration="line-through"><Money value={product.price} /></AppText>
       ) : null}
     </div>
   );

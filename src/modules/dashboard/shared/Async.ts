@@ -1,3 +1,5 @@
+import { errorText as coreErrorText } from '../../../core/network/api/ErrorHandler.ts';
+
 /** The value of one load: running, failed with a text for the shopper, or done. */
 export type Async<T> = { state: 'loading' } | { state: 'error'; text: string } | { state: 'value'; value: T };
 
@@ -11,12 +13,8 @@ export function errorOf<T>(error: unknown): Async<T> {
   return { state: 'error', text: errorText(error) };
 }
 
-/** The text of a failure: a plain text as it stands, an error's message, anything else as text. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
+/** The text of a failure, as the shopper is shown it. */
+export const errorText = (error: unknown): string => coreErrorText(error);
 
 /**
  * Numbers the loads of one section so that only the answer of the latest one is kept: a slower,

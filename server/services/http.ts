@@ -56,8 +56,3 @@ export function requireAdmin(isAdmin: IsAdmin, req: FastifyRequest): void {
 export function adminOnly(isAdmin: IsAdmin) {
   return async (req: FastifyRequest): Promise<void> => requireAdmin(isAdmin, req);
 }
-
-/** The origin the client used to reach this process (http, the request's Host). */
-export function requestOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}

@@ -1,6 +1,7 @@
 // The backend's stand-ins for the hosted services beside the database and accounts: remote config,
 // short links, push messages and an analytics sink, all served from one encapsulated scope.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { publicOrigin } from '../publicOrigin.ts';
 import { registerAnalytics } from './analytics/analytics.ts';
 import { openServicesDb } from './db.ts';
 import { installJsonScope, type IsAdmin } from './http.ts';
@@ -20,8 +21,8 @@ export interface ServicesOptions {
   dataDir: string;
   /** True for the shop's staff; only they may change the config or send messages. */
   isAdmin: (req: FastifyRequest) => boolean;
-  /** Public origin for short links (e.g. "https://shop.example"); without it, the request's own origin. */
-  publicUrl?: () => string;
+  /** Public origin for short links (e.g. "https://shop.example"); without it, the listening address. */
+  publicUrl?: string;
   /** Clock in milliseconds since 1970 (defaults to Date.now). */
   now?: () => number;
 }
@@ -49,7 +50,7 @@ export function openServices(opts: ServicesOptions): ServicesModule {
       await app.register(async (scope) => {
         installJsonScope(scope);
         registerRemoteConfig(scope, db, isAdmin);
-        registerShortLinks(scope, db, { publicUrl: opts.publicUrl, now });
+        registerShortLinks(scope, db, { origin: publicOrigin(opts.publicUrl), now });
         registerMessages(scope, hub, isAdmin);
         registerAnalytics(scope, db, now);
       });

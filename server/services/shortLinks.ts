@@ -1,14 +1,16 @@
 // Short-link stand-in: stores a deep link under a random code and sends visitors into the app with its query.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { PublicOrigin } from '../publicOrigin.ts';
 import type { ServicesDb } from './db.ts';
-import { HttpError, requestOrigin } from './http.ts';
+import { HttpError } from './http.ts';
 import { parseShortLinkRequest } from './shortLinkInput.ts';
 
 const CODE = /^[A-Za-z0-9_-]{1,32}$/;
 
 export interface ShortLinkOptions {
-  publicUrl?: () => string;
+  /** The origin short links are made on. */
+  origin: PublicOrigin;
   now: () => number;
 }
 
@@ -41,7 +43,7 @@ export function redirectTarget(link: string): string {
 
 export function registerShortLinks(scope: FastifyInstance, db: ServicesDb, opts: ShortLinkOptions): void {
   const store = createLinkStore(db, opts.now);
-  const origin = (req: FastifyRequest) => opts.publicUrl?.().replace(/\/+$/, '') ?? requestOrigin(req);
+  const { origin } = opts;
 
   scope.post('/__/links', { bodyLimit: 8 * 1024 }, async (req) => {
     const { link } = parseShortLinkRequest(req.body);

@@ -5,6 +5,7 @@ import { isAdminRequest, loadOrCreateAdminToken } from './adminToken.ts';
 import { createApp } from './app.ts';
 import { openAuth } from './auth/index.ts';
 import { DatabaseStore } from './db/store.ts';
+import { isValidKey } from './db/keys.ts';
 import { normalize } from './db/tree.ts';
 import { ensurePrivateDir } from './privateFiles.ts';
 import { Rules } from './rules/rules.ts';
@@ -33,6 +34,12 @@ export interface Backend {
   close(): Promise<void>;
 }
 
+function orderOwner(store: DatabaseStore, orderId: string): string | null {
+  if (!isValidKey(orderId)) return null;
+  const owner = store.get(['pelna', 'Orders', orderId, 'userId']);
+  return typeof owner === 'string' ? owner : null;
+}
+
 export async function openBackend(options: BackendOptions): Promise<Backend> {
   const clock = options.clock ?? Date.now;
   ensurePrivateDir(options.dataDir);
@@ -44,7 +51,11 @@ export async function openBackend(options: BackendOptions): Promise<Backend> {
   const auth = openAuth({
     dataDir: options.dataDir, isAdmin, now: clock, publicUrl: options.publicUrl, testSignInFromAnyAddress: options.testSignInFromAnyAddress,
   });
-  const services = openServices({ dataDir: options.dataDir, isAdmin, now: clock, publicUrl: options.publicUrl });
+  const services = openServices({
+    dataDir: options.dataDir, isAdmin, now: clock, publicUrl: options.publicUrl,
+    verifyUser: (token) => auth.verifyIdToken(token)?.uid ?? null,
+    orderOwner: (orderId) => orderOwner(store, orderId),
+  });
   const app = await createApp({
     store, rules, verifyIdToken: (token) => auth.verifyIdToken(token), adminToken, distDir: options.distDir, clock,
   });

@@ -9,21 +9,31 @@ import { parseShortLinkRequest } from './shortLinkInput.ts';
 const CODE = /^[A-Za-z0-9_-]{1,32}$/;
 
 export interface ShortLinkOptions {
+  /** Bytes of deep links kept in all (MAX_LINK_BYTES by default). */
+  maxBytes?: number;
   /** The origin short links are made on. */
   origin: PublicOrigin;
   now: () => number;
 }
 
-export function createLinkStore(db: ServicesDb, now: () => number) {
+/** Bytes of deep links kept in all; a new link beyond it is refused with 429. */
+export const MAX_LINK_BYTES = 16 * 1024 * 1024;
+
+export function createLinkStore(db: ServicesDb, now: () => number, maxBytes = MAX_LINK_BYTES) {
   const byLink = db.prepare<[string], { code: string }>('SELECT code FROM short_links WHERE link = ?');
   const byCode = db.prepare<[string], { link: string }>('SELECT link FROM short_links WHERE code = ?');
   const insert = db.prepare<[string, string, number]>(
     'INSERT OR IGNORE INTO short_links (code, link, created_at) VALUES (?, ?, ?)',
   );
+  const stored = db.prepare<[], { bytes: number }>('SELECT COALESCE(SUM(length(CAST(link AS BLOB))), 0) AS bytes FROM short_links');
+  let bytes = stored.get()!.bytes;
   /** The code for a deep link: the one it already has, else a new random one. */
   const codeFor = db.transaction((link: string): string => {
     const known = byLink.get(link);
     if (known) return known.code;
+    const size = Buffer.byteLength(link);
+    if (bytes + size > maxBytes) throw new HttpError(429, 'short-link storage is full');
+    bytes += size;
     for (;;) {
       const code = randomBytes(8).toString('base64url');
       if (insert.run(code, link, now()).changes === 1) return code;
@@ -42,7 +52,7 @@ export function redirectTarget(link: string): string {
 }
 
 export function registerShortLinks(scope: FastifyInstance, db: ServicesDb, opts: ShortLinkOptions): void {
-  const store = createLinkStore(db, opts.now);
+  const store = createLinkStore(db, opts.now, opts.maxBytes);
   const { origin } = opts;
 
   scope.post('/__/links', { bodyLimit: 8 * 1024 }, async (req) => {

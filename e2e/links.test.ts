@@ -1,10 +1,13 @@
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { iPhone, seedPreferences } from './support/app.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { androidPhone, iPhone, seedPreferences } from './support/app.ts';
 import { startBackend, type RunningBackend } from './support/backend.ts';
 import { expect, test } from './support/fixtures.ts';
+import { signIn, texts, type Shopper } from './support/shop.ts';
 
 // A returning shopper on an iPhone's browser (a guest reaches the home shell there), in English.
 test.use({ ...iPhone, locale: 'en-US' });
@@ -132,17 +135,51 @@ test.describe('notifications', () => {
     });
   }
 
-  test('an order notification is shown but opens nothing', async ({ page }) => {
+  /** A shopper with an order on this journey's backend, made through its own endpoints. */
+  async function shopperWithOrder(request: APIRequestContext, orderId: string): Promise<Shopper> {
+    const email = `orders.${Date.now().toString(36)}@example.com`;
+    const password = 'Secret123';
+    const created = await request.post(`${backend.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-dev-key`, {
+      data: { email, password, returnSecureToken: true },
+    });
+    const { localId } = (await created.json()) as { localId: string };
+    const headers = { Authorization: `Bearer ${readFileSync(join(backend.dataDir, 'admin-token'), 'utf8').trim()}` };
+    const stamp = '2026-01-02 10:00:00';
+    await request.put(`${backend.url}/pelna-vauro/Users/${localId}.json`, {
+      headers, data: { id: localId, name: 'Hana Adel', email, phone: '01001234567', type: 'pelna', createdAt: stamp, updatedAt: stamp },
+    });
+    await request.put(`${backend.url}/pelna/Orders/${orderId}.json`, {
+      headers, data: { id: orderId, userId: localId, state: 'pending', totalPrice: 31, user: { id: localId } },
+    });
+    return { email, password, uid: localId, name: 'Hana Adel' };
+  }
+
+  test.describe('signed in on a phone', () => {
+    test.use({ ...androidPhone });
+
+    test("an order notification reaches its shopper's app, is shown but opens nothing", async ({ page, request }) => {
+      const shopper = await shopperWithOrder(request, 'o-1');
+      await page.goto(backend.url);
+      await signIn(page, shopper, texts('en'));
+      await expect(dashboard(page)).toBeVisible(slow);
+      await notify('order', 'o-1', 'Your order is on its way');
+      const banner = page.getByRole('alert').getByRole('button', { name: /Your order is on its way/ });
+      await expect(banner).toBeVisible(slow);
+      const { violations } = await new AxeBuilder({ page }).include('.notification-banner').analyze();
+      expect(violations).toEqual([]);
+      await banner.click();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await page.waitForTimeout(1000);
+      await expect(dashboard(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: /back/i }).filter({ visible: true })).toHaveCount(0);
+    });
+  });
+
+  test('an order notification does not reach a signed-out app', async ({ page }) => {
     await openHome(page);
     await notify('order', 'o-1', 'Your order is on its way');
-    const banner = page.getByRole('alert').getByRole('button', { name: /Your order is on its way/ });
-    await expect(banner).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).include('.notification-banner').analyze();
-    expect(violations).toEqual([]);
-    await banner.click();
-    await expect(page.getByRole('alert')).toHaveCount(0);
-    await page.waitForTimeout(1000);
-    await expect(dashboard(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: /back/i }).filter({ visible: true })).toHaveCount(0);
+    await notify('product', 'p001', 'Paracetamol on offer');
+    await expect(page.getByRole('alert').getByRole('button', { name: /Paracetamol on offer/ })).toBeVisible(slow);
+    await expect(page.getByRole('alert').getByRole('button', { name: /Your order is on its way/ })).toHaveCount(0);
   });
 });

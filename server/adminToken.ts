@@ -1,8 +1,9 @@
 // The shop staff's token: made once per data folder, kept in `<data>/admin-token` (owner-only).
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { ensurePrivateDir } from './privateFiles.ts';
 
 export function loadOrCreateAdminToken(dataDir: string): string {
   const file = join(dataDir, 'admin-token');
@@ -10,7 +11,7 @@ export function loadOrCreateAdminToken(dataDir: string): string {
     const token = readFileSync(file, 'utf8').trim();
     if (token.length >= 32) { chmodSync(file, 0o600); return token; }
   }
-  mkdirSync(dataDir, { recursive: true });
+  ensurePrivateDir(dataDir);
   const token = randomBytes(32).toString('base64url');
   writeFileSync(file, `${token}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);

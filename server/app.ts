@@ -30,11 +30,12 @@ export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     routerOptions: { maxParamLength: 4096 },
-    // A URL that cannot be decoded never reaches a route: answer it in the same shape as the rest.
-    frameworkErrors: (error, request, reply) => {
+    // A URL that cannot be decoded never reaches a route: answer it in the same shape as the rest,
+    // without echoing it (its query may hold an ID token).
+    frameworkErrors: (_error, request, reply) => {
       const answer = reply as unknown as FastifyReply;
       answer.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-      return answer.code(400).send({ error: `Invalid path: ${error.message}` });
+      return answer.code(400).send({ error: 'Invalid path: URL encoding is malformed' });
     },
   });
   registerCors(app);

@@ -1,12 +1,13 @@
 // Composes the whole local backend on one fastify instance: the database with its rules, accounts, the
 // stand-in services and the demo pictures. It opens the data folder but does not listen.
-import { mkdirSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isAdminRequest, loadOrCreateAdminToken } from './adminToken.ts';
 import { createApp } from './app.ts';
 import { openAuth } from './auth/index.ts';
 import { DatabaseStore } from './db/store.ts';
+import { isValidKey } from './db/keys.ts';
 import { normalize } from './db/tree.ts';
+import { ensurePrivateDir } from './privateFiles.ts';
 import { Rules } from './rules/rules.ts';
 import { buildSeed, type SeedKind } from './seed/index.ts';
 import { registerDemoImages } from './seed/images.ts';
@@ -19,6 +20,10 @@ export interface BackendOptions {
   rulesFile: string;
   distDir: string | null;
   clock?: () => number;
+  /** The address links in e-mails and short links point at (e.g. "https://shop.example"); defaults to the listening address. */
+  publicUrl?: string;
+  /** Serve the test sign-in page to other computers too (by default only to loopback clients). */
+  testSignInFromAnyAddress?: boolean;
   /** Test-only: acknowledge writes before they are committed (to show the durability harness works). */
   unsafeAck?: boolean;
 }
@@ -29,16 +34,28 @@ export interface Backend {
   close(): Promise<void>;
 }
 
+function orderOwner(store: DatabaseStore, orderId: string): string | null {
+  if (!isValidKey(orderId)) return null;
+  const owner = store.get(['pelna', 'Orders', orderId, 'userId']);
+  return typeof owner === 'string' ? owner : null;
+}
+
 export async function openBackend(options: BackendOptions): Promise<Backend> {
   const clock = options.clock ?? Date.now;
-  mkdirSync(options.dataDir, { recursive: true });
+  ensurePrivateDir(options.dataDir);
   const rules = Rules.load(options.rulesFile);
   const store = DatabaseStore.open({ dataDir: options.dataDir, indexes: rules.indexes, unsafeAck: options.unsafeAck ?? false });
   if (store.isEmpty()) await store.write((tx) => tx.set([], normalize(buildSeed(options.seed), clock(), 0)));
   const adminToken = loadOrCreateAdminToken(options.dataDir);
   const isAdmin = (request: FastifyRequest) => isAdminRequest(request, adminToken);
-  const auth = openAuth({ dataDir: options.dataDir, isAdmin, now: clock });
-  const services = openServices({ dataDir: options.dataDir, isAdmin, now: clock });
+  const auth = openAuth({
+    dataDir: options.dataDir, isAdmin, now: clock, publicUrl: options.publicUrl, testSignInFromAnyAddress: options.testSignInFromAnyAddress,
+  });
+  const services = openServices({
+    dataDir: options.dataDir, isAdmin, now: clock, publicUrl: options.publicUrl,
+    verifyUser: (token) => auth.verifyIdToken(token)?.uid ?? null,
+    orderOwner: (orderId) => orderOwner(store, orderId),
+  });
   const app = await createApp({
     store, rules, verifyIdToken: (token) => auth.verifyIdToken(token), adminToken, distDir: options.distDir, clock,
   });

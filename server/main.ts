@@ -6,10 +6,10 @@ import { openBackend } from './backend.ts';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-interface Options { port: number; host: string; data: string; seed: 'demo' | 'empty'; rules: string }
+interface Options { port: number; host: string; data: string; seed: 'demo' | 'empty'; rules: string; publicUrl?: string; testSignIn: 'loopback' | 'any' }
 
 function parseArgs(argv: string[]): Options {
-  const opts: Options = { port: 8080, host: '127.0.0.1', data: '.data', seed: 'demo', rules: join(repoRoot, 'database.rules.json') };
+  const opts: Options = { port: 8080, host: '127.0.0.1', data: '.data', seed: 'demo', rules: join(repoRoot, 'database.rules.json'), testSignIn: 'loopback' };
   for (let i = 0; i < argv.length; i++) {
     const [arg, value] = [argv[i], argv[i + 1]];
     if (value === undefined) throw new Error(`${arg} needs a value`);
@@ -17,6 +17,8 @@ function parseArgs(argv: string[]): Options {
     else if (arg === '--host') opts.host = value;
     else if (arg === '--data') opts.data = value;
     else if (arg === '--rules') opts.rules = value;
+    else if (arg === '--public-url') opts.publicUrl = value;
+    else if (arg === '--test-sign-in' && (value === 'loopback' || value === 'any')) opts.testSignIn = value;
     else if (arg === '--seed' && (value === 'demo' || value === 'empty')) opts.seed = value;
     else throw new Error(`unknown option ${arg} ${value}`);
     i++;
@@ -32,6 +34,8 @@ const backend = await openBackend({
   seed: opts.seed,
   rulesFile: opts.rules,
   distDir: existsSync(dist) ? dist : null,
+  publicUrl: opts.publicUrl,
+  testSignInFromAnyAddress: opts.testSignIn === 'any',
   unsafeAck: process.env.PELNA_DB_UNSAFE_ACK === '1',
 });
 const { app } = backend;

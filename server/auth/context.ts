@@ -1,10 +1,13 @@
 // What every endpoint handler works with; built once by openAuth.
 import type { FastifyRequest } from 'fastify';
+import type { PublicOrigin } from '../publicOrigin.ts';
 import type { Account, Accounts } from './accounts.ts';
 import type { Body } from './fields.ts';
 import { ID_TOKEN_SECONDS, type IdTokens } from './id-tokens.ts';
+import type { IdpTokens } from './idp-tokens.ts';
 import type { Outbox } from './outbox.ts';
 import type { RefreshTokens } from './refresh-tokens.ts';
+import type { SignInLimits } from './sign-in-limits.ts';
 import type { Throttle } from './throttle.ts';
 
 export interface AuthContext {
@@ -12,11 +15,15 @@ export interface AuthContext {
   refreshTokens: RefreshTokens;
   outbox: Outbox;
   idTokens: IdTokens;
-  /** Failed password sign-ins per e-mail address. */
-  signInFailures: Throttle;
+  /** The test identity providers' tokens (signed by this server). */
+  idpTokens: IdpTokens;
+  /** Password sign-in attempts per client and e-mail address. */
+  signIns: SignInLimits;
   /** Password-reset requests per e-mail address. */
   resetRequests: Throttle;
   projectId: string;
+  /** Where links sent to shoppers (reset e-mails) point. */
+  publicOrigin: PublicOrigin;
   /** Milliseconds. */
   now: () => number;
 }

@@ -35,8 +35,12 @@ export function sendAuthError(reply: FastifyReply, err: AuthError): FastifyReply
   return reply.code(err.status).type('application/json; charset=utf-8').send(errorBody(err));
 }
 
-/** Maps a framework failure (parser, body size, media type) to the same answer shape. */
+/** Maps a framework failure (parser, body size, media type) or a storage failure to the same answer shape. */
 export function fromFrameworkError(err: { statusCode?: number; code?: string }): AuthError {
+  // A full or busy disk: the transaction was rolled back, so the request may simply be tried again.
+  if (typeof err.code === 'string' && /^SQLITE_(FULL|BUSY|LOCKED|IOERR)/.test(err.code)) {
+    return new AuthError('UNAVAILABLE', 'The accounts storage cannot take the change now; nothing was stored', 503);
+  }
   const status = err.statusCode ?? 500;
   if (status === 413) return new AuthError('PAYLOAD_TOO_LARGE', 'The request body is too large', 413);
   if (status === 415) return new AuthError('INVALID_ARGUMENT', 'Unsupported content type');

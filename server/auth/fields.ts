@@ -1,4 +1,5 @@
 // Reading and checking the fields of a request body.
+import { hasUnpairedSurrogate } from '../unicode.ts';
 import { AuthError } from './errors.ts';
 
 export type Body = Record<string, unknown>;
@@ -11,7 +12,8 @@ export const MIN_PASSWORD_LENGTH = 6;
 export function text(body: Body, key: string): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new AuthError('INVALID_ARGUMENT', `Invalid value at '${key}'`);
+  // Text with an unpaired surrogate would be stored as U+FFFD, so two addresses could name one account.
+  if (typeof value !== 'string' || hasUnpairedSurrogate(value)) throw new AuthError('INVALID_ARGUMENT', `Invalid value at '${key}'`);
   return value;
 }
 

@@ -1,5 +1,4 @@
-// Test tokens of the identity providers: an unsigned JWT or a JSON text whose claims name the person.
-// Real provider tokens cannot be checked offline, so whoever holds such a token is that person here.
+// The claims of the identity providers' test tokens (see idp-tokens.ts): the person they name.
 import { AuthError } from './errors.ts';
 import { isEmail } from './fields.ts';
 
@@ -18,14 +17,6 @@ const MAX_SUB = 255;
 const MAX_NAME = 256;
 const MAX_PICTURE = 2048;
 
-function decode(token: string): unknown {
-  const trimmed = token.trim();
-  if (trimmed.startsWith('{')) return JSON.parse(trimmed);
-  const payload = trimmed.split('.')[1];
-  if (payload === undefined) throw new Error('not a JWT');
-  return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
-}
-
 function optionalText(value: unknown, max: number): string | null {
   return typeof value === 'string' && value.trim() !== '' && value.length <= max ? value.trim() : null;
 }
@@ -35,18 +26,8 @@ function webAddress(value: unknown): string | null {
   return text !== null && /^https?:\/\//i.test(text) ? text : null;
 }
 
-/** The claims of a test token; INVALID_IDP_RESPONSE when it is not one. */
-export function parseIdpToken(token: string): IdpClaims {
-  let value: unknown;
-  try {
-    value = decode(token);
-  } catch {
-    throw new AuthError('INVALID_IDP_RESPONSE', 'The identity provider token is neither a JWT nor a JSON object');
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new AuthError('INVALID_IDP_RESPONSE', 'The identity provider token holds no claims object');
-  }
-  const claims = value as Record<string, unknown>;
+/** The person a verified test token names; INVALID_IDP_RESPONSE when its claims do not name one. */
+export function readIdpClaims(claims: Record<string, unknown>): IdpClaims {
   const { sub, email } = claims;
   if (typeof sub !== 'string' || sub === '' || sub.length > MAX_SUB) {
     throw new AuthError('INVALID_IDP_RESPONSE', 'The identity provider token has no string "sub"');

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isEmail } from './fields.ts';
 import { IDP_PROVIDERS, type IdpProvider } from './idp-claims.ts';
 import { escapeHtml, renderPicker, TEST_PEOPLE } from './idp-html.ts';
+import type { IdpTokens } from './idp-tokens.ts';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -42,30 +43,42 @@ function chosenPerson(provider: IdpProvider, query: Query): Person | string {
   return { sub, name, email };
 }
 
-function tokenFragment(provider: IdpProvider, person: Person): string {
-  const token = JSON.stringify({ sub: person.sub, email: person.email, email_verified: true, name: person.name });
+function tokenFragment(tokens: IdpTokens, provider: IdpProvider, person: Person): string {
+  const token = tokens.sign(provider, { sub: person.sub, email: person.email, email_verified: true, name: person.name });
   const params = new URLSearchParams(provider === 'google.com'
     ? { id_token: token, access_token: `test-access-${person.sub}`, provider }
     : { access_token: token, provider });
   return params.toString();
 }
 
-function badRequest(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).type('text/html; charset=utf-8')
+function refuse(reply: FastifyReply, message: string, status = 400): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8')
     .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Test sign-in</title></head><body><main><h1>Test sign-in</h1><p role="alert">${escapeHtml(message)}</p></main></body></html>`);
 }
 
-export function idpPage(extraOrigins: readonly string[]) {
+export interface IdpPageOptions {
+  extraOrigins: readonly string[];
+  tokens: IdpTokens;
+  /** False: only clients on this computer (loopback addresses) get the page. */
+  anyClient: boolean;
+}
+
+const isLoopback = (ip: string): boolean => ip === '::1' || /^(::ffff:)?127\./.test(ip);
+
+export function idpPage({ extraOrigins, tokens, anyClient }: IdpPageOptions) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
     const query = request.query as Query;
     const provider = one(query, 'provider');
     const origin = `${request.protocol}://${request.host}`;
     reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer').header('X-Frame-Options', 'DENY')
       .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${extraOrigins.join(' ')}; frame-ancestors 'none'`);
-    if (!provider || !(IDP_PROVIDERS as readonly string[]).includes(provider)) return badRequest(reply, 'Unknown identity provider.');
+    if (!anyClient && !isLoopback(request.socket.remoteAddress ?? '')) {
+      return refuse(reply, 'The test sign-in is only open to this computer.', 403);
+    }
+    if (!provider || !(IDP_PROVIDERS as readonly string[]).includes(provider)) return refuse(reply, 'Unknown identity provider.');
     const rawReturn = one(query, 'return');
     const target = returnAddress(rawReturn, origin, extraOrigins);
-    if (!target || rawReturn === undefined) return badRequest(reply, 'The return address must be on this server.');
+    if (!target || rawReturn === undefined) return refuse(reply, 'The return address must be on this server.');
     const idp = provider as IdpProvider;
     const action = one(query, 'action');
     if (action === 'cancel') {
@@ -75,7 +88,7 @@ export function idpPage(extraOrigins: readonly string[]) {
     if (action === 'continue') {
       const person = chosenPerson(idp, query);
       if (typeof person === 'object') {
-        target.hash = tokenFragment(idp, person);
+        target.hash = tokenFragment(tokens, idp, person);
         return reply.redirect(target.toString(), 303);
       }
       return reply.code(400).type('text/html; charset=utf-8')

@@ -15,33 +15,50 @@ async function start(opts: Parameters<typeof startAuthServer>[0] = {}): Promise<
 
 const unsignedJwt = (claims: object): string =>
   `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
+const claimsOf = (token: string): Record<string, unknown> =>
+  JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
 const idp = (url: string, postBody: Record<string, string>) =>
   callAccounts(url, 'signInWithIdp', { requestUri: 'http://localhost', returnSecureToken: true, postBody: `&${new URLSearchParams(postBody).toString()}` });
 
+const NOT_OURS = "INVALID_IDP_RESPONSE : The identity provider token was not issued by this server's test sign-in";
+
 describe('signInWithIdp', () => {
-  it('takes the claims of an unsigned JWT and links later sign-ins by provider and subject', async () => {
-    const { url } = await start();
-    const id_token = unsignedJwt({ sub: '42', email: 'Zed@Example.com', name: 'Zed', picture: 'javascript:alert(1)' });
+  it('takes the claims of a test token signed here and links later sign-ins by provider and subject', async () => {
+    const { url, auth } = await start();
+    const sign = auth.signTestIdpToken;
+    const id_token = sign('google.com', { sub: '42', email: 'Zed@Example.com', name: 'Zed', picture: 'javascript:alert(1)' });
     const first = await idp(url, { id_token, providerId: 'google.com' });
     expect(first.body).toMatchObject({ isNewUser: true, providerId: 'google.com', federatedId: '42', email: 'zed@example.com', displayName: 'Zed', oauthIdToken: id_token });
     expect(first.body).not.toHaveProperty('photoUrl');
-    const again = await idp(url, { id_token: unsignedJwt({ sub: '42', email: 'other@example.com' }), providerId: 'google.com' });
+    const again = await idp(url, { id_token: sign('google.com', { sub: '42', email: 'other@example.com' }), providerId: 'google.com' });
     expect(again.body).toMatchObject({ isNewUser: false, localId: first.body.localId, email: 'zed@example.com' });
-    const facebook = await idp(url, { access_token: JSON.stringify({ sub: '42' }), providerId: 'facebook.com' });
+    const facebook = await idp(url, { access_token: sign('facebook.com', { sub: '42' }), providerId: 'facebook.com' });
     expect(facebook.body).toMatchObject({ isNewUser: true });
     expect(facebook.body.localId).not.toBe(first.body.localId);
   });
 
-  it.each<{ name: string; postBody: Record<string, string>; message: string }>([
-    { name: 'an unknown provider', postBody: { access_token: '{"sub":"1"}', providerId: 'github.com' }, message: 'INVALID_PROVIDER_ID : Provider Id is not supported.' },
-    { name: 'Google without an id_token', postBody: { access_token: '{"sub":"1"}', providerId: 'google.com' }, message: 'INVALID_IDP_RESPONSE : Google sign-in needs an id_token' },
-    { name: 'no token at all', postBody: { providerId: 'facebook.com' }, message: 'INVALID_IDP_RESPONSE : No id_token or access_token given' },
-    { name: 'a token that is no JSON', postBody: { access_token: 'EAAB-real-looking', providerId: 'facebook.com' }, message: 'INVALID_IDP_RESPONSE : The identity provider token is neither a JWT nor a JSON object' },
-    { name: 'a numeric sub', postBody: { access_token: '{"sub":1}', providerId: 'facebook.com' }, message: 'INVALID_IDP_RESPONSE : The identity provider token has no string "sub"' },
-    { name: 'an invalid e-mail claim', postBody: { access_token: '{"sub":"1","email":"x"}', providerId: 'facebook.com' }, message: 'INVALID_IDP_RESPONSE : The identity provider token has an invalid "email"' },
+  type Sign = TestServer['auth']['signTestIdpToken'];
+  it.each<{ name: string; postBody: (sign: Sign) => Record<string, string>; message: string }>([
+    { name: 'an unknown provider', postBody: () => ({ access_token: '{"sub":"1"}', providerId: 'github.com' }), message: 'INVALID_PROVIDER_ID : Provider Id is not supported.' },
+    { name: 'Google without an id_token', postBody: () => ({ access_token: '{"sub":"1"}', providerId: 'google.com' }), message: 'INVALID_IDP_RESPONSE : Google sign-in needs an id_token' },
+    { name: 'no token at all', postBody: () => ({ providerId: 'facebook.com' }), message: 'INVALID_IDP_RESPONSE : No id_token or access_token given' },
+    { name: 'claims as JSON text', postBody: () => ({ access_token: '{"sub":"200000000000001","email":"mona.adel@example.com"}', providerId: 'facebook.com' }), message: NOT_OURS },
+    { name: 'an unsigned JWT', postBody: () => ({ id_token: unsignedJwt({ sub: '100000000000000000001' }), providerId: 'google.com' }), message: NOT_OURS },
+    { name: 'a token that is no JSON', postBody: () => ({ access_token: 'EAAB-real-looking', providerId: 'facebook.com' }), message: NOT_OURS },
+    { name: 'a token signed for the other provider', postBody: (sign) => ({ access_token: sign('google.com', { sub: '1' }), providerId: 'facebook.com' }), message: NOT_OURS },
+    { name: 'a numeric sub', postBody: (sign) => ({ access_token: sign('facebook.com', { sub: 1 }), providerId: 'facebook.com' }), message: 'INVALID_IDP_RESPONSE : The identity provider token has no string "sub"' },
+    { name: 'an invalid e-mail claim', postBody: (sign) => ({ access_token: sign('facebook.com', { sub: '1', email: 'x' }), providerId: 'facebook.com' }), message: 'INVALID_IDP_RESPONSE : The identity provider token has an invalid "email"' },
   ])('refuses $name', async ({ postBody, message }) => {
-    const { url } = await start();
-    expect(await idp(url, postBody)).toMatchObject({ status: 400, body: { error: { code: 400, message } } });
+    const { url, auth } = await start();
+    expect(await idp(url, postBody(auth.signTestIdpToken))).toMatchObject({ status: 400, body: { error: { code: 400, message } } });
+  });
+
+  it('refuses a test token once it has expired', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const { url, auth } = await start({ now: () => clock });
+    const token = auth.signTestIdpToken('facebook.com', { sub: '7' });
+    clock += 60 * 60 * 1000 + 1000;
+    expect(await idp(url, { access_token: token, providerId: 'facebook.com' })).toMatchObject({ status: 400, body: { error: { message: NOT_OURS } } });
   });
 });
 
@@ -88,7 +105,7 @@ describe('the test account picker', () => {
     const typed = { provider: 'facebook.com', return: '/login', action: 'continue', account: 'other', name: 'Nour', email: 'Nour@Example.com' };
     const first = fragmentOf(await picker(url, typed)).get('access_token') ?? '';
     const second = fragmentOf(await picker(url, { ...typed, email: 'nour@example.com' })).get('access_token') ?? '';
-    expect(JSON.parse(second)).toEqual(JSON.parse(first));
+    expect(claimsOf(second)).toMatchObject({ sub: claimsOf(first).sub, email: 'nour@example.com' });
     expect((await idp(url, { access_token: first, providerId: 'facebook.com' })).body).toMatchObject({ isNewUser: true, email: 'nour@example.com' });
   });
 

@@ -21,10 +21,10 @@ const messageOf = (answer: { body: Record<string, unknown> }) => (answer.body.er
 describe('password guessing', () => {
   it('stops sign-ins to an address after 10 attempts, even in parallel, until 15 minutes pass', async () => {
     const guesses = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn('A@example.com', `guess-${i}`)));
-    expect(guesses.map(messageOf).filter((m) => m === 'INVALID_PASSWORD')).toHaveLength(10);
+    expect(guesses.map(messageOf).filter((m) => m === 'INVALID_LOGIN_CREDENTIALS')).toHaveLength(10);
     expect(guesses.map(messageOf).filter((m) => m?.startsWith('TOO_MANY_ATTEMPTS_TRY_LATER'))).toHaveLength(2);
     expect(messageOf(await signIn('a@example.com', 'secret1'))).toMatch(/^TOO_MANY_ATTEMPTS_TRY_LATER/);
-    expect((await signIn('b@example.com', 'secret1')).body).toMatchObject({ error: { message: 'EMAIL_NOT_FOUND' } });
+    expect((await signIn('b@example.com', 'secret1')).body).toMatchObject({ error: { message: 'INVALID_LOGIN_CREDENTIALS' } });
     clock += 15 * 60 * 1000 + 1;
     expect((await signIn('a@example.com', 'secret1')).status).toBe(200);
   });
@@ -32,7 +32,7 @@ describe('password guessing', () => {
   it('starts counting afresh after a successful sign-in', async () => {
     for (let i = 0; i < 9; i++) await signIn('a@example.com', 'wrong-1');
     expect((await signIn('a@example.com', 'secret1')).status).toBe(200);
-    expect(messageOf(await signIn('a@example.com', 'wrong-1'))).toBe('INVALID_PASSWORD');
+    expect(messageOf(await signIn('a@example.com', 'wrong-1'))).toBe('INVALID_LOGIN_CREDENTIALS');
   });
 });
 

@@ -20,6 +20,8 @@ export interface PluginOptions {
   isAdmin?: (request: FastifyRequest) => boolean;
   /** Origins besides the server's own that the test sign-in page may send tokens back to. */
   returnOrigins?: readonly string[];
+  /** Serve the test sign-in page to clients on other computers too. */
+  testSignInFromAnyAddress?: boolean;
 }
 
 const operations: Record<string, Handler> = {
@@ -76,7 +78,7 @@ export async function registerAuthPlugin(app: FastifyInstance, ctx: AuthContext,
         throw new AuthError('NOT_FOUND', `No such endpoint: ${request.method} ${request.url.split('?')[0] ?? ''}`, 404);
       } });
     }
-    scope.get('/__/idp', idpPage(opts.returnOrigins ?? []));
+    scope.get('/__/idp', idpPage({ extraOrigins: opts.returnOrigins ?? [], tokens: ctx.idpTokens, anyClient: opts.testSignInFromAnyAddress ?? false }));
     registerActionPage(scope, ctx);
   });
 }

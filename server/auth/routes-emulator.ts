@@ -15,7 +15,7 @@ export function registerEmulatorRoutes(scope: FastifyInstance, ctx: AuthContext,
       ctx.outbox.clear();
       ctx.accounts.deleteAll();
     });
-    ctx.signInFailures.clearAll();
+    ctx.signIns.clearAll();
     ctx.resetRequests.clearAll();
     return {};
   });

@@ -3,11 +3,11 @@ import { newUid, type Account } from './accounts.ts';
 import { startSession, type AuthContext, type Handler } from './context.ts';
 import { AuthError } from './errors.ts';
 import { text } from './fields.ts';
-import { IDP_PROVIDERS, parseIdpToken, type IdpClaims, type IdpProvider } from './idp-claims.ts';
+import { IDP_PROVIDERS, readIdpClaims, type IdpClaims, type IdpProvider } from './idp-claims.ts';
 
 interface Assertion { provider: IdpProvider; claims: IdpClaims; idToken?: string; accessToken?: string }
 
-function readAssertion(postBody: string): Assertion {
+function readAssertion(ctx: AuthContext, postBody: string): Assertion {
   const params = new URLSearchParams(postBody);
   const provider = params.get('providerId') ?? '';
   if (!(IDP_PROVIDERS as readonly string[]).includes(provider)) {
@@ -18,7 +18,9 @@ function readAssertion(postBody: string): Assertion {
   if (provider === 'google.com' && !idToken) throw new AuthError('INVALID_IDP_RESPONSE', 'Google sign-in needs an id_token');
   const token = idToken ?? accessToken;
   if (!token) throw new AuthError('INVALID_IDP_RESPONSE', 'No id_token or access_token given');
-  return { provider: provider as IdpProvider, claims: parseIdpToken(token), idToken, accessToken };
+  const claims = ctx.idpTokens.verify(provider as IdpProvider, token);
+  if (!claims) throw new AuthError('INVALID_IDP_RESPONSE', 'The identity provider token was not issued by this server\'s test sign-in');
+  return { provider: provider as IdpProvider, claims: readIdpClaims(claims), idToken, accessToken };
 }
 
 type Outcome = { account: Account; isNewUser: boolean } | { conflict: string };
@@ -43,12 +45,16 @@ function findOrCreate(ctx: AuthContext, { provider, claims }: Assertion): Outcom
 }
 
 const signInWithIdp: Handler = (ctx, body) => {
-  const assertion = readAssertion(text(body, 'postBody') ?? '');
+  const assertion = readAssertion(ctx, text(body, 'postBody') ?? '');
   const { provider, claims } = assertion;
-  const outcome = findOrCreate(ctx, assertion);
+  // A new account and its first session are stored together or not at all.
+  const outcome = ctx.accounts.transaction(() => {
+    const found = findOrCreate(ctx, assertion);
+    return 'conflict' in found ? found : { ...found, session: startSession(ctx, found.account, provider) };
+  });
   const base = { kind: 'identitytoolkit#VerifyAssertionResponse', providerId: provider, federatedId: claims.sub };
   if ('conflict' in outcome) return { ...base, needConfirmation: true, email: outcome.conflict };
-  const { account, isNewUser } = outcome;
+  const { account, isNewUser, session } = outcome;
   return {
     ...base,
     localId: account.uid,
@@ -60,7 +66,7 @@ const signInWithIdp: Handler = (ctx, body) => {
     isNewUser,
     ...(assertion.idToken ? { oauthIdToken: assertion.idToken } : {}),
     ...(assertion.accessToken ? { oauthAccessToken: assertion.accessToken } : {}),
-    ...startSession(ctx, account, provider),
+    ...session,
   };
 };
 

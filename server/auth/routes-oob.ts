@@ -8,9 +8,9 @@ import { hashPassword } from './passwords.ts';
 
 const CODE_LIFETIME_MS = 60 * 60 * 1000;
 
-function actionLink(request: FastifyRequest, code: string, apiKey: string): string {
+function actionLink(ctx: AuthContext, request: FastifyRequest, code: string, apiKey: string): string {
   const query = new URLSearchParams({ mode: 'resetPassword', lang: 'en', oobCode: code, apiKey });
-  return `${request.protocol}://${request.host}/emulator/action?${query.toString()}`;
+  return `${ctx.publicOrigin(request)}/emulator/action?${query.toString()}`;
 }
 
 // An unknown address gets the same answer as a known one, so the form cannot be used to
@@ -25,7 +25,7 @@ const sendOobCode: Handler = (ctx, body, request) => {
   const account = ctx.accounts.byEmail(email);
   if (account) {
     const apiKey = (request.query as Record<string, string>).key ?? '';
-    ctx.outbox.add({ uid: account.uid, email, requestType, createdAt: ctx.now() }, (code) => actionLink(request, code, apiKey));
+    ctx.outbox.add({ uid: account.uid, email, requestType, createdAt: ctx.now() }, (code) => actionLink(ctx, request, code, apiKey));
   }
   return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email };
 };

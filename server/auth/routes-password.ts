@@ -3,9 +3,10 @@ import { newUid, type Account } from './accounts.ts';
 import { startSession, type AuthContext, type Handler } from './context.ts';
 import { AuthError } from './errors.ts';
 import { checkPasswordSize, checkPasswordStrength, isEmail, requireEmail, requirePassword, text } from './fields.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
+import { dummyPasswordHash, hashPassword, verifyPassword } from './passwords.ts';
 
-// Checked in this order so the client sees the same first failure as from the hosted service.
+// Checked in this order so the client sees the same first failure as from the hosted service. The
+// account and its first session are stored together or not at all.
 const signUp: Handler = async (ctx, body) => {
   const email = text(body, 'email');
   if (!email) throw new AuthError('MISSING_EMAIL');
@@ -23,32 +24,35 @@ const signUp: Handler = async (ctx, body) => {
     createdAt: now, lastLoginAt: now, validSince: 0,
   };
   try {
-    ctx.accounts.insert(account);
+    const session = ctx.accounts.transaction(() => {
+      ctx.accounts.insert(account);
+      return startSession(ctx, account, 'password');
+    });
+    return { kind: 'identitytoolkit#SignupNewUserResponse', localId: account.uid, email: address, ...session };
   } catch (err) {
     // Two sign-ups for one address racing past the check above: the unique index decides.
     if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new AuthError('EMAIL_EXISTS');
     throw err;
   }
-  return { kind: 'identitytoolkit#SignupNewUserResponse', localId: account.uid, email: address, ...startSession(ctx, account, 'password') };
 };
 
+// An unknown address and a wrong password get one answer after the same work, so sign-in cannot be
+// used to find out who has an account.
 async function checkCredentials(ctx: AuthContext, email: string, password: string): Promise<Account> {
   const account = ctx.accounts.byEmail(email);
-  if (!account) throw new AuthError('EMAIL_NOT_FOUND');
-  if (!account.passwordHash || !(await verifyPassword(password, account.passwordHash))) throw new AuthError('INVALID_PASSWORD');
+  const matches = await verifyPassword(password, account?.passwordHash ?? await dummyPasswordHash());
+  if (!account?.passwordHash || !matches) throw new AuthError('INVALID_LOGIN_CREDENTIALS');
   return account;
 }
 
-// Every attempt counts until one succeeds, so guesses sent in parallel are limited too.
-const signInWithPassword: Handler = async (ctx, body) => {
+const signInWithPassword: Handler = async (ctx, body, request) => {
   const email = requireEmail(body);
   const password = requirePassword(body);
-  if (ctx.signInFailures.exhausted(email)) {
+  if (!ctx.signIns.attempt(request.ip, email)) {
     throw new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER', 'Too many unsuccessful sign-in attempts. Try again later.');
   }
-  ctx.signInFailures.record(email);
   const account = await checkCredentials(ctx, email, password);
-  ctx.signInFailures.clear(email);
+  ctx.signIns.succeeded(request.ip, email);
   return {
     kind: 'identitytoolkit#VerifyPasswordResponse', localId: account.uid, email, displayName: account.displayName ?? '',
     registered: true, ...startSession(ctx, account, 'password'),

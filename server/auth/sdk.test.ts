@@ -54,8 +54,8 @@ describe('e-mail and password', () => {
   });
 
   it.each([
-    { name: 'wrong password', email: 'shopper@example.com', password: 'wrong-1', code: 'auth/wrong-password' },
-    { name: 'unknown user', email: 'nobody@example.com', password: 'secret1', code: 'auth/user-not-found' },
+    { name: 'wrong password', email: 'shopper@example.com', password: 'wrong-1', code: 'auth/invalid-credential' },
+    { name: 'unknown user', email: 'nobody@example.com', password: 'secret1', code: 'auth/invalid-credential' },
     { name: 'invalid e-mail', email: 'not-an-email', password: 'secret1', code: 'auth/invalid-email' },
   ])('sign-in fails with $code for a $name', async ({ email, password, code }) => {
     await createUserWithEmailAndPassword(auth, 'shopper@example.com', 'secret1');
@@ -112,7 +112,7 @@ describe('e-mail and password', () => {
     expect(refresh.status).toBe(400);
     expect(await refresh.json()).toMatchObject({ error: { message: 'INVALID_REFRESH_TOKEN' } });
     await signOut(auth);
-    expect(await errorCode(signInWithEmailAndPassword(auth, 'shopper@example.com', 'secret1'))).toBe('auth/wrong-password');
+    expect(await errorCode(signInWithEmailAndPassword(auth, 'shopper@example.com', 'secret1'))).toBe('auth/invalid-credential');
     expect((await signInWithEmailAndPassword(auth, 'shopper@example.com', 'newsecret2')).user.uid).toBe(user.uid);
   });
 
@@ -122,7 +122,7 @@ describe('e-mail and password', () => {
     await deleteUser(user);
     expect(auth.currentUser).toBeNull();
     expect(server.auth.verifyIdToken(token)).toBeNull();
-    expect(await errorCode(signInWithEmailAndPassword(auth, 'shopper@example.com', 'secret1'))).toBe('auth/user-not-found');
+    expect(await errorCode(signInWithEmailAndPassword(auth, 'shopper@example.com', 'secret1'))).toBe('auth/invalid-credential');
   });
 });
 
@@ -140,11 +140,11 @@ it.each([
 describe.each([
   {
     provider: 'google.com',
-    credential: (claims: object) => GoogleAuthProvider.credential(JSON.stringify(claims), 'test-access-token'),
+    credential: (claims: object) => GoogleAuthProvider.credential(server.auth.signTestIdpToken('google.com', { ...claims }), 'test-access-token'),
   },
   {
     provider: 'facebook.com',
-    credential: (claims: object) => FacebookAuthProvider.credential(JSON.stringify(claims)),
+    credential: (claims: object) => FacebookAuthProvider.credential(server.auth.signTestIdpToken('facebook.com', { ...claims })),
   },
 ])('test sign-in with $provider', ({ provider, credential }) => {
   const claims = { sub: '1234567890', email: 'Salma@Example.com', email_verified: true, name: 'Salma Hassan' };

@@ -1,6 +1,7 @@
 // The accounts database file: opened once, WAL, every commit flushed before it is acknowledged.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { ensurePrivateDir, preparePrivateFile } from '../privateFiles.ts';
 
 export type Db = Database.Database;
 
@@ -45,11 +46,14 @@ CREATE TABLE IF NOT EXISTS oob_codes (
 );
 `;
 
-export function openStore(dataDir: string): Db {
-  const db = new Database(join(dataDir, 'auth.sqlite'));
+/** `maxPageCount` (tests only) makes the file "full" once it has that many pages. */
+export function openStore(dataDir: string, maxPageCount?: number): Db {
+  ensurePrivateDir(dataDir);
+  const db = new Database(preparePrivateFile(join(dataDir, 'auth.sqlite')));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  if (maxPageCount) db.pragma(`max_page_count = ${maxPageCount}`);
   return db;
 }

@@ -1,5 +1,5 @@
-// Counts events per key (an e-mail address) in a sliding window, in memory: enough to stop
-// password guessing and reset-mail floods against one address.
+// Counts events per key in a sliding window, in memory: enough to stop password guessing and
+// reset-mail floods.
 const MAX_KEYS = 10_000;
 
 export class Throttle {
@@ -9,6 +9,7 @@ export class Throttle {
     private readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number,
+    private readonly maxKeys = MAX_KEYS,
   ) {}
 
   private recent(key: string): number[] {
@@ -19,9 +20,14 @@ export class Throttle {
     return times;
   }
 
+  /** How many events the key had in the window. */
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
   /** True while the key has used up its events in the window. */
   exhausted(key: string): boolean {
-    return this.recent(key).length >= this.limit;
+    return this.count(key) >= this.limit;
   }
 
   record(key: string): void {
@@ -29,10 +35,16 @@ export class Throttle {
     times.push(this.now());
     this.hits.delete(key);
     this.hits.set(key, times);
-    // Forget the longest-idle keys first, so many addresses cannot grow the map without bound.
-    for (const oldest of this.hits.keys()) {
-      if (this.hits.size <= MAX_KEYS) break;
-      this.hits.delete(oldest);
+    this.forgetIdle();
+  }
+
+  // Forgets the longest-idle keys first, so many keys cannot grow the map without bound; a key that
+  // is used up is never forgotten, or flooding other keys would lift its limit.
+  private forgetIdle(): void {
+    if (this.hits.size <= this.maxKeys) return;
+    for (const key of this.hits.keys()) {
+      if (this.hits.size <= this.maxKeys) break;
+      if (!this.exhausted(key)) this.hits.delete(key);
     }
   }
 

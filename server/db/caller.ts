@@ -1,6 +1,6 @@
 // Who a request comes from: the shop's staff (admin token), a signed-in shopper (ID token) or nobody.
 import type { FastifyRequest } from 'fastify';
-import { isAdminRequest, sameSecret } from '../adminToken.ts';
+import { isAdminRequest } from '../adminToken.ts';
 import type { AuthContext } from '../rules/rules.ts';
 import type { Caller } from './database.ts';
 import { DbError } from './errors.ts';
@@ -11,8 +11,8 @@ export type VerifyIdToken = (token: string) => AuthContext | null | Promise<Auth
 export async function resolveCaller(
   request: FastifyRequest, authParam: string | null, adminToken: string, verify: VerifyIdToken,
 ): Promise<Caller> {
+  // The staff's token counts only in the Authorization header: URLs end up in logs and histories.
   if (isAdminRequest(request, adminToken)) return { admin: true, auth: null };
-  if (authParam !== null && sameSecret(authParam, adminToken)) return { admin: true, auth: null };
   const header = request.headers.authorization;
   const bearer = header?.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : null;
   const token = authParam ?? bearer;

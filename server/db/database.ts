@@ -11,8 +11,7 @@ import type { Change } from './overlay.ts';
 import { createPushIds } from './pushId.ts';
 import type { Query } from './query.ts';
 import type { DatabaseStore, WriteContext } from './store.ts';
-import { isObject, normalize } from './tree.ts';
-import type { JsonObject } from './tree.ts';
+import { emptyObject, isObject, normalize } from './tree.ts';
 
 /** Who asks: the shop's staff bypass the rules; everyone else is `auth` (null when signed out). */
 export interface Caller { admin: boolean; auth: AuthContext | null }
@@ -35,7 +34,7 @@ export class DatabaseService {
     if (options.shallow) value = readShallow(this.store, path);
     else if (options.query) {
       const children = runQuery(this.store, path, options.query);
-      const out: JsonObject = {};
+      const out = emptyObject();
       for (const [key, child] of children) out[key] = child;
       value = children.length === 0 ? null : out;
     } else value = this.store.get(path);
@@ -48,11 +47,11 @@ export class DatabaseService {
     const value = normalize(body, now, path.length);
     if (path.length === 0 && value !== null && !isObject(value)) throw badRequest('Invalid data; the root must be an object');
     return this.store.write((tx) => {
-      if (ifMatch !== undefined) {
-        const current = tx.get(path);
-        if (etagOf(current) !== ifMatch) throw new DbError(412, 'ETag mismatch', { value: current, etag: etagOf(current) });
-      }
-      this.apply(tx, [[path, value]], caller, now);
+      const changes: Change[] = [[path, value]];
+      // The rules come first: a caller who may not write learns nothing, not even whether the value changed.
+      this.authorize(tx, changes, caller, now);
+      if (ifMatch !== undefined) this.checkEtag(tx, path, ifMatch, caller, now);
+      this.apply(tx, changes);
       return { value, etag: etagOf(value) };
     });
   }
@@ -70,8 +69,9 @@ export class DatabaseService {
     });
     checkDisjoint(changes);
     return this.store.write((tx) => {
-      this.apply(tx, changes, caller, now);
-      const answer: JsonObject = {};
+      this.authorize(tx, changes, caller, now);
+      this.apply(tx, changes);
+      const answer = emptyObject();
       Object.keys(body).forEach((rel, i) => { answer[rel] = changes[i]?.[1] ?? null; });
       return answer;
     });
@@ -84,15 +84,27 @@ export class DatabaseService {
     return this.set([...path, name], body, caller).then(() => name);
   }
 
-  private apply(tx: WriteContext, changes: readonly Change[], caller: Caller, now: number): void {
-    if (!caller.admin) {
-      const data = (p: Path): Json => tx.get(p);
-      const newData = overlay(data, changes);
-      for (const [path] of changes) {
-        const req = { path, auth: caller.auth, now, data, newData };
-        if (!this.rules.canWrite(req) || !this.rules.isValid(req)) throw permissionDenied();
-      }
+  private authorize(tx: WriteContext, changes: readonly Change[], caller: Caller, now: number): void {
+    if (caller.admin) return;
+    const data = (p: Path): Json => tx.get(p);
+    const newData = overlay(data, changes);
+    for (const [path] of changes) {
+      const req = { path, auth: caller.auth, now, data, newData };
+      if (!this.rules.canWrite(req) || !this.rules.isValid(req)) throw permissionDenied();
     }
+  }
+
+  /** A stale ETag is a 412 that carries the current value only to a caller who may read it. */
+  private checkEtag(tx: WriteContext, path: Path, ifMatch: string, caller: Caller, now: number): void {
+    const current = tx.get(path);
+    const etag = etagOf(current);
+    if (etag === ifMatch) return;
+    const readable = caller.admin
+      || this.rules.canRead({ path, auth: caller.auth, now, query: null, data: (p: Path): Json => tx.get(p) });
+    throw new DbError(412, 'ETag mismatch', readable ? { value: current, etag } : { etag });
+  }
+
+  private apply(tx: WriteContext, changes: readonly Change[]): void {
     for (const [path, value] of changes) tx.set(path, value);
   }
 }
@@ -100,10 +112,20 @@ export class DatabaseService {
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// Sorted key by key, a path that another one lies in comes right before the first such one, so
+// comparing neighbours finds every overlap without comparing every pair (updates may name many paths).
 function checkDisjoint(changes: readonly Change[]): void {
-  for (const [i, [a]] of changes.entries()) {
-    for (const [b] of changes.slice(i + 1)) {
-      if (isPrefix(a, b) || isPrefix(b, a)) throw badRequest(`Invalid data; path /${a.join('/')} overlaps /${b.join('/')} in one update`);
-    }
+  const paths = changes.map(([path]) => path).sort(comparePaths);
+  for (let i = 1; i < paths.length; i++) {
+    const [a, b] = [paths[i - 1] as Path, paths[i] as Path];
+    if (isPrefix(a, b)) throw badRequest(`Invalid data; path /${a.join('/')} overlaps /${b.join('/')} in one update`);
   }
+}
+
+function comparePaths(a: Path, b: Path): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const [x, y] = [a[i] as string, b[i] as string];
+    if (x !== y) return x < y ? -1 : 1;
+  }
+  return a.length - b.length;
 }

@@ -9,12 +9,12 @@ import { selectChildren } from './select.ts';
 import type { Child } from './select.ts';
 import { afterValue, encodeEntry, encodeValue } from './sortKey.ts';
 import type { DatabaseStore } from './store.ts';
-import type { JsonObject } from './tree.ts';
+import { emptyObject } from './tree.ts';
 
 export function readShallow(store: DatabaseStore, path: Path): Json {
   const children = store.leaves.children(path);
   if (children.length === 0) return store.get(path);
-  const out: JsonObject = {};
+  const out = emptyObject();
   for (const [key, primitive] of children) out[key] = primitive ?? true;
   return out;
 }

@@ -1,4 +1,5 @@
 // Keys and paths of the tree: validation against the service's limits, and path helpers.
+import { hasUnpairedSurrogate } from '../unicode.ts';
 import { badRequest } from './errors.ts';
 
 /** A path as its keys; the root is the empty list. */
@@ -11,8 +12,15 @@ export const MAX_DEPTH = 32;
 // eslint-disable-next-line no-control-regex
 const FORBIDDEN = /[.$#[\]/\u0000-\u001f\u007f]/;
 
+// Names that reach an object's prototype when used as a property key of an ordinary object.
+const PROTOTYPE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * A key as the database stores it: 1..768 UTF-8 bytes, none of `. $ # [ ] /`, no control characters,
+ * no unpaired surrogate (it would be stored as U+FFFD and merge with other keys) and no prototype name.
+ */
 export function isValidKey(key: string): boolean {
-  if (key.length === 0 || FORBIDDEN.test(key)) return false;
+  if (key.length === 0 || FORBIDDEN.test(key) || PROTOTYPE_NAMES.has(key) || hasUnpairedSurrogate(key)) return false;
   return Buffer.byteLength(key, 'utf8') <= MAX_KEY_BYTES;
 }
 

@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { Path } from './keys.ts';
 import type { Json } from './ordering.ts';
-import { isObject, leavesOf } from './tree.ts';
+import { emptyObject, isObject, leavesOf } from './tree.ts';
 import type { JsonObject } from './tree.ts';
 
 interface LeafRow { path: string; value: string }
@@ -20,7 +20,7 @@ function objectAt(root: JsonObject, rel: string, leafPath: boolean): JsonObject 
   if (leafPath) keys.pop();
   for (const key of keys) {
     let next = node[key];
-    if (!isObject(next)) node[key] = next = {};
+    if (!isObject(next)) node[key] = next = emptyObject();
     node = next;
   }
   return node;
@@ -65,7 +65,7 @@ export class Leaves {
     }
     const prefix = text === '' ? '' : `${text}/`;
     const end = text === '' ? '\u{10ffff}' : `${text}0`;
-    const root: JsonObject = {};
+    const root = emptyObject();
     const after = text === '' ? '' : `${text}.`;
     const few = this.stmts.small.all(after, end, SMALL);
     if (few.length < SMALL) {

@@ -1,4 +1,5 @@
 // Query parameters of a REST request: parsed and checked the way the service checks them.
+import { hasUnpairedSurrogate } from '../unicode.ts';
 import { badRequest } from './errors.ts';
 import { parseRelativePath } from './keys.ts';
 import type { Path } from './keys.ts';
@@ -33,24 +34,41 @@ function parseJson(name: string, text: string): Json {
   }
 }
 
-/** A bound value, optionally followed by the key tie-breaker: `"abc"` or `"abc","key"`. */
-function parseBound(name: string, text: string, open: boolean): Bound {
-  try {
-    return checkPrimitive(name, { value: JSON.parse(text) as Json, open });
-  } catch { /* maybe the tie-breaker form */ }
-  for (let i = text.lastIndexOf(','); i > 0; i = text.lastIndexOf(',', i - 1)) {
-    try {
-      const value = JSON.parse(text.slice(0, i)) as Json;
-      const key = JSON.parse(text.slice(i + 1)) as Json;
-      if (typeof key === 'string') return checkPrimitive(name, { value, key, open });
-    } catch { /* try an earlier comma */ }
+/** Longest bound text accepted: a value and a key tie-breaker of the longest key fit easily. */
+export const MAX_BOUND_LENGTH = 2048;
+
+/** Where the JSON primitive at the start of `text` ends: after a string's closing quote, else at the first comma. */
+function primitiveEnd(text: string): number {
+  let i = 0;
+  while (i < text.length && /\s/.test(text[i] as string)) i++;
+  if (text[i] !== '"') {
+    const comma = text.indexOf(',');
+    return comma < 0 ? text.length : comma;
   }
-  return checkPrimitive(name, { value: parseJson(name, text), open });
+  for (i++; i < text.length; i++) {
+    if (text[i] === '\\') i++;
+    else if (text[i] === '"') return i + 1;
+  }
+  return text.length;
+}
+
+/** A bound value, optionally followed by the key tie-breaker: `"abc"` or `"abc","key"`. Read once, left to right. */
+function parseBound(name: string, text: string, open: boolean): Bound {
+  if (text.length > MAX_BOUND_LENGTH) throw badRequest(`${name} is too long: at most ${MAX_BOUND_LENGTH} characters`);
+  const end = primitiveEnd(text);
+  const value = parseJson(name, text.slice(0, end));
+  if (end === text.length) return checkPrimitive(name, { value, open });
+  const key = text[end] === ',' ? parseJson(name, text.slice(end + 1)) : undefined;
+  if (typeof key !== 'string') throw badRequest(`Constraint index field must be a JSON primitive: ${name}`);
+  return checkPrimitive(name, { value, key, open });
 }
 
 function checkPrimitive(name: string, bound: Bound): Bound {
   if (typeof bound.value === 'object' && bound.value !== null) {
     throw badRequest(`Constraint index field must be a JSON primitive: ${name}`);
+  }
+  for (const text of [bound.value, bound.key]) {
+    if (typeof text === 'string' && hasUnpairedSurrogate(text)) throw badRequest(`${name} holds an unpaired surrogate`);
   }
   return bound;
 }

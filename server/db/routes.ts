@@ -1,9 +1,11 @@
 // The REST routes of the database: every `*.json` path, in an encapsulated scope with its own
 // raw-text body parser and error shape ({"error": text}).
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isAdminRequest } from '../adminToken.ts';
+import { bodyTooLarge, shopperBodyLimit } from './bodyLimits.ts';
 import { resolveCaller } from './caller.ts';
 import type { VerifyIdToken } from './caller.ts';
-import type { DatabaseService } from './database.ts';
+import type { Caller, DatabaseService } from './database.ts';
 import { badRequest, DbError } from './errors.ts';
 import { parseUrlPath } from './keys.ts';
 import type { Path } from './keys.ts';
@@ -36,6 +38,20 @@ function parseRequest(request: FastifyRequest, write: boolean): Parsed | null {
   return { path, options: parseRequestOptions(cut < 0 ? '' : url.slice(cut + 1), write) };
 }
 
+function safeUrlPath(request: FastifyRequest): Path | null {
+  try {
+    return parseUrlPath((request.raw.url ?? '/').split('?')[0] ?? '/');
+  } catch {
+    return null;
+  }
+}
+
+function checkBodySize(body: unknown, path: Path, who: Caller): void {
+  if (who.admin || typeof body !== 'string') return;
+  const limit = shopperBodyLimit(path);
+  if (Buffer.byteLength(body, 'utf8') > limit) throw bodyTooLarge(limit);
+}
+
 function parseBody(body: unknown): unknown {
   if (typeof body !== 'string') throw badRequest('Invalid data; couldn\'t parse JSON object, array, or value.');
   try {
@@ -61,8 +77,9 @@ function ifMatchOf(request: FastifyRequest): string | undefined {
 export function sendError(reply: FastifyReply, error: unknown): FastifyReply {
   if (error instanceof DbError) {
     if (error.status === 412) {
-      const { value, etag } = error.body as { value: Json; etag: string };
-      return reply.code(412).header('ETag', etag).type('application/json; charset=utf-8').send(JSON.stringify(toOutput(value)));
+      const { value, etag } = error.body as { value?: Json; etag: string };
+      const body = value === undefined ? { error: error.message } : toOutput(value);
+      return reply.code(412).header('ETag', etag).type('application/json; charset=utf-8').send(JSON.stringify(body));
     }
     return reply.code(error.status).send({ error: error.message });
   }
@@ -82,6 +99,14 @@ export async function databaseRoutes(scope: FastifyInstance, opts: DatabaseRoute
   scope.removeAllContentTypeParsers();
   scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
   scope.setErrorHandler((error, _request, reply) => sendError(reply, error));
+  // A shopper's oversized write is refused before its body is read when it announces its length.
+  scope.addHook('preParsing', async (request, _reply, payload) => {
+    if (isAdminRequest(request, opts.adminToken)) return payload;
+    const length = Number(request.headers['content-length'] ?? 0);
+    const path = safeUrlPath(request);
+    if (path && length > shopperBodyLimit(path)) throw bodyTooLarge(shopperBodyLimit(path));
+    return payload;
+  });
 
   const caller = (request: FastifyRequest, parsed: Parsed) =>
     resolveCaller(request, parsed.options.auth, opts.adminToken, opts.verifyIdToken);
@@ -102,6 +127,7 @@ export async function databaseRoutes(scope: FastifyInstance, opts: DatabaseRoute
       if (!parsed) return reply.code(404).send({ error: 'Not found' });
       const who = await caller(request, parsed);
       const { path, options } = parsed;
+      checkBodySize(request.body, path, who);
       if (request.method === 'PATCH') return send(reply, options, await service.update(path, parseBody(request.body), who));
       if (request.method === 'POST') {
         const name = await service.push(path, parseBody(request.body), who);

@@ -1,8 +1,8 @@
 // The database's durable storage: one SQLite file (WAL, synchronous FULL) holding the leaves of the
 // tree and the secondary indexes; every change goes through the serialising writer.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensurePrivateDir, preparePrivateFile } from '../privateFiles.ts';
 import { Indexes } from './indexes.ts';
 import type { IndexSpec } from './indexes.ts';
 import type { Path } from './keys.ts';
@@ -53,8 +53,8 @@ export class DatabaseStore {
   }
 
   static open(options: StoreOptions): DatabaseStore {
-    mkdirSync(options.dataDir, { recursive: true });
-    const db = new Database(join(options.dataDir, 'db.sqlite'));
+    ensurePrivateDir(options.dataDir);
+    const db = new Database(preparePrivateFile(join(options.dataDir, 'db.sqlite')));
     db.pragma('journal_mode = WAL');
     db.pragma(`synchronous = ${options.unsafeAck ? 'OFF' : 'FULL'}`);
     db.pragma('busy_timeout = 5000');

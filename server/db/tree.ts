@@ -1,5 +1,6 @@
 // JSON values as the tree stores them: normalised (arrays become keyed objects, empty objects vanish),
 // flattened into leaves by path, and rebuilt for answers.
+import { hasUnpairedSurrogate } from '../unicode.ts';
 import { badRequest } from './errors.ts';
 import { isValidKey, MAX_DEPTH } from './keys.ts';
 import type { Path } from './keys.ts';
@@ -9,6 +10,12 @@ export type JsonObject = { [key: string]: Json };
 
 export const isObject = (v: Json | undefined): v is JsonObject =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * A new object for keys that come from clients or storage: it has no prototype, so no key can reach
+ * (or change) the prototype of every other object of the process.
+ */
+export const emptyObject = (): JsonObject => Object.create(null) as JsonObject;
 
 const MAX_STRING = 10 * 1024 * 1024;
 
@@ -24,6 +31,7 @@ export function normalize(value: unknown, now: number, depth: number): Json {
   }
   if (typeof value === 'string') {
     if (value.length > MAX_STRING) throw badRequest('Invalid data; string is longer than 10 MB');
+    if (hasUnpairedSurrogate(value)) throw badRequest('Invalid data; a string holds an unpaired surrogate');
     return value;
   }
   if (depth >= MAX_DEPTH) throw badRequest('Invalid data; data is nested too deeply');
@@ -34,7 +42,7 @@ export function normalize(value: unknown, now: number, depth: number): Json {
   if (!Array.isArray(value) && '.value' in (value as object)) {
     return normalize((value as Record<string, unknown>)['.value'], now, depth);
   }
-  const out: JsonObject = {};
+  const out = emptyObject();
   for (const [key, child] of entries) {
     if (key === '.priority') continue;
     if (!isValidKey(key)) throw badRequest(`Invalid data; key "${key}" is not a valid key`);
@@ -68,7 +76,7 @@ export function childAt(value: Json | undefined, rel: Path): Json {
 export function withChild(value: Json, rel: Path, child: Json): Json {
   if (rel.length === 0) return child;
   const [head, ...rest] = rel as string[];
-  const base: JsonObject = isObject(value) ? { ...value } : {};
+  const base: JsonObject = isObject(value) ? Object.assign(emptyObject(), value) : emptyObject();
   const next = withChild(base[head as string] ?? null, rest, child);
   if (next === null) delete base[head as string];
   else base[head as string] = next;
@@ -90,7 +98,7 @@ export function toOutput(value: Json): Json {
     for (const k of keys) arr[Number(k)] = toOutput(value[k] ?? null);
     return arr;
   }
-  const out: JsonObject = {};
+  const out = emptyObject();
   for (const k of keys) out[k] = toOutput(value[k] ?? null);
   return out;
 }

@@ -1,7 +1,7 @@
 // The stand-ins' durable state: one SQLite file in the data folder, written ahead (WAL).
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { ensurePrivateDir, preparePrivateFile } from '../privateFiles.ts';
 
 export type ServicesDb = Database.Database;
 
@@ -28,8 +28,8 @@ const SCHEMA = `
 
 /** Opens (creating when absent) `<dataDir>/services.sqlite` with its tables. */
 export function openServicesDb(dataDir: string): ServicesDb {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'services.sqlite'));
+  ensurePrivateDir(dataDir);
+  const db = new Database(preparePrivateFile(join(dataDir, 'services.sqlite')));
   db.pragma('journal_mode = WAL');
   // In WAL mode NORMAL keeps every committed transaction across a crash of this process.
   db.pragma('synchronous = NORMAL');

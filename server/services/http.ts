@@ -37,6 +37,10 @@ export function installJsonScope(scope: FastifyInstance): void {
 }
 
 function sendFailure(err: FastifyError | HttpError, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  // A full or busy disk rolled the change back: the client may try again later.
+  if (/^SQLITE_(FULL|BUSY|LOCKED|IOERR)/.test(String((err as { code?: unknown }).code))) {
+    return reply.code(503).send({ error: 'storage unavailable; nothing was stored' });
+  }
   const status = err instanceof HttpError ? err.status : err.statusCode;
   if (status !== undefined && status >= 400 && status < 500) {
     return reply.code(status).send({ error: err.message });
@@ -55,9 +59,4 @@ export function requireAdmin(isAdmin: IsAdmin, req: FastifyRequest): void {
 /** A route `onRequest` hook: refuses a non-admin request before its body is read. */
 export function adminOnly(isAdmin: IsAdmin) {
   return async (req: FastifyRequest): Promise<void> => requireAdmin(isAdmin, req);
-}
-
-/** The origin the client used to reach this process (http, the request's Host). */
-export function requestOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
 }

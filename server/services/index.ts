@@ -1,12 +1,13 @@
 // The backend's stand-ins for the hosted services beside the database and accounts: remote config,
 // short links, push messages and an analytics sink, all served from one encapsulated scope.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { publicOrigin } from '../publicOrigin.ts';
 import { registerAnalytics } from './analytics/analytics.ts';
 import { openServicesDb } from './db.ts';
 import { installJsonScope, type IsAdmin } from './http.ts';
 import { MessageHub } from './messages/messageHub.ts';
 import { parsePushMessage, type PushMessage } from './messages/messageInput.ts';
-import { registerMessages } from './messages/messages.ts';
+import { registerMessages, type VerifyUser } from './messages/messages.ts';
 import { registerRemoteConfig } from './remoteConfig.ts';
 import { registerShortLinks } from './shortLinks.ts';
 
@@ -15,15 +16,31 @@ export type { PushMessage, DeliveredMessage, MessageType } from './messages/mess
 export type { RemoteConfigValues } from './remoteConfig.ts';
 export type { StoredEvent } from './analytics/analytics.ts';
 
+export interface ServiceLimits {
+  /** Open message streams in all, and per device. */
+  streams?: number;
+  streamsPerDevice?: number;
+  /** Bytes of analytics events kept (the oldest make room). */
+  analyticsBytes?: number;
+  /** Bytes of short links kept (further ones are refused). */
+  shortLinkBytes?: number;
+}
+
 export interface ServicesOptions {
   /** Folder holding `services.sqlite`; created when absent. */
   dataDir: string;
   /** True for the shop's staff; only they may change the config or send messages. */
   isAdmin: (req: FastifyRequest) => boolean;
-  /** Public origin for short links (e.g. "https://shop.example"); without it, the request's own origin. */
-  publicUrl?: () => string;
+  /** Public origin for short links (e.g. "https://shop.example"); without it, the listening address. */
+  publicUrl?: string;
   /** Clock in milliseconds since 1970 (defaults to Date.now). */
   now?: () => number;
+  /** The account a shopper's ID token is for (null: not valid); without it, no stream is signed in. */
+  verifyUser?: VerifyUser;
+  /** The account owning an order (null: no such order); without it, order messages reach nobody. */
+  orderOwner?: (orderId: string) => string | null;
+  /** Test only: smaller caps than the defaults. */
+  limits?: ServiceLimits;
 }
 
 export interface ServicesModule {
@@ -32,7 +49,7 @@ export interface ServicesModule {
   /** Ends open message streams and closes the data file; safe to call more than once. */
   close(): void;
   /**
-   * Sends a push message to every connected app, exactly as `POST /__/messages` does. Throws an
+   * Sends a push message to the connected apps it is for, exactly as `POST /__/messages` does. Throws an
    * error with `status` 400 when the message is malformed.
    */
   sendMessage(msg: PushMessage): { id: string; delivered: number };
@@ -41,7 +58,10 @@ export interface ServicesModule {
 export function openServices(opts: ServicesOptions): ServicesModule {
   const now = opts.now ?? Date.now;
   const db = openServicesDb(opts.dataDir);
-  const hub = new MessageHub({ now });
+  const hub = new MessageHub({
+    now, orderOwner: opts.orderOwner ?? (() => null), maxStreams: opts.limits?.streams, maxStreamsPerDevice: opts.limits?.streamsPerDevice,
+  });
+  const verifyUser: VerifyUser = opts.verifyUser ?? (() => null);
   const isAdmin: IsAdmin = opts.isAdmin;
   let closed = false;
   return {
@@ -49,9 +69,9 @@ export function openServices(opts: ServicesOptions): ServicesModule {
       await app.register(async (scope) => {
         installJsonScope(scope);
         registerRemoteConfig(scope, db, isAdmin);
-        registerShortLinks(scope, db, { publicUrl: opts.publicUrl, now });
-        registerMessages(scope, hub, isAdmin);
-        registerAnalytics(scope, db, now);
+        registerShortLinks(scope, db, { origin: publicOrigin(opts.publicUrl), now, maxBytes: opts.limits?.shortLinkBytes });
+        registerMessages(scope, hub, isAdmin, verifyUser);
+        registerAnalytics(scope, db, now, isAdmin, opts.limits?.analyticsBytes);
       });
     },
     close() {

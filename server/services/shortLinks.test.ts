@@ -50,7 +50,7 @@ describe('creating short links', () => {
 
   it('uses the public address when one is configured', async () => {
     await server.stop();
-    server = await startServices(data.dir, { publicUrl: () => 'https://shop.example/' });
+    server = await startServices(data.dir, { publicUrl: 'https://shop.example/' });
     expect((await shorten(info('https://shop.example/?product=p1'))).shortLink).toMatch(/^https:\/\/shop\.example\/l\//);
   });
 

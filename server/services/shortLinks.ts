@@ -1,27 +1,39 @@
 // Short-link stand-in: stores a deep link under a random code and sends visitors into the app with its query.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { PublicOrigin } from '../publicOrigin.ts';
 import type { ServicesDb } from './db.ts';
-import { HttpError, requestOrigin } from './http.ts';
+import { HttpError } from './http.ts';
 import { parseShortLinkRequest } from './shortLinkInput.ts';
 
 const CODE = /^[A-Za-z0-9_-]{1,32}$/;
 
 export interface ShortLinkOptions {
-  publicUrl?: () => string;
+  /** Bytes of deep links kept in all (MAX_LINK_BYTES by default). */
+  maxBytes?: number;
+  /** The origin short links are made on. */
+  origin: PublicOrigin;
   now: () => number;
 }
 
-export function createLinkStore(db: ServicesDb, now: () => number) {
+/** Bytes of deep links kept in all; a new link beyond it is refused with 429. */
+export const MAX_LINK_BYTES = 16 * 1024 * 1024;
+
+export function createLinkStore(db: ServicesDb, now: () => number, maxBytes = MAX_LINK_BYTES) {
   const byLink = db.prepare<[string], { code: string }>('SELECT code FROM short_links WHERE link = ?');
   const byCode = db.prepare<[string], { link: string }>('SELECT link FROM short_links WHERE code = ?');
   const insert = db.prepare<[string, string, number]>(
     'INSERT OR IGNORE INTO short_links (code, link, created_at) VALUES (?, ?, ?)',
   );
+  const stored = db.prepare<[], { bytes: number }>('SELECT COALESCE(SUM(length(CAST(link AS BLOB))), 0) AS bytes FROM short_links');
+  let bytes = stored.get()!.bytes;
   /** The code for a deep link: the one it already has, else a new random one. */
   const codeFor = db.transaction((link: string): string => {
     const known = byLink.get(link);
     if (known) return known.code;
+    const size = Buffer.byteLength(link);
+    if (bytes + size > maxBytes) throw new HttpError(429, 'short-link storage is full');
+    bytes += size;
     for (;;) {
       const code = randomBytes(8).toString('base64url');
       if (insert.run(code, link, now()).changes === 1) return code;
@@ -40,8 +52,8 @@ export function redirectTarget(link: string): string {
 }
 
 export function registerShortLinks(scope: FastifyInstance, db: ServicesDb, opts: ShortLinkOptions): void {
-  const store = createLinkStore(db, opts.now);
-  const origin = (req: FastifyRequest) => opts.publicUrl?.().replace(/\/+$/, '') ?? requestOrigin(req);
+  const store = createLinkStore(db, opts.now, opts.maxBytes);
+  const { origin } = opts;
 
   scope.post('/__/links', { bodyLimit: 8 * 1024 }, async (req) => {
     const { link } = parseShortLinkRequest(req.body);

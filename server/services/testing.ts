@@ -25,7 +25,7 @@ export function tempDataDir(): { dir: string; remove(): void } {
 
 export async function startServices(
   dataDir: string,
-  extra: Partial<Pick<ServicesOptions, 'publicUrl' | 'now'>> = {},
+  extra: Partial<Pick<ServicesOptions, 'publicUrl' | 'now' | 'limits' | 'verifyUser' | 'orderOwner'>> = {},
 ): Promise<Harness> {
   const services = openServices({
     dataDir,

@@ -1,4 +1,5 @@
 // Small checks for JSON bodies and query values that come from outside.
+import { hasUnpairedSurrogate } from '../unicode.ts';
 import { HttpError } from './http.ts';
 
 export type JsonObject = { [key: string]: unknown };
@@ -22,6 +23,8 @@ export function requireText(value: unknown, what: string, max: number, allowEmpt
   if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(value)) {
     throw new HttpError(400, `${what} contains control characters`);
   }
+  // It would be stored as U+FFFD: different texts would come back as the same one.
+  if (hasUnpairedSurrogate(value)) throw new HttpError(400, `${what} holds an unpaired surrogate`);
   return value;
 }
 

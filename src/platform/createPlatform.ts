@@ -48,7 +48,7 @@ export function createPlatform(config: DeploymentConfig, sessionId: string = cur
     remoteConfig: backend === null ? new FirebaseRemoteConfig(config.firebase) : new LocalRemoteConfig(backend),
     dynamicLinks: new AppDynamicLinks({ backendUrl: backend, domainUriPrefix: config.links.domainUriPrefix }),
     messaging:
-      backend !== null ? new EventSourceMessaging(backend, sessionId) : native ? new CapacitorMessaging() : new FirebaseWebMessaging(config.firebase),
+      backend !== null ? new EventSourceMessaging(backend, sessionId, auth) : native ? new CapacitorMessaging() : new FirebaseWebMessaging(config.firebase),
     localNotifications: native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
     analytics: sink === null ? new FirebaseAnalytics(config.firebase) : new LocalAnalytics(sink),
     facebookAppEvents: sink === null ? new NativeFacebookAppEvents() : new LocalFacebookAppEvents(sink),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, startServices, tempDataDir, type Harness } from '../testing.ts';
+import { ADMIN, call, startServices, tempDataDir, type Harness } from '../testing.ts';
 
 let data: ReturnType<typeof tempDataDir>;
 let server: Harness;
@@ -17,7 +17,7 @@ afterEach(async () => {
 const post = (body: unknown, contentType = 'application/json') =>
   call(server.url, 'POST', '/__/analytics', body, { 'content-type': contentType });
 const eventsOf = async (session: string) =>
-  ((await call(server.url, 'GET', `/__/analytics?session=${session}`)).json as { events: unknown[] }).events;
+  ((await call(server.url, 'GET', `/__/analytics?session=${session}`, undefined, ADMIN)).json as { events: unknown[] }).events;
 
 const addToCart = { session: 's1', sink: 'firebase', name: 'add_to_cart', params: { product_id: 'p9' } };
 const fbAddToCart = {
@@ -59,7 +59,7 @@ describe('analytics sink', () => {
   it('clears one session', async () => {
     await post(addToCart);
     await post({ ...addToCart, session: 's2' });
-    expect((await call(server.url, 'DELETE', '/__/analytics?session=s1')).status).toBe(204);
+    expect((await call(server.url, 'DELETE', '/__/analytics?session=s1', undefined, ADMIN)).status).toBe(204);
     expect(await eventsOf('s1')).toEqual([]);
     expect(await eventsOf('s2')).toHaveLength(1);
   });
@@ -96,7 +96,7 @@ describe('analytics sink', () => {
   });
 
   it.each(['GET', 'DELETE'])('%s needs a session', async (method) => {
-    const res = await call(server.url, method, '/__/analytics');
+    const res = await call(server.url, method, '/__/analytics', undefined, ADMIN);
     expect(res.status).toBe(400);
     expect(res.json).toEqual({ error: expect.any(String) });
   });

@@ -1,6 +1,7 @@
 // Analytics sink: keeps the events apps report, per session and in arrival order, for tests and the shop.
 import type { FastifyInstance } from 'fastify';
 import type { ServicesDb } from '../db.ts';
+import { adminOnly, type IsAdmin } from '../http.ts';
 import { requireToken } from '../validate.ts';
 import { parseAnalyticsBody, type AnalyticsEvent, type ParamValue } from './eventInput.ts';
 
@@ -9,12 +10,18 @@ export interface StoredEvent extends AnalyticsEvent {
   at: number;
 }
 
-/** The sink keeps at most this many events; the oldest make room. */
+/** The sink keeps at most this many events, and this many bytes of them; the oldest make room. */
 export const MAX_STORED_EVENTS = 100_000;
+export const MAX_STORED_BYTES = 32 * 1024 * 1024;
+
+const SIZE = 'length(CAST(session AS BLOB)) + length(CAST(name AS BLOB)) + length(CAST(params AS BLOB))';
 
 interface Row { session: string; sink: AnalyticsEvent['sink']; name: string; params: string; at: number }
 
-export function createEventStore(db: ServicesDb, now: () => number, maxEvents = MAX_STORED_EVENTS) {
+const sizeOf = (e: AnalyticsEvent, params: string): number =>
+  Buffer.byteLength(e.session) + Buffer.byteLength(e.name) + Buffer.byteLength(params);
+
+export function createEventStore(db: ServicesDb, now: () => number, maxEvents = MAX_STORED_EVENTS, maxBytes = MAX_STORED_BYTES) {
   const insert = db.prepare<[string, string, string, string, number]>(
     'INSERT INTO analytics_events (session, sink, name, params, at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -25,10 +32,24 @@ export function createEventStore(db: ServicesDb, now: () => number, maxEvents = 
     'SELECT session, sink, name, params, at FROM analytics_events WHERE session = ? ORDER BY seq',
   );
   const remove = db.prepare<[string]>('DELETE FROM analytics_events WHERE session = ?');
+  const total = db.prepare<[], { bytes: number }>(`SELECT COALESCE(SUM(${SIZE}), 0) AS bytes FROM analytics_events`);
+  // The oldest events whose sizes add up to at least the excess.
+  const trimBytes = db.prepare<[number]>(`DELETE FROM analytics_events WHERE seq <= (
+    SELECT seq FROM (SELECT seq, SUM(${SIZE}) OVER (ORDER BY seq) AS running FROM analytics_events)
+    WHERE running >= ? ORDER BY seq LIMIT 1)`);
+  let bytes = total.get()!.bytes;
   const add = db.transaction((events: AnalyticsEvent[]) => {
     const at = now();
-    for (const e of events) insert.run(e.session, e.sink, e.name, JSON.stringify(e.params), at);
+    for (const e of events) {
+      const params = JSON.stringify(e.params);
+      insert.run(e.session, e.sink, e.name, params, at);
+      bytes += sizeOf(e, params);
+    }
     trim.run(maxEvents);
+    if (bytes > maxBytes) {
+      trimBytes.run(total.get()!.bytes - maxBytes);
+      bytes = total.get()!.bytes;
+    }
   });
   const list = (session: string): StoredEvent[] =>
     select.all(session).map((row) => ({ ...row, params: JSON.parse(row.params) as Record<string, ParamValue> }));
@@ -36,19 +57,20 @@ export function createEventStore(db: ServicesDb, now: () => number, maxEvents = 
   return { add, list, clear };
 }
 
-export function registerAnalytics(scope: FastifyInstance, db: ServicesDb, now: () => number): void {
-  const store = createEventStore(db, now);
+/** Anyone may send events; only the shop's staff read or clear them (a session id is no secret). */
+export function registerAnalytics(scope: FastifyInstance, db: ServicesDb, now: () => number, isAdmin: IsAdmin, maxBytes?: number): void {
+  const store = createEventStore(db, now, MAX_STORED_EVENTS, maxBytes);
   type SessionQuery = { Querystring: { session?: string } };
 
   scope.post('/__/analytics', async (req, reply) => {
     store.add(parseAnalyticsBody(req.body));
     return reply.code(204).send();
   });
-  scope.get<SessionQuery>('/__/analytics', async (req, reply) => {
+  scope.get<SessionQuery>('/__/analytics', { onRequest: adminOnly(isAdmin) }, async (req, reply) => {
     reply.header('cache-control', 'no-store');
     return { events: store.list(requireToken(req.query.session, 'session')) };
   });
-  scope.delete<SessionQuery>('/__/analytics', async (req, reply) => {
+  scope.delete<SessionQuery>('/__/analytics', { onRequest: adminOnly(isAdmin) }, async (req, reply) => {
     store.clear(requireToken(req.query.session, 'session'));
     return reply.code(204).send();
   });

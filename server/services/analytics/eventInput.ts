@@ -1,4 +1,5 @@
-// Reads analytics events: which sink, a well-formed name and a flat map of plain values, never a credential.
+// Reads analytics events: which sink, a well-formed name and a flat map of plain values, never a credential
+// or personal data.
 import { HttpError } from '../http.ts';
 import { isObject, requireObject, requireText, requireToken, type JsonObject } from '../validate.ts';
 
@@ -22,6 +23,8 @@ const NAME = /^[A-Za-z_][A-Za-z0-9_]{0,99}$/;
 const RESERVED_PREFIX = /^(firebase_|google_|ga_)/;
 const CREDENTIAL_KEY = /passw|pwd|token|secret|authoriz|api_?key|credential|cookie/i;
 const CREDENTIAL_VALUE = /^(bearer\s|eyJ[\w-]*\.[\w-]+\.)/i;
+/** Personal data that has no place in analytics: an e-mail address, or a phone or card number (9 digits or more). */
+const PERSONAL_VALUE = /[^\s@]+@[^\s@.]+\.[^\s@]+|(?:\d[\s-]?){9,}/;
 
 /** One event, or `{events: [...]}` with up to MAX_BATCH of them; all are checked before any is kept. */
 export function parseAnalyticsBody(body: unknown): AnalyticsEvent[] {
@@ -71,5 +74,6 @@ function parseValue(item: unknown, key: string): ParamValue {
   if (typeof item !== 'string') throw new HttpError(400, `parameter ${key} must be a string, number or boolean`);
   const text = requireText(item, `parameter ${key}`, MAX_VALUE_LENGTH, true);
   if (CREDENTIAL_VALUE.test(text)) throw new HttpError(400, `parameter ${key} looks like a credential`);
+  if (PERSONAL_VALUE.test(text)) throw new HttpError(400, `parameter ${key} looks like an e-mail address, phone or card number`);
   return text;
 }

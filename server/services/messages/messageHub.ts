@@ -1,5 +1,6 @@
 // Fans push messages out to the apps listening over server-sent events, and holds the ones sent while
-// no app listens so that the next app to connect still receives them.
+// no app listens so that the next app to connect still receives them. A message about an order goes
+// only to the streams of the order's owner; the others are broadcasts.
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { DeliveredMessage, PushMessage } from './messageInput.ts';
@@ -11,10 +12,19 @@ export interface HubOptions {
   /** At most this many such messages wait; the oldest go first. */
   maxPending?: number;
   keepAliveMs?: number;
+  /** The account that owns an order, or null when there is no such order. */
+  orderOwner?: (orderId: string) => string | null;
+  /** Open streams in all (further ones are refused); 1000 by default. */
+  maxStreams?: number;
+  /** Open streams of one device: a new one ends its oldest; 3 by default. */
+  maxStreamsPerDevice?: number;
 }
 
-interface Stream { device: string; res: ServerResponse; timer: NodeJS.Timeout }
-interface Pending { message: DeliveredMessage; sentAt: number; seenBy: Set<string> }
+interface Stream { device: string; uid: string | null; res: ServerResponse; timer: NodeJS.Timeout }
+/** `owner`: the only account the message is for; undefined for a broadcast. */
+interface Pending { message: DeliveredMessage; owner: string | undefined; sentAt: number; seenBy: Set<string> }
+
+const reaches = (stream: Stream, owner: string | undefined): boolean => owner === undefined || stream.uid === owner;
 
 export class MessageHub {
   private readonly streams = new Set<Stream>();
@@ -23,18 +33,32 @@ export class MessageHub {
 
   constructor(private readonly opts: HubOptions) {}
 
-  /** Sends to every open stream; with none open, keeps the message for the next connections. */
+  /**
+   * Sends to every open stream it is for; with none open, keeps the message for the next connections.
+   * An order message is for the streams signed in as the order's owner, and for nobody when the order is unknown.
+   */
   send(input: PushMessage): { id: string; delivered: number } {
     const message: DeliveredMessage = { messageId: randomUUID(), ...input };
+    const owner = input.data.type === 'order' ? this.opts.orderOwner?.(input.data.id) ?? null : undefined;
+    if (owner === null) return { id: message.messageId, delivered: 0 };
     let delivered = 0;
-    for (const stream of this.streams) if (write(stream.res, eventText(message))) delivered++;
-    if (delivered === 0 && !this.closed) this.keep(message);
+    for (const stream of this.streams) if (reaches(stream, owner) && write(stream.res, eventText(message))) delivered++;
+    if (delivered === 0 && !this.closed) this.keep(message, owner);
     return { id: message.messageId, delivered };
   }
 
-  /** Starts an event stream on a response whose reply has been taken over from the framework. */
-  attach(device: string, res: ServerResponse, headers: Record<string, string | string[] | number>): void {
+  /** False when no further stream may open (the total cap is reached). */
+  hasRoom(): boolean {
+    return this.streams.size < (this.opts.maxStreams ?? 1000);
+  }
+
+  /**
+   * Starts an event stream on a response whose reply has been taken over from the framework, for a
+   * device and the account it is signed in as (null: signed out).
+   */
+  attach(device: string, res: ServerResponse, headers: Record<string, string | string[] | number>, uid: string | null = null): void {
     if (this.closed) { res.writeHead(503).end(); return; }
+    this.endOldestOf(device);
     res.writeHead(200, {
       ...headers,
       'content-type': 'text/event-stream; charset=utf-8',
@@ -45,7 +69,7 @@ export class MessageHub {
     res.write('retry: 3000\n: connected\n\n');
     const timer = setInterval(() => write(res, ': keep-alive\n\n'), this.opts.keepAliveMs ?? 15_000);
     timer.unref();
-    const stream: Stream = { device, res, timer };
+    const stream: Stream = { device, uid, res, timer };
     this.streams.add(stream);
     res.on('close', () => this.detach(stream));
     this.flushPending(stream);
@@ -70,9 +94,18 @@ export class MessageHub {
     this.streams.delete(stream);
   }
 
-  private keep(message: DeliveredMessage): void {
+  /** A device that reconnects without having closed its old streams keeps only its newest ones. */
+  private endOldestOf(device: string): void {
+    const own = [...this.streams].filter((stream) => stream.device === device);
+    for (const stream of own.slice(0, Math.max(0, own.length - (this.opts.maxStreamsPerDevice ?? 3) + 1))) {
+      this.detach(stream);
+      stream.res.end();
+    }
+  }
+
+  private keep(message: DeliveredMessage, owner: string | undefined): void {
     this.prune();
-    this.pending.push({ message, sentAt: this.opts.now(), seenBy: new Set() });
+    this.pending.push({ message, owner, sentAt: this.opts.now(), seenBy: new Set() });
     const max = this.opts.maxPending ?? 100;
     if (this.pending.length > max) this.pending.splice(0, this.pending.length - max);
   }
@@ -80,7 +113,7 @@ export class MessageHub {
   private flushPending(stream: Stream): void {
     this.prune();
     for (const item of this.pending) {
-      if (item.seenBy.has(stream.device)) continue;
+      if (item.seenBy.has(stream.device) || !reaches(stream, item.owner)) continue;
       if (write(stream.res, eventText(item.message))) item.seenBy.add(stream.device);
     }
   }

@@ -1,23 +1,31 @@
 // Push-message stand-in: the shop's staff send, apps listen on an event stream per device.
 import type { FastifyInstance } from 'fastify';
-import { adminOnly, type IsAdmin } from '../http.ts';
+import { adminOnly, HttpError, type IsAdmin } from '../http.ts';
 import { requireToken } from '../validate.ts';
 import type { MessageHub } from './messageHub.ts';
 import { parsePushMessage } from './messageInput.ts';
 
-export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmin: IsAdmin): void {
+/** The account an ID token is for, or null when the token is not valid. */
+export type VerifyUser = (idToken: string) => string | null;
+
+export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmin: IsAdmin, verifyUser: VerifyUser): void {
   scope.post('/__/messages', { bodyLimit: 8 * 1024, onRequest: adminOnly(isAdmin) }, async (req) => {
     return hub.send(parsePushMessage(req.body));
   });
 
-  scope.get<{ Querystring: { device?: string } }>('/__/messages/stream', async (req, reply) => {
+  // A signed-in app passes its ID token as `auth` (an event stream cannot send headers): the stream
+  // then also carries the messages about that shopper's orders.
+  scope.get<{ Querystring: { device?: string; auth?: string } }>('/__/messages/stream', async (req, reply) => {
     const device = requireToken(req.query.device, 'device');
+    const uid = req.query.auth === undefined ? null : verifyUser(req.query.auth);
+    if (req.query.auth !== undefined && uid === null) throw new HttpError(401, 'the ID token is not valid');
+    if (!hub.hasRoom()) throw new HttpError(429, 'too many open message streams; try again later');
     // Headers set so far by app-wide hooks (CORS) are carried over to the raw answer.
     const headers: Record<string, string | string[] | number> = {};
     for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
     reply.hijack();
     req.raw.socket.setNoDelay(true);
-    hub.attach(device, reply.raw, headers);
+    hub.attach(device, reply.raw, headers, uid);
   });
 
   // Open streams never end by themselves: end them before the server waits for its connections.

@@ -1,18 +1,37 @@
 import { Listeners } from '../events/Listeners.ts';
 import { type Messaging, type PushMessage, toPushMessage } from './Messaging.ts';
 
-/** The local backend's stand-in: server-sent "message" events on /__/messages/stream. */
+/** Who the app is signed in as, for a stream that also carries the messages about the shopper's orders. */
+export interface StreamIdentity {
+  /** The signed-in shopper's ID token, or null when signed out. */
+  getIdToken(): Promise<string | null>;
+  onAuthStateChanged(listener: (user: { uid: string } | null) => void): () => void;
+}
+
+const RETRY_MS = 3000;
+
+/**
+ * The local backend's stand-in: server-sent "message" events on /__/messages/stream. Signed in, the
+ * stream carries the ID token; it is opened again when the shopper signs in or out, and when the
+ * backend refuses it (an expired token), with a fresh token.
+ */
 export class EventSourceMessaging implements Messaging {
   private source: EventSource | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private stopAuthWatch: (() => void) | null = null;
+  private uid: string | null | undefined = undefined;
+  /** Bumped on every (dis)connection, so a token that arrives late opens nothing stale. */
+  private generation = 0;
   private readonly received = new Listeners<PushMessage>(
-    () => this.connect(),
-    () => this.disconnect(),
+    () => this.start(),
+    () => this.stop(),
   );
   private readonly opened = new Listeners<PushMessage>();
 
   constructor(
     private readonly backendUrl: string,
     private readonly deviceId: string,
+    private readonly identity: StreamIdentity | null = null,
   ) {}
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -28,20 +47,48 @@ export class EventSourceMessaging implements Messaging {
     return this.opened.add(listener);
   }
 
-  private connect(): void {
+  private start(): void {
     if (typeof EventSource === 'undefined') return;
-    const url = `${this.backendUrl}/__/messages/stream?device=${encodeURIComponent(this.deviceId)}`;
-    this.source = new EventSource(url);
-    // The browser reconnects by itself after a dropped connection.
-    this.source.addEventListener('message', (event: MessageEvent<string>) => {
+    this.stopAuthWatch = this.identity?.onAuthStateChanged((user) => {
+      const uid = user?.uid ?? null;
+      if (this.uid !== undefined && uid !== this.uid) void this.connect();
+      this.uid = uid;
+    }) ?? null;
+    void this.connect();
+  }
+
+  private async connect(): Promise<void> {
+    this.close();
+    const generation = ++this.generation;
+    const token = await this.identity?.getIdToken().catch(() => null);
+    if (generation !== this.generation) return;
+    const auth = token ? `&auth=${encodeURIComponent(token)}` : '';
+    const source = new EventSource(`${this.backendUrl}/__/messages/stream?device=${encodeURIComponent(this.deviceId)}${auth}`);
+    this.source = source;
+    source.addEventListener('message', (event: MessageEvent<string>) => {
       const message = parse(event.data);
       if (message) this.received.emit(message);
     });
+    // The browser reconnects by itself after a dropped connection, but not after a refusal.
+    source.addEventListener('error', () => {
+      if (source.readyState !== EventSource.CLOSED || generation !== this.generation) return;
+      this.retry = setTimeout(() => void this.connect(), RETRY_MS);
+    });
   }
 
-  private disconnect(): void {
+  private close(): void {
+    this.generation++;
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
     this.source?.close();
     this.source = null;
+  }
+
+  private stop(): void {
+    this.close();
+    this.stopAuthWatch?.();
+    this.stopAuthWatch = null;
+    this.uid = undefined;
   }
 }
 

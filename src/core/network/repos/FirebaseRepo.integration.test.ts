@@ -59,7 +59,8 @@ describe('the data layer against the local backend', () => {
   /** The events the backend's analytics sink holds for this session, once it holds `count` of them. */
   async function sunkEvents(count: number): Promise<SunkEvent[]> {
     for (let attempt = 0; ; attempt++) {
-      const answer = (await (await fetch(`${backend.url}/__/analytics?session=integration-session`)).json()) as { events: SunkEvent[] };
+      const read = await fetch(`${backend.url}/__/analytics?session=integration-session`, { headers: { authorization: `Bearer ${backend.adminToken}` } });
+      const answer = (await read.json()) as { events: SunkEvent[] };
       if (answer.events.length >= count || attempt === 100) return answer.events;
       await new Promise((resolve) => setTimeout(resolve, 20));
     }

@@ -1,0 +1,151 @@
+// The accounts service against an attacker: lock-outs, account discovery, planted reset links, the
+// test sign-in from other computers, unpaired surrogates and a full disk.
+import { request as httpRequest } from 'node:http';
+import { afterEach, describe, expect, it } from 'vitest';
+import { callAccounts, startAuthServer, type TestServer } from './test-server.ts';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function start(opts: Parameters<typeof startAuthServer>[0] = {}): Promise<TestServer> {
+  server = await startAuthServer(opts);
+  return server;
+}
+
+interface Answer { status: number; body: { error?: { message?: string }; localId?: string } }
+
+/** POSTs an accounts operation from the given loopback address, with an optional Host header. */
+function callFrom(url: string, op: string, body: unknown, from = '127.0.0.1', host?: string): Promise<Answer> {
+  const target = new URL(`${url}/identitytoolkit.googleapis.com/v1/accounts:${op}?key=local-dev-key`);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(target, {
+      method: 'POST', localAddress: from,
+      headers: { 'content-type': 'application/json', ...(host ? { host } : {}) },
+    }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => { text += chunk; });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as Answer['body'] }));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+const signIn = (url: string, email: string, password: string, from?: string) =>
+  callFrom(url, 'signInWithPassword', { email, password, returnSecureToken: true }, from);
+const messageOf = (answer: Answer) => answer.body.error?.message ?? 'OK';
+const signUp = (url: string, email: string) => callAccounts(url, 'signUp', { email, password: 'secret1', returnSecureToken: true });
+
+describe('sign-in limits', () => {
+  it("another client's failures do not refuse a shopper's correct password", async () => {
+    const { url } = await start();
+    await signUp(url, 'a@example.com');
+    for (let i = 0; i < 12; i++) await signIn(url, 'a@example.com', `guess-${i}`, '127.0.0.2');
+    expect(messageOf(await signIn(url, 'a@example.com', 'secret1', '127.0.0.2'))).toMatch(/^TOO_MANY_ATTEMPTS_TRY_LATER/);
+    expect((await signIn(url, 'a@example.com', 'secret1', '127.0.0.3')).status).toBe(200);
+  });
+
+  it('a client that already failed gets no more tries once an address draws attempts from many clients', async () => {
+    const { url } = await start();
+    await signUp(url, 'a@example.com');
+    for (let i = 2; i <= 11; i++) await signIn(url, 'a@example.com', 'wrong-1', `127.0.0.${i}`);
+    expect(messageOf(await signIn(url, 'a@example.com', 'wrong-2', '127.0.0.2'))).toMatch(/^TOO_MANY_ATTEMPTS_TRY_LATER/);
+    expect(messageOf(await signIn(url, 'a@example.com', 'wrong-2', '127.0.0.12'))).toBe('INVALID_LOGIN_CREDENTIALS');
+  });
+
+  it('flooding other addresses does not lift a lock', async () => {
+    const { url } = await start({ throttleMaxKeys: 20 });
+    await signUp(url, 'a@example.com');
+    for (let i = 0; i < 10; i++) await signIn(url, 'a@example.com', `guess-${i}`, '127.0.0.2');
+    for (let i = 0; i < 25; i++) await signIn(url, `other-${i}@example.com`, 'x-guess', '127.0.0.3');
+    expect(messageOf(await signIn(url, 'a@example.com', 'secret1', '127.0.0.2'))).toMatch(/^TOO_MANY_ATTEMPTS_TRY_LATER/);
+  });
+
+  it('stops a client that fails on many addresses', async () => {
+    const { url } = await start();
+    const answers = await Promise.all(Array.from({ length: 102 }, (_, i) => signIn(url, `nobody-${i}@example.com`, 'guess-1', '127.0.0.4')));
+    expect(answers.filter((a) => messageOf(a).startsWith('TOO_MANY_ATTEMPTS_TRY_LATER'))).toHaveLength(2);
+    expect(messageOf(await signIn(url, 'nobody-0@example.com', 'guess-1', '127.0.0.5'))).toBe('INVALID_LOGIN_CREDENTIALS');
+  });
+});
+
+describe('account discovery', () => {
+  it('answers an unknown address and a wrong password alike, and sign-up still names a taken address', async () => {
+    const { url } = await start();
+    await signUp(url, 'a@example.com');
+    expect((await signIn(url, 'a@example.com', 'wrong-1')).body).toMatchObject({ error: { message: 'INVALID_LOGIN_CREDENTIALS' } });
+    expect((await signIn(url, 'nobody@example.com', 'wrong-1')).body).toMatchObject({ error: { message: 'INVALID_LOGIN_CREDENTIALS' } });
+    expect((await signUp(url, 'a@example.com')).body).toMatchObject({ error: { message: 'EMAIL_EXISTS' } });
+  });
+
+  it('answers an account made through a provider (no password) like an unknown one', async () => {
+    const { url, auth } = await start();
+    const access_token = auth.signTestIdpToken('facebook.com', { sub: '9', email: 'fb@example.com' });
+    await callAccounts(url, 'signInWithIdp', { requestUri: 'http://localhost', postBody: `&${new URLSearchParams({ access_token, providerId: 'facebook.com' }).toString()}` });
+    expect((await signIn(url, 'fb@example.com', 'secret1')).body).toMatchObject({ error: { message: 'INVALID_LOGIN_CREDENTIALS' } });
+  });
+});
+
+describe('reset links', () => {
+  const sendReset = (url: string, host: string) =>
+    callFrom(url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email: 'a@example.com' }, '127.0.0.1', host);
+
+  it.each([
+    { name: 'the listening address', publicUrl: undefined },
+    { name: 'the configured public address', publicUrl: 'https://shop.example/' },
+  ])('point at $name whatever Host the request names', async ({ publicUrl }) => {
+    const { url, auth } = await start({ publicUrl });
+    await signUp(url, 'a@example.com');
+    expect((await sendReset(url, 'evil.example')).status).toBe(200);
+    const [entry] = auth.listOutbox();
+    expect(entry?.oobLink.startsWith(`${(publicUrl ?? url).replace(/\/$/, '')}/emulator/action?`)).toBe(true);
+  });
+});
+
+describe('the test sign-in page', () => {
+  const page = (app: TestServer['app'], remoteAddress: string) =>
+    app.inject({ method: 'GET', url: '/__/idp?provider=google.com&return=%2Flogin&action=continue&account=g1', remoteAddress, headers: { host: 'localhost' } });
+
+  it.each([
+    { name: 'another computer', remoteAddress: '192.0.2.10', allowed: false },
+    { name: 'another computer over IPv6', remoteAddress: 'fd00::7', allowed: false },
+    { name: 'this computer', remoteAddress: '127.0.0.1', allowed: true },
+    { name: 'this computer over IPv6', remoteAddress: '::1', allowed: true },
+  ])('hands tokens to $name only when it is this computer', async ({ remoteAddress, allowed }) => {
+    const { app } = await start();
+    const answer = await page(app, remoteAddress);
+    expect(answer.statusCode).toBe(allowed ? 303 : 403);
+    expect(answer.headers.location === undefined).toBe(!allowed);
+  });
+
+  it('serves other computers when the option allows them', async () => {
+    const { app } = await start({ testSignInFromAnyAddress: true });
+    expect((await page(app, '192.0.2.10')).statusCode).toBe(303);
+  });
+});
+
+describe('unpaired surrogates', () => {
+  it('refuses them in an address, so two addresses never become one account', async () => {
+    const { url } = await start();
+    const first = await callAccounts(url, 'signUp', { email: 'a\ud800@example.com', password: 'secret1' });
+    expect(first).toMatchObject({ status: 400, body: { error: { message: "INVALID_ARGUMENT : Invalid value at 'email'" } } });
+    expect((await signIn(url, 'a\udbff@example.com', 'secret1')).status).toBe(400);
+  });
+});
+
+describe('a full disk', () => {
+  it('answers sign-up with 503 and stores nothing of it', async () => {
+    const { url } = await start({ maxPageCount: 1 });
+    let email = 'first@example.com';
+    let answer = await signUp(url, email);
+    for (let i = 0; answer.status === 200 && i < 300; i++) answer = await signUp(url, email = `filler-${i}@example.com`);
+    expect(answer).toMatchObject({ status: 503, body: { error: { code: 503, message: expect.stringMatching(/^UNAVAILABLE/) } } });
+    // A stored account would get as far as writing its session (503); one never stored is unknown.
+    expect(messageOf(await signIn(url, email, 'secret1'))).toBe('INVALID_LOGIN_CREDENTIALS');
+    expect((await signUp(url, email)).status).toBe(503);
+  });
+});

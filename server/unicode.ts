@@ -1,0 +1,9 @@
+// Text checks shared by every service that stores what clients send.
+
+const UNPAIRED_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/**
+ * True when the text holds a UTF-16 surrogate without its pair. Such text cannot be written as UTF-8:
+ * storage would turn it into U+FFFD, so two different texts would come back as the same one.
+ */
+export const hasUnpairedSurrogate = (text: string): boolean => UNPAIRED_SURROGATE.test(text);

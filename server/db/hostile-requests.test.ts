@@ -46,7 +46,13 @@ describe('conditional writes', () => {
   });
 
   it('a 412 carries only the ETag to a caller who may write but not read', async () => {
-    const res = await server.request('PUT', '/pelna/Orders/o9.json', { as: 'u1', body: JSON.stringify(newOrder('o9')), headers: { 'if-match': 'x' } });
+    const home = { id: 'a1', userId: 'u1', addressTitle: 'Home', areaId: 'ar1', cityId: 'c1' };
+    await server.request('PATCH', '/pelna.json', { as: 'admin', body: JSON.stringify({ 'Areas/ar1': { id: 'ar1', cityId: 'c1', shippingPrice: 5 }, 'Addresses/a1': home }) });
+    const order = newOrder('o9', {
+      shippingPrice: 5, subTotalPrice: 10, totalPrice: 15, user: { id: 'u1', addressModel: home },
+      products: [{ id: 'p1', name: shopFixture.pelna.Products.p1.name, price: 10, quantity: 1 }],
+    });
+    const res = await server.request('PUT', '/pelna/Orders/o9.json', { as: 'u1', body: JSON.stringify(order), headers: { 'if-match': 'x' } });
     expect(res.status).toBe(412);
     expect(res.headers.get('etag')).toBeTruthy();
     expect(await res.json()).toEqual({ error: 'ETag mismatch' });
@@ -150,7 +156,8 @@ describe('unpaired surrogates', () => {
 });
 
 describe('body size per path', () => {
-  const favourites = (count: number) => JSON.stringify(Object.fromEntries(Array.from({ length: count }, (_, i) => [`p${i}`, { id: `p${i}` }])));
+  // Favourites of the fixture's products p1, p2, p3, … (only the first three exist).
+  const favourites = (count: number) => JSON.stringify(Object.fromEntries(Array.from({ length: count }, (_, i) => [`p${i + 1}`, { id: `p${i + 1}` }])));
 
   it.each([
     { name: 'favourites', path: '/pelna/Favorites/u1.json', body: favourites(4000) },

@@ -4,7 +4,7 @@ import { androidPhone, type AppHandle } from './support/app.ts';
 import { expectFailureInWords, overlay } from './support/failureChecks.ts';
 import { faultOn, readsOf, writesTo } from './support/faults.ts';
 import { test, expect } from './support/fixtures.ts';
-import { addressOf, adminHeaders, cartWith, paracetamol, putRecord, texts, topPage, type Shopper } from './support/shop.ts';
+import { addressOf, adminHeaders, cartWith, paracetamol, putRecord, readRecord, texts, topPage, type Shopper } from './support/shop.ts';
 import { signedIn } from './support/tourSteps.ts';
 
 // What checkout charges and places (exact amounts, the chosen address's own delivery fee, a retry
@@ -35,7 +35,15 @@ test('35.2 × 3 is 105.6, and the order carries the delivery fee of the address 
   const step = { page, language: 'en' as const, t, request };
   const office = { id: randomUUID(), addressTitle: 'Office', areaId: 'area-cairo-nasr-city' };
   const cottage = { id: randomUUID(), addressTitle: 'Cottage', areaId: 'area-giza-zayed', cityId: 'city-giza' };
-  const cart = cartWith({ id: 'p001', price: '35.2', en: paracetamol.en, ar: paracetamol.ar, quantity: 3 });
+  // A product of its own at 35.2 with no discount, so that the cart and the catalogue agree on its
+  // price; it sorts last, has a name no search looks for and sits in no shown category.
+  const demo = (await readRecord(request, '/pelna/Products/p001.json')) as Record<string, unknown>;
+  const productId = `zz-${randomUUID()}`;
+  const name = { en: 'Checkout fixture tablets', ar: 'أقراص تجربة الدفع' };
+  await putRecord(request, `/pelna/Products/${productId}.json`, {
+    ...demo, id: productId, name, price: '35.2', discount: null, categoryId: 'no-category', subCategoryId: 'no-category', type: null,
+  });
+  const cart = cartWith({ id: productId, price: '35.2', ...name, quantity: 3 });
   const { shopper } = await signedIn(step, { cart, address: JSON.stringify({ ...addressOfStub(), ...office }) });
   for (const extra of [office, cottage]) await putRecord(request, `/pelna/Addresses/${extra.id}.json`, { ...addressOf(shopper), ...extra });
 

@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+import { startBackend, quietChromiumFlags } from './lib/backend.ts';
+import { buildAll, newShopperContext, repoRoot, serveFiles } from './lib/startup.ts';
+const backend = await startBackend(repoRoot);
+const { builds, cleanup } = await buildAll(backend.url);
+const s = await serveFiles(builds[0]!.dir, backend.url);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: quietChromiumFlags });
+const ctx = await newShopperContext(browser);
+const p = await ctx.newPage();
+p.on('console', (m) => console.log('console', m.type(), m.text()));
+p.on('response', (r) => { if (r.status() >= 400) console.log('bad', r.status(), r.url()); });
+await p.goto(s.url);
+await p.waitForTimeout(6000);
+console.log(await p.evaluate(() => JSON.stringify(window.__startup)));
+await p.screenshot({ path: '/tmp/dbg.png' });
+await browser.close(); await s.close(); await backend.stop(); cleanup();

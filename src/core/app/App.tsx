@@ -9,14 +9,16 @@ import type { Localization } from '../i18n/Localization.ts';
 import { LoadingLayer } from '../overlay/LoadingLayer.tsx';
 import { applyTheme } from '../../widgets/theme/applyTheme.ts';
 import { ToastLayer } from '../../widgets/alert/ToastLayer.tsx';
+import { useFirstContent } from './firstContent.ts';
 import { releaseFocusOnEmptyTap } from './keyboard.ts';
 
 export const windowTitle = 'Pelna';
 
 const sheets = new SheetStore();
 
-// No action sheet opens before the splash has painted: its layer, with the action-sheet element, loads
-// beside it; the store keeps a request made meanwhile and the layer shows it once mounted.
+// The action-sheet layer (with its element) and the notification banner load once the first content is
+// on screen: the start-up needs neither, and their stores keep a request or a message made meanwhile,
+// which the layer shows once mounted.
 const NotificationBanner = lazy(() => import('../../widgets/notificationBanner/NotificationBanner.tsx').then((m) => ({ default: m.NotificationBanner })));
 const ActionSheetHost = lazy(() => import('../../widgets/sheet/ActionSheetHost.tsx').then((m) => ({ default: m.ActionSheetHost })));
 
@@ -26,6 +28,7 @@ const ActionSheetHost = lazy(() => import('../../widgets/sheet/ActionSheetHost.t
  * the font follows the stored language, the direction and `lang` follow the locale.
  */
 export function App({ localization, home }: { localization: Localization; home: Screen }) {
+  const contentShown = useFirstContent();
   const locale = useSyncExternalStore(
     (listener) => localization.subscribe(listener),
     () => localization.locale,
@@ -43,10 +46,10 @@ export function App({ localization, home }: { localization: Localization; home: 
   return (
     <IonApp>
       <NavigatorView home={home} sheets={sheets} />
-      <Suspense fallback={null}><ActionSheetHost /></Suspense>
+      {contentShown && <Suspense fallback={null}><ActionSheetHost /></Suspense>}
       <LoadingLayer />
       <ToastLayer />
-      <Suspense fallback={null}><NotificationBanner /></Suspense>
+      {contentShown && <Suspense fallback={null}><NotificationBanner /></Suspense>}
     </IonApp>
   );
 }

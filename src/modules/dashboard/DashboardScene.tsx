@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { markFirstContent } from '../../core/app/firstContent.ts';
 import { localize } from '../../extensions/localize.ts';
 import { useSceneState } from '../base/useSceneState.ts';
 import { BannerCarousel } from './BannerCarousel.tsx';
@@ -14,6 +16,9 @@ import './dashboard.css';
 /** The home tab: the shop's front page. */
 export function DashboardScene() {
   const state = useSceneState(() => new DashboardSceneState(appCatalogueDeps()));
+  const settled = [state.mainAds, state.categories, state.collections, state.subAds, state.products].every((s) => s.state !== 'loading');
+  // Work held back for the start-up (sheet layers, the message stream) begins once every section shows.
+  useEffect(() => { if (settled) markFirstContent(); }, [settled]);
   return (
     <div className="dashboard-scene">
       <DashboardHeader title={state.addressTitle} onAddressTap={() => void state.onAddressBoxTap()} />

@@ -26,7 +26,7 @@ export function DashboardScene() {
         <h1 className="visually-hidden">{localize('home')}</h1>
         <SearchBar onTap={() => state.openSearch()} />
         <AsyncView value={state.mainAds}>
-          {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} onTap={(ad) => void state.onAdTap(ad)} />}
+          {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} onTap={(ad) => void state.onAdTap(ad)} priority />}
         </AsyncView>
         <SectionTitle title={localize('categories')} />
         <AsyncView value={state.categories}>

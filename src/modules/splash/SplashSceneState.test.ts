@@ -6,6 +6,7 @@ import { MemoryAppStore } from '../../platform/appStore/AppStore.ts';
 import { MemoryFacebookAppEvents } from '../../platform/facebookAppEvents/MemoryFacebookAppEvents.ts';
 import { MemoryRemoteConfig } from '../../platform/remoteConfig/MemoryRemoteConfig.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
+import type { SplashHeadStart } from '../../core/app/splashHeadStart.ts';
 import { SplashSceneState, type SplashDeps } from './SplashSceneState.ts';
 
 interface Setup {
@@ -17,6 +18,7 @@ interface Setup {
   ios?: boolean;
   authUser?: boolean;
   appData?: () => Promise<AppData | undefined>;
+  headStart?: SplashHeadStart;
   isInternetConnected?: () => Promise<boolean>;
 }
 
@@ -51,6 +53,7 @@ function setup(options: Setup = {}) {
       preloadEntryScenes: async (pages) => { preloaded.push([...pages]); },
     },
     setTimer: (run) => { timers.push(run); return () => {}; },
+    takeHeadStart: () => { const h = options.headStart ?? null; options.headStart = undefined; return h; },
   };
   const state = new SplashSceneState(deps, context);
   void context.nav.setRoot(() => createElement('p', null, 'splash'), '/');
@@ -135,6 +138,26 @@ describe('SplashSceneState version gate', () => {
     s.remoteConfig.published = { pelna_android_min_build_number: 5 };
     answer();
     await flush();
+    expect(s.sheet()?.message).toBe('your_version_of_app_is_out_dated');
+  });
+
+  it('takes over the wait and fetch the start-up began: no second wait, the gate still after both; a retry waits afresh', async () => {
+    let waited!: () => void;
+    const options: Setup = { connected: [false, true], published: { pelna_android_min_build_number: 20 } };
+    const s = setup(options);
+    options.headStart = { fetched: s.remoteConfig.fetchAndActivate(), waited: new Promise<void>((resolve) => { waited = resolve; }) };
+    s.state.initState();
+    await flush();
+    expect(s.timers).toHaveLength(0);
+    expect(s.top()).toBe('splash');
+    expect(s.context.sheets).toHaveLength(0);
+    waited();
+    await flush();
+    expect(s.sheet()?.message).toBe('no_internet_connection');
+    s.sheet()?.onPressed();
+    await flush();
+    expect(s.timers).toHaveLength(1);
+    await s.tick();
     expect(s.sheet()?.message).toBe('your_version_of_app_is_out_dated');
   });
 

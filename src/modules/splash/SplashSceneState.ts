@@ -5,6 +5,7 @@ import type { FacebookAppEvents } from '../../platform/facebookAppEvents/Faceboo
 import type { RemoteConfig } from '../../platform/remoteConfig/RemoteConfig.ts';
 import { markFirstContent } from '../../core/app/firstContent.ts';
 import type { EntryScene } from '../../core/app/routes.ts';
+import type { SplashHeadStart } from '../../core/app/splashHeadStart.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 
@@ -27,6 +28,8 @@ export interface SplashDeps {
   loadUser(): void;
   scenes: { onboarding(): Screen; home(): Screen; signIn(openedOnTop: boolean): Screen; preloadEntryScenes?(pages: readonly EntryScene[]): Promise<void> };
   setTimer?(run: () => void, ms: number): () => void;
+  /** The wait and fetch the start-up began before this page existed, taken over by the first round. */
+  takeHeadStart?(): SplashHeadStart | null;
 }
 
 const realTimer = (run: () => void, ms: number) => {
@@ -71,15 +74,16 @@ export class SplashSceneState extends BaseState {
    * still have the fetched values (or the defaults, when the fetch failed) before they run.
    */
   async startTimer(): Promise<void> {
+    const early = this.deps.takeHeadStart?.() ?? null;
     const config = this.deps.remoteConfig;
-    const fetched = (async () => {
+    const fetched = early?.fetched ?? (async () => {
       config.setDefaults(minBuildDefaults);
       await config.fetchAndActivate();
     })().catch((error: unknown) => console.warn('remote values unavailable, going on with the defaults', error));
     if (this.disposed) return;
-    this.cancelTimer = (this.deps.setTimer ?? realTimer)(() => {
-      void fetched.then(() => { if (!this.disposed) void this.timeOut(); });
-    }, splashDelayMs);
+    const afterWait = () => { void fetched.then(() => { if (!this.disposed) void this.timeOut(); }); };
+    if (early) void early.waited.then(afterWait);
+    else this.cancelTimer = (this.deps.setTimer ?? realTimer)(afterWait, splashDelayMs);
     await fetched;
   }
 

@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.ts';
 import { median, quietChromiumFlags, startBackend } from './lib/backend.ts';
 import {
-  buildAll, buildWebApp, chainDepth, finishedBefore, loadPage, newShopperContext, profileText, repoRoot, serveFiles,
+  buildAll, buildWebApp, finishedBefore, loadPage, newShopperContext, profileText, repoRoot, roundTripsBefore, serveFiles,
   type Load, type Profile, type Request, type Subject,
 } from './lib/startup.ts';
 
@@ -81,6 +81,7 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 console.log(`\n${profileText}; returning shopper; median of ${RUNS} runs, each run interleaving the app and both starters`);
 console.log('marks from navigation start: first content = first category tile or first banner picture on screen, whichever is first');
+console.log('round trips: the longest chain of requests over the slow network, each sent after the previous answer, before the first database read (an upper bound)');
 console.log('stock starter = blank Ionic React page, Vite defaults; tuned starter = the same page with this project\'s vite.config.ts');
 for (const profile of profiles) {
   console.log(`\n-- ${profile}: ${profile === 'installed' ? "app files from the device, backend answers over the slow network" : 'every request over the slow network'}`);
@@ -96,18 +97,14 @@ for (const profile of profiles) {
       + `stock starter page ${ms(stock)}, tuned starter page ${ms(tuned)}; content/stock ${ratio(content, stock)}, content/tuned ${ratio(content, tuned)}, featured/stock ${ratio(featured, stock)}`);
     const wire = med(k('app'), (l) => overWire(profile, l, firstContent(l)));
     const cached = med(k('app'), (l) => cacheable(profile, l, firstContent(l)).length);
-    const depth = med(k('app'), (l) => { const r = firstRead(l); return r ? chainDepth(l, r) : NaN; });
+    const chainOf = (l: Load) => { const r = firstRead(l); return r ? roundTripsBefore(l, r, (q) => onWire(profile)(q) && !q.failed) : []; };
+    const depth = med(k('app'), (l) => chainOf(l).length);
     const cls = med(k('app'), (l) => l.marks.cls);
     console.log(`      before first content: ${wire.toFixed(1)} KB over the wire, ${cached} requests for files or pictures went to the network; `
-      + `first database read after a chain of ${depth} requests; CLS ${cls.toFixed(3)} (summed to 1 s after the featured cards)`);
+      + `${depth} sequential round trips before the first database read is sent; CLS ${cls.toFixed(3)} (summed to 1 s after the featured cards)`);
     const sample = (results.get(k('app')) ?? [])[0];
     const read = sample && firstRead(sample);
-    if (sample && read) {
-      const chain: string[] = [];
-      const byUrl = new Map(sample.requests.map((r) => [r.url, r]));
-      for (let r: Request | undefined = read; r && chain.length < 10; r = r.initiator ? byUrl.get(r.initiator) : undefined) chain.unshift(path(r.url));
-      console.log(`      chain to the first read (first run): ${chain.join(' -> ')}`);
-    }
+    if (sample && read) console.log(`      longest chain before ${path(read.url)} (first run): ${chainOf(sample).map((r) => path(r.url)).join(' -> ') || 'none'}`);
     if (visit === 'warm') {
       const sample = (results.get(k('app')) ?? [])[0];
       if (sample) {

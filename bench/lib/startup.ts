@@ -163,18 +163,17 @@ export const finishedBefore = (load: Load, ms: number): Request[] =>
   load.requests.filter((r) => !Number.isNaN(r.end) && (r.end - load.origin) * 1000 <= ms);
 
 /**
- * Length of the request chain that led to `target`: the document counts 1; any other request one more
- * than the file that started it (the script on top of its call stack, the document or style sheet that
- * named it). Waits a script makes on answers it did not start its request from are not links.
+ * The longest chain of requests over the network that ends before `target` is sent, each request of it
+ * sent only after the previous one's answer came in: an upper bound on the sequential round trips ahead
+ * of target (two unrelated requests that happen to follow each other count as a chain).
  */
-export function chainDepth(load: Load, target: Request): number {
-  const byUrl = new Map<string, Request>();
-  for (const r of load.requests) if (!byUrl.has(r.url)) byUrl.set(r.url, r);
-  const depth = (r: Request, seen: Set<Request>): number => {
-    const parent = r.initiator ? byUrl.get(r.initiator) : undefined;
-    if (!parent || parent === r || seen.has(parent)) return 1;
-    seen.add(parent);
-    return 1 + depth(parent, seen);
-  };
-  return depth(target, new Set([target]));
+export function roundTripsBefore(load: Load, target: Request, counts: (r: Request) => boolean): Request[] {
+  const ready = load.requests.filter((r) => counts(r) && !Number.isNaN(r.end) && r.end <= target.start).sort((a, b) => a.start - b.start);
+  const best = new Map<Request, Request[]>();
+  for (const r of ready) {
+    let longest: Request[] = [];
+    for (const p of ready) if (p.end <= r.start && (best.get(p)?.length ?? 0) > longest.length) longest = best.get(p) as Request[];
+    best.set(r, [...longest, r]);
+  }
+  return [...best.values()].reduce((a, b) => (b.length > a.length ? b : a), []);
 }

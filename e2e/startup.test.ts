@@ -107,9 +107,9 @@ test.describe('a returning shopper', () => {
     await expect(picture).toHaveAttribute('fetchpriority', 'high');
     await expect(page.getByRole('article').first()).toBeVisible();
 
-    // The action-sheet layer, the banner and the modal element are fetched, but only after the first read.
-    const layers = /\/(ActionSheetHost|NotificationBanner|ion-modal)-[^/]+\.js$/;
-    await expect.poll(() => requests.filter((p) => layers.test(p)).length).toBe(3);
+    // The action-sheet layer and the notification banner are fetched, but only after the first read.
+    const layers = /\/(ActionSheetHost|NotificationBanner)-[^/]+\.js$/;
+    await expect.poll(() => requests.filter((p) => layers.test(p)).length).toBe(2);
     const firstRead = requests.findIndex((p) => p.startsWith('/pelna/'));
     expect(firstRead).toBeGreaterThan(-1);
     expect(requests.findIndex((p) => layers.test(p))).toBeGreaterThan(firstRead);

@@ -16,7 +16,7 @@ import { localize } from './extensions/localize.ts';
 import { attachNotificationBanner } from './widgets/notificationBanner/bannerStore.ts';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
 import { appScenes } from './modules/appScenes.tsx';
-import { minBuildDefaults, splashDelayMs } from './modules/splash/SplashSceneState.ts';
+import { minBuildDefaults } from './modules/splash/SplashSceneState.ts';
 
 setupIonicReact({ mode: 'md' });
 installSlideAnimation().catch((error: unknown) => console.warn('the page-slide animation could not load', error));
@@ -37,15 +37,15 @@ async function initialLink({ platform }: Services): Promise<string | undefined> 
 }
 
 /**
- * Start-up, in a fixed order: the splash's one-second wait and the fetch of the remote values (begun
- * first, taken over by the splash page; the boot splash shows meanwhile); status bar; the platform;
+ * Start-up, in a fixed order: the fetch of the remote values (begun first, taken over by the splash
+ * page, which still waits its second); status bar; the platform;
  * Firebase and the localisation layer (side by side, both awaited); the launch link (awaited); the link
  * listener; device data (not awaited); the preference store, then notifications, then the root.
  */
 async function main(): Promise<void> {
   const services = createServices(loadDeploymentConfig(), { translate: localize });
   const { platform } = services;
-  startSplashHeadStart(platform.remoteConfig, minBuildDefaults, splashDelayMs);
+  startSplashHeadStart(platform.remoteConfig, minBuildDefaults);
   void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
   setServices(services);
   installTestHooks(services);

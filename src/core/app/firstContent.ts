@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 /**
  * The moment the shopper first sees content: the dashboard with its sections, or the first page the
  * splash opens instead (onboarding, sign-in, a blocking sheet). Work that nothing on the way there needs
- * (the action-sheet layer, the notification banner, the modal element, the message stream) waits for it,
+ * (the action-sheet layer, the notification banner, the message stream) waits for it,
  * so that it does not share the network with the start-up's own requests. Should no one mark it, the wait
  * ends by itself after `fallbackMs` from the first waiter.
  */

@@ -5,7 +5,6 @@ import { Navigator, type Screen } from './Navigator.ts';
 import { navigatorKey } from './SceneBuilder.ts';
 import { loadModalElement, SheetHost, SheetStore } from './SheetHost.tsx';
 import { loadingOverlay } from '../overlay/LoadingOverlay.ts';
-import { afterFirstContent } from '../app/firstContent.ts';
 
 /**
  * Mounts the one navigator with its first page (named "/") and the sheet host. Every page or sheet
@@ -20,8 +19,7 @@ export function NavigatorView({ home, sheets }: { home: Screen; sheets: SheetSto
     navigatorKey.current = navigator;
     const unsubscribe = navigator.onChange(() => loadingOverlay.closeAll());
     void navigator.setRoot(home, '/');
-    // Fetched ahead (so that a sheet still opens should the network go away later), after the first content.
-    afterFirstContent(() => { loadModalElement().catch(() => undefined); });
+    loadModalElement().catch(() => undefined);
     return () => { unsubscribe(); if (navigatorKey.current === navigator) navigatorKey.current = null; };
   }, [home, sheets]);
   return (

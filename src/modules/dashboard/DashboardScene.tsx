@@ -16,7 +16,11 @@ import './dashboard.css';
 /** The home tab: the shop's front page. */
 export function DashboardScene() {
   const state = useSceneState(() => new DashboardSceneState(appCatalogueDeps()));
-  const settled = [state.mainAds, state.categories, state.collections, state.subAds, state.products].every((s) => s.state !== 'loading');
+  const sections = [state.mainAds, state.categories, state.collections, state.subAds, state.products];
+  // The sections appear top down: one shows (with its indicator while loading) once every section above
+  // it has settled, so an answer that comes in never pushes down what is already on screen.
+  const shown = (index: number) => sections.slice(0, index).every((s) => s.state !== 'loading');
+  const settled = shown(sections.length);
   // Work held back for the start-up (sheet layers, the message stream) begins once every section shows.
   useEffect(() => { if (settled) markFirstContent(); }, [settled]);
   return (
@@ -28,33 +32,33 @@ export function DashboardScene() {
         <AsyncView value={state.mainAds}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} onTap={(ad) => void state.onAdTap(ad)} priority />}
         </AsyncView>
-        <SectionTitle title={localize('categories')} />
-        <AsyncView value={state.categories}>
+        {shown(1) && <SectionTitle title={localize('categories')} />}
+        {shown(1) && <AsyncView value={state.categories}>
           {(categories) => (
             <div className="dashboard-categories">
               {categories.map((c) => <CategoryItem key={c.id} category={c} onTap={() => state.openCategory(c)} />)}
             </div>
           )}
-        </AsyncView>
-        <SectionTitle title={localize('collections')} />
-        <AsyncView value={state.collections}>
+        </AsyncView>}
+        {shown(2) && <SectionTitle title={localize('collections')} />}
+        {shown(2) && <AsyncView value={state.collections}>
           {(collections) => (
             <div className="dashboard-collections">
               {collections.map((c, i) => <CollectionItem key={c.id} collection={c} index={i} onTap={() => state.openCollection(c)} />)}
             </div>
           )}
-        </AsyncView>
-        <AsyncView value={state.subAds}>
+        </AsyncView>}
+        {shown(3) && <AsyncView value={state.subAds}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={3} label={localize('collections')} onTap={(ad) => void state.onAdTap(ad)} />}
-        </AsyncView>
-        <SectionTitle title={localize('featured')} link={{ text: localize('view_all'), onTap: () => state.openViewAll() }} />
-        <AsyncView value={state.products}>
+        </AsyncView>}
+        {shown(4) && <SectionTitle title={localize('featured')} link={{ text: localize('view_all'), onTap: () => state.openViewAll() }} />}
+        {shown(4) && <AsyncView value={state.products}>
           {(products) => (
             <div className="dashboard-featured">
               {products.map((p) => <ProductItem key={p.id} product={p} read={state.productReads} onTap={() => state.openProduct(p)} />)}
             </div>
           )}
-        </AsyncView>
+        </AsyncView>}
       </main>
     </div>
   );

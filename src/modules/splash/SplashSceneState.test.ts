@@ -141,23 +141,20 @@ describe('SplashSceneState version gate', () => {
     expect(s.sheet()?.message).toBe('your_version_of_app_is_out_dated');
   });
 
-  it('takes over the wait and fetch the start-up began: no second wait, the gate still after both; a retry waits afresh', async () => {
-    let waited!: () => void;
+  it('takes over the fetch the start-up began, still waits its second, and a retry fetches afresh', async () => {
     const options: Setup = { connected: [false, true], published: { pelna_android_min_build_number: 20 } };
     const s = setup(options);
-    options.headStart = { fetched: s.remoteConfig.fetchAndActivate(), waited: new Promise<void>((resolve) => { waited = resolve; }) };
+    options.headStart = { fetched: s.remoteConfig.fetchAndActivate() };
     s.state.initState();
     await flush();
-    expect(s.timers).toHaveLength(0);
-    expect(s.top()).toBe('splash');
+    expect(s.remoteConfig.fetches).toBe(1);
+    expect(s.timers).toHaveLength(1);
     expect(s.context.sheets).toHaveLength(0);
-    waited();
-    await flush();
+    await s.tick();
     expect(s.sheet()?.message).toBe('no_internet_connection');
     s.sheet()?.onPressed();
-    await flush();
-    expect(s.timers).toHaveLength(1);
     await s.tick();
+    expect(s.remoteConfig.fetches).toBe(2);
     expect(s.sheet()?.message).toBe('your_version_of_app_is_out_dated');
   });
 

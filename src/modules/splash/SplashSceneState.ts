@@ -28,7 +28,7 @@ export interface SplashDeps {
   loadUser(): void;
   scenes: { onboarding(): Screen; home(): Screen; signIn(openedOnTop: boolean): Screen; preloadEntryScenes?(pages: readonly EntryScene[]): Promise<void> };
   setTimer?(run: () => void, ms: number): () => void;
-  /** The wait and fetch the start-up began before this page existed, taken over by the first round. */
+  /** The fetch the start-up began before this page existed, taken over by the first round. */
   takeHeadStart?(): SplashHeadStart | null;
 }
 
@@ -81,9 +81,9 @@ export class SplashSceneState extends BaseState {
       await config.fetchAndActivate();
     })().catch((error: unknown) => console.warn('remote values unavailable, going on with the defaults', error));
     if (this.disposed) return;
-    const afterWait = () => { void fetched.then(() => { if (!this.disposed) void this.timeOut(); }); };
-    if (early) void early.waited.then(afterWait);
-    else this.cancelTimer = (this.deps.setTimer ?? realTimer)(afterWait, splashDelayMs);
+    this.cancelTimer = (this.deps.setTimer ?? realTimer)(() => {
+      void fetched.then(() => { if (!this.disposed) void this.timeOut(); });
+    }, splashDelayMs);
     await fetched;
   }
 

@@ -8,6 +8,7 @@ import { CollectionItem } from './collectionItem/CollectionItem.tsx';
 import { DashboardHeader, SearchBar, SectionTitle } from './DashboardHeader.tsx';
 import { DashboardSceneState } from './DashboardSceneState.ts';
 import { ProductItem } from './productItem/ProductItem.tsx';
+import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { appCatalogueDeps } from './shared/appCatalogueDeps.tsx';
 import { AsyncView } from './shared/AsyncView.tsx';
 import './shared/catalogue.css';
@@ -17,8 +18,9 @@ import './dashboard.css';
 export function DashboardScene() {
   const state = useSceneState(() => new DashboardSceneState(appCatalogueDeps()));
   const sections = [state.mainAds, state.categories, state.collections, state.subAds, state.products];
-  // The sections appear top down: one shows (with its indicator while loading) once every section above
-  // it has settled, so an answer that comes in never pushes down what is already on screen.
+  // The sections appear top down: one shows, with its indicator while loading, once every section above
+  // it has settled, so that an answer coming in does not push down what is already on screen. The main
+  // banners' space is known (their aspect ratio) and kept from the start, with the categories' title.
   const shown = (index: number) => sections.slice(0, index).every((s) => s.state !== 'loading');
   const settled = shown(sections.length);
   // Work held back for the start-up (sheet layers, the message stream) begins once every section shows.
@@ -29,10 +31,10 @@ export function DashboardScene() {
       <main className="dashboard-scene__body">
         <h1 className="visually-hidden">{localize('home')}</h1>
         <SearchBar onTap={() => state.openSearch()} />
-        <AsyncView value={state.mainAds}>
+        <AsyncView value={state.mainAds} loader={<div className="dashboard-banner-space"><PrimaryLoader /></div>}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} onTap={(ad) => void state.onAdTap(ad)} priority />}
         </AsyncView>
-        {shown(1) && <SectionTitle title={localize('categories')} />}
+        <SectionTitle title={localize('categories')} />
         {shown(1) && <AsyncView value={state.categories}>
           {(categories) => (
             <div className="dashboard-categories">

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 
 // Ionic defines every component when its entry module is evaluated; declaring its JavaScript free of
@@ -89,8 +90,59 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+/**
+ * Code every start loads through dynamic imports, one after another: the account SDK and the platform
+ * plugins the start-up awaits, the page-slide animation, then the home shell and the dashboard the splash
+ * opens. Declared in index.html as module preloads (their styles as preloads), it all comes in one round
+ * trip beside the entry instead of a chain of them; the imports then find it loaded.
+ */
+const startupModules = [
+  /node_modules\/firebase\/(app|auth)\/dist\/esm\/index\.esm\.js$/,
+  /node_modules\/@capacitor\/(app|preferences|device|network)\/dist\/esm\/web\.js$/,
+  /src\/core\/app\/slideAnimation\.ts$/,
+  /src\/modules\/home\/HomeScene\.tsx$/,
+  /src\/modules\/dashboard\/DashboardScene\.tsx$/,
+];
+
+function startupPreloads(modules: RegExp[]): Plugin {
+  return {
+    name: 'startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle as OutputBundle | undefined;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry);
+        const declared = new Set<string>();
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          byName.get(file)?.imports.forEach((f) => walk(f, into));
+        };
+        if (entry) walk(entry.fileName, declared);
+        const scripts = new Set<string>();
+        for (const chunk of chunks) {
+          if (chunk.facadeModuleId && modules.some((m) => m.test(chunk.facadeModuleId as string))) walk(chunk.fileName, scripts);
+        }
+        const wanted = [...scripts].filter((f) => !declared.has(f));
+        const styles = [...new Set(wanted.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]))];
+        return {
+          html,
+          tags: [
+            ...wanted.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+            ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
+          ],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking()],
+  plugins: [react(), ionicReactTreeShaking(), startupPreloads(startupModules)],
   resolve: {
     alias: [
       // @ionic/core ships the same icon element, built on its own component runtime; taking it spares

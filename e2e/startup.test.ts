@@ -87,3 +87,42 @@ test.describe('launch link', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 });
+
+test.describe('a returning shopper', () => {
+  test.use({ ...iPhone, locale: 'ar-EG' });
+
+  test('the dashboard comes first: its main picture at high priority, the sheet layers after its sections, its reads compressed and revalidatable', async ({ page }) => {
+    await seedPreferences(page, { onboarding: 'true', language: 'ar' });
+    await publishMinBuild(page, {});
+    const requests: string[] = [];
+    const reads = new Map<string, Record<string, string>>();
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    page.on('response', async (response) => {
+      const { pathname } = new URL(response.url());
+      if (pathname.startsWith('/pelna/') && response.status() === 200) reads.set(pathname, await response.allHeaders());
+    });
+    await page.goto('/');
+    const picture = page.getByRole('button', { name: `${ar.home} 1` }).locator('img');
+    await expect(picture).toHaveAttribute('loading', 'eager');
+    await expect(picture).toHaveAttribute('fetchpriority', 'high');
+    await expect(page.getByRole('article').first()).toBeVisible();
+
+    // The action-sheet layer and the notification banner are fetched, but only after the first read.
+    const layers = /\/(ActionSheetHost|NotificationBanner)-[^/]+\.js$/;
+    await expect.poll(() => requests.filter((p) => layers.test(p)).length).toBe(2);
+    const firstRead = requests.findIndex((p) => p.startsWith('/pelna/'));
+    expect(firstRead).toBeGreaterThan(-1);
+    expect(requests.findIndex((p) => layers.test(p))).toBeGreaterThan(firstRead);
+    // On iOS the splash can only open home: the introduction's and sign-in's code wait.
+    const entryPages = requests.findIndex((p) => /\/(OnboardingScene|SignInScene)-[^/]+\.js$/.test(p));
+    expect(entryPages === -1 || entryPages > firstRead).toBe(true);
+
+    const answers = [...reads.values()];
+    expect(answers.length).toBeGreaterThan(0);
+    for (const headers of answers) {
+      expect(headers.etag).toBeTruthy();
+      expect(headers['cache-control']).toBe('no-cache');
+    }
+    expect(answers.some((headers) => headers['content-encoding'] === 'gzip')).toBe(true);
+  });
+});

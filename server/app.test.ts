@@ -10,6 +10,8 @@ const dist = mkdtempSync(join(tmpdir(), 'pelna-dist-'));
 let server: TestServer;
 beforeAll(async () => {
   mkdirSync(join(dist, 'assets', 'translations'), { recursive: true });
+  mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
+  writeFileSync(join(dist, 'assets', 'images', 'app_logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>shop</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets', 'index-AbC12_-9.js'), 'console.log(2)');
@@ -45,12 +47,21 @@ describe('one process, one port', () => {
     { name: "the bundler's hashed files are kept for good", url: '/assets/index-AbC12_-9.js', cache: 'public, max-age=31536000, immutable' },
     { name: 'files without a hash are checked again', url: '/assets/translations/en-US.json', cache: 'no-cache' },
     { name: 'the app page is checked again', url: '/', cache: 'no-cache' },
-  ])('$name, and text goes out gzipped', async ({ url, cache }) => {
+  ])('$name, and text goes out gzipped, or Brotli-compressed where the client takes it', async ({ url, cache }) => {
     const res = await fetch(server.url + url, { headers: { 'accept-encoding': 'gzip' } });
     expect(res.headers.get('cache-control')).toBe(cache);
     expect(res.headers.get('content-encoding')).toBe('gzip');
+    const brotli = await fetch(server.url + url, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect(brotli.headers.get('content-encoding')).toBe('br');
+    expect(await brotli.text()).toBe(await res.text());
     const again = await fetch(server.url + url, { headers: { 'if-none-match': res.headers.get('etag') ?? '' } });
     expect(again.status).toBe(304);
+  });
+
+  it("the app's own pictures are kept for a day, as they are (not recompressed)", async () => {
+    const res = await fetch(`${server.url}/assets/images/app_logo.png`, { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(res.headers.get('content-encoding')).toBeNull();
   });
 
   it("leaves other services' JSON bodies to their own parsers, with CORS", async () => {

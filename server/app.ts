@@ -1,9 +1,11 @@
-// Composes the local backend's HTTP server (without listening): CORS for every route, the database's
+// Composes the local backend's HTTP server (without listening): CORS and the JSON answers' ETags and
+// compression for every route, the database's
 // REST routes for `*.json` paths, and the built app for other GETs. Other services add their own
 // specific routes to the returned instance; those take precedence over the catch-all routes here.
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { registerCors } from './cors.ts';
+import { registerHttpCaching } from './httpCaching.ts';
 import type { VerifyIdToken } from './db/caller.ts';
 import { DatabaseService } from './db/database.ts';
 import { databaseRoutes, sendError } from './db/routes.ts';
@@ -39,6 +41,7 @@ export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
     },
   });
   registerCors(app);
+  registerHttpCaching(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
   app.setErrorHandler((error, _request, reply) => sendError(reply, error));
   const fallback = await registerStatic(app, deps.distDir);

@@ -8,6 +8,7 @@ import { localizedApp } from './core/app/localizedApp.tsx';
 import { installSlideAnimation } from './core/app/navAnimation.ts';
 import { installScenes } from './core/app/routes.ts';
 import { setServices } from './core/app/services.ts';
+import { startSplashHeadStart } from './core/app/splashHeadStart.ts';
 import { installTestHooks } from './core/app/testHooks.ts';
 import { createAppLocalization } from './core/i18n/appLocalization.ts';
 import { NotificationHandler } from './core/network/NotificationHandler.ts';
@@ -15,6 +16,7 @@ import { localize } from './extensions/localize.ts';
 import { attachNotificationBanner } from './widgets/notificationBanner/bannerStore.ts';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
 import { appScenes } from './modules/appScenes.tsx';
+import { minBuildDefaults } from './modules/splash/SplashSceneState.ts';
 
 setupIonicReact({ mode: 'md' });
 installSlideAnimation().catch((error: unknown) => console.warn('the page-slide animation could not load', error));
@@ -35,20 +37,22 @@ async function initialLink({ platform }: Services): Promise<string | undefined> 
 }
 
 /**
- * Start-up, in a fixed order: status bar; the platform; Firebase (awaited); the localisation layer
- * (awaited); the launch link (awaited); the link listener; device data (not awaited); the preference
- * store, then notifications, then the root.
+ * Start-up, in a fixed order: the fetch of the remote values (begun first, taken over by the splash
+ * page, which still waits its second); status bar; the platform;
+ * Firebase and the localisation layer (side by side, both awaited); the launch link (awaited); the link
+ * listener; device data (not awaited); the preference store, then notifications, then the root.
  */
 async function main(): Promise<void> {
   const services = createServices(loadDeploymentConfig(), { translate: localize });
   const { platform } = services;
+  startSplashHeadStart(platform.remoteConfig, minBuildDefaults);
   void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
   setServices(services);
   installTestHooks(services);
   installScenes(appScenes);
-  await platform.auth.init();
   const localization = createAppLocalization({ storage: new CapacitorPreferences() });
-  await localization.init();
+  // Both are awaited before anything else; neither needs the other, so their files load side by side.
+  await Promise.all([platform.auth.init(), localization.init()]);
   setIncomingDynamicLink(await initialLink(services));
   platform.dynamicLinks.onLink(
     (link) => { void import('./deepLinks.ts').then((m) => m.handleDynamicLink(link)); },

@@ -21,6 +21,6 @@ export const appScenes: AppScenes = {
   order: (id) => order.make({ id }),
   category: (category, searchMode) => products.make({ category, searchMode }),
   collection: (title, list) => collection.make({ title, products: list }),
-  preloadEntryScenes: () => Promise.all([onboarding.preload(), home.preload(), signIn.preload()]).then(() => undefined),
+  preloadEntryScenes: (pages) => Promise.all(pages.map((page) => ({ onboarding, home, signIn })[page].preload())).then(() => undefined),
 };
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { IonApp } from '@ionic/react';
 import type { Screen } from '../builder/Navigator.ts';
 import { NavigatorView } from '../builder/NavigatorView.tsx';
@@ -9,16 +9,41 @@ import type { Localization } from '../i18n/Localization.ts';
 import { LoadingLayer } from '../overlay/LoadingLayer.tsx';
 import { applyTheme } from '../../widgets/theme/applyTheme.ts';
 import { ToastLayer } from '../../widgets/alert/ToastLayer.tsx';
+import { useFirstContent } from './firstContent.ts';
 import { releaseFocusOnEmptyTap } from './keyboard.ts';
 
 export const windowTitle = 'Pelna';
 
 const sheets = new SheetStore();
 
-// No action sheet opens before the splash has painted: its layer, with the action-sheet element, loads
-// beside it; the store keeps a request made meanwhile and the layer shows it once mounted.
-const NotificationBanner = lazy(() => import('../../widgets/notificationBanner/NotificationBanner.tsx').then((m) => ({ default: m.NotificationBanner })));
-const ActionSheetHost = lazy(() => import('../../widgets/sheet/ActionSheetHost.tsx').then((m) => ({ default: m.ActionSheetHost })));
+// The action-sheet layer (with its element) and the notification banner load once the first content is
+// on screen: the start-up needs neither, and their stores keep a request or a message made meanwhile,
+// which the layer shows once mounted.
+const loadNotificationBanner = () => import('../../widgets/notificationBanner/NotificationBanner.tsx').then((m) => m.NotificationBanner);
+const loadActionSheetHost = () => import('../../widgets/sheet/ActionSheetHost.tsx').then((m) => m.ActionSheetHost);
+
+/**
+ * A layer whose code loads after the first content; null until it has. The first content may come
+ * offline (the splash's no-connection sheet): a failed load is tried again once the device is back
+ * online, and nothing is mounted before the code is there.
+ */
+function useLayerAfterFirstContent(load: () => Promise<ComponentType>): ComponentType | null {
+  const contentShown = useFirstContent();
+  const [layer, setLayer] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    if (!contentShown || layer) return;
+    let active = true;
+    const attempt = () => {
+      load().then((component) => { if (active) setLayer(() => component); }, (error: unknown) => {
+        console.warn('a layer could not load; trying again once online', error);
+        if (active) window.addEventListener('online', attempt, { once: true });
+      });
+    };
+    attempt();
+    return () => { active = false; window.removeEventListener('online', attempt); };
+  }, [contentShown, layer, load]);
+  return layer;
+}
 
 /**
  * The application root: the one navigator with the splash as its first page ("/"), the sheet host, the
@@ -26,6 +51,8 @@ const ActionSheetHost = lazy(() => import('../../widgets/sheet/ActionSheetHost.t
  * the font follows the stored language, the direction and `lang` follow the locale.
  */
 export function App({ localization, home }: { localization: Localization; home: Screen }) {
+  const ActionSheetHost = useLayerAfterFirstContent(loadActionSheetHost);
+  const NotificationBanner = useLayerAfterFirstContent(loadNotificationBanner);
   const locale = useSyncExternalStore(
     (listener) => localization.subscribe(listener),
     () => localization.locale,
@@ -43,10 +70,10 @@ export function App({ localization, home }: { localization: Localization; home: 
   return (
     <IonApp>
       <NavigatorView home={home} sheets={sheets} />
-      <Suspense fallback={null}><ActionSheetHost /></Suspense>
+      {ActionSheetHost && <ActionSheetHost />}
       <LoadingLayer />
       <ToastLayer />
-      <Suspense fallback={null}><NotificationBanner /></Suspense>
+      {NotificationBanner && <NotificationBanner />}
     </IonApp>
   );
 }

@@ -8,6 +8,9 @@ import { Product } from '../network/models/Product.ts';
  * How each screen that is opened by name (or from the start-up flow) is made. The screens live in the
  * modules and are installed once at start-up (`installScenes`), so the route table needs none of them.
  */
+/** The pages the splash can open. */
+export type EntryScene = 'onboarding' | 'home' | 'signIn';
+
 export interface AppScenes {
   splash(): Screen;
   onboarding(): Screen;
@@ -18,8 +21,8 @@ export interface AppScenes {
   order(id: string): Screen;
   category(category: Category, searchMode: boolean): Screen;
   collection(title: string, products: Product[]): Screen;
-  /** Fetches the code of the pages the splash may open next, so they appear without a blank frame. */
-  preloadEntryScenes(): Promise<void>;
+  /** Fetches the code of the named pages the splash may open next, so they appear without a blank frame. */
+  preloadEntryScenes(pages: readonly EntryScene[]): Promise<void>;
 }
 
 let installed: AppScenes | null = null;

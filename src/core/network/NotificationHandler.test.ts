@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { createServices } from '../app/compositionRoot.ts';
+import { markFirstContent } from '../app/firstContent.ts';
 import { installScenes } from '../app/routes.ts';
 import { setServices } from '../app/services.ts';
 import { MemoryNavDriver } from '../builder/MemoryNavDriver.ts';
@@ -103,10 +104,16 @@ describe('selectNotification', () => {
 });
 
 describe('init', () => {
-  it('shows a foreground message as a notice whose tap opens it', async () => {
+  it('shows a foreground message as a notice whose tap opens it, from the first content on', async () => {
     const { handler, messaging, localNotifications, names } = fixture();
     await handler.init();
     expect(localNotifications.initialised).toBe(true);
+    // The stream of foreground messages is not listened to during the start-up.
+    messaging.receive(message({ type: 'product', id: 'p1' }));
+    await flush();
+    expect(localNotifications.shown).toEqual([]);
+    markFirstContent();
+    await flush();
     messaging.receive(message({ type: 'collection', id: 'col-1' }));
     await flush();
     expect(localNotifications.shown).toEqual([
@@ -120,6 +127,7 @@ describe('init', () => {
   it('a message without a title is shown under the app name', async () => {
     const { handler, messaging, localNotifications } = fixture();
     await handler.init();
+    await flush();
     messaging.receive({ messageId: 'm2', title: null, body: null, data: {} });
     await flush();
     expect(localNotifications.shown).toEqual([{ title: 'Pelna', body: '', payload: payload({}) }]);

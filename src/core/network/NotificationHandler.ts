@@ -1,5 +1,6 @@
 import type { LocalNotifications } from '../../platform/localNotifications/LocalNotifications.ts';
 import type { Messaging, PushMessage } from '../../platform/messaging/Messaging.ts';
+import { afterFirstContent } from '../app/firstContent.ts';
 import { services } from '../app/services.ts';
 import type { Category } from './models/Category.ts';
 import type { Collection } from './models/Collection.ts';
@@ -56,7 +57,8 @@ export class NotificationHandler {
 
   initFirebaseNotifications(): void {
     const { messaging } = this.deps;
-    messaging.onMessage((message) => void this.showNotification(message));
+    // The stream of foreground messages opens after the first content; messages sent meanwhile still arrive.
+    afterFirstContent(() => { messaging.onMessage((message) => void this.showNotification(message)); });
     messaging.onMessageOpened((message) => this.messageOpened(message));
     messaging.getInitialMessage().then((message) => message && this.messageOpened(message), warn('the opening message could not be read'));
   }

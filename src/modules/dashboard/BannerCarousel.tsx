@@ -14,13 +14,15 @@ export interface BannerCarouselProps {
   aspectRatio: number;
   label: string;
   onTap: (ad: Ad) => void;
+  /** The carousel at the top of the page: its first picture is the page's largest paint. */
+  priority?: boolean;
 }
 
 /**
  * Banners one per page, wrapping around endlessly. With more than one banner it advances by itself
  * and pauses while it is touched; a single banner stays still.
  */
-export function BannerCarousel({ ads, aspectRatio, label, onTap }: BannerCarouselProps) {
+export function BannerCarousel({ ads, aspectRatio, label, onTap, priority = false }: BannerCarouselProps) {
   const moving = ads.length > 1;
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   const [viewport, api] = useEmblaCarousel(
@@ -41,7 +43,7 @@ export function BannerCarousel({ ads, aspectRatio, label, onTap }: BannerCarouse
         <div className="banner-carousel__track">
           {ads.map((ad, i) => (
             <div className="banner-carousel__slide" key={i} style={{ aspectRatio: String(aspectRatio) }} aria-hidden={i !== selected}>
-              <AdItem ad={ad} onTap={() => onTap(ad)} label={`${label} ${i + 1}`} />
+              <AdItem ad={ad} onTap={() => onTap(ad)} label={`${label} ${i + 1}`} priority={priority && i === 0} />
             </div>
           ))}
         </div>

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { markFirstContent } from '../../core/app/firstContent.ts';
 import { localize } from '../../extensions/localize.ts';
 import { useSceneState } from '../base/useSceneState.ts';
 import { BannerCarousel } from './BannerCarousel.tsx';
@@ -6,6 +8,7 @@ import { CollectionItem } from './collectionItem/CollectionItem.tsx';
 import { DashboardHeader, SearchBar, SectionTitle } from './DashboardHeader.tsx';
 import { DashboardSceneState } from './DashboardSceneState.ts';
 import { ProductItem } from './productItem/ProductItem.tsx';
+import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { appCatalogueDeps } from './shared/appCatalogueDeps.tsx';
 import { AsyncView } from './shared/AsyncView.tsx';
 import './shared/catalogue.css';
@@ -14,42 +17,50 @@ import './dashboard.css';
 /** The home tab: the shop's front page. */
 export function DashboardScene() {
   const state = useSceneState(() => new DashboardSceneState(appCatalogueDeps()));
+  const sections = [state.mainAds, state.categories, state.collections, state.subAds, state.products];
+  // The sections appear top down: one shows, with its indicator while loading, once every section above
+  // it has settled, so that an answer coming in does not push down what is already on screen. The main
+  // banners' space is known (their aspect ratio) and kept from the start, with the categories' title.
+  const shown = (index: number) => sections.slice(0, index).every((s) => s.state !== 'loading');
+  const settled = shown(sections.length);
+  // Work held back for the start-up (sheet layers, the message stream) begins once every section shows.
+  useEffect(() => { if (settled) markFirstContent(); }, [settled]);
   return (
     <div className="dashboard-scene">
       <DashboardHeader title={state.addressTitle} onAddressTap={() => void state.onAddressBoxTap()} />
       <main className="dashboard-scene__body">
         <h1 className="visually-hidden">{localize('home')}</h1>
         <SearchBar onTap={() => state.openSearch()} />
-        <AsyncView value={state.mainAds}>
-          {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} onTap={(ad) => void state.onAdTap(ad)} />}
+        <AsyncView value={state.mainAds} loader={<div className="dashboard-banner-space"><PrimaryLoader /></div>}>
+          {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} onTap={(ad) => void state.onAdTap(ad)} priority />}
         </AsyncView>
         <SectionTitle title={localize('categories')} />
-        <AsyncView value={state.categories}>
+        {shown(1) && <AsyncView value={state.categories}>
           {(categories) => (
             <div className="dashboard-categories">
               {categories.map((c) => <CategoryItem key={c.id} category={c} onTap={() => state.openCategory(c)} />)}
             </div>
           )}
-        </AsyncView>
-        <SectionTitle title={localize('collections')} />
-        <AsyncView value={state.collections}>
+        </AsyncView>}
+        {shown(2) && <SectionTitle title={localize('collections')} />}
+        {shown(2) && <AsyncView value={state.collections}>
           {(collections) => (
             <div className="dashboard-collections">
               {collections.map((c, i) => <CollectionItem key={c.id} collection={c} index={i} onTap={() => state.openCollection(c)} />)}
             </div>
           )}
-        </AsyncView>
-        <AsyncView value={state.subAds}>
+        </AsyncView>}
+        {shown(3) && <AsyncView value={state.subAds}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={3} label={localize('collections')} onTap={(ad) => void state.onAdTap(ad)} />}
-        </AsyncView>
-        <SectionTitle title={localize('featured')} link={{ text: localize('view_all'), onTap: () => state.openViewAll() }} />
-        <AsyncView value={state.products}>
+        </AsyncView>}
+        {shown(4) && <SectionTitle title={localize('featured')} link={{ text: localize('view_all'), onTap: () => state.openViewAll() }} />}
+        {shown(4) && <AsyncView value={state.products}>
           {(products) => (
             <div className="dashboard-featured">
               {products.map((p) => <ProductItem key={p.id} product={p} read={state.productReads} onTap={() => state.openProduct(p)} />)}
             </div>
           )}
-        </AsyncView>
+        </AsyncView>}
       </main>
     </div>
   );

@@ -4,6 +4,7 @@ import { whenAppData } from '../../core/app/globals.ts';
 import { isIos } from '../../core/app/platformOs.ts';
 import { scenes } from '../../core/app/routes.ts';
 import { services } from '../../core/app/services.ts';
+import { takeSplashHeadStart } from '../../core/app/splashHeadStart.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
@@ -27,6 +28,7 @@ function splashDeps(): SplashDeps {
     hasAuthUser: async () => (await p.auth.currentUser()) !== null,
     loadUser: () => void app.repo.loadUser(),
     scenes: scenes(),
+    takeHeadStart: takeSplashHeadStart,
   };
 }
 

@@ -6,6 +6,7 @@ import { MemoryAppStore } from '../../platform/appStore/AppStore.ts';
 import { MemoryFacebookAppEvents } from '../../platform/facebookAppEvents/MemoryFacebookAppEvents.ts';
 import { MemoryRemoteConfig } from '../../platform/remoteConfig/MemoryRemoteConfig.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
+import type { SplashHeadStart } from '../../core/app/splashHeadStart.ts';
 import { SplashSceneState, type SplashDeps } from './SplashSceneState.ts';
 
 interface Setup {
@@ -17,6 +18,7 @@ interface Setup {
   ios?: boolean;
   authUser?: boolean;
   appData?: () => Promise<AppData | undefined>;
+  headStart?: SplashHeadStart;
   isInternetConnected?: () => Promise<boolean>;
 }
 
@@ -34,6 +36,7 @@ function setup(options: Setup = {}) {
   const appStore = new MemoryAppStore();
   const facebook = new MemoryFacebookAppEvents();
   let loadUser = 0;
+  const preloaded: string[][] = [];
   const build = options.build ?? 12;
   const deps: SplashDeps = {
     remoteConfig,
@@ -45,8 +48,12 @@ function setup(options: Setup = {}) {
     isIos: () => options.ios ?? false,
     hasAuthUser: async () => options.authUser ?? false,
     loadUser: () => { loadUser++; },
-    scenes: { onboarding: () => screens.onboarding, home: () => screens.home, signIn: () => screens.signIn },
+    scenes: {
+      onboarding: () => screens.onboarding, home: () => screens.home, signIn: () => screens.signIn,
+      preloadEntryScenes: async (pages) => { preloaded.push([...pages]); },
+    },
     setTimer: (run) => { timers.push(run); return () => {}; },
+    takeHeadStart: () => { const h = options.headStart ?? null; options.headStart = undefined; return h; },
   };
   const state = new SplashSceneState(deps, context);
   void context.nav.setRoot(() => createElement('p', null, 'splash'), '/');
@@ -58,7 +65,7 @@ function setup(options: Setup = {}) {
     const open = context.sheets[0];
     return open ? (open.view((v) => open.close(v)) as ReactElement<{ message: string; buttonTitle: string; onPressed(): void }>).props : null;
   };
-  return { state, context, remoteConfig, appStore, facebook, tick, top, sheet, loadUsers: () => loadUser, timers };
+  return { state, context, remoteConfig, appStore, facebook, tick, top, sheet, loadUsers: () => loadUser, timers, preloaded };
 }
 
 describe('SplashSceneState routing', () => {
@@ -78,6 +85,16 @@ describe('SplashSceneState routing', () => {
     expect(s.top()).toBe(page);
     expect(s.context.driver.stack).toHaveLength(1);
     expect(s.context.sheets).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'a first run', setup: { onboardingDone: false }, pages: ['onboarding'] },
+    { name: 'iOS', setup: { ios: true }, pages: ['home'] },
+    { name: 'Android', setup: { ios: false }, pages: ['home', 'signIn'] },
+  ])('fetches the code of only the pages $name can open next', ({ setup: options, pages }) => {
+    const s = setup(options);
+    s.state.initState();
+    expect(s.preloaded).toEqual([pages]);
   });
 
   it('starts refreshing the profile when it goes home with an account on Android', async () => {
@@ -105,6 +122,40 @@ describe('SplashSceneState version gate', () => {
     expect(s.appStore.opened).toBe(1);
     expect(s.context.sheets).toHaveLength(0);
     expect(s.top()).toBe('splash');
+  });
+
+  it('starts its one-second wait together with the fetch of the remote values, and the gate waits for both', async () => {
+    let answer!: () => void;
+    const s = setup({ build: 4 });
+    const fetchValues = s.remoteConfig.fetchAndActivate.bind(s.remoteConfig);
+    s.remoteConfig.fetchAndActivate = () => new Promise<void>((resolve) => { answer = () => void fetchValues().then(resolve); });
+    s.state.initState();
+    await flush();
+    expect(s.timers).toHaveLength(1);
+    await s.tick();
+    expect(s.top()).toBe('splash');
+    expect(s.context.sheets).toHaveLength(0);
+    s.remoteConfig.published = { pelna_android_min_build_number: 5 };
+    answer();
+    await flush();
+    expect(s.sheet()?.message).toBe('your_version_of_app_is_out_dated');
+  });
+
+  it('takes over the fetch the start-up began, still waits its second, and a retry fetches afresh', async () => {
+    const options: Setup = { connected: [false, true], published: { pelna_android_min_build_number: 20 } };
+    const s = setup(options);
+    options.headStart = { fetched: s.remoteConfig.fetchAndActivate() };
+    s.state.initState();
+    await flush();
+    expect(s.remoteConfig.fetches).toBe(1);
+    expect(s.timers).toHaveLength(1);
+    expect(s.context.sheets).toHaveLength(0);
+    await s.tick();
+    expect(s.sheet()?.message).toBe('no_internet_connection');
+    s.sheet()?.onPressed();
+    await s.tick();
+    expect(s.remoteConfig.fetches).toBe(2);
+    expect(s.sheet()?.message).toBe('your_version_of_app_is_out_dated');
   });
 
   it('waits for device data that is not there yet', async () => {

@@ -3,6 +3,9 @@ import type { AppData } from '../../util/DeviceManager.ts';
 import type { AppStore } from '../../platform/appStore/AppStore.ts';
 import type { FacebookAppEvents } from '../../platform/facebookAppEvents/FacebookAppEvents.ts';
 import type { RemoteConfig } from '../../platform/remoteConfig/RemoteConfig.ts';
+import { markFirstContent } from '../../core/app/firstContent.ts';
+import type { EntryScene } from '../../core/app/routes.ts';
+import type { SplashHeadStart } from '../../core/app/splashHeadStart.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 
@@ -23,8 +26,10 @@ export interface SplashDeps {
   isIos(): boolean;
   hasAuthUser(): Promise<boolean>;
   loadUser(): void;
-  scenes: { onboarding(): Screen; home(): Screen; signIn(openedOnTop: boolean): Screen; preloadEntryScenes?(): Promise<void> };
+  scenes: { onboarding(): Screen; home(): Screen; signIn(openedOnTop: boolean): Screen; preloadEntryScenes?(pages: readonly EntryScene[]): Promise<void> };
   setTimer?(run: () => void, ms: number): () => void;
+  /** The fetch the start-up began before this page existed, taken over by the first round. */
+  takeHeadStart?(): SplashHeadStart | null;
 }
 
 const realTimer = (run: () => void, ms: number) => {
@@ -33,8 +38,8 @@ const realTimer = (run: () => void, ms: number) => {
 };
 
 /**
- * The first page of every start: remote values, a one-second pause, the network check, the version
- * gate, then the first real page. A failed fetch of the remote values carries on with the defaults.
+ * The first page of every start: remote values fetched during a one-second pause, the network check,
+ * the version gate, then the first real page. A failed fetch of the remote values carries on with the defaults.
  */
 export class SplashSceneState extends BaseState {
   private cancelTimer: (() => void) | null = null;
@@ -46,8 +51,17 @@ export class SplashSceneState extends BaseState {
 
   override initState(): void {
     void this.deps.facebookAppEvents.setAdvertiserTracking({ enabled: true, collectAdvertisingId: true }).catch(() => undefined);
-    this.deps.scenes.preloadEntryScenes?.().catch((error: unknown) => console.warn('next pages not preloaded', error));
+    this.deps.scenes.preloadEntryScenes?.(this.likelyNext()).catch((error: unknown) => console.warn('next pages not preloaded', error));
     void this.startTimer();
+  }
+
+  /**
+   * The pages the checks after the wait can lead to, as far as they are known now: the others' code is
+   * not fetched during the start-up, where it would only hold up the page that does open.
+   */
+  private likelyNext(): EntryScene[] {
+    if (!this.deps.isOnboardingDone()) return ['onboarding'];
+    return this.deps.isIos() ? ['home'] : ['home', 'signIn'];
   }
 
   override dispose(): void {
@@ -55,20 +69,27 @@ export class SplashSceneState extends BaseState {
     this.cancelTimer?.();
   }
 
+  /**
+   * The fetch of the remote values and the one-second wait start together; the checks after the wait
+   * still have the fetched values (or the defaults, when the fetch failed) before they run.
+   */
   async startTimer(): Promise<void> {
+    const early = this.deps.takeHeadStart?.() ?? null;
     const config = this.deps.remoteConfig;
-    try {
+    const fetched = early?.fetched ?? (async () => {
       config.setDefaults(minBuildDefaults);
       await config.fetchAndActivate();
-    } catch (error) {
-      console.warn('remote values unavailable, going on with the defaults', error);
-    }
+    })().catch((error: unknown) => console.warn('remote values unavailable, going on with the defaults', error));
     if (this.disposed) return;
-    this.cancelTimer = (this.deps.setTimer ?? realTimer)(() => void this.timeOut(), splashDelayMs);
+    this.cancelTimer = (this.deps.setTimer ?? realTimer)(() => {
+      void fetched.then(() => { if (!this.disposed) void this.timeOut(); });
+    }, splashDelayMs);
+    await fetched;
   }
 
   async timeOut(): Promise<void> {
     if (!(await this.connected())) {
+      markFirstContent();
       void this.showError(localize('no_internet_connection'), { btnTitle: localize('retry'), onPressed: () => void this.startTimer() });
       return;
     }
@@ -76,10 +97,11 @@ export class SplashSceneState extends BaseState {
     const minimum = this.deps.remoteConfig.getNumber(ios ? iosMinBuildKey : androidMinBuildKey);
     const data = await this.deps.appData();
     if (this.disposed) return;
-    if (data && data.buildNumber < minimum) { this.showUpdate(); return; }
-    if (!this.deps.isOnboardingDone()) { void this.sceneBuilder.pushReplacement(this.deps.scenes.onboarding()); return; }
+    // Any page but home is the first content itself; home marks it once the dashboard shows its sections.
+    if (data && data.buildNumber < minimum) { markFirstContent(); this.showUpdate(); return; }
+    if (!this.deps.isOnboardingDone()) { markFirstContent(); void this.sceneBuilder.pushReplacement(this.deps.scenes.onboarding()); return; }
     if (ios) { void this.sceneBuilder.pushReplacement(this.deps.scenes.home()); return; }
-    if (!(await this.deps.hasAuthUser())) { void this.sceneBuilder.pushReplacement(this.deps.scenes.signIn(false)); return; }
+    if (!(await this.deps.hasAuthUser())) { markFirstContent(); void this.sceneBuilder.pushReplacement(this.deps.scenes.signIn(false)); return; }
     this.deps.loadUser();
     void this.sceneBuilder.pushReplacement(this.deps.scenes.home());
   }

@@ -3,10 +3,10 @@ import { NetworkImage } from '../shared/ImageBox.tsx';
 import '../shared/items.css';
 
 /** A banner page: the picture fills a white card; main banners carry a faint shadow. */
-export function AdItem({ ad, onTap, label }: { ad: Ad; onTap?: () => void; label?: string }) {
+export function AdItem({ ad, onTap, label, priority }: { ad: Ad; onTap?: () => void; label?: string; priority?: boolean }) {
   return (
     <button type="button" className={`ad-item${ad.type === 'main' ? ' ad-item--main' : ''}`} onClick={onTap} aria-label={label}>
-      <NetworkImage className="ad-item__image" url={ad.image} fit="cover" placeholder={false} />
+      <NetworkImage className="ad-item__image" url={ad.image} fit="cover" placeholder={false} priority={priority} />
     </button>
   );
 }

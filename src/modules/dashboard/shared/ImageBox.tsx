@@ -10,11 +10,16 @@ export interface NetworkImageProps {
   placeholder?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** The page's main picture (its largest paint): fetched at once and ahead of the others. */
+  priority?: boolean;
 }
 
 /** A catalogue picture from its web address, the "not available" picture when it has none. */
-export function NetworkImage({ url, alt = '', fit = 'contain', placeholder = true, className, style }: NetworkImageProps) {
+export function NetworkImage({ url, alt = '', fit = 'contain', placeholder = true, className, style, priority = false }: NetworkImageProps) {
   const src = url ? url : placeholder ? AppImages.imgNotAvailable : null;
   if (src === null) return <div className={className} style={style} />;
-  return <img className={className} src={assetUrl(src)} alt={alt} loading="lazy" decoding="async" draggable={false} style={{ objectFit: fit, ...style }} />;
+  return (
+    <img className={className} src={assetUrl(src)} alt={alt} loading={priority ? 'eager' : 'lazy'} fetchPriority={priority ? 'high' : 'auto'}
+      decoding="async" draggable={false} style={{ objectFit: fit, ...style }} />
+  );
 }

@@ -52,9 +52,10 @@ async function openApp(page: Page) {
 
 async function addToCart(page: Page, id: string) {
   await page.evaluate((productId) => (window as Window & { pelna?: AppHandle }).pelna?.open('/product', { id: productId }), id);
-  // The product page's own panel: its quantity stepper, then its add button (the last one on screen).
-  await expect(page.getByRole('group').getByRole('button', { name: '+' }).filter({ visible: true })).toBeVisible();
-  await page.getByRole('button', { name: t('add_to_cart'), exact: true }).filter({ visible: true }).last().click();
+  // The product page's own bottom panel (the related products' cards carry add buttons too).
+  const panel = page.getByRole('contentinfo').filter({ visible: true });
+  await expect(panel.getByRole('group').getByRole('button', { name: '+' })).toBeVisible();
+  await panel.getByRole('button', { name: t('add_to_cart'), exact: true }).click();
   await page.getByRole('button', { name: 'back' }).last().click();
 }
 

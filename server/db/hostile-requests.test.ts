@@ -46,7 +46,14 @@ describe('conditional writes', () => {
   });
 
   it('a 412 carries only the ETag to a caller who may write but not read', async () => {
-    const res = await server.request('PUT', '/pelna/Orders/o9.json', { as: 'u1', body: JSON.stringify(newOrder('o9')), headers: { 'if-match': 'x' } });
+    // A new order the rules accept: a catalogue line, shipped to the shopper's own address.
+    const home = { id: 'a1', userId: 'u1', addressTitle: 'Home', areaId: 'ar1', cityId: 'c1' };
+    await server.request('PATCH', '/pelna.json', { as: 'admin', body: JSON.stringify({ 'Areas/ar1': { id: 'ar1', cityId: 'c1', shippingPrice: 25 }, 'Addresses/a1': home }) });
+    const order = newOrder('o9', {
+      shippingPrice: 25, user: { id: 'u1', addressModel: home },
+      products: [{ id: 'p1', name: { en: 'Aspirin' }, quantity: 1, price: 10 }],
+    });
+    const res = await server.request('PUT', '/pelna/Orders/o9.json', { as: 'u1', body: JSON.stringify(order), headers: { 'if-match': 'x' } });
     expect(res.status).toBe(412);
     expect(res.headers.get('etag')).toBeTruthy();
     expect(await res.json()).toEqual({ error: 'ETag mismatch' });
@@ -165,7 +172,8 @@ describe('body size per path', () => {
   });
 
   it('ordinary shopper writes and large staff writes still pass', async () => {
-    expect((await server.request('PUT', '/pelna/Favorites/u1.json', { as: 'u1', body: favourites(3) })).status).toBe(200);
+    const catalogueFavourites = JSON.stringify({ p1: { id: 'p1' }, p2: { id: 'p2' }, p3: { id: 'p3' } });
+    expect((await server.request('PUT', '/pelna/Favorites/u1.json', { as: 'u1', body: catalogueFavourites })).status).toBe(200);
     const catalogue = JSON.stringify({ id: 'p1', desc: 'x'.repeat(1024 * 1024) });
     expect((await server.request('PUT', '/pelna/Products/p1.json', { as: 'admin', body: catalogue })).status).toBe(200);
   });

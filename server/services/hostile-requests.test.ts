@@ -87,8 +87,8 @@ describe('short links', () => {
 });
 
 describe('message streams', () => {
-  const listen = async (url: string, query: string) => {
-    const stream = await openStream(url, `/__/messages/stream?${query}`);
+  const listen = async (url: string, query: string, from?: string) => {
+    const stream = await openStream(url, `/__/messages/stream?${query}`, from);
     streams.push(stream);
     return stream;
   };
@@ -100,6 +100,17 @@ describe('message streams', () => {
     streams[0]?.close();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect((await listen(url, 'device=d5')).status).toBe(200);
+  });
+
+  it('refuses one client more than its share of streams, so it cannot hold them all, and keeps room for others', async () => {
+    const { url } = await start({ limits: { streams: 10, streamsPerAddress: 3 } });
+    for (let i = 0; i < 3; i++) expect((await listen(url, `device=attacker-${i}`, '127.0.0.2')).status).toBe(200);
+    expect((await listen(url, 'device=attacker-3', '127.0.0.2')).status).toBe(429);
+    expect((await listen(url, 'device=attacker-4', '127.0.0.2')).status).toBe(429);
+    expect((await listen(url, 'device=shopper', '127.0.0.3')).status).toBe(200);
+    streams[0]?.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await listen(url, 'device=attacker-5', '127.0.0.2')).status).toBe(200);
   });
 
   it("ends a device's oldest stream when it opens more than its share", async () => {

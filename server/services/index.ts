@@ -20,6 +20,8 @@ export interface ServiceLimits {
   /** Open message streams in all, and per device. */
   streams?: number;
   streamsPerDevice?: number;
+  /** Open message streams from one client address. */
+  streamsPerAddress?: number;
   /** Bytes of analytics events kept (the oldest make room). */
   analyticsBytes?: number;
   /** Bytes of short links kept (further ones are refused). */
@@ -60,6 +62,7 @@ export function openServices(opts: ServicesOptions): ServicesModule {
   const db = openServicesDb(opts.dataDir);
   const hub = new MessageHub({
     now, orderOwner: opts.orderOwner ?? (() => null), maxStreams: opts.limits?.streams, maxStreamsPerDevice: opts.limits?.streamsPerDevice,
+    maxStreamsPerAddress: opts.limits?.streamsPerAddress,
   });
   const verifyUser: VerifyUser = opts.verifyUser ?? (() => null);
   const isAdmin: IsAdmin = opts.isAdmin;

@@ -18,9 +18,14 @@ export interface HubOptions {
   maxStreams?: number;
   /** Open streams of one device: a new one ends its oldest; 3 by default. */
   maxStreamsPerDevice?: number;
+  /**
+   * Open streams from one client address (further ones are refused); 100 by default. Device ids are
+   * the client's own choice, so without it one client could hold every stream and shut all apps out.
+   */
+  maxStreamsPerAddress?: number;
 }
 
-interface Stream { device: string; uid: string | null; res: ServerResponse; timer: NodeJS.Timeout }
+interface Stream { device: string; address: string; uid: string | null; res: ServerResponse; timer: NodeJS.Timeout }
 /** `owner`: the only account the message is for; undefined for a broadcast. */
 interface Pending { message: DeliveredMessage; owner: string | undefined; sentAt: number; seenBy: Set<string> }
 
@@ -47,16 +52,19 @@ export class MessageHub {
     return { id: message.messageId, delivered };
   }
 
-  /** False when no further stream may open (the total cap is reached). */
-  hasRoom(): boolean {
-    return this.streams.size < (this.opts.maxStreams ?? 1000);
+  /** False when no further stream may open: the total cap, or the cap of the client's address, is reached. */
+  hasRoom(address: string): boolean {
+    if (this.streams.size >= (this.opts.maxStreams ?? 1000)) return false;
+    let fromAddress = 0;
+    for (const stream of this.streams) if (stream.address === address) fromAddress++;
+    return fromAddress < (this.opts.maxStreamsPerAddress ?? 100);
   }
 
   /**
    * Starts an event stream on a response whose reply has been taken over from the framework, for a
-   * device and the account it is signed in as (null: signed out).
+   * device, the account it is signed in as (null: signed out) and the client address it comes from.
    */
-  attach(device: string, res: ServerResponse, headers: Record<string, string | string[] | number>, uid: string | null = null): void {
+  attach(device: string, res: ServerResponse, headers: Record<string, string | string[] | number>, uid: string | null = null, address = ''): void {
     if (this.closed) { res.writeHead(503).end(); return; }
     this.endOldestOf(device);
     res.writeHead(200, {
@@ -69,7 +77,7 @@ export class MessageHub {
     res.write('retry: 3000\n: connected\n\n');
     const timer = setInterval(() => write(res, ': keep-alive\n\n'), this.opts.keepAliveMs ?? 15_000);
     timer.unref();
-    const stream: Stream = { device, uid, res, timer };
+    const stream: Stream = { device, address, uid, res, timer };
     this.streams.add(stream);
     res.on('close', () => this.detach(stream));
     this.flushPending(stream);

@@ -84,6 +84,23 @@ describe('short links', () => {
     const code = String((first.json as { shortLink: string }).shortLink).split('/l/')[1];
     expect((await call(url, 'GET', `/l/${code}`)).status).toBe(302);
   });
+
+  it('refuses one client more than its share of the storage, so others can still share', async () => {
+    const { app } = await start({ limits: { shortLinkBytes: 1000, shortLinkBytesPerAddress: 300 } });
+    const from = (remoteAddress: string, product: string) => app.inject({
+      method: 'POST', url: '/__/links', remoteAddress,
+      payload: { dynamicLinkInfo: { domainUriPrefix: 'https://shop.example/l', link: `https://shop.example/?product=${product}` } },
+    });
+    const first = await from('192.0.2.7', 'p0');
+    expect(first.statusCode).toBe(200);
+    let status = 200;
+    for (let i = 1; status === 200 && i < 100; i++) status = (await from('192.0.2.7', `p${i}-${'x'.repeat(50)}`)).statusCode;
+    expect(status).toBe(429);
+    // A link the client made before costs nothing again, and other clients still have room.
+    expect((await from('192.0.2.7', 'p0')).json()).toEqual(first.json());
+    expect((await from('192.0.2.8', 'p1')).statusCode).toBe(200);
+    expect((await from('192.0.2.8', 'p2')).statusCode).toBe(200);
+  });
 });
 
 describe('message streams', () => {

@@ -26,6 +26,8 @@ export interface ServiceLimits {
   analyticsBytes?: number;
   /** Bytes of short links kept (further ones are refused). */
   shortLinkBytes?: number;
+  /** Bytes of short links kept for one client address (further ones from it are refused). */
+  shortLinkBytesPerAddress?: number;
 }
 
 export interface ServicesOptions {
@@ -72,7 +74,7 @@ export function openServices(opts: ServicesOptions): ServicesModule {
       await app.register(async (scope) => {
         installJsonScope(scope);
         registerRemoteConfig(scope, db, isAdmin);
-        registerShortLinks(scope, db, { origin: publicOrigin(opts.publicUrl), now, maxBytes: opts.limits?.shortLinkBytes });
+        registerShortLinks(scope, db, { origin: publicOrigin(opts.publicUrl), now, maxBytes: opts.limits?.shortLinkBytes, maxBytesPerAddress: opts.limits?.shortLinkBytesPerAddress });
         registerMessages(scope, hub, isAdmin, verifyUser);
         registerAnalytics(scope, db, now, isAdmin, opts.limits?.analyticsBytes);
       });

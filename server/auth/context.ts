@@ -21,6 +21,8 @@ export interface AuthContext {
   signIns: SignInLimits;
   /** Password-reset requests per e-mail address. */
   resetRequests: Throttle;
+  /** Sign-ups per client address. */
+  signUps: Throttle;
   projectId: string;
   /** Where links sent to shoppers (reset e-mails) point. */
   publicOrigin: PublicOrigin;

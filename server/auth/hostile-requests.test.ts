@@ -73,6 +73,17 @@ describe('sign-in limits', () => {
   });
 });
 
+describe('sign-up limits', () => {
+  it('stops a client that makes many accounts, while other clients still sign up', async () => {
+    const { url } = await start();
+    const signUpFrom = (email: string, from: string) => callFrom(url, 'signUp', { email, password: 'secret1', returnSecureToken: true }, from);
+    const answers = await Promise.all(Array.from({ length: 102 }, (_, i) => signUpFrom(`bot-${i}@example.com`, '127.0.0.6')));
+    expect(answers.filter((a) => messageOf(a).startsWith('TOO_MANY_ATTEMPTS_TRY_LATER'))).toHaveLength(2);
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(100);
+    expect((await signUpFrom('shopper@example.com', '127.0.0.7')).status).toBe(200);
+  });
+});
+
 describe('account discovery', () => {
   it('answers an unknown address and a wrong password alike, and sign-up still names a taken address', async () => {
     const { url } = await start();

@@ -168,6 +168,18 @@ describe('order messages', () => {
     expect(await titleOf(signedOut)).toBe('Offer');
   });
 
+  it('stop reaching a stream whose token no longer counts (password reset, account deleted), and wait for a fresh one', async () => {
+    const { url } = await start(options);
+    tokens['token-old'] = 'uA';
+    const kept = await listen(url, 'device=d1&auth=token-old');
+    delete tokens['token-old'];
+    expect((await send(url, 'order', 'o1', 'Your order').then((r) => r.json))).toMatchObject({ delivered: 0 });
+    await kept.ended;
+    expect(kept.raw()).not.toContain('Your order');
+    const fresh = await listen(url, 'device=d1&auth=token-a');
+    expect(await titleOf(fresh)).toBe('Your order');
+  });
+
   it('keeps an order message sent while its owner is away for the owner only', async () => {
     const { url } = await start(options);
     await send(url, 'order', 'o1', 'Your order');

@@ -62,11 +62,12 @@ export interface ServicesModule {
 export function openServices(opts: ServicesOptions): ServicesModule {
   const now = opts.now ?? Date.now;
   const db = openServicesDb(opts.dataDir);
+  const verifyUser: VerifyUser = opts.verifyUser ?? (() => null);
   const hub = new MessageHub({
-    now, orderOwner: opts.orderOwner ?? (() => null), maxStreams: opts.limits?.streams, maxStreamsPerDevice: opts.limits?.streamsPerDevice,
+    now, orderOwner: opts.orderOwner ?? (() => null), verifyUser,
+    maxStreams: opts.limits?.streams, maxStreamsPerDevice: opts.limits?.streamsPerDevice,
     maxStreamsPerAddress: opts.limits?.streamsPerAddress,
   });
-  const verifyUser: VerifyUser = opts.verifyUser ?? (() => null);
   const isAdmin: IsAdmin = opts.isAdmin;
   let closed = false;
   return {

@@ -25,7 +25,7 @@ export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmi
     for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
     reply.hijack();
     req.raw.socket.setNoDelay(true);
-    hub.attach(device, reply.raw, headers, uid, req.ip);
+    hub.attach(device, reply.raw, headers, uid === null || req.query.auth === undefined ? null : { uid, token: req.query.auth }, req.ip);
   });
 
   // Open streams never end by themselves: end them before the server waits for its connections.

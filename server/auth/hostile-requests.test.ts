@@ -133,6 +133,38 @@ describe('the test sign-in page', () => {
     expect(answer.headers.location === undefined).toBe(!allowed);
   });
 
+  it.each([
+    { name: 'another site (a name rebound to this computer)', host: 'evil.example', returnTo: 'http://evil.example/cb' },
+    { name: 'another site, the return address relative', host: 'evil.example', returnTo: '/cb' },
+    { name: 'another site on this port', host: 'evil.example:80', returnTo: 'http://evil.example:80/cb' },
+  ])('hands no token to $name named by the Host header', async ({ host, returnTo }) => {
+    const { app } = await start();
+    const answer = await app.inject({
+      method: 'GET', url: `/__/idp?provider=google.com&return=${encodeURIComponent(returnTo)}&action=continue&account=g1`,
+      remoteAddress: '127.0.0.1', headers: { host },
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.headers.location).toBeUndefined();
+  });
+
+  it.each(['localhost', '127.0.0.1', '[::1]'])('still answers this computer opened as %s', async (host) => {
+    const { app } = await start();
+    const answer = await app.inject({
+      method: 'GET', url: `/__/idp?provider=google.com&return=${encodeURIComponent(`http://${host}/login`)}&action=continue&account=g1`,
+      remoteAddress: '127.0.0.1', headers: { host },
+    });
+    expect(answer.statusCode).toBe(303);
+    expect(String(answer.headers.location)).toMatch(new RegExp(`^http://${host.replace(/[[\].]/g, '\\$&')}/login#id_token=`));
+  });
+
+  it('answers the configured public address', async () => {
+    const { app } = await start({ publicUrl: 'https://shop.example' });
+    const answer = await app.inject({
+      method: 'GET', url: '/__/idp?provider=google.com&return=%2Flogin&action=continue&account=g1', remoteAddress: '127.0.0.1', headers: { host: 'shop.example', 'x-forwarded-proto': 'https' },
+    });
+    expect(answer.statusCode).toBe(303);
+  });
+
   it('serves other computers when the option allows them', async () => {
     const { app } = await start({ testSignInFromAnyAddress: true });
     expect((await page(app, '192.0.2.10')).statusCode).toBe(303);

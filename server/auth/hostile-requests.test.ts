@@ -84,6 +84,34 @@ describe('sign-up limits', () => {
   });
 });
 
+describe('reset limits', () => {
+  const requestReset = (url: string, email: string, from: string) =>
+    callFrom(url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email }, from);
+
+  it("another client's requests do not stop a shopper's own reset e-mail", async () => {
+    const { url, auth } = await start();
+    await signUp(url, 'a@example.com');
+    for (let i = 0; i < 5; i++) expect((await requestReset(url, 'a@example.com', '127.0.0.8')).status).toBe(200);
+    expect(messageOf(await requestReset(url, 'a@example.com', '127.0.0.8'))).toBe('RESET_PASSWORD_EXCEED_LIMIT');
+    expect((await requestReset(url, 'a@example.com', '127.0.0.9')).status).toBe(200);
+    expect(auth.listOutbox()).toHaveLength(6);
+  });
+
+  it('a client that already asked gets no more once an address drew requests from many clients', async () => {
+    const { url } = await start();
+    await signUp(url, 'a@example.com');
+    for (let i = 2; i <= 6; i++) await requestReset(url, 'a@example.com', `127.0.1.${i}`);
+    expect(messageOf(await requestReset(url, 'a@example.com', '127.0.1.2'))).toBe('RESET_PASSWORD_EXCEED_LIMIT');
+    expect((await requestReset(url, 'a@example.com', '127.0.1.7')).status).toBe(200);
+  });
+
+  it('stops a client that asks for many addresses', async () => {
+    const { url } = await start();
+    const answers = await Promise.all(Array.from({ length: 52 }, (_, i) => requestReset(url, `someone-${i}@example.com`, '127.0.1.20')));
+    expect(answers.filter((a) => messageOf(a) === 'RESET_PASSWORD_EXCEED_LIMIT')).toHaveLength(2);
+  });
+});
+
 describe('account discovery', () => {
   it('answers an unknown address and a wrong password alike, and sign-up still names a taken address', async () => {
     const { url } = await start();

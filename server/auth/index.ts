@@ -12,7 +12,7 @@ import { dummyPasswordHash } from './passwords.ts';
 import { registerAuthPlugin } from './plugin.ts';
 import { RefreshTokens } from './refresh-tokens.ts';
 import { openStore } from './store.ts';
-import { SignInLimits } from './sign-in-limits.ts';
+import { RESET_LIMITS, SignInLimits } from './sign-in-limits.ts';
 import { Throttle } from './throttle.ts';
 import { loadSigningKey, TokenSigner } from './tokens.ts';
 
@@ -72,7 +72,7 @@ export function openAuth(opts: AuthOptions): AuthModule {
     accounts, refreshTokens: new RefreshTokens(db), outbox: new Outbox(db),
     idTokens: new IdTokens(signer, accounts, projectId, now), idpTokens: new IdpTokens(key, now), projectId, now, publicOrigin: publicOrigin(opts.publicUrl),
     signIns: new SignInLimits(now, opts.throttleMaxKeys),
-    resetRequests: new Throttle(5, 60 * 60 * 1000, now, opts.throttleMaxKeys),
+    resetRequests: new SignInLimits(now, opts.throttleMaxKeys, RESET_LIMITS),
     // As many new accounts per client address and hour as the hosted service allows.
     signUps: new Throttle(opts.signUpsPerHour ?? SIGN_UPS_PER_HOUR, 60 * 60 * 1000, now, opts.throttleMaxKeys),
   };

@@ -2,7 +2,7 @@
 // Text files go out gzipped when the client takes it; the bundler's hashed files are cached for good.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export type Fallback = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
@@ -19,11 +19,16 @@ const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '
 /** Names the bundler gives its output: `<name>-<hash>.<ext>` under /assets/. */
 const hashedName = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.(js|css|woff2?|png|svg|jpg)$/;
 
+/**
+ * The file of `root` a URL path names, or null. Hidden files and folders (a name starting with a dot,
+ * such as the bundler's `.vite/` manifest) are never served, however the path reaches them.
+ */
 function fileIn(root: string, urlPath: string): string | null {
   let decoded: string;
   try { decoded = decodeURIComponent(urlPath); } catch { return null; }
   const file = resolve(root, `.${normalize(`/${decoded}`)}`);
   if (file !== root && !file.startsWith(root + sep)) return null;
+  if (relative(root, file).split(sep).some((name) => name.startsWith('.'))) return null;
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 

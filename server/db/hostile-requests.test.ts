@@ -1,5 +1,6 @@
 // Requests an attacker would send: conditional writes without rights, prototype keys, huge query
 // bounds, unpaired surrogates, oversized bodies and credentials in URLs.
+import { request as httpRequest } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../testing.ts';
 import type { TestServer } from '../testing.ts';
@@ -169,6 +170,41 @@ describe('body size per path', () => {
     expect(res.status).toBe(413);
     expect(await res.json()).toEqual({ error: expect.stringMatching(/too large/) });
     expect(await get(path)).toEqual(path.includes('Users') ? shopFixture['pelna-vauro'].Users.u1 : null);
+  });
+
+  /**
+   * PUTs a body of 16 MB (the general limit) without announcing its length, 16 KB at a time, until the
+   * answer comes; resolves with the status and whether the whole body had been sent by then.
+   */
+  const putUnannounced = (path: string, headers: Record<string, string> = {}) => new Promise<{ status: number; whole: boolean }>((resolve, reject) => {
+    const chunk = Buffer.alloc(16 * 1024, 'x');
+    let sent = 0;
+    let answered = false;
+    let whole = false;
+    const req = httpRequest(`${server.url}${path}`, { method: 'PUT', headers: { 'transfer-encoding': 'chunked', ...headers } }, (res) => {
+      answered = true;
+      res.resume();
+      resolve({ status: res.statusCode ?? 0, whole });
+    });
+    req.on('error', (error) => { if (!answered) reject(error); });
+    const more = (): void => {
+      while (!answered && sent < 16 * 1024 * 1024) {
+        sent += chunk.length;
+        if (!req.write(chunk)) { req.once('drain', more); return; }
+      }
+      if (!answered) { whole = true; req.end(); }
+    };
+    more();
+  });
+
+  it.each([
+    { name: 'favourites', path: '/pelna/Favorites/u1.json' },
+    { name: 'an order', path: '/pelna/Orders/o9.json' },
+  ])("a shopper's write to $name sent without its length is refused once it passes the limit, not read to the end", async ({ path }) => {
+    const { status, whole } = await putUnannounced(`${path}?auth=valid:u1`);
+    expect(status).toBe(413);
+    expect(whole).toBe(false);
+    expect(await get(path)).toBeNull();
   });
 
   it('ordinary shopper writes and large staff writes still pass', async () => {

@@ -46,6 +46,10 @@ describe('analytics', () => {
     { name: 'an international phone number', value: '+20 101 234 5678' },
     { name: 'a card number', value: '4111 1111 1111 1111' },
     { name: 'a card number with dashes', value: '4111-1111-1111-1111' },
+    { name: 'a card number with dots', value: '4111.1111.1111.1111' },
+    { name: 'a card number with slashes', value: '4111/1111/1111/1111' },
+    { name: 'a phone number with its area code in brackets', value: '+20 (10) 1234-5678' },
+    { name: 'a phone number with dots', value: '010.1234.5678' },
     { name: 'an unpaired surrogate', value: 'a\ud800' },
   ])('refuses $name as a value', async ({ value }) => {
     const { url } = await start();
@@ -54,7 +58,7 @@ describe('analytics', () => {
     expect(await eventsOf(url)).toEqual([]);
   });
 
-  it.each(['p001', 'Vitamin C 1000', 'EGP', '150.50', '2026-12-24'])('keeps an ordinary value such as %j', async (value) => {
+  it.each(['p001', 'Vitamin C 1000', 'EGP', '150.50', '2026-12-24', '1279.5', 'size 2 (50 ml)'])('keeps an ordinary value such as %j', async (value) => {
     const { url } = await start();
     expect((await call(url, 'POST', '/__/analytics', event({ keyword: value }))).status).toBe(204);
   });

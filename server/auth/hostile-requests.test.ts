@@ -112,6 +112,25 @@ describe('reset limits', () => {
   });
 });
 
+describe('a password reset', () => {
+  it('ends the ID tokens issued before it, in the same second too, and not those issued after it', async () => {
+    let clock = 1_800_000_000_000 + 100;
+    const { url, auth } = await start({ now: () => clock });
+    await signUp(url, 'a@example.com');
+    const idTokenOf = (answer: Answer) => String((answer.body as { idToken?: unknown }).idToken);
+    const before = idTokenOf(await signIn(url, 'a@example.com', 'secret1'));
+    expect(auth.verifyIdToken(before)).not.toBeNull();
+    await callAccounts(url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email: 'a@example.com' });
+    clock += 300;
+    const [entry] = auth.listOutbox();
+    expect((await callAccounts(url, 'resetPassword', { oobCode: entry?.oobCode, newPassword: 'secret2' })).status).toBe(200);
+    clock += 300;
+    const after = idTokenOf(await signIn(url, 'a@example.com', 'secret2'));
+    expect(auth.verifyIdToken(before)).toBeNull();
+    expect(auth.verifyIdToken(after)).not.toBeNull();
+  });
+});
+
 describe('account discovery', () => {
   it('answers an unknown address and a wrong password alike, and sign-up still names a taken address', async () => {
     const { url } = await start();

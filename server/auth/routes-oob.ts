@@ -46,7 +46,9 @@ export async function redeemResetCode(ctx: AuthContext, code: string | undefined
   ctx.accounts.transaction(() => {
     if (ctx.outbox.find(code)?.used !== false) throw new AuthError('INVALID_OOB_CODE');
     ctx.outbox.markUsed(code);
-    ctx.accounts.setPassword(entry.uid, hash, Math.floor(ctx.now() / 1000));
+    // Tokens count in whole seconds: the next second is the first one whose tokens still count, so a
+    // token issued earlier in this second (one a thief refreshed just now) ends with the others.
+    ctx.accounts.setPassword(entry.uid, hash, Math.floor(ctx.now() / 1000) + 1);
     ctx.refreshTokens.revokeAll(entry.uid);
   });
   return entry;

@@ -16,6 +16,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets', 'index-AbC12_-9.js'), 'console.log(2)');
   writeFileSync(join(dist, 'assets', 'translations', 'en-US.json'), '{"retry":"Retry"}');
+  // What the bundler and tools leave beside the app: never served.
+  mkdirSync(join(dist, '.vite'));
+  writeFileSync(join(dist, '.vite', 'manifest.json'), '{"src/main.tsx":{}}');
+  writeFileSync(join(dist, 'assets', '.env.js'), 'SECRET=1');
   server = await startTestServer({
     distDir: dist,
     // Another service's routes, added after composition as the backend's entry point does.
@@ -36,6 +40,9 @@ describe('one process, one port', () => {
     { name: 'a missing file is 404, not the app', url: '/assets/missing.js', status: 404, text: '{"error":"Not found"}' },
     { name: 'a database path', url: '/pelna/Cities.json', status: 200, text: '{"c1":{"id":"c1"}}' },
     { name: 'a path escaping the folder', url: '/assets/..%2f..%2fetc%2fpasswd', status: 404, text: '{"error":"Not found"}' },
+    { name: "the bundler's hidden folder reached from /assets/", url: '/assets/..%2f.vite%2fmanifest.json', status: 404, text: '{"error":"Not found"}' },
+    { name: 'a hidden file under /assets/', url: '/assets/.env.js', status: 404, text: '{"error":"Not found"}' },
+    { name: 'a hidden file named with an encoded dot', url: '/assets/%2eenv.js', status: 404, text: '{"error":"Not found"}' },
     { name: 'a route of another service', url: '/__/config', status: 200, text: '{"pelna_android_min_build_number":1}' },
   ])('$name', async ({ url, status, text }) => {
     const res = await fetch(server.url + url);

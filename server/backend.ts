@@ -22,6 +22,8 @@ export interface BackendOptions {
   clock?: () => number;
   /** The address links in e-mails and short links point at (e.g. "https://shop.example"); defaults to the listening address. */
   publicUrl?: string;
+  /** New accounts one client address may make in an hour (the accounts service's default when absent). */
+  signUpsPerHour?: number;
   /** Serve the test sign-in page to other computers too (by default only to loopback clients). */
   testSignInFromAnyAddress?: boolean;
   /** Test-only: acknowledge writes before they are committed (to show the durability harness works). */
@@ -50,6 +52,7 @@ export async function openBackend(options: BackendOptions): Promise<Backend> {
   const isAdmin = (request: FastifyRequest) => isAdminRequest(request, adminToken);
   const auth = openAuth({
     dataDir: options.dataDir, isAdmin, now: clock, publicUrl: options.publicUrl, testSignInFromAnyAddress: options.testSignInFromAnyAddress,
+    signUpsPerHour: options.signUpsPerHour,
   });
   const services = openServices({
     dataDir: options.dataDir, isAdmin, now: clock, publicUrl: options.publicUrl,

@@ -6,7 +6,7 @@ import { openBackend } from './backend.ts';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-interface Options { port: number; host: string; data: string; seed: 'demo' | 'empty'; rules: string; publicUrl?: string; testSignIn: 'loopback' | 'any' }
+interface Options { port: number; host: string; data: string; seed: 'demo' | 'empty'; rules: string; publicUrl?: string; testSignIn: 'loopback' | 'any'; signUpsPerHour?: number }
 
 function parseArgs(argv: string[]): Options {
   const opts: Options = { port: 8080, host: '127.0.0.1', data: '.data', seed: 'demo', rules: join(repoRoot, 'database.rules.json'), testSignIn: 'loopback' };
@@ -18,6 +18,7 @@ function parseArgs(argv: string[]): Options {
     else if (arg === '--data') opts.data = value;
     else if (arg === '--rules') opts.rules = value;
     else if (arg === '--public-url') opts.publicUrl = value;
+    else if (arg === '--sign-ups-per-hour' && /^[1-9]\d{0,8}$/.test(value)) opts.signUpsPerHour = Number(value);
     else if (arg === '--test-sign-in' && (value === 'loopback' || value === 'any')) opts.testSignIn = value;
     else if (arg === '--seed' && (value === 'demo' || value === 'empty')) opts.seed = value;
     else throw new Error(`unknown option ${arg} ${value}`);
@@ -36,6 +37,7 @@ const backend = await openBackend({
   distDir: existsSync(dist) ? dist : null,
   publicUrl: opts.publicUrl,
   testSignInFromAnyAddress: opts.testSignIn === 'any',
+  signUpsPerHour: opts.signUpsPerHour,
   unsafeAck: process.env.PELNA_DB_UNSAFE_ACK === '1',
 });
 const { app } = backend;

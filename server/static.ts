@@ -3,7 +3,7 @@
 // the bundler's hashed files are cached for good, the app's own pictures for a day.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type Fallback = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
@@ -23,11 +23,16 @@ const hashedName = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.(js|css|woff2?|png|svg|jpg)$
 const appPicture = /^\/assets\/images\/[^/]+\.(png|svg|jpe?g|webp)$/;
 const ONE_DAY = 86_400;
 
+/**
+ * The file of `root` a URL path names, or null. Hidden files and folders (a name starting with a dot,
+ * such as the bundler's `.vite/` manifest) are never served, however the path reaches them.
+ */
 function fileIn(root: string, urlPath: string): string | null {
   let decoded: string;
   try { decoded = decodeURIComponent(urlPath); } catch { return null; }
   const file = resolve(root, `.${normalize(`/${decoded}`)}`);
   if (file !== root && !file.startsWith(root + sep)) return null;
+  if (relative(root, file).split(sep).some((name) => name.startsWith('.'))) return null;
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 

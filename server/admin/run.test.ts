@@ -79,6 +79,32 @@ describe('admin commands', () => {
     expect(writes()).toEqual([]);
   });
 
+  it.each([
+    ['a terminal escape that hides the rest of the line', { referenceId: 'R1\u001b[8m' }, '#R1\\u001b[8m'],
+    ['a carriage return and a line erase', { date: '2026-01-02 10:00:00\r\u001b[2K' }, '2026-01-02 10:00:00\\r\\u001b[2K'],
+    ['a line break that forges another order line', { referenceId: 'X\no-9  #OK  pending' }, '#X\\no-9  #OK  pending'],
+    ['an 8-bit control sequence', { referenceId: 'R\u009b8m' }, '#R\\u009b8m'],
+    ['a right-to-left override', { referenceId: 'R\u202eko' }, '#R\\u202eko'],
+  ])('lists an order holding %s as visible text, its check kept', async (_name, fields, shown) => {
+    const placed = { ...ORDER, ...fields, subTotalPrice: 1, products: [{ id: 'p1', name: { en: 'A' }, quantity: 1, price: 50 }] };
+    const shop: Record<string, unknown> = { '/pelna/Orders.json': { 'o-1': placed }, '/pelna/Products.json': { p1: { id: 'p1', price: 50 } } };
+    backend.respond((request) => ({ body: shop[request.url.split('?')[0] as string] ?? null }));
+    const result = await admin('orders');
+    // eslint-disable-next-line no-control-regex
+    expect(result.out).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/);
+    expect(result.out).toContain(shown);
+    expect(result.out).toContain('check sub-total 1 (lines 50)');
+  });
+
+  it('exports text holding terminal controls as JSON that reads back the same', async () => {
+    const node = { note: 'a\u001b[8mb\u009bc\u202ed', name: 'مرحبا' };
+    backend.respond(() => ({ body: node }));
+    const result = await admin('export', 'pelna/Orders/o-1');
+    // eslint-disable-next-line no-control-regex
+    expect(result.out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/);
+    expect(JSON.parse(result.out)).toEqual(node);
+  });
+
   it('imports a file and exports it back through encoded paths', async () => {
     const file = join(dir, 'product.json');
     await writeFile(file, JSON.stringify({ id: 'p 1', price: 3 }));

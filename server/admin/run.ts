@@ -5,6 +5,7 @@ import { expectOptions, parseArgs, UsageError } from './args.ts';
 import { BackendError, createClient, type Fetch } from './client.ts';
 import type { Io } from './command.ts';
 import { COMMANDS, helpText } from './commands/index.ts';
+import { terminalLines } from './terminalText.ts';
 
 export interface RunOptions {
   out: (line: string) => void;
@@ -13,7 +14,8 @@ export interface RunOptions {
 }
 
 export const fileIo = (out: (line: string) => void): Io => ({
-  out,
+  // What a command prints comes largely from the database: no control character reaches the terminal.
+  out: (text) => out(terminalLines(text)),
   readFile: (path) => readFile(path, 'utf8').catch((error: unknown) => { throw fileError('read', path, error); }),
   writeFile: (path, text) => writeFile(path, text, 'utf8').catch((error: unknown) => { throw fileError('write', path, error); }),
 });
@@ -52,7 +54,7 @@ export async function runAdmin(argv: readonly string[], options: RunOptions): Pr
     return 0;
   } catch (error) {
     if (!(error instanceof UsageError || error instanceof BackendError)) throw error;
-    options.err(`error: ${error.message}`);
+    options.err(`error: ${terminalLines(error.message)}`);
     return 1;
   }
 }

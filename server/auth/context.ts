@@ -19,8 +19,10 @@ export interface AuthContext {
   idpTokens: IdpTokens;
   /** Password sign-in attempts per client and e-mail address. */
   signIns: SignInLimits;
-  /** Password-reset requests per e-mail address. */
-  resetRequests: Throttle;
+  /** Password-reset requests per client and e-mail address. */
+  resetRequests: SignInLimits;
+  /** Sign-ups per client address. */
+  signUps: Throttle;
   projectId: string;
   /** Where links sent to shoppers (reset e-mails) point. */
   publicOrigin: PublicOrigin;

@@ -73,6 +73,64 @@ describe('sign-in limits', () => {
   });
 });
 
+describe('sign-up limits', () => {
+  it('stops a client that makes many accounts, while other clients still sign up', async () => {
+    const { url } = await start();
+    const signUpFrom = (email: string, from: string) => callFrom(url, 'signUp', { email, password: 'secret1', returnSecureToken: true }, from);
+    const answers = await Promise.all(Array.from({ length: 102 }, (_, i) => signUpFrom(`bot-${i}@example.com`, '127.0.0.6')));
+    expect(answers.filter((a) => messageOf(a).startsWith('TOO_MANY_ATTEMPTS_TRY_LATER'))).toHaveLength(2);
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(100);
+    expect((await signUpFrom('shopper@example.com', '127.0.0.7')).status).toBe(200);
+  });
+});
+
+describe('reset limits', () => {
+  const requestReset = (url: string, email: string, from: string) =>
+    callFrom(url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email }, from);
+
+  it("another client's requests do not stop a shopper's own reset e-mail", async () => {
+    const { url, auth } = await start();
+    await signUp(url, 'a@example.com');
+    for (let i = 0; i < 5; i++) expect((await requestReset(url, 'a@example.com', '127.0.0.8')).status).toBe(200);
+    expect(messageOf(await requestReset(url, 'a@example.com', '127.0.0.8'))).toBe('RESET_PASSWORD_EXCEED_LIMIT');
+    expect((await requestReset(url, 'a@example.com', '127.0.0.9')).status).toBe(200);
+    expect(auth.listOutbox()).toHaveLength(6);
+  });
+
+  it('a client that already asked gets no more once an address drew requests from many clients', async () => {
+    const { url } = await start();
+    await signUp(url, 'a@example.com');
+    for (let i = 2; i <= 6; i++) await requestReset(url, 'a@example.com', `127.0.1.${i}`);
+    expect(messageOf(await requestReset(url, 'a@example.com', '127.0.1.2'))).toBe('RESET_PASSWORD_EXCEED_LIMIT');
+    expect((await requestReset(url, 'a@example.com', '127.0.1.7')).status).toBe(200);
+  });
+
+  it('stops a client that asks for many addresses', async () => {
+    const { url } = await start();
+    const answers = await Promise.all(Array.from({ length: 52 }, (_, i) => requestReset(url, `someone-${i}@example.com`, '127.0.1.20')));
+    expect(answers.filter((a) => messageOf(a) === 'RESET_PASSWORD_EXCEED_LIMIT')).toHaveLength(2);
+  });
+});
+
+describe('a password reset', () => {
+  it('ends the ID tokens issued before it, in the same second too, and not those issued after it', async () => {
+    let clock = 1_800_000_000_000 + 100;
+    const { url, auth } = await start({ now: () => clock });
+    await signUp(url, 'a@example.com');
+    const idTokenOf = (answer: Answer) => String((answer.body as { idToken?: unknown }).idToken);
+    const before = idTokenOf(await signIn(url, 'a@example.com', 'secret1'));
+    expect(auth.verifyIdToken(before)).not.toBeNull();
+    await callAccounts(url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email: 'a@example.com' });
+    clock += 300;
+    const [entry] = auth.listOutbox();
+    expect((await callAccounts(url, 'resetPassword', { oobCode: entry?.oobCode, newPassword: 'secret2' })).status).toBe(200);
+    clock += 300;
+    const after = idTokenOf(await signIn(url, 'a@example.com', 'secret2'));
+    expect(auth.verifyIdToken(before)).toBeNull();
+    expect(auth.verifyIdToken(after)).not.toBeNull();
+  });
+});
+
 describe('account discovery', () => {
   it('answers an unknown address and a wrong password alike, and sign-up still names a taken address', async () => {
     const { url } = await start();
@@ -120,6 +178,38 @@ describe('the test sign-in page', () => {
     const answer = await page(app, remoteAddress);
     expect(answer.statusCode).toBe(allowed ? 303 : 403);
     expect(answer.headers.location === undefined).toBe(!allowed);
+  });
+
+  it.each([
+    { name: 'another site (a name rebound to this computer)', host: 'evil.example', returnTo: 'http://evil.example/cb' },
+    { name: 'another site, the return address relative', host: 'evil.example', returnTo: '/cb' },
+    { name: 'another site on this port', host: 'evil.example:80', returnTo: 'http://evil.example:80/cb' },
+  ])('hands no token to $name named by the Host header', async ({ host, returnTo }) => {
+    const { app } = await start();
+    const answer = await app.inject({
+      method: 'GET', url: `/__/idp?provider=google.com&return=${encodeURIComponent(returnTo)}&action=continue&account=g1`,
+      remoteAddress: '127.0.0.1', headers: { host },
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.headers.location).toBeUndefined();
+  });
+
+  it.each(['localhost', '127.0.0.1', '[::1]'])('still answers this computer opened as %s', async (host) => {
+    const { app } = await start();
+    const answer = await app.inject({
+      method: 'GET', url: `/__/idp?provider=google.com&return=${encodeURIComponent(`http://${host}/login`)}&action=continue&account=g1`,
+      remoteAddress: '127.0.0.1', headers: { host },
+    });
+    expect(answer.statusCode).toBe(303);
+    expect(String(answer.headers.location)).toMatch(new RegExp(`^http://${host.replace(/[[\].]/g, '\\$&')}/login#id_token=`));
+  });
+
+  it('answers the configured public address', async () => {
+    const { app } = await start({ publicUrl: 'https://shop.example' });
+    const answer = await app.inject({
+      method: 'GET', url: '/__/idp?provider=google.com&return=%2Flogin&action=continue&account=g1', remoteAddress: '127.0.0.1', headers: { host: 'shop.example', 'x-forwarded-proto': 'https' },
+    });
+    expect(answer.statusCode).toBe(303);
   });
 
   it('serves other computers when the option allows them', async () => {

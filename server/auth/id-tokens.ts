@@ -23,7 +23,9 @@ export class IdTokens {
   }
 
   issue(account: Account, provider: string, authTime: number): string {
-    const iat = Math.floor(this.nowMs() / 1000);
+    // Never before the account's validSince: a token issued in the second of a password reset, after
+    // it, counts from the first second that counts.
+    const iat = Math.max(Math.floor(this.nowMs() / 1000), account.validSince);
     const identities: Record<string, string[]> = {};
     for (const identity of this.accounts.identitiesOf(account.uid)) (identities[identity.provider] ??= []).push(identity.sub);
     if (account.email) identities.email = [account.email];

@@ -6,6 +6,7 @@ import { isEmail } from './fields.ts';
 import { IDP_PROVIDERS, type IdpProvider } from './idp-claims.ts';
 import { escapeHtml, renderPicker, TEST_PEOPLE } from './idp-html.ts';
 import type { IdpTokens } from './idp-tokens.ts';
+import { listeningOrigin, type PublicOrigin } from '../publicOrigin.ts';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -59,23 +60,51 @@ function refuse(reply: FastifyReply, message: string, status = 400): FastifyRepl
 export interface IdpPageOptions {
   extraOrigins: readonly string[];
   tokens: IdpTokens;
+  /** The backend's configured public address (else the listening one). */
+  publicOrigin: PublicOrigin;
   /** False: only clients on this computer (loopback addresses) get the page. */
   anyClient: boolean;
 }
 
 const isLoopback = (ip: string): boolean => ip === '::1' || /^(::ffff:)?127\./.test(ip);
 
-export function idpPage({ extraOrigins, tokens, anyClient }: IdpPageOptions) {
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * This server's origin as the request names it: the configured public address, the address the
+ * connection came in on, or this computer's own names on that port. Null when the Host header names
+ * any other site (a name of someone else's rebound to this computer, say): tokens must never be sent
+ * back to an origin only the request vouches for.
+ */
+function ownOrigin(request: FastifyRequest, publicOrigin: PublicOrigin): string | null {
+  let named: string;
+  try {
+    named = new URL(`http://${request.host}`).host;
+  } catch {
+    return null;
+  }
+  const listening = new URL(listeningOrigin(request));
+  const port = listening.port === '' ? '' : `:${listening.port}`;
+  const candidates = [publicOrigin(request), listening.origin, ...LOOPBACK_NAMES.map((name) => `${listening.protocol}//${name}${port}`)];
+  for (const candidate of candidates) {
+    const url = new URL(candidate);
+    if (url.host === named) return url.origin;
+  }
+  return null;
+}
+
+export function idpPage({ extraOrigins, tokens, anyClient, publicOrigin }: IdpPageOptions) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
     const query = request.query as Query;
     const provider = one(query, 'provider');
-    const origin = `${request.protocol}://${request.host}`;
     reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer').header('X-Frame-Options', 'DENY')
       .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${extraOrigins.join(' ')}; frame-ancestors 'none'`);
     if (!anyClient && !isLoopback(request.socket.remoteAddress ?? '')) {
       return refuse(reply, 'The test sign-in is only open to this computer.', 403);
     }
     if (!provider || !(IDP_PROVIDERS as readonly string[]).includes(provider)) return refuse(reply, 'Unknown identity provider.');
+    const origin = ownOrigin(request, publicOrigin);
+    if (origin === null) return refuse(reply, 'Open the test sign-in at this server\'s own address.');
     const rawReturn = one(query, 'return');
     const target = returnAddress(rawReturn, origin, extraOrigins);
     if (!target || rawReturn === undefined) return refuse(reply, 'The return address must be on this server.');

@@ -12,9 +12,12 @@ import { dummyPasswordHash } from './passwords.ts';
 import { registerAuthPlugin } from './plugin.ts';
 import { RefreshTokens } from './refresh-tokens.ts';
 import { openStore } from './store.ts';
-import { SignInLimits } from './sign-in-limits.ts';
+import { RESET_LIMITS, SignInLimits } from './sign-in-limits.ts';
 import { Throttle } from './throttle.ts';
 import { loadSigningKey, TokenSigner } from './tokens.ts';
+
+/** New accounts one client address may make in an hour (the hosted service's limit). */
+export const SIGN_UPS_PER_HOUR = 100;
 
 export type { OobCode } from './outbox.ts';
 
@@ -32,6 +35,8 @@ export interface AuthOptions {
   testSignInFromAnyAddress?: boolean;
   /** Test only: how many keys each sign-in and reset counter remembers (10 000 by default). */
   throttleMaxKeys?: number;
+  /** New accounts one client address may make in an hour; SIGN_UPS_PER_HOUR by default. */
+  signUpsPerHour?: number;
   /** Test only: a page limit of the accounts file, to make it "full" early. */
   maxPageCount?: number;
   /** The backend's public address for links in e-mails (e.g. "https://shop.example"); defaults to the listening address. */
@@ -67,7 +72,9 @@ export function openAuth(opts: AuthOptions): AuthModule {
     accounts, refreshTokens: new RefreshTokens(db), outbox: new Outbox(db),
     idTokens: new IdTokens(signer, accounts, projectId, now), idpTokens: new IdpTokens(key, now), projectId, now, publicOrigin: publicOrigin(opts.publicUrl),
     signIns: new SignInLimits(now, opts.throttleMaxKeys),
-    resetRequests: new Throttle(5, 60 * 60 * 1000, now, opts.throttleMaxKeys),
+    resetRequests: new SignInLimits(now, opts.throttleMaxKeys, RESET_LIMITS),
+    // As many new accounts per client address and hour as the hosted service allows.
+    signUps: new Throttle(opts.signUpsPerHour ?? SIGN_UPS_PER_HOUR, 60 * 60 * 1000, now, opts.throttleMaxKeys),
   };
   return {
     verifyIdToken(token) {

@@ -78,7 +78,9 @@ export async function registerAuthPlugin(app: FastifyInstance, ctx: AuthContext,
         throw new AuthError('NOT_FOUND', `No such endpoint: ${request.method} ${request.url.split('?')[0] ?? ''}`, 404);
       } });
     }
-    scope.get('/__/idp', idpPage({ extraOrigins: opts.returnOrigins ?? [], tokens: ctx.idpTokens, anyClient: opts.testSignInFromAnyAddress ?? false }));
+    scope.get('/__/idp', idpPage({
+      extraOrigins: opts.returnOrigins ?? [], tokens: ctx.idpTokens, anyClient: opts.testSignInFromAnyAddress ?? false, publicOrigin: ctx.publicOrigin,
+    }));
     registerActionPage(scope, ctx);
   });
 }

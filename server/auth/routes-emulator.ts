@@ -17,6 +17,7 @@ export function registerEmulatorRoutes(scope: FastifyInstance, ctx: AuthContext,
     });
     ctx.signIns.clearAll();
     ctx.resetRequests.clearAll();
+    ctx.signUps.clearAll();
     return {};
   });
 }

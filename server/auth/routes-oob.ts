@@ -20,8 +20,8 @@ const sendOobCode: Handler = (ctx, body, request) => {
   if (!requestType) throw new AuthError('MISSING_REQ_TYPE');
   if (requestType !== 'PASSWORD_RESET') throw new AuthError('INVALID_REQ_TYPE', `${requestType} is not supported here`);
   const email = requireEmail(body);
-  if (ctx.resetRequests.exhausted(email)) throw new AuthError('RESET_PASSWORD_EXCEED_LIMIT');
-  ctx.resetRequests.record(email);
+  // Counted per client as well as per address, so that one client cannot use up a shopper's resets.
+  if (!ctx.resetRequests.attempt(request.ip, email)) throw new AuthError('RESET_PASSWORD_EXCEED_LIMIT');
   const account = ctx.accounts.byEmail(email);
   if (account) {
     const apiKey = (request.query as Record<string, string>).key ?? '';
@@ -46,7 +46,9 @@ export async function redeemResetCode(ctx: AuthContext, code: string | undefined
   ctx.accounts.transaction(() => {
     if (ctx.outbox.find(code)?.used !== false) throw new AuthError('INVALID_OOB_CODE');
     ctx.outbox.markUsed(code);
-    ctx.accounts.setPassword(entry.uid, hash, Math.floor(ctx.now() / 1000));
+    // Tokens count in whole seconds: the next second is the first one whose tokens still count, so a
+    // token issued earlier in this second (one a thief refreshed just now) ends with the others.
+    ctx.accounts.setPassword(entry.uid, hash, Math.floor(ctx.now() / 1000) + 1);
     ctx.refreshTokens.revokeAll(entry.uid);
   });
   return entry;

@@ -7,7 +7,7 @@ import { dummyPasswordHash, hashPassword, verifyPassword } from './passwords.ts'
 
 // Checked in this order so the client sees the same first failure as from the hosted service. The
 // account and its first session are stored together or not at all.
-const signUp: Handler = async (ctx, body) => {
+const signUp: Handler = async (ctx, body, request) => {
   const email = text(body, 'email');
   if (!email) throw new AuthError('MISSING_EMAIL');
   const password = text(body, 'password');
@@ -15,6 +15,12 @@ const signUp: Handler = async (ctx, body) => {
   checkPasswordSize(password);
   if (!isEmail(email)) throw new AuthError('INVALID_EMAIL');
   const address = email.toLowerCase();
+  // Counted before any work, so that many sign-ups in flight at once cannot all slip past the limit,
+  // and taken addresses cannot be looked up without end either.
+  if (ctx.signUps.exhausted(request.ip)) {
+    throw new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER', 'Too many accounts were created from this address. Try again later.');
+  }
+  ctx.signUps.record(request.ip);
   if (ctx.accounts.byEmail(address)) throw new AuthError('EMAIL_EXISTS');
   checkPasswordStrength(password);
   const passwordHash = await hashPassword(password);

@@ -1,12 +1,22 @@
-// Limits on password sign-ins, so that guessing is slow and nobody can lock a shopper out:
+// Limits on what clients ask for an e-mail address, so that nobody can lock a shopper out. Password
+// sign-ins, so that guessing is slow too:
 // - a client may fail 10 times on one address and 100 times in all within 15 minutes;
 // - once an address has drawn 10 attempts from anywhere, a client that has already failed on it
 //   gets no further try, while a client that has not been failing still may sign in.
+// Reset e-mails (RESET_LIMITS): 5 an hour for one address from one client, 50 from one client in all,
+// alike.
 import { Throttle } from './throttle.ts';
 
-const WINDOW_MS = 15 * 60 * 1000;
-const PER_ADDRESS = 10;
-const PER_CLIENT = 100;
+export interface AddressLimits {
+  windowMs: number;
+  /** Per client and address, and the address's total that starts refusing clients that already asked. */
+  perAddress: number;
+  /** Per client, over all addresses. */
+  perClient: number;
+}
+
+const SIGN_IN_LIMITS: AddressLimits = { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 };
+export const RESET_LIMITS: AddressLimits = { windowMs: 60 * 60 * 1000, perAddress: 5, perClient: 50 };
 
 export class SignInLimits {
   private readonly pairs: Throttle;
@@ -14,10 +24,10 @@ export class SignInLimits {
   private readonly addresses: Throttle;
 
   /** `maxKeys` bounds the memory of each counter (tests make it small). */
-  constructor(now: () => number, maxKeys?: number) {
-    this.pairs = new Throttle(PER_ADDRESS, WINDOW_MS, now, maxKeys);
-    this.clients = new Throttle(PER_CLIENT, WINDOW_MS, now, maxKeys);
-    this.addresses = new Throttle(PER_ADDRESS, WINDOW_MS, now, maxKeys);
+  constructor(now: () => number, maxKeys?: number, limits: AddressLimits = SIGN_IN_LIMITS) {
+    this.pairs = new Throttle(limits.perAddress, limits.windowMs, now, maxKeys);
+    this.clients = new Throttle(limits.perClient, limits.windowMs, now, maxKeys);
+    this.addresses = new Throttle(limits.perAddress, limits.windowMs, now, maxKeys);
   }
 
   /**

@@ -1,5 +1,6 @@
 // Requests an attacker would send: conditional writes without rights, prototype keys, huge query
 // bounds, unpaired surrogates, oversized bodies and credentials in URLs.
+import { request as httpRequest } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../testing.ts';
 import type { TestServer } from '../testing.ts';
@@ -46,11 +47,12 @@ describe('conditional writes', () => {
   });
 
   it('a 412 carries only the ETag to a caller who may write but not read', async () => {
+    // A new order the rules accept: a catalogue line, shipped to the shopper's own address.
     const home = { id: 'a1', userId: 'u1', addressTitle: 'Home', areaId: 'ar1', cityId: 'c1' };
-    await server.request('PATCH', '/pelna.json', { as: 'admin', body: JSON.stringify({ 'Areas/ar1': { id: 'ar1', cityId: 'c1', shippingPrice: 5 }, 'Addresses/a1': home }) });
+    await server.request('PATCH', '/pelna.json', { as: 'admin', body: JSON.stringify({ 'Areas/ar1': { id: 'ar1', cityId: 'c1', shippingPrice: 25 }, 'Addresses/a1': home }) });
     const order = newOrder('o9', {
-      shippingPrice: 5, subTotalPrice: 10, totalPrice: 15, user: { id: 'u1', addressModel: home },
-      products: [{ id: 'p1', name: shopFixture.pelna.Products.p1.name, price: 10, quantity: 1 }],
+      shippingPrice: 25, user: { id: 'u1', addressModel: home },
+      products: [{ id: 'p1', name: { en: 'Aspirin' }, quantity: 1, price: 10 }],
     });
     const res = await server.request('PUT', '/pelna/Orders/o9.json', { as: 'u1', body: JSON.stringify(order), headers: { 'if-match': 'x' } });
     expect(res.status).toBe(412);
@@ -156,8 +158,7 @@ describe('unpaired surrogates', () => {
 });
 
 describe('body size per path', () => {
-  // Favourites of the fixture's products p1, p2, p3, … (only the first three exist).
-  const favourites = (count: number) => JSON.stringify(Object.fromEntries(Array.from({ length: count }, (_, i) => [`p${i + 1}`, { id: `p${i + 1}` }])));
+  const favourites = (count: number) => JSON.stringify(Object.fromEntries(Array.from({ length: count }, (_, i) => [`p${i}`, { id: `p${i}` }])));
 
   it.each([
     { name: 'favourites', path: '/pelna/Favorites/u1.json', body: favourites(4000) },
@@ -171,8 +172,44 @@ describe('body size per path', () => {
     expect(await get(path)).toEqual(path.includes('Users') ? shopFixture['pelna-vauro'].Users.u1 : null);
   });
 
+  /**
+   * PUTs a body of 16 MB (the general limit) without announcing its length, 16 KB at a time, until the
+   * answer comes; resolves with the status and whether the whole body had been sent by then.
+   */
+  const putUnannounced = (path: string, headers: Record<string, string> = {}) => new Promise<{ status: number; whole: boolean }>((resolve, reject) => {
+    const chunk = Buffer.alloc(16 * 1024, 'x');
+    let sent = 0;
+    let answered = false;
+    let whole = false;
+    const req = httpRequest(`${server.url}${path}`, { method: 'PUT', headers: { 'transfer-encoding': 'chunked', ...headers } }, (res) => {
+      answered = true;
+      res.resume();
+      resolve({ status: res.statusCode ?? 0, whole });
+    });
+    req.on('error', (error) => { if (!answered) reject(error); });
+    const more = (): void => {
+      while (!answered && sent < 16 * 1024 * 1024) {
+        sent += chunk.length;
+        if (!req.write(chunk)) { req.once('drain', more); return; }
+      }
+      if (!answered) { whole = true; req.end(); }
+    };
+    more();
+  });
+
+  it.each([
+    { name: 'favourites', path: '/pelna/Favorites/u1.json' },
+    { name: 'an order', path: '/pelna/Orders/o9.json' },
+  ])("a shopper's write to $name sent without its length is refused once it passes the limit, not read to the end", async ({ path }) => {
+    const { status, whole } = await putUnannounced(`${path}?auth=valid:u1`);
+    expect(status).toBe(413);
+    expect(whole).toBe(false);
+    expect(await get(path)).toBeNull();
+  });
+
   it('ordinary shopper writes and large staff writes still pass', async () => {
-    expect((await server.request('PUT', '/pelna/Favorites/u1.json', { as: 'u1', body: favourites(3) })).status).toBe(200);
+    const catalogueFavourites = JSON.stringify({ p1: { id: 'p1' }, p2: { id: 'p2' }, p3: { id: 'p3' } });
+    expect((await server.request('PUT', '/pelna/Favorites/u1.json', { as: 'u1', body: catalogueFavourites })).status).toBe(200);
     const catalogue = JSON.stringify({ id: 'p1', desc: 'x'.repeat(1024 * 1024) });
     expect((await server.request('PUT', '/pelna/Products/p1.json', { as: 'admin', body: catalogue })).status).toBe(200);
   });

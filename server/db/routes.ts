@@ -1,6 +1,7 @@
 // The REST routes of the database: every `*.json` path, in an encapsulated scope with its own
 // raw-text body parser and error shape ({"error": text}).
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Transform } from 'node:stream';
 import { isAdminRequest } from '../adminToken.ts';
 import { bodyTooLarge, shopperBodyLimit } from './bodyLimits.ts';
 import { resolveCaller } from './caller.ts';
@@ -44,6 +45,23 @@ function safeUrlPath(request: FastifyRequest): Path | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The body stream of a shopper's write, cut off with a 413 as soon as it passes `limit` bytes: a body
+ * that does not announce its length is otherwise read to the general limit before it can be refused.
+ */
+function capped(payload: NodeJS.ReadableStream, limit: number): Transform {
+  let received = 0;
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      received += chunk.length;
+      if (received > limit) done(bodyTooLarge(limit));
+      else done(null, chunk);
+    },
+  });
+  payload.on('error', (error: Error) => counter.destroy(error));
+  return payload.pipe(counter);
 }
 
 function checkBodySize(body: unknown, path: Path, who: Caller): void {
@@ -99,13 +117,14 @@ export async function databaseRoutes(scope: FastifyInstance, opts: DatabaseRoute
   scope.removeAllContentTypeParsers();
   scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
   scope.setErrorHandler((error, _request, reply) => sendError(reply, error));
-  // A shopper's oversized write is refused before its body is read when it announces its length.
+  // A shopper's oversized write is refused before its body is read when it announces its length, and
+  // as soon as it passes the limit when it does not.
   scope.addHook('preParsing', async (request, _reply, payload) => {
     if (isAdminRequest(request, opts.adminToken)) return payload;
     const length = Number(request.headers['content-length'] ?? 0);
-    const path = safeUrlPath(request);
-    if (path && length > shopperBodyLimit(path)) throw bodyTooLarge(shopperBodyLimit(path));
-    return payload;
+    const limit = shopperBodyLimit(safeUrlPath(request) ?? []);
+    if (length > limit) throw bodyTooLarge(limit);
+    return capped(payload, limit);
   });
 
   const caller = (request: FastifyRequest, parsed: Parsed) =>

@@ -35,5 +35,9 @@ export function openServicesDb(dataDir: string): ServicesDb {
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  // Short links made before links were counted per client belong to no client ("").
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(short_links)').all();
+  if (!columns.some((c) => c.name === 'client')) db.exec("ALTER TABLE short_links ADD COLUMN client TEXT NOT NULL DEFAULT ''");
+  db.exec('CREATE INDEX IF NOT EXISTS short_links_by_client ON short_links (client)');
   return db;
 }

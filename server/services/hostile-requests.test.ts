@@ -46,6 +46,10 @@ describe('analytics', () => {
     { name: 'an international phone number', value: '+20 101 234 5678' },
     { name: 'a card number', value: '4111 1111 1111 1111' },
     { name: 'a card number with dashes', value: '4111-1111-1111-1111' },
+    { name: 'a card number with dots', value: '4111.1111.1111.1111' },
+    { name: 'a card number with slashes', value: '4111/1111/1111/1111' },
+    { name: 'a phone number with its area code in brackets', value: '+20 (10) 1234-5678' },
+    { name: 'a phone number with dots', value: '010.1234.5678' },
     { name: 'an unpaired surrogate', value: 'a\ud800' },
   ])('refuses $name as a value', async ({ value }) => {
     const { url } = await start();
@@ -54,7 +58,7 @@ describe('analytics', () => {
     expect(await eventsOf(url)).toEqual([]);
   });
 
-  it.each(['p001', 'Vitamin C 1000', 'EGP', '150.50', '2026-12-24'])('keeps an ordinary value such as %j', async (value) => {
+  it.each(['p001', 'Vitamin C 1000', 'EGP', '150.50', '2026-12-24', '1279.5', 'size 2 (50 ml)'])('keeps an ordinary value such as %j', async (value) => {
     const { url } = await start();
     expect((await call(url, 'POST', '/__/analytics', event({ keyword: value }))).status).toBe(204);
   });
@@ -84,11 +88,28 @@ describe('short links', () => {
     const code = String((first.json as { shortLink: string }).shortLink).split('/l/')[1];
     expect((await call(url, 'GET', `/l/${code}`)).status).toBe(302);
   });
+
+  it('refuses one client more than its share of the storage, so others can still share', async () => {
+    const { app } = await start({ limits: { shortLinkBytes: 1000, shortLinkBytesPerAddress: 300 } });
+    const from = (remoteAddress: string, product: string) => app.inject({
+      method: 'POST', url: '/__/links', remoteAddress,
+      payload: { dynamicLinkInfo: { domainUriPrefix: 'https://shop.example/l', link: `https://shop.example/?product=${product}` } },
+    });
+    const first = await from('192.0.2.7', 'p0');
+    expect(first.statusCode).toBe(200);
+    let status = 200;
+    for (let i = 1; status === 200 && i < 100; i++) status = (await from('192.0.2.7', `p${i}-${'x'.repeat(50)}`)).statusCode;
+    expect(status).toBe(429);
+    // A link the client made before costs nothing again, and other clients still have room.
+    expect((await from('192.0.2.7', 'p0')).json()).toEqual(first.json());
+    expect((await from('192.0.2.8', 'p1')).statusCode).toBe(200);
+    expect((await from('192.0.2.8', 'p2')).statusCode).toBe(200);
+  });
 });
 
 describe('message streams', () => {
-  const listen = async (url: string, query: string) => {
-    const stream = await openStream(url, `/__/messages/stream?${query}`);
+  const listen = async (url: string, query: string, from?: string) => {
+    const stream = await openStream(url, `/__/messages/stream?${query}`, from);
     streams.push(stream);
     return stream;
   };
@@ -100,6 +121,17 @@ describe('message streams', () => {
     streams[0]?.close();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect((await listen(url, 'device=d5')).status).toBe(200);
+  });
+
+  it('refuses one client more than its share of streams, so it cannot hold them all, and keeps room for others', async () => {
+    const { url } = await start({ limits: { streams: 10, streamsPerAddress: 3 } });
+    for (let i = 0; i < 3; i++) expect((await listen(url, `device=attacker-${i}`, '127.0.0.2')).status).toBe(200);
+    expect((await listen(url, 'device=attacker-3', '127.0.0.2')).status).toBe(429);
+    expect((await listen(url, 'device=attacker-4', '127.0.0.2')).status).toBe(429);
+    expect((await listen(url, 'device=shopper', '127.0.0.3')).status).toBe(200);
+    streams[0]?.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await listen(url, 'device=attacker-5', '127.0.0.2')).status).toBe(200);
   });
 
   it("ends a device's oldest stream when it opens more than its share", async () => {
@@ -138,6 +170,18 @@ describe('order messages', () => {
     expect(await titleOf(owner)).toBe('Offer');
     expect(await titleOf(other)).toBe('Offer');
     expect(await titleOf(signedOut)).toBe('Offer');
+  });
+
+  it('stop reaching a stream whose token no longer counts (password reset, account deleted), and wait for a fresh one', async () => {
+    const { url } = await start(options);
+    tokens['token-old'] = 'uA';
+    const kept = await listen(url, 'device=d1&auth=token-old');
+    delete tokens['token-old'];
+    expect((await send(url, 'order', 'o1', 'Your order').then((r) => r.json))).toMatchObject({ delivered: 0 });
+    await kept.ended;
+    expect(kept.raw()).not.toContain('Your order');
+    const fresh = await listen(url, 'device=d1&auth=token-a');
+    expect(await titleOf(fresh)).toBe('Your order');
   });
 
   it('keeps an order message sent while its owner is away for the owner only', async () => {

@@ -20,10 +20,14 @@ export interface ServiceLimits {
   /** Open message streams in all, and per device. */
   streams?: number;
   streamsPerDevice?: number;
+  /** Open message streams from one client address. */
+  streamsPerAddress?: number;
   /** Bytes of analytics events kept (the oldest make room). */
   analyticsBytes?: number;
   /** Bytes of short links kept (further ones are refused). */
   shortLinkBytes?: number;
+  /** Bytes of short links kept for one client address (further ones from it are refused). */
+  shortLinkBytesPerAddress?: number;
 }
 
 export interface ServicesOptions {
@@ -58,10 +62,12 @@ export interface ServicesModule {
 export function openServices(opts: ServicesOptions): ServicesModule {
   const now = opts.now ?? Date.now;
   const db = openServicesDb(opts.dataDir);
-  const hub = new MessageHub({
-    now, orderOwner: opts.orderOwner ?? (() => null), maxStreams: opts.limits?.streams, maxStreamsPerDevice: opts.limits?.streamsPerDevice,
-  });
   const verifyUser: VerifyUser = opts.verifyUser ?? (() => null);
+  const hub = new MessageHub({
+    now, orderOwner: opts.orderOwner ?? (() => null), verifyUser,
+    maxStreams: opts.limits?.streams, maxStreamsPerDevice: opts.limits?.streamsPerDevice,
+    maxStreamsPerAddress: opts.limits?.streamsPerAddress,
+  });
   const isAdmin: IsAdmin = opts.isAdmin;
   let closed = false;
   return {
@@ -69,7 +75,7 @@ export function openServices(opts: ServicesOptions): ServicesModule {
       await app.register(async (scope) => {
         installJsonScope(scope);
         registerRemoteConfig(scope, db, isAdmin);
-        registerShortLinks(scope, db, { origin: publicOrigin(opts.publicUrl), now, maxBytes: opts.limits?.shortLinkBytes });
+        registerShortLinks(scope, db, { origin: publicOrigin(opts.publicUrl), now, maxBytes: opts.limits?.shortLinkBytes, maxBytesPerAddress: opts.limits?.shortLinkBytesPerAddress });
         registerMessages(scope, hub, isAdmin, verifyUser);
         registerAnalytics(scope, db, now, isAdmin, opts.limits?.analyticsBytes);
       });

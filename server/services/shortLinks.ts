@@ -11,6 +11,8 @@ const CODE = /^[A-Za-z0-9_-]{1,32}$/;
 export interface ShortLinkOptions {
   /** Bytes of deep links kept in all (MAX_LINK_BYTES by default). */
   maxBytes?: number;
+  /** Bytes of deep links kept for one client address (MAX_LINK_BYTES_PER_ADDRESS by default). */
+  maxBytesPerAddress?: number;
   /** The origin short links are made on. */
   origin: PublicOrigin;
   now: () => number;
@@ -18,25 +20,35 @@ export interface ShortLinkOptions {
 
 /** Bytes of deep links kept in all; a new link beyond it is refused with 429. */
 export const MAX_LINK_BYTES = 16 * 1024 * 1024;
+/**
+ * Bytes of deep links one client address may have stored; a new link beyond it is refused with 429.
+ * Links are kept for good, so without it one client could fill the storage in seconds and no shopper
+ * could ever share a product again.
+ */
+export const MAX_LINK_BYTES_PER_ADDRESS = 1024 * 1024;
 
-export function createLinkStore(db: ServicesDb, now: () => number, maxBytes = MAX_LINK_BYTES) {
+export function createLinkStore(db: ServicesDb, now: () => number, maxBytes = MAX_LINK_BYTES, maxBytesPerAddress = MAX_LINK_BYTES_PER_ADDRESS) {
   const byLink = db.prepare<[string], { code: string }>('SELECT code FROM short_links WHERE link = ?');
   const byCode = db.prepare<[string], { link: string }>('SELECT link FROM short_links WHERE code = ?');
-  const insert = db.prepare<[string, string, number]>(
-    'INSERT OR IGNORE INTO short_links (code, link, created_at) VALUES (?, ?, ?)',
+  const insert = db.prepare<[string, string, number, string]>(
+    'INSERT OR IGNORE INTO short_links (code, link, created_at, client) VALUES (?, ?, ?, ?)',
+  );
+  const storedBy = db.prepare<[string], { bytes: number }>(
+    'SELECT COALESCE(SUM(length(CAST(link AS BLOB))), 0) AS bytes FROM short_links WHERE client = ?',
   );
   const stored = db.prepare<[], { bytes: number }>('SELECT COALESCE(SUM(length(CAST(link AS BLOB))), 0) AS bytes FROM short_links');
   let bytes = stored.get()!.bytes;
-  /** The code for a deep link: the one it already has, else a new random one. */
-  const codeFor = db.transaction((link: string): string => {
+  /** The code for a deep link: the one it already has, else a new random one kept for `client` (its address). */
+  const codeFor = db.transaction((link: string, client: string): string => {
     const known = byLink.get(link);
     if (known) return known.code;
     const size = Buffer.byteLength(link);
     if (bytes + size > maxBytes) throw new HttpError(429, 'short-link storage is full');
+    if (storedBy.get(client)!.bytes + size > maxBytesPerAddress) throw new HttpError(429, 'too many short links from this address');
     bytes += size;
     for (;;) {
       const code = randomBytes(8).toString('base64url');
-      if (insert.run(code, link, now()).changes === 1) return code;
+      if (insert.run(code, link, now(), client).changes === 1) return code;
     }
   });
   const linkOf = (code: string): string | undefined => byCode.get(code)?.link;
@@ -52,12 +64,12 @@ export function redirectTarget(link: string): string {
 }
 
 export function registerShortLinks(scope: FastifyInstance, db: ServicesDb, opts: ShortLinkOptions): void {
-  const store = createLinkStore(db, opts.now, opts.maxBytes);
+  const store = createLinkStore(db, opts.now, opts.maxBytes, opts.maxBytesPerAddress);
   const { origin } = opts;
 
   scope.post('/__/links', { bodyLimit: 8 * 1024 }, async (req) => {
     const { link } = parseShortLinkRequest(req.body);
-    const shortLink = `${origin(req)}/l/${store.codeFor(link.href)}`;
+    const shortLink = `${origin(req)}/l/${store.codeFor(link.href, req.ip)}`;
     return { shortLink, previewLink: `${shortLink}?d=1`, warning: [] };
   });
 

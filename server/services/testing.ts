@@ -76,10 +76,13 @@ export interface SseClient {
   close(): void;
 }
 
-/** Connects to an event stream; resolves once the answer's headers have arrived. */
-export function openStream(base: string, path: string): Promise<SseClient> {
+/**
+ * Connects to an event stream; resolves once the answer's headers have arrived. `from` is the local
+ * address to connect from (any 127.x.y.z reaches a server on 127.0.0.1), to act as another client.
+ */
+export function openStream(base: string, path: string, from?: string): Promise<SseClient> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(base + path, { headers: { accept: 'text/event-stream' } }, (res) => {
+    const req = httpRequest(base + path, { headers: { accept: 'text/event-stream' }, ...(from ? { localAddress: from } : {}) }, (res) => {
       resolve(readEvents(res, () => req.destroy()));
     });
     req.on('error', reject);

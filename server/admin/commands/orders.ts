@@ -2,6 +2,7 @@
 import { expectWords, UsageError } from '../args.ts';
 import type { Command } from '../command.ts';
 import { parsePath, restPath } from '../paths.ts';
+import { terminalField } from '../terminalText.ts';
 import { checkOrder } from './orderCheck.ts';
 
 export const ORDER_STATES = ['pending', 'in_progress', 'carried', 'delivered', 'canceled', 'hold'] as const;
@@ -69,7 +70,7 @@ export const orders: Command = {
       const differences = checkOrder(order, catalogue);
       context.io.out([id, `#${String(order.referenceId ?? '')}`, String(order.state ?? ''), String(order.date ?? ''),
         `${String(order.totalPrice ?? '')} EGP`, `${items} item${items === 1 ? '' : 's'}`, `user ${String(order.userId ?? '')}`,
-        `check ${differences.length === 0 ? 'ok' : differences.join('; ')}`].join('  '));
+        `check ${differences.length === 0 ? 'ok' : differences.join('; ')}`].map(terminalField).join('  '));
     }
   },
 };

@@ -23,8 +23,11 @@ const NAME = /^[A-Za-z_][A-Za-z0-9_]{0,99}$/;
 const RESERVED_PREFIX = /^(firebase_|google_|ga_)/;
 const CREDENTIAL_KEY = /passw|pwd|token|secret|authoriz|api_?key|credential|cookie/i;
 const CREDENTIAL_VALUE = /^(bearer\s|eyJ[\w-]*\.[\w-]+\.)/i;
-/** Personal data that has no place in analytics: an e-mail address, or a phone or card number (9 digits or more). */
-const PERSONAL_VALUE = /[^\s@]+@[^\s@.]+\.[^\s@]+|(?:\d[\s-]?){9,}/;
+/**
+ * Personal data that has no place in analytics: an e-mail address, or a phone or card number (9 digits
+ * or more, however they are grouped: spaces, dashes, dots, slashes or brackets between them).
+ */
+const PERSONAL_VALUE = /[^\s@]+@[^\s@.]+\.[^\s@]+|(?:\d[\s()./-]{0,2}){9,}/;
 
 /** One event, or `{events: [...]}` with up to MAX_BATCH of them; all are checked before any is kept. */
 export function parseAnalyticsBody(body: unknown): AnalyticsEvent[] {

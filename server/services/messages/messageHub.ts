@@ -14,13 +14,24 @@ export interface HubOptions {
   keepAliveMs?: number;
   /** The account that owns an order, or null when there is no such order. */
   orderOwner?: (orderId: string) => string | null;
+  /**
+   * The account an ID token is for now (null: no longer valid). A stream is signed in with the token it
+   * was opened with; each order message checks it again, so a token revoked since (a password reset, a
+   * deleted account) or expired stops carrying that account's messages.
+   */
+  verifyUser?: (idToken: string) => string | null;
   /** Open streams in all (further ones are refused); 1000 by default. */
   maxStreams?: number;
   /** Open streams of one device: a new one ends its oldest; 3 by default. */
   maxStreamsPerDevice?: number;
+  /**
+   * Open streams from one client address (further ones are refused); 100 by default. Device ids are
+   * the client's own choice, so without it one client could hold every stream and shut all apps out.
+   */
+  maxStreamsPerAddress?: number;
 }
 
-interface Stream { device: string; uid: string | null; res: ServerResponse; timer: NodeJS.Timeout }
+interface Stream { device: string; address: string; uid: string | null; token: string | null; res: ServerResponse; timer: NodeJS.Timeout }
 /** `owner`: the only account the message is for; undefined for a broadcast. */
 interface Pending { message: DeliveredMessage; owner: string | undefined; sentAt: number; seenBy: Set<string> }
 
@@ -42,21 +53,31 @@ export class MessageHub {
     const owner = input.data.type === 'order' ? this.opts.orderOwner?.(input.data.id) ?? null : undefined;
     if (owner === null) return { id: message.messageId, delivered: 0 };
     let delivered = 0;
-    for (const stream of this.streams) if (reaches(stream, owner) && write(stream.res, eventText(message))) delivered++;
+    for (const stream of this.streams) {
+      if (!reaches(stream, owner)) continue;
+      if (owner !== undefined && !this.stillSignedIn(stream, owner)) continue;
+      if (write(stream.res, eventText(message))) delivered++;
+    }
     if (delivered === 0 && !this.closed) this.keep(message, owner);
     return { id: message.messageId, delivered };
   }
 
-  /** False when no further stream may open (the total cap is reached). */
-  hasRoom(): boolean {
-    return this.streams.size < (this.opts.maxStreams ?? 1000);
+  /** False when no further stream may open: the total cap, or the cap of the client's address, is reached. */
+  hasRoom(address: string): boolean {
+    if (this.streams.size >= (this.opts.maxStreams ?? 1000)) return false;
+    let fromAddress = 0;
+    for (const stream of this.streams) if (stream.address === address) fromAddress++;
+    return fromAddress < (this.opts.maxStreamsPerAddress ?? 100);
   }
 
   /**
    * Starts an event stream on a response whose reply has been taken over from the framework, for a
-   * device and the account it is signed in as (null: signed out).
+   * device, the account it is signed in as (null: signed out) and the client address it comes from.
    */
-  attach(device: string, res: ServerResponse, headers: Record<string, string | string[] | number>, uid: string | null = null): void {
+  attach(
+    device: string, res: ServerResponse, headers: Record<string, string | string[] | number>,
+    signedIn: { uid: string; token: string } | null = null, address = '',
+  ): void {
     if (this.closed) { res.writeHead(503).end(); return; }
     this.endOldestOf(device);
     res.writeHead(200, {
@@ -69,7 +90,7 @@ export class MessageHub {
     res.write('retry: 3000\n: connected\n\n');
     const timer = setInterval(() => write(res, ': keep-alive\n\n'), this.opts.keepAliveMs ?? 15_000);
     timer.unref();
-    const stream: Stream = { device, uid, res, timer };
+    const stream: Stream = { device, address, uid: signedIn?.uid ?? null, token: signedIn?.token ?? null, res, timer };
     this.streams.add(stream);
     res.on('close', () => this.detach(stream));
     this.flushPending(stream);
@@ -87,6 +108,18 @@ export class MessageHub {
       stream.res.end();
     }
     this.pending = [];
+  }
+
+  /**
+   * Whether the stream's token still stands for the owner. One that does not ends the stream: the app
+   * reconnects, is refused and comes back with a fresh token, and the message waits for it.
+   */
+  private stillSignedIn(stream: Stream, owner: string): boolean {
+    if (!this.opts.verifyUser) return true;
+    if (stream.token !== null && this.opts.verifyUser(stream.token) === owner) return true;
+    this.detach(stream);
+    stream.res.end();
+    return false;
   }
 
   private detach(stream: Stream): void {

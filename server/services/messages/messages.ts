@@ -19,13 +19,13 @@ export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmi
     const device = requireToken(req.query.device, 'device');
     const uid = req.query.auth === undefined ? null : verifyUser(req.query.auth);
     if (req.query.auth !== undefined && uid === null) throw new HttpError(401, 'the ID token is not valid');
-    if (!hub.hasRoom()) throw new HttpError(429, 'too many open message streams; try again later');
+    if (!hub.hasRoom(req.ip)) throw new HttpError(429, 'too many open message streams; try again later');
     // Headers set so far by app-wide hooks (CORS) are carried over to the raw answer.
     const headers: Record<string, string | string[] | number> = {};
     for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
     reply.hijack();
     req.raw.socket.setNoDelay(true);
-    hub.attach(device, reply.raw, headers, uid);
+    hub.attach(device, reply.raw, headers, uid === null || req.query.auth === undefined ? null : { uid, token: req.query.auth }, req.ip);
   });
 
   // Open streams never end by themselves: end them before the server waits for its connections.

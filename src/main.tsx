@@ -16,7 +16,8 @@ import { attachNotificationBanner } from './widgets/notificationBanner/bannerSto
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
 import { appScenes } from './modules/appScenes.tsx';
 
-setupIonicReact({ mode: 'md' });
+// The hardware back is answered on every platform: only Android sends it (see `SystemBack`).
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installSlideAnimation().catch((error: unknown) => console.warn('the page-slide animation could not load', error));
 
 function showRoot(root: ReactElement): void {

@@ -9,6 +9,7 @@ import type { Localization } from '../i18n/Localization.ts';
 import { LoadingLayer } from '../overlay/LoadingLayer.tsx';
 import { applyTheme } from '../../widgets/theme/applyTheme.ts';
 import { ToastLayer } from '../../widgets/alert/ToastLayer.tsx';
+import type { SystemBack } from '../../platform/systemBack/SystemBack.ts';
 import { releaseFocusOnEmptyTap } from './keyboard.ts';
 
 export const windowTitle = 'Pelna';
@@ -25,7 +26,7 @@ const ActionSheetHost = lazy(() => import('../../widgets/sheet/ActionSheetHost.t
  * action sheet and toast layers and the loading overlay above it. It rebuilds on every locale change:
  * the font follows the stored language, the direction and `lang` follow the locale.
  */
-export function App({ localization, home }: { localization: Localization; home: Screen }) {
+export function App({ localization, home, systemBack }: { localization: Localization; home: Screen; systemBack: SystemBack }) {
   const locale = useSyncExternalStore(
     (listener) => localization.subscribe(listener),
     () => localization.locale,
@@ -42,7 +43,7 @@ export function App({ localization, home }: { localization: Localization; home: 
   }, []);
   return (
     <IonApp>
-      <NavigatorView home={home} sheets={sheets} />
+      <NavigatorView home={home} sheets={sheets} systemBack={systemBack} />
       <Suspense fallback={null}><ActionSheetHost /></Suspense>
       <LoadingLayer />
       <ToastLayer />

@@ -20,5 +20,5 @@ export async function localizedApp(localization: Localization, services: Service
     notify: { error: Alert.showError, success: Alert.showSuccess, warning: Alert.showWarning },
     resetApp: () => SceneBuilder.resetApp(),
   });
-  return <App localization={localization} home={scenes().splash()} />;
+  return <App localization={localization} home={scenes().splash()} systemBack={services.platform.systemBack} />;
 }

@@ -11,16 +11,22 @@ function ScenePlaceholder(): ReactElement {
   return <div className="ion-page" style={{ background: '#fff' }} />;
 }
 
-interface LoadedProps<P> { code: ScreenCode<ComponentType<P>>; props: P; fallback: ReactNode }
+/**
+ * When a screen counts as showing its first content, which lets the idle fetch of the other screens'
+ * code begin: once drawn, or when it says so itself (a screen whose first reads come first).
+ */
+export interface LazyOptions { firstContent?: 'drawn' | 'own' }
+
+interface LoadedProps<P> { code: ScreenCode<ComponentType<P>>; props: P; fallback: ReactNode; signals: boolean }
 
 /**
  * Draws the component once its code is there. A fetch that fails shows the no-connection sheet whose
  * "retry" fetches it again; what is on screen meanwhile (the page below, the fallback) stays.
  */
-function Loaded<P extends object>({ code, props, fallback }: LoadedProps<P>): ReactNode {
+function Loaded<P extends object>({ code, props, fallback, signals }: LoadedProps<P>): ReactNode {
   const [View, setView] = useState<ComponentType<P> | null>(() => code.current);
   useEffect(() => {
-    if (View) { startPrefetch(); return; }
+    if (View) { if (signals) startPrefetch(); return; }
     let live = true;
     const attempt = () => {
       openingScreen(code.load()).then(
@@ -30,7 +36,7 @@ function Loaded<P extends object>({ code, props, fallback }: LoadedProps<P>): Re
     };
     attempt();
     return () => { live = false; };
-  }, [View, code]);
+  }, [View, code, signals]);
   return View ? <View {...props} /> : fallback;
 }
 
@@ -38,12 +44,13 @@ function Loaded<P extends object>({ code, props, fallback }: LoadedProps<P>): Re
  * A view whose code loads on demand (a tab of the home shell, say), fetched in idle time after the
  * first content.
  */
-export function lazyView<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>, fallback: ReactNode = null) {
+export function lazyView<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>, fallback: ReactNode = null, options: LazyOptions = {}) {
   const code = new ScreenCode(load);
+  const signals = options.firstContent !== 'own';
   prefetchLater(() => code.load());
   return {
     preload: (): Promise<void> => code.load().then(() => undefined),
-    View: (props: P) => <Loaded code={code} props={props} fallback={fallback} />,
+    View: (props: P) => <Loaded code={code} props={props} fallback={fallback} signals={signals} />,
   };
 }
 
@@ -51,14 +58,15 @@ export function lazyView<P extends object = Record<string, never>>(load: () => P
  * A screen whose code loads on demand: `make(props)` gives the page at once; `preload` fetches the code
  * so a page opened after it appears without a blank frame. The page draws inside its own error boundary.
  */
-export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyOptions = {}) {
   const code = new ScreenCode(load);
+  const signals = options.firstContent !== 'own';
   prefetchLater(() => code.load());
   return {
     preload: (): Promise<void> => code.load().then(() => undefined),
     make: (props: P): Screen => () => (
       <ScreenBoundary>
-        <Loaded code={code} props={props} fallback={<ScenePlaceholder />} />
+        <Loaded code={code} props={props} fallback={<ScenePlaceholder />} signals={signals} />
       </ScreenBoundary>
     ),
   };

@@ -10,7 +10,8 @@ import type { NavigationBarItemEntity } from './NavigationBarItemEntity.ts';
 import { HomeSceneState } from './HomeSceneState.ts';
 import './home.css';
 
-const DashboardScene = lazyView(() => import('../dashboard/DashboardScene.tsx').then((m) => m.DashboardScene), <PrimaryLoader />).View;
+// The dashboard's first content is there once its first reads have settled (it says so itself).
+const DashboardScene = lazyView(() => import('../dashboard/DashboardScene.tsx').then((m) => m.DashboardScene), <PrimaryLoader />, { firstContent: 'own' }).View;
 const CartScene = lazyView(() => import('../cart/CartScene.tsx').then((m) => m.CartScene), <PrimaryLoader />).View;
 const MoreScene = lazyView(() => import('../more/MoreScene.tsx').then((m) => m.MoreScene), <PrimaryLoader />).View;
 

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { iPhone, seedPreferences } from './support/app.ts';
+import { androidPhone, iPhone, seedPreferences } from './support/app.ts';
 import { startBackend, type RunningBackend } from './support/backend.ts';
 import { expect, test } from './support/fixtures.ts';
 
@@ -75,6 +75,21 @@ test.describe('a link that opens the app', () => {
     await expect(bar(page, categoryName)).toBeVisible(slow);
     await back(page);
     await expect(productPage(page)).toBeVisible();
+  });
+});
+
+test.describe('a link tapped again while the sign-in page shows', () => {
+  // Android without an account opens on the sign-in page, which never opens the launch link.
+  test.use({ ...androidPhone, locale: 'en-US' });
+
+  test('opens, even when it is the link that launched the app', async ({ page }) => {
+    await page.goto('/?product=p001');
+    const link = new URL('/?product=p001', page.url()).href;
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible(slow);
+    await linkArrives(page, link);
+    await expect(productPage(page)).toBeVisible(slow);
+    await back(page);
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   });
 });
 

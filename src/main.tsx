@@ -44,6 +44,7 @@ async function main(): Promise<void> {
   const services = createServices(loadDeploymentConfig(), { translate: localize });
   const { platform } = services;
   void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
+  void platform.statusBar.useDarkContent().catch(() => undefined);
   setServices(services);
   installTestHooks(services);
   installScenes(appScenes);

@@ -38,7 +38,8 @@ async function openShop(page: Page, language: 'en' | 'ar' = 'en'): Promise<Texts
   await seedPreferences(page, { onboarding: 'true', language, localization_locale: language === 'en' ? 'en-US' : 'ar-EG' });
   await page.goto('/');
   const t = language === 'en' ? en : ar;
-  await expect(page.getByRole('heading', { name: t.categories })).toBeVisible();
+  // Start-up is not what these journeys look at: on a busy machine it may take longer than a step.
+  await expect(page.getByRole('heading', { name: t.categories })).toBeVisible({ timeout: 15_000 });
   return t;
 }
 

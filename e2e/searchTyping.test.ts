@@ -30,7 +30,8 @@ for (const row of rows) {
   test(`typing a search key by key on a slow phone keeps every key ${row.name}`, async ({ page }) => {
     const t = texts(row.language);
     await openApp(page, row.language);
-    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+    // Start-up is not what this journey looks at: on a busy machine it may take longer than a step.
+    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
 

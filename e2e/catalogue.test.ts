@@ -7,7 +7,7 @@ import { expect, test } from './support/fixtures.ts';
 
 const KEYS = [
   'add_to_cart', 'added_to_cart', 'cancel', 'cart', 'categories', 'favorites', 'home', 'no_items_found', 'out_stock', 'search',
-  'sign_in', 'sign_up', 'view_all', 'deliver_to', 'my_addresses', 'add_new_address', 'add_address', 'added_to_favorites', 'removed_from_favorites', 'more', 'no_fav', 'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account',
+  'sign_in', 'sign_up', 'view_all', 'deliver_to', 'my_addresses', 'add_new_address', 'add_address', 'added_to_favorites', 'removed_from_favorites', 'more', 'no_fav', 'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account', 'we_respect_your_privacy',
 ] as const;
 type Texts = Record<(typeof KEYS)[number], string>;
 
@@ -195,6 +195,8 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
 test('the dashboard, a products list and a product have no accessibility problems', async ({ page }) => {
   await openShop(page);
   await expect(page.getByRole('button', { name: en.view_all })).toBeVisible();
+  // The dashboard may show while the splash is still sliding away.
+  await expect(page.getByText(en.we_respect_your_privacy)).toHaveCount(0);
   expect(await accessibilityProblems(page)).toEqual([]);
   await page.getByRole('button', { name: 'Medicines' }).click();
   await expect(cards(top(page)).first()).toBeVisible();
@@ -251,6 +253,8 @@ test.describe('a signed-in shopper', () => {
     await expect(page.getByText(en.added_to_favorites)).toBeVisible();
 
     await product.getByRole('button', { name: en.cart, exact: true }).click();
+    // The cart icon opens a new home shell on its cart tab.
+    await expect(page.getByRole('tab', { name: en.cart })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: en.more }).click();
     await page.getByText(en.favorites, { exact: true }).click();
     const favourites = top(page);

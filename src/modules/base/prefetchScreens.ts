@@ -1,3 +1,5 @@
+import { navigatorKey } from '../../core/builder/SceneBuilder.ts';
+
 /** How many screens' code is fetched at once in idle time. */
 const BATCH = 2;
 
@@ -30,6 +32,8 @@ export function openingScreen<T>(load: Promise<T>): Promise<T> {
 
 async function fetchBatch(): Promise<void> {
   if (opening > 0) { whenIdle(() => void fetchBatch()); return; }
+  // A page change still running (the splash sliding away, say) goes first.
+  await navigatorKey.current?.settled();
   const batch = waiting.splice(0, BATCH);
   if (batch.length === 0) return;
   // A failure is left for the screen itself to retry when it opens.

@@ -55,7 +55,8 @@ async function capacitorConfig(): Promise<CapacitorConfig> {
     // local build: see android/app/build.gradle); hosted deployments are https only.
     android: { allowMixedContent: local },
     plugins: {
-      StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: '#0983ab' },
+      // A white bar with dark icons and text ("LIGHT" is the style for light backgrounds) from the first frame.
+      StatusBar: { overlaysWebView: false, style: 'LIGHT', backgroundColor: '#FFFFFF' },
       LocalNotifications: { smallIcon: 'app_icon', iconColor: '#0983ab', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
       // A message that arrives while the app is open is shown by the app as a local notification.
       PushNotifications: { presentationOptions: [] },

@@ -7,7 +7,7 @@ import { expect, test } from './support/fixtures.ts';
 
 const KEYS = [
   'add_to_cart', 'added_to_cart', 'cancel', 'cart', 'categories', 'favorites', 'home', 'no_items_found', 'out_stock', 'search',
-  'sign_in', 'sign_up', 'view_all', 'deliver_to', 'my_addresses', 'add_new_address', 'add_address', 'added_to_favorites', 'removed_from_favorites', 'more', 'no_fav', 'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account',
+  'sign_in', 'sign_up', 'view_all', 'deliver_to', 'my_addresses', 'add_new_address', 'add_address', 'added_to_favorites', 'removed_from_favorites', 'more', 'no_fav', 'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account', 'we_respect_your_privacy',
 ] as const;
 type Texts = Record<(typeof KEYS)[number], string>;
 
@@ -38,7 +38,8 @@ async function openShop(page: Page, language: 'en' | 'ar' = 'en'): Promise<Texts
   await seedPreferences(page, { onboarding: 'true', language, localization_locale: language === 'en' ? 'en-US' : 'ar-EG' });
   await page.goto('/');
   const t = language === 'en' ? en : ar;
-  await expect(page.getByRole('heading', { name: t.categories })).toBeVisible();
+  // Start-up is not what these journeys look at: on a busy machine it may take longer than a step.
+  await expect(page.getByRole('heading', { name: t.categories })).toBeVisible({ timeout: 15_000 });
   return t;
 }
 
@@ -194,6 +195,8 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
 test('the dashboard, a products list and a product have no accessibility problems', async ({ page }) => {
   await openShop(page);
   await expect(page.getByRole('button', { name: en.view_all })).toBeVisible();
+  // The dashboard may show while the splash is still sliding away.
+  await expect(page.getByText(en.we_respect_your_privacy)).toHaveCount(0);
   expect(await accessibilityProblems(page)).toEqual([]);
   await page.getByRole('button', { name: 'Medicines' }).click();
   await expect(cards(top(page)).first()).toBeVisible();
@@ -250,6 +253,7 @@ test.describe('a signed-in shopper', () => {
     await expect(page.getByText(en.added_to_favorites)).toBeVisible();
 
     await product.getByRole('button', { name: en.cart, exact: true }).click();
+    // The cart icon opens a new home shell on its cart tab.
     await expect(page.getByRole('tab', { name: en.cart })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: en.more }).click();
     await page.getByText(en.favorites, { exact: true }).click();

@@ -52,6 +52,9 @@ test.describe('overlays and page changes', () => {
     await publishMinBuild(page, {});
     await page.goto('/');
     await expect(page.getByRole('tab', { name: tabs.home })).toBeVisible();
+    // The dashboard has finished loading, so that the only progress indicator is the overlay.
+    await expect(page.getByRole('heading', { name: 'الأقسام' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
 
     await page.evaluate(() => {
       const app = (window as Window & { pelna?: AppHandle }).pelna;

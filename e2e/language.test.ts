@@ -11,22 +11,25 @@ async function documentLook(page: Page) {
   }));
 }
 
-const cases: { name: string; locale: string; seed: Record<string, string>; text: string; look: Record<string, string> }[] = [
-  { name: 'first start on an Arabic device', locale: 'ar-EG', seed: {}, text: 'نحن نحترم خصوصيتك', look: { dir: 'rtl', lang: 'ar-EG', font: 'GEDinarOneKurdish', stored: 'ar' } },
-  { name: 'first start on an en-US device: English texts, the Arabic font', locale: 'en-US', seed: {}, text: 'We respect your privacy', look: { dir: 'ltr', lang: 'en-US', font: 'GEDinarOneKurdish', stored: 'ar' } },
-  { name: 'English chosen earlier', locale: 'ar-EG', seed: { language: 'en', localization_locale: 'en-US' }, text: 'We respect your privacy', look: { dir: 'ltr', lang: 'en-US', font: 'DMSans', stored: 'en' } },
-  { name: 'an unknown stored language on another device', locale: 'fr-FR', seed: { language: 'fr' }, text: 'نحن نحترم خصوصيتك', look: { dir: 'rtl', lang: 'ar-EG', font: 'DMSans', stored: 'fr' } },
+const cases: { name: string; locale: string; seed: Record<string, string>; text: string; picture: string; look: Record<string, string> }[] = [
+  { name: 'first start on an Arabic device', locale: 'ar-EG', seed: {}, text: 'نحن نحترم خصوصيتك', picture: 'ar_1.png', look: { dir: 'rtl', lang: 'ar-EG', font: 'GEDinarOneKurdish', stored: 'ar' } },
+  // The language shown is the one stored: menus, records, pictures and font all English.
+  { name: 'first start on an en-US device', locale: 'en-US', seed: {}, text: 'We respect your privacy', picture: 'en_1.png', look: { dir: 'ltr', lang: 'en-US', font: 'DMSans', stored: 'en' } },
+  { name: 'first start on a device in another language', locale: 'fr-FR', seed: {}, text: 'نحن نحترم خصوصيتك', picture: 'ar_1.png', look: { dir: 'rtl', lang: 'ar-EG', font: 'GEDinarOneKurdish', stored: 'ar' } },
+  { name: 'English chosen earlier', locale: 'ar-EG', seed: { language: 'en', localization_locale: 'en-US' }, text: 'We respect your privacy', picture: 'en_1.png', look: { dir: 'ltr', lang: 'en-US', font: 'DMSans', stored: 'en' } },
+  { name: 'an unknown stored language on another device', locale: 'fr-FR', seed: { language: 'fr' }, text: 'نحن نحترم خصوصيتك', picture: 'ar_1.png', look: { dir: 'rtl', lang: 'ar-EG', font: 'DMSans', stored: 'fr' } },
 ];
 
 for (const row of cases) {
   test.describe(row.name, () => {
     test.use({ ...androidPhone, locale: row.locale });
 
-    test('texts, direction and font follow the locale and the stored language', async ({ page }) => {
+    test('texts, pictures, direction and font follow the locale and the stored language', async ({ page }) => {
       await seedPreferences(page, row.seed);
       await publishMinBuild(page, {});
       await page.goto('/');
       await expect(page.getByText(row.text)).toBeVisible();
+      await expect(page.getByRole('group', { name: '1' }).locator('img')).toHaveAttribute('src', new RegExp(`${row.picture}$`));
       expect(await documentLook(page)).toEqual(row.look);
     });
   });

@@ -81,6 +81,21 @@ test.describe('a link that opens the app', () => {
   });
 });
 
+test.describe('a link tapped again while the sign-in page shows', () => {
+  // Android without an account opens on the sign-in page, which never opens the launch link.
+  test.use({ ...androidPhone, locale: 'en-US' });
+
+  test('opens, even when it is the link that launched the app', async ({ page }) => {
+    await page.goto('/?product=p001');
+    const link = new URL('/?product=p001', page.url()).href;
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible(slow);
+    await linkArrives(page, link);
+    await expect(productPage(page)).toBeVisible(slow);
+    await back(page);
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  });
+});
+
 test('a shared product link, opened in a fresh page, lands on the product', async ({ page, context }) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];

@@ -70,7 +70,7 @@ const tree = {
   },
 };
 
-function fixture(options: { incoming?: string; catalogue?: CatalogueReader } = {}) {
+function fixture(options: { incoming?: string; catalogue?: CatalogueReader; onScreen?: boolean } = {}) {
   const opened: NamedRoute[] = [];
   const toasts: string[] = [];
   let incoming = options.incoming;
@@ -79,6 +79,7 @@ function fixture(options: { incoming?: string; catalogue?: CatalogueReader } = {
     open: (route) => opened.push(route),
     incoming: { get: () => incoming, clear: () => { incoming = undefined; } },
     showSuccess: (message) => toasts.push(message),
+    onScreen: () => options.onScreen ?? false,
   });
   return { links, opened, toasts, incoming: () => incoming };
 }
@@ -127,6 +128,16 @@ describe('handleDynamicLink', () => {
     expect([opened, incoming()]).toEqual([[], launch]);
     await links.consumeIncomingLink();
     expect(openedNames(opened)).toEqual(['/product']);
+  });
+
+  it('the launch link tapped again once a screen shows opens now, and only once', async () => {
+    const launch = `${shop}?product=p1`;
+    const { links, opened, incoming } = fixture({ incoming: launch, onScreen: true });
+    await links.handleDynamicLink(launch);
+    expect([openedNames(opened), incoming()]).toEqual([['/product'], undefined]);
+    await links.consumeIncomingLink();
+    await links.handleDynamicLink(launch);
+    expect(openedNames(opened)).toEqual(['/product', '/product']);
   });
 
   it('another link clears the launch link', async () => {

@@ -1,6 +1,6 @@
 import { incomingDynamicLink, setIncomingDynamicLink } from './core/app/globals.ts';
 import { services } from './core/app/services.ts';
-import type { SceneBuilder } from './core/builder/SceneBuilder.ts';
+import { navigatorKey, type SceneBuilder } from './core/builder/SceneBuilder.ts';
 import {
   databaseCatalogueReader, linkKinds, linkTarget, pushNamedRoute, routeFor,
   type CatalogueReader, type LinkTarget, type NamedRoute,
@@ -47,6 +47,8 @@ export interface DeepLinkDeps {
   /** The link that launched the app, kept until it has been consumed. */
   incoming: { get(): string | undefined; clear(): void };
   showSuccess(message: string): void;
+  /** True once the app shows a screen past the launch splash. */
+  onScreen(): boolean;
 }
 
 /** Links that open the app: the one that launched it and those arriving while it runs. */
@@ -57,11 +59,12 @@ export class DeepLinks {
 
   /**
    * Opens what a link arriving while the app runs names; settles once the page is pushed or nothing
-   * is to open. The launch link reported again by the listener is left to the dashboard, which opens it
-   * once the app is on screen.
+   * is to open. Every arriving link opens, once: one equal to the pending launch link opens now and
+   * takes the launch link with it (the sign-in page, say, never opens the launch link). Only the launch
+   * link reported again before anything is on screen is left to the dashboard.
    */
   async handleDynamicLink(link: string): Promise<void> {
-    if (link === this.deps.incoming.get()) return;
+    if (link === this.deps.incoming.get() && !this.deps.onScreen()) return;
     try {
       await this.open(link);
     } finally {
@@ -105,6 +108,8 @@ export function appDeepLinkDeps(): DeepLinkDeps {
     open: (route, scene) => pushNamedRoute(route, scene ?? BaseState.baseContext),
     incoming: { get: () => incomingDynamicLink, clear: () => setIncomingDynamicLink(undefined) },
     showSuccess: (message) => Alert.showSuccess(message),
+    // The launch splash is the only page ever named "/"; it is gone once the app has moved on.
+    onScreen: () => { const nav = navigatorKey.current; return nav !== null && !nav.pageNames().includes('/'); },
   };
 }
 

@@ -18,7 +18,8 @@ import { CapacitorPreferences } from './platform/preferences/CapacitorPreference
 import { appScenes } from './modules/appScenes.tsx';
 import { minBuildDefaults } from './modules/splash/SplashSceneState.ts';
 
-setupIonicReact({ mode: 'md' });
+// The hardware back is answered on every platform: only Android sends it (see `SystemBack`).
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installSlideAnimation().catch((error: unknown) => console.warn('the page-slide animation could not load', error));
 
 function showRoot(root: ReactElement): void {
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
   const { platform } = services;
   startSplashHeadStart(platform.remoteConfig, minBuildDefaults);
   void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
+  void platform.statusBar.useDarkContent().catch(() => undefined);
   setServices(services);
   installTestHooks(services);
   installScenes(appScenes);

@@ -13,6 +13,8 @@ export const browserBuild = 12;
  */
 export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // A blank page (where a journey lands after leaving the app) has no storage to seed.
+    if (location.protocol === 'about:') return;
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);

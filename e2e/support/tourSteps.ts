@@ -27,6 +27,9 @@ export async function home(step: TourStep, seed: Record<string, string> = {}): P
   await guest(step, seed);
   await expect(step.page.getByRole('heading', { name: step.t('categories') })).toBeVisible();
   await expect(step.page.locator('.dashboard-featured').getByRole('button').first()).toBeVisible();
+  // The dashboard may show while the splash is still sliding away: a page opened now would queue
+  // behind that change, and the checks would run between the two.
+  await expect(step.page.getByText(step.t('we_respect_your_privacy'))).toHaveCount(0);
 }
 
 export async function tab(step: TourStep, key: 'cart' | 'more'): Promise<void> {

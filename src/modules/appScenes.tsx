@@ -4,7 +4,8 @@ import { SplashScene } from './splash/SplashScene.tsx';
 
 // Every screen but the splash loads on demand, which keeps the first screen light.
 const onboarding = lazyScene(() => import('./onboarding/OnboardingScene.tsx').then((m) => m.OnboardingScene));
-const home = lazyScene(() => import('./home/HomeScene.tsx').then((m) => m.HomeScene));
+// The home shell's first content is its selected tab's.
+const home = lazyScene(() => import('./home/HomeScene.tsx').then((m) => m.HomeScene), { firstContent: 'own' });
 const signIn = lazyScene(() => import('./auth/SignInScene.tsx').then((m) => m.SignInScene));
 const product = lazyScene(() => import('./product/ProductScene.tsx').then((m) => m.ProductScene));
 const order = lazyScene(() => import('./order/OrderScene.tsx').then((m) => m.OrderScene));

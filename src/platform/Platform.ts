@@ -14,6 +14,7 @@ import type { RemoteConfig } from './remoteConfig/RemoteConfig.ts';
 import type { Share } from './share/Share.ts';
 import type { FacebookLogin, GoogleSignIn } from './socialSignIn/SocialSignIn.ts';
 import type { StatusBar } from './statusBar/StatusBar.ts';
+import type { SystemBack } from './systemBack/SystemBack.ts';
 import type { UrlLauncher } from './urlLauncher/UrlLauncher.ts';
 
 /** Every outside component the app talks to, chosen for one deployment. */
@@ -36,6 +37,7 @@ export interface Platform {
   appStore: AppStore;
   deviceInfo: DeviceInfo;
   statusBar: StatusBar;
+  systemBack: SystemBack;
   googleSignIn: GoogleSignIn;
   facebookLogin: FacebookLogin;
 }

@@ -17,6 +17,7 @@ import { MemoryRemoteConfig } from './remoteConfig/MemoryRemoteConfig.ts';
 import { MemoryShare } from './share/Share.ts';
 import { MemorySocialSignIn } from './socialSignIn/MemorySocialSignIn.ts';
 import { MemoryStatusBar } from './statusBar/StatusBar.ts';
+import { MemorySystemBack } from './systemBack/SystemBack.ts';
 import { MemoryUrlLauncher } from './urlLauncher/MemoryUrlLauncher.ts';
 
 /** The in-memory adapters, typed as themselves so a test can drive and inspect them. */
@@ -39,6 +40,7 @@ export function createMemoryPlatform(tree: JsonValue = null) {
     appStore: new MemoryAppStore(),
     deviceInfo: new MemoryDeviceInfo(),
     statusBar: new MemoryStatusBar(),
+    systemBack: new MemorySystemBack(),
     googleSignIn: new MemorySocialSignIn(),
     facebookLogin: new MemorySocialSignIn({ accessToken: 'facebook-access-1' }),
   } satisfies Platform;

@@ -25,6 +25,7 @@ import { AppShare } from './share/Share.ts';
 import { NativeFacebookLogin, NativeGoogleSignIn } from './socialSignIn/NativeSocialSignIn.ts';
 import { TestAccountPicker } from './socialSignIn/TestAccountPicker.ts';
 import { AppStatusBar } from './statusBar/StatusBar.ts';
+import { AppSystemBack } from './systemBack/SystemBack.ts';
 import { BrowserUrlLauncher } from './urlLauncher/BrowserUrlLauncher.ts';
 import { CapacitorUrlLauncher } from './urlLauncher/CapacitorUrlLauncher.ts';
 
@@ -59,6 +60,7 @@ export function createPlatform(config: DeploymentConfig, sessionId: string = cur
     appStore: new StorePageOpener(urlLauncher, async () => (await deviceInfo.getAppInfo()).os, config.app),
     deviceInfo,
     statusBar: new AppStatusBar(),
+    systemBack: new AppSystemBack(),
     googleSignIn: picker?.google() ?? new NativeGoogleSignIn(),
     facebookLogin: picker?.facebook() ?? new NativeFacebookLogin(),
   };

@@ -10,6 +10,7 @@ import { LoadingLayer } from '../overlay/LoadingLayer.tsx';
 import { applyTheme } from '../../widgets/theme/applyTheme.ts';
 import { ToastLayer } from '../../widgets/alert/ToastLayer.tsx';
 import { useFirstContent } from './firstContent.ts';
+import type { SystemBack } from '../../platform/systemBack/SystemBack.ts';
 import { releaseFocusOnEmptyTap } from './keyboard.ts';
 
 export const windowTitle = 'Pelna';
@@ -50,7 +51,7 @@ function useLayerAfterFirstContent(load: () => Promise<ComponentType>): Componen
  * action sheet and toast layers and the loading overlay above it. It rebuilds on every locale change:
  * the font follows the stored language, the direction and `lang` follow the locale.
  */
-export function App({ localization, home }: { localization: Localization; home: Screen }) {
+export function App({ localization, home, systemBack }: { localization: Localization; home: Screen; systemBack: SystemBack }) {
   const ActionSheetHost = useLayerAfterFirstContent(loadActionSheetHost);
   const NotificationBanner = useLayerAfterFirstContent(loadNotificationBanner);
   const locale = useSyncExternalStore(
@@ -69,7 +70,7 @@ export function App({ localization, home }: { localization: Localization; home: 
   }, []);
   return (
     <IonApp>
-      <NavigatorView home={home} sheets={sheets} />
+      <NavigatorView home={home} sheets={sheets} systemBack={systemBack} />
       {ActionSheetHost && <ActionSheetHost />}
       <LoadingLayer />
       <ToastLayer />

@@ -24,7 +24,10 @@ export interface SheetPresenter {
 }
 
 interface PageEntry { id: number; name: string | null; settle(result: unknown): void }
-interface SheetEntry { id: number; close(result?: unknown): void }
+interface SheetEntry { id: number; dismissible: boolean; close(result?: unknown): void }
+
+/** What the system back did: closed a sheet, popped a page, was refused by a blocking sheet, or found the first page. */
+export type BackOutcome = 'sheet' | 'page' | 'refused' | 'root';
 
 /**
  * The one page stack of the app. It keeps its own model of the pages and sheets (so every operation is
@@ -112,10 +115,23 @@ export class Navigator {
     this.changed();
   }
 
+  /**
+   * The system back: closes the top sheet when the shopper may dismiss it (a blocking sheet refuses),
+   * else pops the top page; on the first page it does nothing and says so, for the caller to leave the app.
+   */
+  back(): BackOutcome {
+    const sheet = this.sheets.at(-1);
+    if (sheet && !sheet.dismissible) return 'refused';
+    if (sheet) { this.pop(); return 'sheet'; }
+    if (this.pages.length <= 1) return 'root';
+    this.pop();
+    return 'page';
+  }
+
   showSheet<T>(content: SheetView<T>, options: SheetOptions): Promise<T | undefined> {
     const id = this.nextId++;
     const handle = this.sheetPresenter.present(content as SheetView, options);
-    this.sheets.push({ id, close: handle.close });
+    this.sheets.push({ id, dismissible: options.isDismissible, close: handle.close });
     this.changed();
     return handle.closed.then((value) => {
       const index = this.sheets.findIndex((s) => s.id === id);

@@ -1,5 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { IonNav } from '@ionic/react';
+import type { SystemBack } from '../../platform/systemBack/SystemBack.ts';
+import { answerHardwareBack } from './hardwareBack.ts';
+import { keepHistoryEntries } from './historyEntries.ts';
 import { IonNavDriver, type IonNavLike } from './IonNavDriver.ts';
 import { Navigator, type Screen } from './Navigator.ts';
 import { navigatorKey } from './SceneBuilder.ts';
@@ -8,9 +11,9 @@ import { loadingOverlay } from '../overlay/LoadingOverlay.ts';
 
 /**
  * Mounts the one navigator with its first page (named "/") and the sheet host. Every page or sheet
- * change closes the loading overlay.
+ * change closes the loading overlay. The system back and the browser's Back go through the navigator.
  */
-export function NavigatorView({ home, sheets }: { home: Screen; sheets: SheetStore }) {
+export function NavigatorView({ home, sheets, systemBack }: { home: Screen; sheets: SheetStore; systemBack: SystemBack }) {
   const ref = useRef<HTMLIonNavElement | null>(null);
   useEffect(() => {
     const element: IonNavLike | null = ref.current;
@@ -19,9 +22,17 @@ export function NavigatorView({ home, sheets }: { home: Screen; sheets: SheetSto
     navigatorKey.current = navigator;
     const unsubscribe = navigator.onChange(() => loadingOverlay.closeAll());
     void navigator.setRoot(home, '/');
+    const forgetHistory = keepHistoryEntries(navigator, window.history, window);
+    const forgetBack = answerHardwareBack(navigator, () => { void systemBack.leaveApp().catch(() => undefined); });
+    systemBack.listen();
     loadModalElement().catch(() => undefined);
-    return () => { unsubscribe(); if (navigatorKey.current === navigator) navigatorKey.current = null; };
-  }, [home, sheets]);
+    return () => {
+      unsubscribe();
+      forgetHistory();
+      forgetBack();
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [home, sheets, systemBack]);
   return (
     <>
       <IonNav ref={ref} swipeGesture animated />

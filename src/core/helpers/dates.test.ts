@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { displayLocaleOf, formatDisplayDate, formatTimestamp, parseTimestamp } from './dates.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { startTestLocalization } from '../i18n/testLocalization.ts';
+import { formatDisplayDate, formatTimestamp, parseTimestamp } from './dates.ts';
 
 describe('record timestamps', () => {
   it.each([
@@ -47,12 +48,18 @@ describe('order display dates', () => {
   });
 
   it.each([
-    { tag: 'ar', locale: 'ar-EG' },
-    { tag: 'ar-SA', locale: 'ar-EG' },
-    { tag: 'en-GB', locale: 'en-US' },
-    { tag: 'de-DE', locale: 'en-US' },
-    { tag: undefined, locale: 'en-US' },
-  ])('shows dates of a device set to $tag in $locale', ({ tag, locale }) => {
-    expect(displayLocaleOf(tag)).toBe(locale);
+    { name: 'an English app on an Arabic phone', app: 'en-US' as const, device: 'ar-EG', shown: '24 Dec, 2026 02:40 PM' },
+    { name: 'an Arabic app on an English phone', app: 'ar-EG' as const, device: 'en-US', shown: '٢٤ ديسمبر, ٢٠٢٦ ٠٢:٤٠ م' },
+  ])('$name shows the app\'s language', async ({ app, device, shown }) => {
+    const original = Intl.DateTimeFormat.prototype.resolvedOptions;
+    vi.stubGlobal('navigator', { language: device });
+    try {
+      Intl.DateTimeFormat.prototype.resolvedOptions = function () { return { ...original.call(this), locale: device }; };
+      await startTestLocalization(app);
+      expect(formatDisplayDate(new Date(2026, 11, 24, 14, 40, 0))).toBe(shown);
+    } finally {
+      Intl.DateTimeFormat.prototype.resolvedOptions = original;
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { arEG, enUS } from 'date-fns/locale';
+import { currentLocalization } from '../i18n/Localization.ts';
 
 const TIMESTAMP = 'yyyy-MM-dd HH:mm:ss';
 const DISPLAY = 'dd MMM, yyyy hh:mm a';
@@ -21,15 +22,12 @@ export function parseTimestamp(text: string): Date | null {
   return isValid(date) ? date : null;
 }
 
-/** The display locale matching a language tag: ar-EG for any Arabic tag, en-US for everything else. */
-export function displayLocaleOf(tag: string | null | undefined): DisplayLocale {
-  return tag?.toLowerCase().startsWith('ar') ? 'ar-EG' : 'en-US';
-}
-
-/** The display locale of the device's regional settings. */
-export function deviceDisplayLocale(): DisplayLocale {
-  const tag = globalThis.navigator?.language ?? Intl.DateTimeFormat().resolvedOptions().locale;
-  return displayLocaleOf(tag);
+/**
+ * The locale dates are shown in: the app's own (its localisation layer's), never the device's, so an
+ * English app on an Arabic phone shows English dates. Arabic, the app's default, until the layer starts.
+ */
+export function appDisplayLocale(): DisplayLocale {
+  return currentLocalization()?.activeLocale ?? 'ar-EG';
 }
 
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
@@ -38,7 +36,7 @@ const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
  * An order date as shown: "dd MMM, yyyy hh:mm a" with the month names, day-period marker and digits of
  * the locale ("05 Mar, 2021 02:07 PM"; Arabic-Indic digits under ar-EG).
  */
-export function formatDisplayDate(date: Date, locale: DisplayLocale = deviceDisplayLocale()): string {
+export function formatDisplayDate(date: Date, locale: DisplayLocale = appDisplayLocale()): string {
   if (locale === 'en-US') return format(date, DISPLAY, { locale: enUS });
   return format(date, DISPLAY_AR, { locale: arEG }).replace(/\d/g, (d) => ARABIC_DIGITS.charAt(Number(d)));
 }

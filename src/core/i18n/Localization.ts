@@ -98,6 +98,11 @@ export class Localization {
     return locale;
   }
 
+  /** The locale in use, or undefined before the layer has started. */
+  get activeLocale(): AppLocale | undefined {
+    return this.active;
+  }
+
   get locale(): AppLocale {
     if (!this.active) throw new Error('the localisation layer has not started');
     return this.active;

@@ -1,5 +1,10 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { Screen } from '../../core/builder/Navigator.ts';
+import { localize } from '../../extensions/localize.ts';
+import { AlertSheet } from '../../widgets/alert/AlertSheet.tsx';
+import { openingScreen, prefetchLater, startPrefetch } from './prefetchScreens.ts';
+import { ScreenBoundary } from './ScreenBoundary.tsx';
+import { ScreenCode } from './ScreenCode.ts';
 
 /** The white page shown for the moment a screen's code is still loading. */
 function ScenePlaceholder(): ReactElement {
@@ -7,17 +12,62 @@ function ScenePlaceholder(): ReactElement {
 }
 
 /**
- * A screen whose code loads on demand: `make(props)` gives the page at once; `preload` fetches the code
- * so a page opened after it appears without a blank frame.
+ * When a screen counts as showing its first content, which lets the idle fetch of the other screens'
+ * code begin: once drawn, or when it says so itself (a screen whose first reads come first).
  */
-export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Scene = lazy(() => load().then((component) => ({ default: component })));
+export interface LazyOptions { firstContent?: 'drawn' | 'own' }
+
+interface LoadedProps<P> { code: ScreenCode<ComponentType<P>>; props: P; fallback: ReactNode; signals: boolean }
+
+/**
+ * Draws the component once its code is there. A fetch that fails shows the no-connection sheet whose
+ * "retry" fetches it again; what is on screen meanwhile (the page below, the fallback) stays.
+ */
+function Loaded<P extends object>({ code, props, fallback, signals }: LoadedProps<P>): ReactNode {
+  const [View, setView] = useState<ComponentType<P> | null>(() => code.current);
+  useEffect(() => {
+    if (View) { if (signals) startPrefetch(); return; }
+    let live = true;
+    const attempt = () => {
+      openingScreen(code.load()).then(
+        (loaded) => { if (live) setView(() => loaded); },
+        () => { if (live) void new AlertSheet().showError(localize('no_internet_connection'), localize('retry'), attempt); },
+      );
+    };
+    attempt();
+    return () => { live = false; };
+  }, [View, code, signals]);
+  return View ? <View {...props} /> : fallback;
+}
+
+/**
+ * A view whose code loads on demand (a tab of the home shell, say), fetched in idle time after the
+ * first content.
+ */
+export function lazyView<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>, fallback: ReactNode = null, options: LazyOptions = {}) {
+  const code = new ScreenCode(load);
+  const signals = options.firstContent !== 'own';
+  prefetchLater(() => code.load());
   return {
-    preload: (): Promise<void> => load().then(() => undefined),
+    preload: (): Promise<void> => code.load().then(() => undefined),
+    View: (props: P) => <Loaded code={code} props={props} fallback={fallback} signals={signals} />,
+  };
+}
+
+/**
+ * A screen whose code loads on demand: `make(props)` gives the page at once; `preload` fetches the code
+ * so a page opened after it appears without a blank frame. The page draws inside its own error boundary.
+ */
+export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyOptions = {}) {
+  const code = new ScreenCode(load);
+  const signals = options.firstContent !== 'own';
+  prefetchLater(() => code.load());
+  return {
+    preload: (): Promise<void> => code.load().then(() => undefined),
     make: (props: P): Screen => () => (
-      <Suspense fallback={<ScenePlaceholder />}>
-        <Scene {...props} />
-      </Suspense>
+      <ScreenBoundary>
+        <Loaded code={code} props={props} fallback={<ScenePlaceholder />} signals={signals} />
+      </ScreenBoundary>
     ),
   };
 }

@@ -6,6 +6,7 @@ import type { Product } from '../../core/network/models/Product.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
+import { startPrefetch } from '../base/prefetchScreens.ts';
 import { loadAddressTitle, NO_ADDRESS_TITLE, showAddressPicker } from './addressBox.ts';
 import { adsSource, categoriesSource, collectionsSource, readFeatured, type CachedSource } from './dashboardSources.ts';
 import { redirect } from './redirect.ts';
@@ -51,7 +52,8 @@ export class DashboardSceneState extends BaseState {
   /** Every drawing starts all section loads and the address title afresh. */
   override draw(): void {
     super.draw();
-    void this.loadAll();
+    // The other screens' code is fetched only once these reads are done, so it never slows them.
+    void this.loadAll().then(startPrefetch, startPrefetch);
   }
 
   loadAll(): Promise<unknown> {

@@ -2,7 +2,12 @@ import type { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
 import { Address, NEW_ADDRESS_ID } from '../../core/network/models/Address.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppColors } from '../../widgets/theme/colors.ts';
+import { prefetchLater } from '../base/prefetchScreens.ts';
+import { withCode } from '../base/withCode.ts';
 import type { CatalogueDeps } from './shared/catalogueDeps.ts';
+
+const loadOptionsSheet = () => import('../../widgets/sheet/OptionsBottomSheet.tsx');
+prefetchLater(loadOptionsSheet);
 
 /** The title shown when there is no address to show. */
 export const NO_ADDRESS_TITLE = '...';
@@ -38,16 +43,17 @@ export async function loadAddressTitle(deps: Pick<CatalogueDeps, 'getUser' | 'da
  * The picker sheet: one row per entry, grey, the last ("add new") in the brand colour. The sheet's
  * view loads with it, so the dashboard's state carries no view code. Resolves once it is shown.
  */
-export async function showAddressPicker(scene: SceneBuilder, addresses: Address[], choose: (address: Address) => void): Promise<void> {
-  const { OptionsBottomSheetFactory } = await import('../../widgets/sheet/OptionsBottomSheet.tsx');
-  const last = addresses.length - 1;
-  const factory = new OptionsBottomSheetFactory({
-    title: localize('my_addresses'),
-    objects: addresses.map((a, i) => ({ text: a.addressTitle ?? '', color: i === last ? AppColors.brandBlue : AppColors.grey })),
-    onSelect: (index) => {
-      const address = addresses[index];
-      if (address) choose(address);
-    },
+export function showAddressPicker(scene: SceneBuilder, addresses: Address[], choose: (address: Address) => void): Promise<void> {
+  return withCode(loadOptionsSheet, ({ OptionsBottomSheetFactory }) => {
+    const last = addresses.length - 1;
+    const factory = new OptionsBottomSheetFactory({
+      title: localize('my_addresses'),
+      objects: addresses.map((a, i) => ({ text: a.addressTitle ?? '', color: i === last ? AppColors.brandBlue : AppColors.grey })),
+      onSelect: (index) => {
+        const address = addresses[index];
+        if (address) choose(address);
+      },
+    });
+    void scene.showModal((close) => factory.build(() => close()), ADDRESS_PICKER_HEIGHT);
   });
-  void scene.showModal((close) => factory.build(() => close()), ADDRESS_PICKER_HEIGHT);
 }

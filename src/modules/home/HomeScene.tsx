@@ -1,18 +1,19 @@
-import { lazy, Suspense } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { home, cart, menu } from 'ionicons/icons';
 import { services } from '../../core/app/services.ts';
 import { localize } from '../../extensions/localize.ts';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
+import { lazyView } from '../base/lazyScene.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
 import { CartBadge } from './CartBadge.tsx';
 import type { NavigationBarItemEntity } from './NavigationBarItemEntity.ts';
 import { HomeSceneState } from './HomeSceneState.ts';
 import './home.css';
 
-const DashboardScene = lazy(() => import('../dashboard/DashboardScene.tsx').then((m) => ({ default: m.DashboardScene })));
-const CartScene = lazy(() => import('../cart/CartScene.tsx').then((m) => ({ default: m.CartScene })));
-const MoreScene = lazy(() => import('../more/MoreScene.tsx').then((m) => ({ default: m.MoreScene })));
+// The dashboard's first content is there once its first reads have settled (it says so itself).
+const DashboardScene = lazyView(() => import('../dashboard/DashboardScene.tsx').then((m) => m.DashboardScene), <PrimaryLoader />, { firstContent: 'own' }).View;
+const CartScene = lazyView(() => import('../cart/CartScene.tsx').then((m) => m.CartScene), <PrimaryLoader />).View;
+const MoreScene = lazyView(() => import('../more/MoreScene.tsx').then((m) => m.MoreScene), <PrimaryLoader />).View;
 
 function navigationItems(): NavigationBarItemEntity[] {
   return [
@@ -39,7 +40,7 @@ export function HomeScene() {
   return (
     <IonPage className="home-scene">
       <div className="home-scene__body">
-        <Suspense fallback={<PrimaryLoader />}>{Body && selected ? <Body key={selected.id} /> : null}</Suspense>
+        {Body && selected ? <Body key={selected.id} /> : null}
       </div>
       <nav className="home-scene__bar" role="tablist">
         {state.items.map((item, position) => {

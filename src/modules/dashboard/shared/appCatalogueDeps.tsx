@@ -3,6 +3,8 @@ import { scenes as appScenes } from '../../../core/app/routes.ts';
 import { PlaceholderScene } from '../../base/PlaceholderScene.tsx';
 import { localize } from '../../../extensions/localize.ts';
 import { lazyScene } from '../../base/lazyScene.tsx';
+import { prefetchLater } from '../../base/prefetchScreens.ts';
+import { withCode } from '../../base/withCode.ts';
 import { installCatalogueDeps, type CatalogueDeps, type CatalogueScenes } from './catalogueDeps.ts';
 
 // The address form belongs to another part of the app: it is found by name at build time, so while
@@ -10,15 +12,20 @@ import { installCatalogueDeps, type CatalogueDeps, type CatalogueScenes } from '
 type AddressModule = { AddressScene: (props: { onDone?: () => void }) => React.ReactElement };
 const addressModules = import.meta.glob<AddressModule>('../../addresses/AddressScene.tsx');
 
-function load<M>(modules: Record<string, () => Promise<M>>): Promise<M> {
-  const loader = Object.values(modules)[0];
-  return loader ? loader() : Promise.reject(new Error('this part of the app is not available'));
+/** The form's code; only a build without it gets the placeholder (a failed fetch is retried). */
+function loadAddressScene(): Promise<AddressModule['AddressScene']> {
+  const loader = Object.values(addressModules)[0];
+  if (!loader) return Promise.resolve(() => <PlaceholderScene title={localize('add_new_address')} />);
+  return loader().then((m) => m.AddressScene);
 }
+
+const loadSignInSheet = () => import('../../auth/signInSheet.ts');
+prefetchLater(loadSignInSheet);
 
 const products = lazyScene(() => import('../../products/ProductsScene.tsx').then((m) => m.ProductsScene));
 const product = lazyScene(() => import('../../product/ProductScene.tsx').then((m) => m.ProductScene));
 const collection = lazyScene(() => import('../../collection/CollectionScene.tsx').then((m) => m.CollectionScene));
-const address = lazyScene(() => load(addressModules).then((m) => m.AddressScene, () => () => <PlaceholderScene title={localize('add_new_address')} />));
+const address = lazyScene(loadAddressScene);
 
 function catalogueScenes(): CatalogueScenes {
   return {
@@ -29,7 +36,7 @@ function catalogueScenes(): CatalogueScenes {
     collection: (title, list) => collection.make({ title, products: list }),
     address: (onDone) => address.make({ onDone }),
     signInSheet: (scene, onSuccess) => {
-      import('../../auth/signInSheet.ts').then((m) => m.showSignInSheet(scene, onSuccess), (error: unknown) => console.warn('the sign-in sheet could not load', error));
+      withCode(loadSignInSheet, (m) => m.showSignInSheet(scene, onSuccess));
     },
   };
 }

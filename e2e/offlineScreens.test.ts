@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { iPhone } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+import { openApp, texts, topPage } from './support/shop.ts';
+
+// Screens whose code has not been fetched yet, opened when the network is gone: the app never turns
+// white; the no-connection sheet offers "retry", and the code of the other screens comes in idle time.
+
+test.use({ ...iPhone, locale: 'en-US' });
+const t = texts('en');
+
+const consoleErrors = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
+  page.on('console', (message) => {
+    // The browser itself reports the fetch the journey cut off.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+test.afterEach(({ page }) => { expect(consoleErrors.get(page)).toEqual([]); });
+
+const PRODUCTS_CODE = /\/assets\/ProductsScene-[^/]*\.js$/;
+const MORE_CODE = /\/assets\/MoreScene-[^/]*\.js$/;
+
+test('a screen whose code cannot be fetched offers "retry" over the page below, and opens once it loads', async ({ page }) => {
+  let reachable = false;
+  await page.route(PRODUCTS_CODE, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+  await openApp(page, 'en');
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+
+  await page.getByRole('button', { name: t('search') }).click();
+  await expect(page.getByText(t('no_internet_connection'))).toBeVisible();
+  // The dashboard is still there under the sheet.
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeAttached();
+
+  reachable = true;
+  await page.getByRole('button', { name: t('retry') }).click();
+  await expect(topPage(page).getByRole('searchbox', { name: t('search') })).toBeVisible();
+  await expect(page.getByText(t('no_internet_connection'))).toBeHidden();
+});
+
+test('after the first content the other screens are fetched, so they open offline', async ({ page, context }) => {
+  await openApp(page, 'en');
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+  const fetched = (code: RegExp) => page.waitForFunction(
+    (source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), code.source);
+  await fetched(PRODUCTS_CODE);
+  await fetched(MORE_CODE);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: t('search') }).click();
+  await expect(topPage(page).getByRole('searchbox', { name: t('search') })).toBeVisible();
+  await topPage(page).getByRole('button', { name: t('back') }).click();
+  await page.getByRole('tab', { name: t('more') }).click();
+  await expect(page.getByRole('button', { name: t('change_language'), exact: true })).toBeVisible();
+});

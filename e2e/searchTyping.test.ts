@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { iPhone } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+import { openApp, texts, topPage, type Language } from './support/shop.ts';
+
+// A shopper types a search at an ordinary pace on a slow phone: every key lands in the field, the
+// keyboard stays open while the reads run, and the list ends up matching the whole text.
+
+test.use({ ...iPhone, locale: 'en-US' });
+
+const consoleErrors = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
+  page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+test.afterEach(({ page }) => { expect(consoleErrors.get(page)).toEqual([]); });
+
+const rows: { name: string; language: Language; text: string; found: string[] }[] = [
+  {
+    name: 'in English', language: 'en', text: 'Zenthra',
+    found: ['Zenthra Paracetamol 500 mg Tablets', 'Zenthra Silicone Pacifier 0-6 Months', 'Zenthra Biotin Hair Vitamins', 'Zenthra Calcium + D3 Tablets', 'Zenthra Niacinamide 10% Serum'],
+  },
+  // Two words go to the Arabic names.
+  { name: 'in Arabic', language: 'ar', text: 'زنثرا بارا', found: ['زنثرا باراسيتامول 500 مجم أقراص'] },
+];
+
+for (const row of rows) {
+  test(`typing a search key by key on a slow phone keeps every key ${row.name}`, async ({ page }) => {
+    const t = texts(row.language);
+    await openApp(page, row.language);
+    // Start-up is not what this journey looks at: on a busy machine it may take longer than a step.
+    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+
+    await page.getByRole('button', { name: t('search') }).click();
+    const scene = topPage(page);
+    const field = scene.getByRole('searchbox', { name: t('search') });
+    await expect(field).toBeFocused();
+    await page.keyboard.type(row.text, { delay: 120 });
+
+    await expect(field).toHaveValue(row.text);
+    await expect(field).toBeFocused();
+    const cards = scene.getByRole('listitem').getByRole('article');
+    await expect(cards).toHaveCount(row.found.length);
+    expect((await cards.evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).sort()).toEqual([...row.found].sort());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+}

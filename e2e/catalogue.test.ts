@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { androidPhone, iPhone, seedPreferences } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
+import { failOnConsoleErrors } from './support/consoleErrors.ts';
 
 const KEYS = [
   'add_to_cart', 'added_to_cart', 'cancel', 'cart', 'categories', 'favorites', 'home', 'no_items_found', 'out_stock', 'search',
@@ -23,16 +24,7 @@ const ar = texts('ar-EG');
 test.use({ ...iPhone, locale: 'en-US' });
 
 // Any error the app reports to the console fails the journey.
-const consoleErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  consoleErrors.set(page, errors);
-  page.on('console', (message) => { if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`); });
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-test.afterEach(({ page }) => {
-  expect(consoleErrors.get(page)).toEqual([]);
-});
+failOnConsoleErrors();
 
 async function openShop(page: Page, language: 'en' | 'ar' = 'en'): Promise<Texts> {
   await seedPreferences(page, { onboarding: 'true', language, localization_locale: language === 'en' ? 'en-US' : 'ar-EG' });

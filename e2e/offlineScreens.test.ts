@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { iPhone } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
+import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { openApp, texts, topPage } from './support/shop.ts';
 
 // Screens whose code has not been fetched yet, opened when the network is gone: the app never turns
@@ -9,17 +9,8 @@ import { openApp, texts, topPage } from './support/shop.ts';
 test.use({ ...iPhone, locale: 'en-US' });
 const t = texts('en');
 
-const consoleErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  consoleErrors.set(page, errors);
-  page.on('console', (message) => {
-    // The browser itself reports the fetch the journey cut off.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-test.afterEach(({ page }) => { expect(consoleErrors.get(page)).toEqual([]); });
+// The browser itself reports the fetch the journey cut off.
+failOnConsoleErrors((text) => text.startsWith('Failed to load resource'));
 
 const PRODUCTS_CODE = /\/assets\/ProductsScene-[^/]*\.js$/;
 const MORE_CODE = /\/assets\/MoreScene-[^/]*\.js$/;

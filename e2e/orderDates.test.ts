@@ -1,20 +1,13 @@
-import type { Page } from '@playwright/test';
 import { androidPhone } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
+import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { signedIn, type TourStep } from './support/screenTour.ts';
 import { texts, topPage, type Language } from './support/shop.ts';
 import { moreRow } from './support/tourSteps.ts';
 
 // An order's date reads in the app's language, whatever language the phone itself is set to.
 
-const consoleErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  consoleErrors.set(page, errors);
-  page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-test.afterEach(({ page }) => { expect(consoleErrors.get(page)).toEqual([]); });
+failOnConsoleErrors();
 
 // The order is placed at "2026-01-03 09:30:00".
 const rows: { name: string; language: Language; device: string; shown: string }[] = [

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { iPhone } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
+import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { openApp, texts, topPage, type Language } from './support/shop.ts';
 
 // A shopper types a search at an ordinary pace on a slow phone: every key lands in the field, the
@@ -8,14 +8,7 @@ import { openApp, texts, topPage, type Language } from './support/shop.ts';
 
 test.use({ ...iPhone, locale: 'en-US' });
 
-const consoleErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  consoleErrors.set(page, errors);
-  page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-test.afterEach(({ page }) => { expect(consoleErrors.get(page)).toEqual([]); });
+failOnConsoleErrors();
 
 const rows: { name: string; language: Language; text: string; found: string[] }[] = [
   {

@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
 import { androidPhone, browserBuild, iPhone, publishMinBuild, seedPreferences } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
+import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { openApp, returningIn, texts, topPage } from './support/shop.ts';
 
 // The phone's back and the browser's Back close what is on top: a sheet, then a page, then the app.
 
 const t = texts('en');
 
-const consoleErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  consoleErrors.set(page, errors);
-  page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
-  page.on('pageerror', (error) => errors.push(error.message));
-});
-test.afterEach(({ page }) => { expect(consoleErrors.get(page)).toEqual([]); });
+failOnConsoleErrors();
 
 /** What Capacitor fires on Android for the back button and the back gesture. */
 const pressSystemBack = (page: Page) => page.evaluate(() => { setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0); });

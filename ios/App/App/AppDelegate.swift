@@ -7,8 +7,11 @@ import FacebookCore
 class AppDelegate: NSObject, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         #if canImport(FacebookCore)
-        // The Facebook SDK (login and app events) reads FacebookAppID and FacebookClientToken from Info.plist.
-        ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
+        // The Facebook SDK (login and app events) reads FacebookAppID and FacebookClientToken from Info.plist;
+        // a build without the shop's Facebook app (ios/App/Shop.xcconfig) does not start it.
+        if let appId = Bundle.main.object(forInfoDictionaryKey: "FacebookAppID") as? String, !appId.isEmpty {
+            ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
+        }
         #endif
         return true
     }

@@ -33,6 +33,10 @@ public class FacebookAppEventsPlugin: CAPPlugin, CAPBridgedPlugin {
             return
         }
         #if canImport(FacebookCore)
+        guard let appId = Settings.shared.appID, !appId.isEmpty else {
+            call.unavailable("This build has no Facebook app id")
+            return
+        }
         var parameters: [AppEvents.ParameterName: Any] = [:]
         for (key, value) in call.getObject("params") ?? [:] {
             if let number = value as? NSNumber { parameters[AppEvents.ParameterName(key)] = number } else if let text = value as? String { parameters[AppEvents.ParameterName(key)] = text }

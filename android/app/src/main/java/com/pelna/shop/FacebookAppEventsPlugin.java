@@ -20,9 +20,10 @@ public class FacebookAppEventsPlugin extends Plugin {
 
     private AppEventsLogger logger;
 
-    @Override
-    public void load() {
-        logger = AppEventsLogger.newLogger(getContext());
+    /** Made on first use: a build without the shop's Facebook app id has no initialised SDK to log to. */
+    private AppEventsLogger logger() {
+        if (logger == null) logger = AppEventsLogger.newLogger(getContext());
+        return logger;
     }
 
     @PluginMethod
@@ -41,9 +42,13 @@ public class FacebookAppEventsPlugin extends Plugin {
             else if (value instanceof Number) params.putDouble(key, ((Number) value).doubleValue());
             else if (value != null && value != JSObject.NULL) params.putString(key, String.valueOf(value));
         }
+        if (!FacebookSdk.isInitialized()) {
+            call.unavailable("This build has no Facebook app id");
+            return;
+        }
         Double valueToSum = call.getDouble("valueToSum");
-        if (valueToSum == null) logger.logEvent(name, params);
-        else logger.logEvent(name, valueToSum, params);
+        if (valueToSum == null) logger().logEvent(name, params);
+        else logger().logEvent(name, valueToSum, params);
         call.resolve();
     }
 
@@ -51,6 +56,10 @@ public class FacebookAppEventsPlugin extends Plugin {
     public void setAdvertiserTracking(PluginCall call) {
         boolean enabled = call.getBoolean("enabled", false);
         boolean collect = call.getBoolean("collectAdvertisingId", false);
+        if (!FacebookSdk.isInitialized()) {
+            call.unavailable("This build has no Facebook app id");
+            return;
+        }
         FacebookSdk.setAdvertiserIDCollectionEnabled(enabled && collect);
         call.resolve();
     }

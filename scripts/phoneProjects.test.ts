@@ -2,7 +2,7 @@
 // a store review would, so that a build which cannot ship fails here rather than on a phone.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -78,7 +78,7 @@ describe('the phone projects', () => {
     templates = mkdtempSync(join(tmpdir(), 'cap-templates-'));
     for (const t of ['android-template', 'ios-spm-template']) {
       const dir = join(templates, t);
-      execFileSync('mkdir', ['-p', dir]);
+      mkdirSync(dir, { recursive: true });
       execFileSync('tar', ['-xzf', join(root, 'node_modules/@capacitor/cli/assets', `${t}.tar.gz`), '-C', dir]);
     }
   });

@@ -59,7 +59,11 @@ async function capacitorConfig(): Promise<CapacitorConfig> {
       StatusBar: { overlaysWebView: false, style: 'LIGHT', backgroundColor: '#FFFFFF' },
       LocalNotifications: { smallIcon: 'app_icon', iconColor: '#0983ab', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
       // A message that arrives while the app is open is shown by the app as a local notification.
-      PushNotifications: { presentationOptions: [] },
+      FirebaseMessaging: { presentationOptions: [] },
+      // Google sign-in only hands the credential back: firebase/auth signs the account in.
+      FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
+      // The web view shrinks above the keyboard, so bars fixed at the bottom of a page stay in sight.
+      Keyboard: { resize: 'native', resizeOnFullScreen: true },
       // Not a plugin: what the native projects take from the deployment (android/app/build.gradle reads
       // it from the synced capacitor.config.json, ios/sync-deployment.mjs writes it into Xcode settings).
       Deployment: {
@@ -68,6 +72,7 @@ async function capacitorConfig(): Promise<CapacitorConfig> {
         iosBundleId: deployment.app.iosBundleId,
         versionName: deployment.app.versionName,
         buildNumber: deployment.app.buildNumber,
+        appgainChannel: deployment.appgain.channel,
         links: appLinks(deployment),
       },
     },

@@ -2,7 +2,7 @@
 // loaded Capacitor configuration in CAPACITOR_CONFIG. Writes the Xcode settings the deployment decides
 // (plugins.Deployment of capacitor.config.ts): App/Deployment.xcconfig, and for a hosted deployment
 // App/App/App.entitlements with the shop's associated domains and push notifications. Both files are
-// generated and not part of the repository.
+// generated and not part of the repository; so is App/Shop.xcconfig, which the shop writes itself.
 import { rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +29,11 @@ if (process.env.CAPACITOR_PLATFORM_NAME === 'ios') {
     setting('PRODUCT_BUNDLE_IDENTIFIER', deployment.iosBundleId),
     setting('MARKETING_VERSION', deployment.versionName),
     setting('CURRENT_PROJECT_VERSION', deployment.buildNumber),
+    // The in-app Appgain plugin registers under this name (Info.plist "AppgainChannel").
+    setting('APPGAIN_CHANNEL', deployment.appgainChannel),
+    // Plain http to the local network (the local backend) only in a local build: the build phase
+    // "Local networking" adds NSAllowsLocalNetworking to the built Info.plist when this is YES.
+    setting('PELNA_LOCAL_NETWORKING', hosted ? 'NO' : 'YES'),
   ];
   // A local build has no entitlements, so it signs with a free development team.
   if (hosted) {
@@ -37,6 +42,9 @@ if (process.env.CAPACITOR_PLATFORM_NAME === 'ios') {
     writeFileSync(entitlements, plist({ 'aps-environment': 'development', 'com.apple.developer.associated-domains': domains }));
     lines.push(setting('CODE_SIGN_ENTITLEMENTS', 'App/App.entitlements'));
   }
+  // The shop's own keys (Facebook app id and client token, Google's reversed client id), kept out of
+  // git in App/Shop.xcconfig; see the README's phone section.
+  lines.push('#include? "Shop.xcconfig"');
   writeFileSync(xcconfig, `${lines.join('\n')}\n`);
 }
 

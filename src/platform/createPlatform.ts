@@ -16,6 +16,7 @@ import { NativeFacebookAppEvents } from './facebookAppEvents/NativeFacebookAppEv
 import { BrowserLocalNotifications } from './localNotifications/BrowserLocalNotifications.ts';
 import { CapacitorLocalNotifications } from './localNotifications/CapacitorLocalNotifications.ts';
 import { CapacitorMessaging } from './messaging/CapacitorMessaging.ts';
+import { notificationPermission } from './notificationPermission/NotificationPermission.ts';
 import { EventSourceMessaging } from './messaging/EventSourceMessaging.ts';
 import { FirebaseWebMessaging } from './messaging/FirebaseWebMessaging.ts';
 import { FirebaseRemoteConfig } from './remoteConfig/FirebaseRemoteConfig.ts';
@@ -49,8 +50,12 @@ export function createPlatform(config: DeploymentConfig, sessionId: string = cur
     remoteConfig: backend === null ? new FirebaseRemoteConfig(config.firebase) : new LocalRemoteConfig(backend),
     dynamicLinks: new AppDynamicLinks({ backendUrl: backend, domainUriPrefix: config.links.domainUriPrefix }),
     messaging:
-      backend !== null ? new EventSourceMessaging(backend, sessionId, auth) : native ? new CapacitorMessaging() : new FirebaseWebMessaging(config.firebase),
-    localNotifications: native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
+      backend !== null
+        ? new EventSourceMessaging(backend, sessionId, auth)
+        : native
+          ? new CapacitorMessaging(notificationPermission())
+          : new FirebaseWebMessaging(config.firebase),
+    localNotifications: native ? new CapacitorLocalNotifications(notificationPermission()) : new BrowserLocalNotifications(),
     analytics: sink === null ? new FirebaseAnalytics(config.firebase) : new LocalAnalytics(sink),
     facebookAppEvents: sink === null ? new NativeFacebookAppEvents() : new LocalFacebookAppEvents(sink),
     appgain: nativeAppgainChannel(config.appgain.channel),

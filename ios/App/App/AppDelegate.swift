@@ -1,8 +1,18 @@
 import UIKit
 import Capacitor
+#if canImport(FacebookCore)
+import FacebookCore
+#endif
 
 class AppDelegate: NSObject, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
+        #if canImport(FacebookCore)
+        // The Facebook SDK (login and app events) reads FacebookAppID and FacebookClientToken from Info.plist;
+        // a build without the shop's Facebook app (ios/App/Shop.xcconfig) does not start it.
+        if let appId = Bundle.main.object(forInfoDictionaryKey: "FacebookAppID") as? String, !appId.isEmpty {
+            ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
+        }
+        #endif
         return true
     }
 
@@ -16,7 +26,7 @@ class AppDelegate: NSObject, UIApplicationDelegate {
         return configuration
     }
 
-    // The push-notifications plugin learns the device's token (or why there is none) from these.
+    // The messaging plugin hands the APNs token to the messaging service; it learns the device's token (or why there is none) from these.
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
         NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
     }

@@ -3,8 +3,17 @@ import Capacitor
 
 public struct CapacitorView: UIViewControllerRepresentable {
     public func makeUIViewController(context: Context) -> CAPBridgeViewController {
-        CAPBridgeViewController()
+        AppViewController()
     }
 
     public func updateUIViewController(_ vc: CAPBridgeViewController, context: Context) {}
+}
+
+/// The bridge with the app's own plugins (AppPlugins.swift) beside the packaged ones.
+class AppViewController: CAPBridgeViewController {
+    override open func capacitorDidLoad() {
+        for plugin in AppPlugins.all() {
+            bridge?.registerPluginInstance(plugin)
+        }
+    }
 }

@@ -140,6 +140,17 @@ describe('SignInSceneState e-mail sign-in', () => {
 });
 
 describe('SignInSceneState Google and Facebook', () => {
+  it.each([
+    { google: true, facebook: true },
+    { google: false, facebook: true },
+    { google: true, facebook: false },
+  ])('offers a provider only where the build can reach it (Google $google, Facebook $facebook)', async ({ google, facebook }) => {
+    const { f, state } = await setup();
+    f.google.available = google;
+    f.facebook.available = facebook;
+    expect({ google: state.googleAvailable, facebook: state.facebookAvailable }).toEqual({ google, facebook });
+  });
+
   it('a first Google sign-in writes the new profile, says "account_created" and opens the home shell, even on top', async () => {
     const onSuccess = vi.fn();
     const { f, state } = await setup({ openedOnTop: true, onSuccess });

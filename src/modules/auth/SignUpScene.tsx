@@ -36,7 +36,7 @@ export function SignUpScene(props: SignSceneProps) {
             />
           </AppForm>
           <AppButton title={localize('sign_up')} onPressed={() => void state.validate()} />
-          <Divider text={localize('or')} />
+          {(state.googleAvailable || state.facebookAvailable) && <Divider text={localize('or')} />}
           <SocialButtons state={state} />
           <TermsLine state={state} />
         </form>

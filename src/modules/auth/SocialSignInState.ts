@@ -51,6 +51,15 @@ export abstract class SocialSignInState extends AccountSceneState {
   /** Where a social sign-in with an existing profile ends. */
   protected abstract socialUserLoaded(): void;
 
+  /** Whether this build can sign in with the provider; a provider it cannot reach has no button. */
+  get googleAvailable(): boolean {
+    return this.deps.googleSignIn.available;
+  }
+
+  get facebookAvailable(): boolean {
+    return this.deps.facebookLogin.available;
+  }
+
   /** One sign-in at a time: a tap while a picker is open or a sign-in runs is ignored. */
   signInWithGoogle(): Promise<void> {
     return this.submitOnce(() => {

@@ -9,25 +9,29 @@ export function AuthLogo() {
   return <AppAssetImage className="auth-page__logo" path={appLogoPath} height={72} width={200} />;
 }
 
-/** The Google and Facebook buttons; each starts its picker straight from the tap. */
+/** The Google and Facebook buttons the build can serve; each starts its picker straight from the tap. */
 export function SocialButtons({ state }: { state: SocialSignInState }) {
   return (
     <>
-      <AppButton
-        title={localize('continue_with_google')}
-        icon="assets/images/ic_google.png"
-        backgroundColor={AppColors.white}
-        borderColor={AppColors.grey}
-        textColor={AppColors.darkText}
-        enableShadow={false}
-        onPressed={() => void state.signInWithGoogle()}
-      />
-      <AppButton
-        title={localize('continue_with_facebook')}
-        icon="assets/images/ic_facebook.png"
-        backgroundColor="#166FE5"
-        onPressed={() => void state.signInWithFacebook()}
-      />
+      {state.googleAvailable && (
+        <AppButton
+          title={localize('continue_with_google')}
+          icon="assets/images/ic_google.png"
+          backgroundColor={AppColors.white}
+          borderColor={AppColors.grey}
+          textColor={AppColors.darkText}
+          enableShadow={false}
+          onPressed={() => void state.signInWithGoogle()}
+        />
+      )}
+      {state.facebookAvailable && (
+        <AppButton
+          title={localize('continue_with_facebook')}
+          icon="assets/images/ic_facebook.png"
+          backgroundColor="#166FE5"
+          onPressed={() => void state.signInWithFacebook()}
+        />
+      )}
     </>
   );
 }

@@ -1,30 +1,46 @@
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Listeners } from '../events/Listeners.ts';
-import type { InAppPresenter, LocalNotice, LocalNotifications } from './LocalNotifications.ts';
+import { NOTIFICATION_CHANNEL, type NotificationPermission } from '../notificationPermission/NotificationPermission.ts';
+import type { InAppPresenter, LocalNotice, LocalNotifications as LocalNotificationsPort } from './LocalNotifications.ts';
 
-/** Local notifications on phones. Without permission (never asked on Android) notices go in-app. */
-export class CapacitorLocalNotifications implements LocalNotifications {
+/** The parts of the local-notifications plugin used here. */
+export type LocalNotificationsPlugin = Pick<typeof LocalNotifications, 'addListener' | 'checkPermissions' | 'schedule' | 'createChannel'>;
+
+/**
+ * Local notifications on phones, on the shop's channel. Starting them asks for the notification
+ * permission (once the first screen is up); without it notices go in-app.
+ */
+export class CapacitorLocalNotifications implements LocalNotificationsPort {
   private readonly taps = new Listeners<string | null>();
   private present: InAppPresenter | null = null;
   private nextId = Math.floor(Date.now() / 1000) % 1_000_000_000;
 
+  constructor(
+    private readonly permission: NotificationPermission,
+    private readonly plugin: LocalNotificationsPlugin = LocalNotifications,
+    private readonly platform: string = Capacitor.getPlatform(),
+  ) {}
+
   async init(): Promise<void> {
-    await Plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
+    await this.plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
       const payload: unknown = notification.extra?.payload;
       this.taps.emit(typeof payload === 'string' ? payload : null);
     });
-    if (Capacitor.getPlatform() === 'ios') await Plugin.requestPermissions();
+    if (this.platform === 'android') await this.plugin.createChannel({ ...NOTIFICATION_CHANNEL });
+    void this.permission.request();
   }
 
   async show(notice: LocalNotice): Promise<void> {
-    const { display } = await Plugin.checkPermissions();
+    const { display } = await this.plugin.checkPermissions();
     if (display !== 'granted') {
       this.present?.(notice, () => this.taps.emit(notice.payload));
       return;
     }
-    await Plugin.schedule({
-      notifications: [{ id: this.nextId++, title: notice.title, body: notice.body, smallIcon: 'app_icon', extra: { payload: notice.payload } }],
+    await this.plugin.schedule({
+      notifications: [
+        { id: this.nextId++, title: notice.title, body: notice.body, smallIcon: 'app_icon', channelId: NOTIFICATION_CHANNEL.id, extra: { payload: notice.payload } },
+      ],
     });
   }
 

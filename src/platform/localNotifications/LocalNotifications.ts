@@ -10,7 +10,7 @@ export type InAppPresenter = (notice: LocalNotice, tap: () => void) => void;
 
 /** The device's local notifications. */
 export interface LocalNotifications {
-  /** Prepares the service (on iOS it asks for alert, sound and badge permission). */
+  /** Prepares the service; on phones it asks, once the first screen is up, for permission to show notifications. */
   init(): Promise<void>;
   /** Shows the notice, or hands it to the in-app presenter where the platform may not show it. */
   show(notice: LocalNotice): Promise<void>;

@@ -1,17 +1,31 @@
 import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { Listeners } from '../events/Listeners.ts';
+import { NOTIFICATION_CHANNEL, type NotificationPermission } from '../notificationPermission/NotificationPermission.ts';
 import { type Messaging, type PushMessage, toPushMessage } from './Messaging.ts';
 
-/** Cloud Messaging on phones, through the push-notifications plugin. */
+/** The parts of the messaging plugin used here. */
+export type MessagingPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'getToken' | 'createChannel'>;
+
+/**
+ * Cloud Messaging on phones, through the Firebase messaging plugin: on iOS it hands the APNs token to
+ * the messaging service, so that the shop addresses both platforms the same way.
+ */
 export class CapacitorMessaging implements Messaging {
   private readonly received = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
   private initial: PushMessage | null = null;
   private readonly started: Promise<void>;
 
-  constructor() {
-    this.started = this.start().catch((error: unknown) => console.warn('Push messages could not start', error));
+  constructor(
+    private readonly permission: NotificationPermission,
+    private readonly plugin: MessagingPlugin = FirebaseMessaging,
+    private readonly platform: string = Capacitor.getPlatform(),
+  ) {
+    this.started = this.listen().catch((error: unknown) => console.warn('Push messages could not start', error));
+    // Registration is what lets messages arrive; it waits for the shopper's answer. The token itself
+    // stays with the messaging service.
+    void this.started.then(() => this.register()).catch((error: unknown) => console.warn('Push messages could not register', error));
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -27,20 +41,21 @@ export class CapacitorMessaging implements Messaging {
     return this.opened.add(listener);
   }
 
-  private async start(): Promise<void> {
-    await PushNotifications.addListener('pushNotificationReceived', (n) => {
-      const message = toPushMessage(n);
+  private async listen(): Promise<void> {
+    await this.plugin.addListener('notificationReceived', ({ notification }) => {
+      const message = toPushMessage(notification);
       if (message) this.received.emit(message);
     });
-    await PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => {
+    await this.plugin.addListener('notificationActionPerformed', ({ notification }) => {
       const message = toPushMessage(notification);
       if (!message) return;
       this.initial ??= message;
       this.opened.emit(message);
     });
-    // Registration is what lets messages arrive. Nothing is asked of the shopper on Android; iOS asks.
-    let { receive } = await PushNotifications.checkPermissions();
-    if (receive === 'prompt' && Capacitor.getPlatform() === 'ios') receive = (await PushNotifications.requestPermissions()).receive;
-    if (receive === 'granted') await PushNotifications.register();
+  }
+
+  private async register(): Promise<void> {
+    if (this.platform === 'android') await this.plugin.createChannel({ ...NOTIFICATION_CHANNEL });
+    if ((await this.permission.request()) === 'granted') await this.plugin.getToken();
   }
 }

@@ -3,6 +3,7 @@ import type { FacebookLogin, GoogleSignIn, SocialTokens } from './SocialSignIn.t
 /** Hands back `next` (null: the shopper cancels). */
 export class MemorySocialSignIn implements GoogleSignIn, FacebookLogin {
   calls = 0;
+  available = true;
   permissions: readonly string[] = [];
   constructor(public next: SocialTokens | null = { idToken: '{"sub":"1"}', accessToken: 'access-1' }) {}
 

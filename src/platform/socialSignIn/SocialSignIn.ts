@@ -9,11 +9,15 @@ export interface SocialTokens {
  * a browser opens the picker window only in answer to a tap.
  */
 export interface GoogleSignIn {
+  /** False where the build has no native side for it: its button is not shown. */
+  readonly available: boolean;
   signIn(): Promise<SocialTokens | null>;
 }
 
 /** The Facebook Login dialog asking for the permissions. Null when the shopper cancelled. */
 export interface FacebookLogin {
+  /** False where the build has no native side for it: its button is not shown. */
+  readonly available: boolean;
   logIn(permissions: readonly string[]): Promise<SocialTokens | null>;
 }
 

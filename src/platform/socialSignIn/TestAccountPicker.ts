@@ -38,10 +38,10 @@ export class TestAccountPicker {
   }
 
   google(): GoogleSignIn {
-    return { signIn: () => this.pick('google.com') };
+    return { available: true, signIn: () => this.pick('google.com') };
   }
 
   facebook(): FacebookLogin {
-    return { logIn: () => this.pick('facebook.com') };
+    return { available: true, logIn: () => this.pick('facebook.com') };
   }
 }

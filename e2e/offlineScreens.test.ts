@@ -1,7 +1,7 @@
 import { iPhone } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { failOnConsoleErrors } from './support/consoleErrors.ts';
-import { openApp, texts, topPage } from './support/shop.ts';
+import { cartWith, openApp, paracetamol, texts, topPage } from './support/shop.ts';
 
 // Screens whose code has not been fetched yet, opened when the network is gone: the app never turns
 // white; the no-connection sheet offers "retry", and the code of the other screens comes in idle time.
@@ -46,4 +46,19 @@ test('after the first content the other screens are fetched, so they open offlin
   await topPage(page).getByRole('button', { name: t('back') }).click();
   await page.getByRole('tab', { name: t('more') }).click();
   await expect(page.getByRole('button', { name: t('change_language'), exact: true })).toBeVisible();
+});
+
+test('a guest\'s checkout whose sign-in code cannot be fetched offers "retry", then the sign-in offer', async ({ page }) => {
+  let reachable = false;
+  await page.route(/\/assets\/signInSheet-[^/]*\.js$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+  await openApp(page, 'en', { cart: cartWith({ ...paracetamol, quantity: 1 }) });
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+  await page.getByRole('tab', { name: t('cart') }).click();
+  await page.getByRole('button', { name: t('go_to_checkout') }).click();
+  await expect(page.getByText(t('no_internet_connection'))).toBeVisible();
+
+  reachable = true;
+  await page.getByRole('button', { name: t('retry') }).click();
+  await expect(page.getByText(t('no_internet_connection'))).toBeHidden();
+  await expect(page.getByRole('button', { name: t('sign_in') }).last()).toBeVisible();
 });

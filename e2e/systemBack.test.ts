@@ -84,3 +84,40 @@ test.describe("the browser's Back", () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
+
+test.describe("the browser's Back over a sheet", () => {
+  test.use({ ...iPhone, locale: 'en-US' });
+
+  test('closes a sheet open on the first page and stays in the app', async ({ page }) => {
+    await atDashboard(page);
+    await page.getByRole('tab', { name: t('more') }).click();
+    await page.getByRole('button', { name: t('change_language'), exact: true }).click();
+    await expect(languageSheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(languageSheet(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: t('change_language'), exact: true })).toBeVisible();
+    await expect(page).not.toHaveURL('about:blank');
+    // The sheet took its entry with it: the next Back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a sheet closed by the app leaves no entry behind', async ({ page }) => {
+    await atDashboard(page);
+    await page.getByRole('tab', { name: t('more') }).click();
+    await page.getByRole('button', { name: t('change_language'), exact: true }).click();
+    await expect(languageSheet(page)).toBeVisible();
+    await pressSystemBack(page);
+    await expect(languageSheet(page)).toBeHidden();
+    await openMedicinesFromHome(page);
+    await page.goBack();
+    await expect(categories(page)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+async function openMedicinesFromHome(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: t('home') }).click();
+  await openMedicines(page);
+}

@@ -1,6 +1,6 @@
 import { incomingDynamicLink, setIncomingDynamicLink } from './core/app/globals.ts';
 import { services } from './core/app/services.ts';
-import { navigatorKey, type SceneBuilder } from './core/builder/SceneBuilder.ts';
+import { pastLaunchSplash, type SceneBuilder } from './core/builder/SceneBuilder.ts';
 import {
   databaseCatalogueReader, linkKinds, linkTarget, pushNamedRoute, routeFor,
   type CatalogueReader, type LinkTarget, type NamedRoute,
@@ -108,8 +108,7 @@ export function appDeepLinkDeps(): DeepLinkDeps {
     open: (route, scene) => pushNamedRoute(route, scene ?? BaseState.baseContext),
     incoming: { get: () => incomingDynamicLink, clear: () => setIncomingDynamicLink(undefined) },
     showSuccess: (message) => Alert.showSuccess(message),
-    // The launch splash is the only page ever named "/"; it is gone once the app has moved on.
-    onScreen: () => { const nav = navigatorKey.current; return nav !== null && !nav.pageNames().includes('/'); },
+    onScreen: pastLaunchSplash,
   };
 }
 

@@ -48,6 +48,8 @@ export class Navigator {
 
   get depth(): number { return this.pages.length; }
   get sheetCount(): number { return this.sheets.length; }
+  /** True from the moment a page change is asked for until the toolkit has finished showing it. */
+  get moving(): boolean { return this.pending > 0; }
   pageNames(): (string | null)[] { return this.pages.map((p) => p.name); }
 
   onChange(listener: () => void): () => void {

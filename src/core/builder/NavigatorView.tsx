@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/react';
 import type { SystemBack } from '../../platform/systemBack/SystemBack.ts';
 import { answerHardwareBack } from './hardwareBack.ts';
 import { keepHistoryEntries } from './historyEntries.ts';
+import { holdTapsWhileMoving } from './tapGuard.ts';
 import { IonNavDriver, type IonNavLike } from './IonNavDriver.ts';
 import { Navigator, type Screen } from './Navigator.ts';
 import { navigatorKey } from './SceneBuilder.ts';
@@ -23,6 +24,7 @@ export function NavigatorView({ home, sheets, systemBack }: { home: Screen; shee
     const unsubscribe = navigator.onChange(() => loadingOverlay.closeAll());
     void navigator.setRoot(home, '/');
     const forgetHistory = keepHistoryEntries(navigator, window.history, window);
+    const releaseTaps = holdTapsWhileMoving(navigator, ref.current as Element);
     const forgetBack = answerHardwareBack(navigator, () => { void systemBack.leaveApp().catch(() => undefined); });
     systemBack.listen();
     loadModalElement().catch(() => undefined);
@@ -30,6 +32,7 @@ export function NavigatorView({ home, sheets, systemBack }: { home: Screen; shee
       unsubscribe();
       forgetHistory();
       forgetBack();
+      releaseTaps();
       if (navigatorKey.current === navigator) navigatorKey.current = null;
     };
   }, [home, sheets, systemBack]);

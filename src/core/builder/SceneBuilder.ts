@@ -6,6 +6,15 @@ export const navigatorKey: {
   generateRoute: ((name: string, args?: Record<string, unknown>) => Screen) | null;
 } = { current: null, generateRoute: null };
 
+/**
+ * Whether the app has moved on from the launch splash (the only page ever named "/"): what arrives
+ * now (a link, a tapped notification) opens at once instead of waiting for the dashboard.
+ */
+export function pastLaunchSplash(): boolean {
+  const nav = navigatorKey.current;
+  return nav !== null && !nav.pageNames().includes('/');
+}
+
 let resetScreen: Screen | null = null;
 
 /** The screen that `resetApp` starts over with (the splash); installed by the app root. */

@@ -13,10 +13,14 @@ const depthOf = (state: unknown): number => {
   return typeof depth === 'number' && depth >= 1 ? depth : 1;
 };
 
+/** Pages and open sheets: each has its own history entry. */
+const layersOf = (navigator: Navigator): number => navigator.depth + navigator.sheetCount;
+
 /**
- * Keeps one browser history entry per page of the navigator, so that the browser's Back (and the
- * edge swipe that stands for it) pops the top page. Pages the app closes itself take their entries
- * with them, and a new root leaves one entry. A Back refused by a blocking sheet puts its entry back.
+ * Keeps one browser history entry per page and per open sheet of the navigator, so that the browser's
+ * Back (and the edge swipe that stands for it) closes the top sheet or pops the top page, also on the
+ * first page. Pages and sheets the app closes itself take their entries with them, and a new root
+ * leaves one entry. A Back refused by a blocking sheet puts its entry back.
  * `events` is where "popstate" arrives (the window). Returns the undo.
  */
 export function keepHistoryEntries(navigator: Navigator, history: HistoryLike, events: EventTarget): () => void {
@@ -29,7 +33,7 @@ export function keepHistoryEntries(navigator: Navigator, history: HistoryLike, e
 
   const sync = () => {
     if (moving || following) return;
-    const want = navigator.depth;
+    const want = layersOf(navigator);
     if (want > entryDepth) {
       for (let depth = entryDepth + 1; depth <= want; depth++) history.pushState({ pageDepth: depth }, '');
       entryDepth = want;
@@ -41,7 +45,7 @@ export function keepHistoryEntries(navigator: Navigator, history: HistoryLike, e
   const onPopState = (event: Event) => {
     const depth = depthOf((event as PopStateEvent).state);
     if (moving) moving = false;
-    else if (depth < navigator.depth) followBack(depth);
+    else if (depth < layersOf(navigator)) followBack(depth);
     entryDepth = depth;
     sync();
   };
@@ -51,7 +55,7 @@ export function keepHistoryEntries(navigator: Navigator, history: HistoryLike, e
     following = true;
     try {
       let outcome = navigator.back();
-      while (outcome === 'page' && navigator.depth > depth) outcome = navigator.back();
+      while (outcome === 'page' && layersOf(navigator) > depth) outcome = navigator.back();
     } finally {
       following = false;
     }

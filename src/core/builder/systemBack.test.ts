@@ -129,7 +129,18 @@ describe('browser history entries', () => {
     void nav.showSheet(screen('gate'), blocking);
     history.back();
     await tick();
-    expect({ depth: nav.depth, sheets: nav.sheetCount, depths: history.depths }).toEqual({ depth: 2, sheets: 1, depths: [1, 2] });
+    // The sheet's own entry, on top of the pages'.
+    expect({ depth: nav.depth, sheets: nav.sheetCount, depths: history.depths }).toEqual({ depth: 2, sheets: 1, depths: [1, 2, 3] });
+  });
+
+  it('a sheet open on the first page has an entry of its own, which the Back button closes', async () => {
+    const { nav, history } = await withHistory(1);
+    void nav.showSheet(screen('sheet'), dismissible);
+    await tick();
+    expect(history.depths).toEqual([1, 2]);
+    history.back();
+    await tick();
+    expect({ depth: nav.depth, sheets: nav.sheetCount, depths: history.depths }).toEqual({ depth: 1, sheets: 0, depths: [1] });
   });
 
   it('going back several entries at once pops as many pages', async () => {

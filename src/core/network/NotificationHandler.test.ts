@@ -60,7 +60,7 @@ function message(data: Record<string, string>, messageId = 'm1'): PushMessage {
   return { messageId, title: 'Offer', body: 'Twenty off', data };
 }
 
-function fixture() {
+function fixture(onScreen?: () => boolean) {
   const messaging = new MemoryMessaging();
   const localNotifications = new MemoryLocalNotifications();
   const opened: NamedRoute[] = [];
@@ -69,6 +69,7 @@ function fixture() {
     localNotifications,
     catalogue: databaseCatalogueReader(new MemoryDatabase(tree)),
     open: (route) => opened.push(route),
+    ...(onScreen ? { onScreen } : {}),
   });
   return { handler, messaging, localNotifications, opened, names: () => opened.map((route) => route.name) };
 }
@@ -166,6 +167,27 @@ describe('the message that opened the app', () => {
     await handler.openInitMessage();
     messaging.open(message({ type: 'product', id: 'p3' }, 'later'));
     await flush();
+    expect(names()).toEqual(['/product']);
+  });
+
+  it('past the launch splash on a page without a dashboard (the sign-in page), a tapped notification opens at once and once', async () => {
+    const { handler, messaging, names } = fixture(() => true);
+    await handler.init();
+    messaging.open(message({ type: 'product', id: 'p4' }, 'on-sign-in'));
+    await flush();
+    expect(names()).toEqual(['/product']);
+    // The dashboard that comes after signing in does not open it again.
+    await handler.openInitMessage();
+    expect(names()).toEqual(['/product']);
+  });
+
+  it('while the launch splash shows, the message still waits for the dashboard', async () => {
+    const { handler, messaging, names } = fixture(() => false);
+    await handler.init();
+    messaging.open(message({ type: 'product', id: 'p4' }, 'launch'));
+    await flush();
+    expect(names()).toEqual([]);
+    await handler.openInitMessage();
     expect(names()).toEqual(['/product']);
   });
 

@@ -1,6 +1,7 @@
 import type { LocalNotifications } from '../../platform/localNotifications/LocalNotifications.ts';
 import type { Messaging, PushMessage } from '../../platform/messaging/Messaging.ts';
 import { afterFirstContent } from '../app/firstContent.ts';
+import { pastLaunchSplash } from '../builder/SceneBuilder.ts';
 import { services } from '../app/services.ts';
 import type { Category } from './models/Category.ts';
 import type { Collection } from './models/Collection.ts';
@@ -18,6 +19,8 @@ export interface NotificationDeps {
   catalogue: CatalogueReader;
   /** Pushes the route on the root navigator, on top of the page showing. */
   open(route: NamedRoute): void;
+  /** Whether the app has moved on from the launch splash, so that a page is there to open on. */
+  onScreen?: () => boolean;
 }
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error);
@@ -104,7 +107,8 @@ export class NotificationHandler {
       if (this.handled.has(message.messageId)) return;
       this.handled.add(message.messageId);
     }
-    if (this.homeShown) void this.openTarget(targetOfData(message.data));
+    // Past the launch splash (the dashboard, or Android's sign-in page that has none) it opens at once.
+    if (this.homeShown || this.deps.onScreen?.()) void this.openTarget(targetOfData(message.data));
     else this.initMessage = message;
   }
 
@@ -121,7 +125,7 @@ export class NotificationHandler {
 /** The app's wiring: this run's messaging, notices and database; pages on the root navigator. */
 export function appNotificationDeps(): NotificationDeps {
   const { messaging, localNotifications, database } = services().platform;
-  return { messaging, localNotifications, catalogue: databaseCatalogueReader(database), open: (route) => pushNamedRoute(route) };
+  return { messaging, localNotifications, catalogue: databaseCatalogueReader(database), open: (route) => pushNamedRoute(route), onScreen: pastLaunchSplash };
 }
 
 /** For the dashboard, 2 seconds after it opens: the message that opened the app, if any. */

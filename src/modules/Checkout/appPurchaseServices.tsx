@@ -5,6 +5,7 @@ import type { Address } from '../../core/network/models/Address.ts';
 import { localize } from '../../extensions/localize.ts';
 import { Alert } from '../../widgets/alert/Alert.ts';
 import { lazyScene } from '../base/lazyScene.tsx';
+import { withCode } from '../base/withCode.ts';
 import { installPurchaseServices, purchaseServicesOrNull, type PurchaseRepo, type PurchaseServices } from './purchaseServices.ts';
 
 const checkout = lazyScene(() => import('./CheckoutScene.tsx').then((m) => m.CheckoutScene));
@@ -53,7 +54,7 @@ export function appPurchaseServices(): PurchaseServices {
       checkout: () => checkout.make({}),
       address: (address, onDone) => addressForm.make({ address, onDone }),
       showSignInSheet: (scene, onSuccess) => {
-        import('../auth/signInSheet.ts').then((m) => m.showSignInSheet(scene, onSuccess), (error: unknown) => console.warn(error));
+        void withCode(() => import('../auth/signInSheet.ts'), (m) => m.showSignInSheet(scene, onSuccess));
       },
     },
   };

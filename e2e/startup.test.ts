@@ -113,6 +113,9 @@ test.describe('a returning shopper', () => {
     const firstRead = requests.findIndex((p) => p.startsWith('/pelna/'));
     expect(firstRead).toBeGreaterThan(-1);
     expect(requests.findIndex((p) => layers.test(p))).toBeGreaterThan(firstRead);
+    // A style sheet declared up front is the very one the page then uses: none is fetched twice.
+    const styles = requests.filter((p) => p.endsWith('.css'));
+    expect(styles).toEqual([...new Set(styles)]);
     // On iOS the splash can only open home: the introduction's and sign-in's code wait.
     const entryPages = requests.findIndex((p) => /\/(OnboardingScene|SignInScene)-[^/]+\.js$/.test(p));
     expect(entryPages === -1 || entryPages > firstRead).toBe(true);

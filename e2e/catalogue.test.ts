@@ -75,8 +75,11 @@ test('view all pages by twenty without repeating a product', async ({ page }) =>
   await page.getByRole('button', { name: t.view_all }).click();
   const list = top(page);
   await expect(cards(list)).toHaveCount(20);
-  await list.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cards(list)).toHaveCount(40);
+  // As a shopper does, scroll to the end again if the first scroll came while the page slid in.
+  await expect.poll(async () => {
+    await list.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    return cards(list).count();
+  }).toBe(40);
   const names = await cards(list).getByRole('article').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
   expect(new Set(names).size).toBe(40);
 });

@@ -143,6 +143,10 @@ describe('the phone projects', () => {
     const text = read(privacy);
     expect(text).toMatch(/NSPrivacyAccessedAPICategoryUserDefaults[\s\S]*?<string>CA92\.1<\/string>/);
     expect(text).toMatch(/<key>NSPrivacyTracking<\/key>\s*<(true|false)\/>/);
+    // Tracking declared true needs the domains it tracks through (Apple's NSPrivacyTracking).
+    const tracking = /<key>NSPrivacyTracking<\/key>\s*<(true|false)\/>/.exec(text)?.[1];
+    const domains = /<key>NSPrivacyTrackingDomains<\/key>\s*(?:<array\/>|<array>([\s\S]*?)<\/array>)/.exec(text)?.[1] ?? '';
+    expect(tracking === 'false' || /<string>[^<]+<\/string>/.test(domains), 'NSPrivacyTracking true with no NSPrivacyTrackingDomains').toBe(true);
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
     const plist = infoPlist();
@@ -151,5 +155,27 @@ describe('the phone projects', () => {
     expect(plist).toMatch(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>[\s\S]*<string>whatsapp<\/string>[\s\S]*<\/array>/);
     // Plain http to the local network only in a local build: the committed plist never allows it.
     expect(plist).not.toContain('NSAllowsLocalNetworking');
+  });
+
+  it('hand iOS the app delegate calls and links the messaging and Facebook plugins wait for', () => {
+    const swift = ['App.swift', 'AppDelegate.swift'].map((f) => read(join('ios/App/App', f))).join('\n');
+    // Every notification the messaging plugin observes is posted by the app delegate.
+    const plugin = filesUnder(join(root, 'node_modules/@capacitor-firebase/messaging/ios'), (n) => n.endsWith('.swift'))
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n');
+    const observed = [...plugin.matchAll(/addObserver\([^\n]*name:\s*(\.\w+|Notification\.Name(?:\.init)?\("[^"]+"\))/g)].map((m) => m[1] ?? '');
+    expect(observed.length).toBeGreaterThan(0);
+    const text = (name: string) => /"([^"]+)"/.exec(name)?.[1];
+    const posted = (name: string) => {
+      const quoted = text(name);
+      return quoted === undefined
+        ? swift.includes(`post(name: ${name},`)
+        : new RegExp(`post\\(name: Notification\\.Name(\\.init)?\\("${quoted}"\\)`).test(swift);
+    };
+    expect(observed.filter((name) => !posted(name))).toEqual([]);
+    // Facebook login returns through its "fb<app id>" scheme, which the plugin leaves to the app.
+    if (infoPlist().includes('<string>fb$(FACEBOOK_APP_ID)</string>')) {
+      expect(swift).toMatch(/ApplicationDelegate\.shared\.application\(\s*UIApplication\.shared,\s*open: url/);
+    }
   });
 });

@@ -1,8 +1,8 @@
 // Reads the committed Android and iOS projects (and the native sources of the plugins they list) the way
 // a store review would, so that a build which cannot ship fails here rather than on a phone.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -155,6 +155,35 @@ describe('the phone projects', () => {
     expect(plist).toMatch(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>[\s\S]*<string>whatsapp<\/string>[\s\S]*<\/array>/);
     // Plain http to the local network only in a local build: the committed plist never allows it.
     expect(plist).not.toContain('NSAllowsLocalNetworking');
+  });
+
+  it('stop a hosted iOS build that lacks one of the shop\'s keys the Info.plist reads', () => {
+    // The Info.plist settings that neither Xcode nor ios/sync-deployment.mjs writes come from Shop.xcconfig.
+    const written = new Set([...read('ios/sync-deployment.mjs').matchAll(/setting\('(\w+)'/g)].map((m) => m[1] ?? ''));
+    const xcode = new Set(['EXECUTABLE_NAME', 'PRODUCT_NAME', 'PRODUCT_BUNDLE_IDENTIFIER']);
+    const shopKeys = [...new Set([...infoPlist().matchAll(/\$\((\w+)\)/g)].map((m) => m[1] ?? ''))].filter((n) => !written.has(n) && !xcode.has(n));
+    expect(shopKeys.length).toBeGreaterThan(0);
+    const script = /name = "Deployment checks";[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/.exec(read('ios/App/App.xcodeproj/project.pbxproj'))?.[1];
+    expect(script).toBeDefined();
+    const dir = mkdtempSync(join(tmpdir(), 'deployment-checks-'));
+    try {
+      const file = join(dir, 'check.sh');
+      writeFileSync(file, JSON.parse(`"${script ?? ''}"`) as string);
+      mkdirSync(join(dir, 'src/App'), { recursive: true });
+      mkdirSync(join(dir, 'build/res'), { recursive: true });
+      writeFileSync(join(dir, 'src/App/GoogleService-Info.plist'), '');
+      const base = { PATH: process.env.PATH ?? '', TARGET_BUILD_DIR: join(dir, 'build'), INFOPLIST_PATH: 'Info.plist', SRCROOT: join(dir, 'src'), UNLOCALIZED_RESOURCES_FOLDER_PATH: 'res', PELNA_LOCAL_NETWORKING: 'NO' };
+      const all = Object.fromEntries(shopKeys.map((n) => [n, 'set']));
+      const run = (env: Record<string, string>) => spawnSync('sh', [file], { env: { ...base, ...env }, encoding: 'utf8' });
+      expect(run(all).status).toBe(0);
+      for (const key of shopKeys) {
+        const result = run({ ...all, [key]: '' });
+        expect(result.status, key).not.toBe(0);
+        expect(result.stdout, key).toContain(key);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('hand iOS the app delegate calls and links the messaging and Facebook plugins wait for', () => {

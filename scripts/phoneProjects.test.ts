@@ -133,6 +133,11 @@ describe('the phone projects', () => {
     expect(text).toContain('android:scheme="${applicationId}"');
     expect(text).toMatch(/<queries>[\s\S]*android:scheme="whatsapp"[\s\S]*android:scheme="market"[\s\S]*<\/queries>/);
     expect(text).toContain('com.google.android.gms.permission.AD_ID');
+    // The template's package name has no place in the app's sources or tests (the deployment names the app).
+    const template = filesUnder(join(root, 'android/app/src'), (n) => n.endsWith('.java') || n.endsWith('.kt') || n.endsWith('.xml'))
+      .filter((f) => readFileSync(f, 'utf8').includes('"com.getcapacitor.app"'))
+      .map((f) => relative(root, f));
+    expect(template).toEqual([]);
     const ignored = read('android/.gitignore').split('\n');
     expect(ignored).toEqual(expect.arrayContaining(['*.jks', '*.keystore']));
   });

@@ -162,6 +162,27 @@ describe('the phone projects', () => {
     expect(plist).not.toContain('NSAllowsLocalNetworking');
   });
 
+  it('declare in the iOS privacy manifest exactly the required-reason APIs the app and its plugins call', () => {
+    // Packages with a privacy manifest of their own (Capacitor, the vendors' SDKs) declare their APIs there.
+    const dirs = [join(root, 'ios/App/App')];
+    for (const m of read('ios/App/CapApp-SPM/Package.swift').matchAll(/path: "\.\.\/\.\.\/\.\.\/(node_modules\/[^"]+)"/g)) dirs.push(join(root, m[1] ?? ''));
+    const sources = dirs
+      .filter((d) => filesUnder(d, (n) => n === 'PrivacyInfo.xcprivacy').length === 0 || d.endsWith('ios/App/App'))
+      .flatMap((d) => filesUnder(d, (n) => n.endsWith('.swift') || n.endsWith('.m')).filter((f) => !/\/Tests?\//.test(f)))
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n');
+    const apis: [category: string, call: RegExp][] = [
+      ['NSPrivacyAccessedAPICategoryUserDefaults', /\b(NS)?UserDefaults\b/],
+      ['NSPrivacyAccessedAPICategoryDiskSpace', /volumeAvailableCapacity|NSFileSystemFreeSize|NSFileSystemSize|\bstatv?fs\(/],
+      ['NSPrivacyAccessedAPICategorySystemBootTime', /systemUptime|mach_absolute_time/],
+      ['NSPrivacyAccessedAPICategoryFileTimestamp', /creationDateKey|contentModificationDateKey|fileModificationDate|attributesOfItem|getattrlist/],
+      ['NSPrivacyAccessedAPICategoryActiveKeyboards', /activeInputModes/],
+    ];
+    const used = apis.filter(([, call]) => call.test(sources)).map(([category]) => category);
+    const declared = [...read('ios/App/App/PrivacyInfo.xcprivacy').matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>/g)].map((m) => m[1]);
+    expect(declared.sort()).toEqual(used.sort());
+  });
+
   it('stop a hosted iOS build that lacks one of the shop\'s keys the Info.plist reads', () => {
     // The Info.plist settings that neither Xcode nor ios/sync-deployment.mjs writes come from Shop.xcconfig.
     const written = new Set([...read('ios/sync-deployment.mjs').matchAll(/setting\('(\w+)'/g)].map((m) => m[1] ?? ''));

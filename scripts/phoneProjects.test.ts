@@ -1,8 +1,8 @@
 // Reads the committed Android and iOS projects (and the native sources of the plugins they list) the way
 // a store review would, so that a build which cannot ship fails here rather than on a phone.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -133,6 +133,11 @@ describe('the phone projects', () => {
     expect(text).toContain('android:scheme="${applicationId}"');
     expect(text).toMatch(/<queries>[\s\S]*android:scheme="whatsapp"[\s\S]*android:scheme="market"[\s\S]*<\/queries>/);
     expect(text).toContain('com.google.android.gms.permission.AD_ID');
+    // The template's package name has no place in the app's sources or tests (the deployment names the app).
+    const template = filesUnder(join(root, 'android/app/src'), (n) => n.endsWith('.java') || n.endsWith('.kt') || n.endsWith('.xml'))
+      .filter((f) => readFileSync(f, 'utf8').includes('"com.getcapacitor.app"'))
+      .map((f) => relative(root, f));
+    expect(template).toEqual([]);
     const ignored = read('android/.gitignore').split('\n');
     expect(ignored).toEqual(expect.arrayContaining(['*.jks', '*.keystore']));
   });
@@ -143,6 +148,10 @@ describe('the phone projects', () => {
     const text = read(privacy);
     expect(text).toMatch(/NSPrivacyAccessedAPICategoryUserDefaults[\s\S]*?<string>CA92\.1<\/string>/);
     expect(text).toMatch(/<key>NSPrivacyTracking<\/key>\s*<(true|false)\/>/);
+    // Tracking declared true needs the domains it tracks through (Apple's NSPrivacyTracking).
+    const tracking = /<key>NSPrivacyTracking<\/key>\s*<(true|false)\/>/.exec(text)?.[1];
+    const domains = /<key>NSPrivacyTrackingDomains<\/key>\s*(?:<array\/>|<array>([\s\S]*?)<\/array>)/.exec(text)?.[1] ?? '';
+    expect(tracking === 'false' || /<string>[^<]+<\/string>/.test(domains), 'NSPrivacyTracking true with no NSPrivacyTrackingDomains').toBe(true);
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
     const plist = infoPlist();
@@ -151,5 +160,77 @@ describe('the phone projects', () => {
     expect(plist).toMatch(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>[\s\S]*<string>whatsapp<\/string>[\s\S]*<\/array>/);
     // Plain http to the local network only in a local build: the committed plist never allows it.
     expect(plist).not.toContain('NSAllowsLocalNetworking');
+  });
+
+  it('declare in the iOS privacy manifest exactly the required-reason APIs the app and its plugins call', () => {
+    // Packages with a privacy manifest of their own (Capacitor, the vendors' SDKs) declare their APIs there.
+    const dirs = [join(root, 'ios/App/App')];
+    for (const m of read('ios/App/CapApp-SPM/Package.swift').matchAll(/path: "\.\.\/\.\.\/\.\.\/(node_modules\/[^"]+)"/g)) dirs.push(join(root, m[1] ?? ''));
+    const sources = dirs
+      .filter((d) => filesUnder(d, (n) => n === 'PrivacyInfo.xcprivacy').length === 0 || d.endsWith('ios/App/App'))
+      .flatMap((d) => filesUnder(d, (n) => n.endsWith('.swift') || n.endsWith('.m')).filter((f) => !/\/Tests?\//.test(f)))
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n');
+    const apis: [category: string, call: RegExp][] = [
+      ['NSPrivacyAccessedAPICategoryUserDefaults', /\b(NS)?UserDefaults\b/],
+      ['NSPrivacyAccessedAPICategoryDiskSpace', /volumeAvailableCapacity|NSFileSystemFreeSize|NSFileSystemSize|\bstatv?fs\(/],
+      ['NSPrivacyAccessedAPICategorySystemBootTime', /systemUptime|mach_absolute_time/],
+      ['NSPrivacyAccessedAPICategoryFileTimestamp', /creationDateKey|contentModificationDateKey|fileModificationDate|attributesOfItem|getattrlist/],
+      ['NSPrivacyAccessedAPICategoryActiveKeyboards', /activeInputModes/],
+    ];
+    const used = apis.filter(([, call]) => call.test(sources)).map(([category]) => category);
+    const declared = [...read('ios/App/App/PrivacyInfo.xcprivacy').matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>/g)].map((m) => m[1]);
+    expect(declared.sort()).toEqual(used.sort());
+  });
+
+  it('stop a hosted iOS build that lacks one of the shop\'s keys the Info.plist reads', () => {
+    // The Info.plist settings that neither Xcode nor ios/sync-deployment.mjs writes come from Shop.xcconfig.
+    const written = new Set([...read('ios/sync-deployment.mjs').matchAll(/setting\('(\w+)'/g)].map((m) => m[1] ?? ''));
+    const xcode = new Set(['EXECUTABLE_NAME', 'PRODUCT_NAME', 'PRODUCT_BUNDLE_IDENTIFIER']);
+    const shopKeys = [...new Set([...infoPlist().matchAll(/\$\((\w+)\)/g)].map((m) => m[1] ?? ''))].filter((n) => !written.has(n) && !xcode.has(n));
+    expect(shopKeys.length).toBeGreaterThan(0);
+    const script = /name = "Deployment checks";[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/.exec(read('ios/App/App.xcodeproj/project.pbxproj'))?.[1];
+    expect(script).toBeDefined();
+    const dir = mkdtempSync(join(tmpdir(), 'deployment-checks-'));
+    try {
+      const file = join(dir, 'check.sh');
+      writeFileSync(file, JSON.parse(`"${script ?? ''}"`) as string);
+      mkdirSync(join(dir, 'src/App'), { recursive: true });
+      mkdirSync(join(dir, 'build/res'), { recursive: true });
+      writeFileSync(join(dir, 'src/App/GoogleService-Info.plist'), '');
+      const base = { PATH: process.env.PATH ?? '', TARGET_BUILD_DIR: join(dir, 'build'), INFOPLIST_PATH: 'Info.plist', SRCROOT: join(dir, 'src'), UNLOCALIZED_RESOURCES_FOLDER_PATH: 'res', PELNA_LOCAL_NETWORKING: 'NO' };
+      const all = Object.fromEntries(shopKeys.map((n) => [n, 'set']));
+      const run = (env: Record<string, string>) => spawnSync('sh', [file], { env: { ...base, ...env }, encoding: 'utf8' });
+      expect(run(all).status).toBe(0);
+      for (const key of shopKeys) {
+        const result = run({ ...all, [key]: '' });
+        expect(result.status, key).not.toBe(0);
+        expect(result.stdout, key).toContain(key);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('hand iOS the app delegate calls and links the messaging and Facebook plugins wait for', () => {
+    const swift = ['App.swift', 'AppDelegate.swift'].map((f) => read(join('ios/App/App', f))).join('\n');
+    // Every notification the messaging plugin observes is posted by the app delegate.
+    const plugin = filesUnder(join(root, 'node_modules/@capacitor-firebase/messaging/ios'), (n) => n.endsWith('.swift'))
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n');
+    const observed = [...plugin.matchAll(/addObserver\([^\n]*name:\s*(\.\w+|Notification\.Name(?:\.init)?\("[^"]+"\))/g)].map((m) => m[1] ?? '');
+    expect(observed.length).toBeGreaterThan(0);
+    const text = (name: string) => /"([^"]+)"/.exec(name)?.[1];
+    const posted = (name: string) => {
+      const quoted = text(name);
+      return quoted === undefined
+        ? swift.includes(`post(name: ${name},`)
+        : new RegExp(`post\\(name: Notification\\.Name(\\.init)?\\("${quoted}"\\)`).test(swift);
+    };
+    expect(observed.filter((name) => !posted(name))).toEqual([]);
+    // Facebook login returns through its "fb<app id>" scheme, which the plugin leaves to the app.
+    if (infoPlist().includes('<string>fb$(FACEBOOK_APP_ID)</string>')) {
+      expect(swift).toMatch(/ApplicationDelegate\.shared\.application\(\s*UIApplication\.shared,\s*open: url/);
+    }
   });
 });

@@ -22,6 +22,14 @@ async function atDashboard(page: Page): Promise<void> {
   await expect(categories(page)).toBeVisible();
 }
 
+/** From the dashboard: the More tab, then its language sheet. */
+async function openLanguageSheet(page: Page): Promise<void> {
+  await atDashboard(page);
+  await page.getByRole('tab', { name: t('more') }).click();
+  await page.getByRole('button', { name: t('change_language'), exact: true }).click();
+  await expect(languageSheet(page)).toBeVisible();
+}
+
 async function openMedicines(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Medicines' }).click();
   await expect(topPage(page).getByRole('tab', { name: 'Allergy' })).toBeVisible();
@@ -31,10 +39,7 @@ test.describe('the system back', () => {
   test.use({ ...iPhone, locale: 'en-US' });
 
   test('closes a sheet, then pops the page, then leaves the app', async ({ page }) => {
-    await atDashboard(page);
-    await page.getByRole('tab', { name: t('more') }).click();
-    await page.getByRole('button', { name: t('change_language'), exact: true }).click();
-    await expect(languageSheet(page)).toBeVisible();
+    await openLanguageSheet(page);
     await pressSystemBack(page);
     await expect(languageSheet(page)).toBeHidden();
     await expect(page.getByRole('button', { name: t('change_language'), exact: true })).toBeVisible();
@@ -89,10 +94,7 @@ test.describe("the browser's Back over a sheet", () => {
   test.use({ ...iPhone, locale: 'en-US' });
 
   test('closes a sheet open on the first page and stays in the app', async ({ page }) => {
-    await atDashboard(page);
-    await page.getByRole('tab', { name: t('more') }).click();
-    await page.getByRole('button', { name: t('change_language'), exact: true }).click();
-    await expect(languageSheet(page)).toBeVisible();
+    await openLanguageSheet(page);
     await page.goBack();
     await expect(languageSheet(page)).toBeHidden();
     await expect(page.getByRole('button', { name: t('change_language'), exact: true })).toBeVisible();
@@ -103,10 +105,7 @@ test.describe("the browser's Back over a sheet", () => {
   });
 
   test('a sheet closed by the app leaves no entry behind', async ({ page }) => {
-    await atDashboard(page);
-    await page.getByRole('tab', { name: t('more') }).click();
-    await page.getByRole('button', { name: t('change_language'), exact: true }).click();
-    await expect(languageSheet(page)).toBeVisible();
+    await openLanguageSheet(page);
     await pressSystemBack(page);
     await expect(languageSheet(page)).toBeHidden();
     await openMedicinesFromHome(page);

@@ -6,7 +6,11 @@ import type { TextController } from './TextController.ts';
 const detached = { subscribe: () => () => {}, getSnapshot: () => '' };
 
 /** The field's text (from the screen's controller when given) and its validation message. */
-export function useFieldState(controller: TextController | undefined, validator: ((text: string) => string | null | undefined) | undefined) {
+export function useFieldState(
+  controller: TextController | undefined,
+  validator: ((text: string) => string | null | undefined) | undefined,
+  focus?: () => void,
+) {
   const [ownText, setOwnText] = useState('');
   const source = controller ?? detached;
   const controlled = useSyncExternalStore(source.subscribe, source.getSnapshot);
@@ -14,8 +18,8 @@ export function useFieldState(controller: TextController | undefined, validator:
   const setText = useCallback((next: string) => (controller ? (controller.text = next) : setOwnText(next)), [controller]);
 
   const [error, setError] = useState<string | undefined>(undefined);
-  const latest = useRef({ text, validator });
-  latest.current = { text, validator };
+  const latest = useRef({ text, validator, focus });
+  latest.current = { text, validator, focus };
   const form = useFormState();
   useEffect(() => {
     if (!form) return undefined;
@@ -26,6 +30,7 @@ export function useFieldState(controller: TextController | undefined, validator:
         return message === undefined;
       },
       reset: () => setError(undefined),
+      focus: () => latest.current.focus?.(),
     });
   }, [form]);
 

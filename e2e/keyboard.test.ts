@@ -110,6 +110,37 @@ test.describe('the focus follows the pages', () => {
   });
 });
 
+test.describe('the cart', () => {
+  test.use({ ...iPhone, locale: 'en-US' });
+
+  test('+, - and delete keep the focus on the line', async ({ page, request }) => {
+    const s: TourStep = { page, language: 'en', t: texts('en'), request };
+    const second = { id: 'p002', price: '57.0', en: 'Ilvani Diclofenac Muscle Gel', ar: 'إلفاني ديكلوفيناك جل للعضلات' };
+    await home(s, { cart: cartWith(paracetamol, second) });
+    await tab(s, 'cart');
+    const line = (name: string) => page.getByRole('article', { name });
+    const first = line(paracetamol.en);
+    await first.getByRole('button', { name: '+', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(first.getByLabel('quantity')).toHaveText('2');
+    await expect(first.getByRole('button', { name: '+', exact: true })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(first.getByRole('button', { name: '-', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(first.getByLabel('quantity')).toHaveText('1');
+    await expect(first.getByRole('button', { name: '-', exact: true })).toBeFocused();
+
+    // A deleted line hands the focus to the line that takes its place, the last one to the cart's heading.
+    await first.getByRole('button', { name: 'delete', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(first).toHaveCount(0);
+    await expect(line(second.en).getByRole('button', { name: 'delete', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(s.t('cart_is_empty_desc'))).toBeVisible();
+    await expect(page.getByRole('heading', { name: s.t('cart'), exact: true })).toBeFocused();
+  });
+});
+
 type Named = { name: Record<Language, string> };
 
 /** A record of the demo shop as the staff read it. */

@@ -232,7 +232,10 @@ test.describe('checkout refusals', () => {
   test('without an address the order is refused at the field', async ({ page }) => {
     const uid = await shopperAtCheckout(page, false);
     await page.getByRole('button', { name: t('place_order') }).click();
-    await expect(page.getByRole('alert').filter({ hasText: t('field_is_required') })).toBeVisible();
+    // The focus goes to the field, which the message describes (one message read, not every one at once).
+    const address = page.getByRole('combobox', { name: t('address'), exact: true });
+    await expect(address).toBeFocused();
+    await expect(address).toHaveAccessibleDescription(new RegExp(t('field_is_required')));
     expect(await ordersOf(uid)).toEqual([]);
   });
 

@@ -19,14 +19,14 @@ export function CartScene() {
   return (
     <div className="cart-scene">
       <BaseAppBar />
-      <h1 className="cart-scene__heading">{localize('cart')}</h1>
+      <h1 className="cart-scene__heading" tabIndex={-1}>{localize('cart')}</h1>
       <IonContent className="cart-scene__content">
         {state.isEmpty ? (
           <EmptyWidget image={AppImages.imgEmptyCart} title={localize('your_cart_is_empty')} description={localize('cart_is_empty_desc')} />
         ) : (
           <ul className="cart-scene__list" aria-label={localize('cart')}>
             {state.carts.map((line) => (
-              <li key={`${state.generation}:${line.product.id ?? ''}`}>
+              <li key={line.product.id ?? ''}>
                 <CartItem line={line} onChange={state.updateUI} onOpen={() => state.openProduct(line)} />
               </li>
             ))}

@@ -69,6 +69,18 @@ describe('cart line controls', () => {
     expect(state.subTotal).toBe(0);
   });
 
+  it('a change read back keeps every remaining line as the same object, so its view (and its focus) stays', async () => {
+    const { state, item, cart } = await setup([new Cart(product('a', 1), 1), new Cart(product('b', 2), 1), new Cart(product('c', 3), 1)]);
+    const [a, , c] = state.carts;
+    item(1).remove();
+    cart.addToCart(new Cart(product('a', 1), 5));
+    state.updateUI();
+    expect(state.carts).toHaveLength(2);
+    expect(state.carts[0]).toBe(a);
+    expect(state.carts[1]).toBe(c);
+    expect(quantities(state)).toEqual([['a', 5], ['c', 1]]);
+  });
+
   it('the minus button is available from 2 units', async () => {
     const { item } = await setup([new Cart(product('a', 1), 1), new Cart(product('b', 1), 2)]);
     expect([item(0).canLower, item(1).canLower]).toEqual([false, true]);

@@ -5,10 +5,11 @@ import { subTotalOf } from './cartPrices.ts';
 
 /** The cart tab: the stored lines, their sub-total and the way on to checkout. */
 export class CartSceneState extends BaseState {
-  /** The lines as last read; the line views change these objects before writing them back. */
+  /**
+   * The lines as last read; the line views change these objects before writing them back. A line keeps
+   * its object across reads (taking the copy and quantity read), so its view, and the focus in it, stay.
+   */
   carts: Cart[] = [];
-  /** Counts the reads of the cart: each read hands new line objects to new line views. */
-  generation = 0;
 
   constructor(private readonly services: PurchaseServices, context?: ScreenContext) {
     super(context);
@@ -18,8 +19,14 @@ export class CartSceneState extends BaseState {
   /** Reads the cart again and redraws; every line view and the product page call it after a change. */
   readonly updateUI = (): void => {
     this.setState(() => {
-      this.carts = this.services.cart.getCart().carts;
-      this.generation++;
+      const kept = new Map(this.carts.map((line) => [line.product.id, line]));
+      this.carts = this.services.cart.getCart().carts.map((read) => {
+        const line = kept.get(read.product.id);
+        if (!line) return read;
+        line.product = read.product;
+        line.quantity = read.quantity;
+        return line;
+      });
     });
   };
 

@@ -33,7 +33,7 @@ export function CartItem({ line, onChange, onOpen }: CartItemProps) {
       <div className="cart-item__body">
         <div className="cart-item__row">
           <AppText fontSize={16} fontWeight={600} maxLines={2}>{product.name}</AppText>
-          <button type="button" className="cart-item__delete" aria-label={ARIA.delete} onClick={stop(() => state.remove())}>
+          <button type="button" className="cart-item__delete" aria-label={ARIA.delete} onClick={stop((event) => { const next = focusAfterRemoval(event.currentTarget); state.remove(); next(); })}>
             <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         </div>
@@ -67,9 +67,26 @@ function StepButton({ label, icon, color, onTap }: { label: string; icon: string
   );
 }
 
-function stop(action: () => void) {
-  return (event: { stopPropagation(): void }) => {
+function stop<E extends { stopPropagation(): void }>(action: (event: E) => void) {
+  return (event: E) => {
     event.stopPropagation();
-    action();
+    action(event);
   };
+}
+
+/**
+ * The focus of a line being deleted goes, once the list is drawn again, to the delete button of the line
+ * that takes its place (else the line before), or to the cart's heading when no line is left.
+ */
+function focusAfterRemoval(button: HTMLElement): () => void {
+  const item = button.closest('li');
+  const list = item?.parentElement;
+  const scene = button.closest('.cart-scene');
+  const at = list && item ? Array.from(list.children).indexOf(item) : -1;
+  return () => requestAnimationFrame(() => {
+    const rest = list?.isConnected ? Array.from(list.children) : [];
+    const line = rest[Math.min(at, rest.length - 1)];
+    const target = line?.querySelector<HTMLElement>('.cart-item__delete') ?? scene?.querySelector<HTMLElement>('h1');
+    target?.focus({ preventScroll: true });
+  });
 }

@@ -12,6 +12,9 @@ failOnConsoleErrors();
 
 const languages: Language[] = ['ar', 'en'];
 
+/** What a screen reader says politely of a change on the screen (the app's one live region, unseen). */
+const liveRegion = (page: Page) => page.locator('.app-live-region[aria-live="polite"]');
+
 /** The heading of the page on top, where the focus lands when a page opens. */
 const pageHeading = (page: Page) => topPage(page).getByRole('heading', { level: 1 });
 
@@ -124,6 +127,7 @@ test.describe('the cart', () => {
     await page.keyboard.press('Enter');
     await expect(first.getByLabel('quantity')).toHaveText('2');
     await expect(first.getByRole('button', { name: '+', exact: true })).toBeFocused();
+    await expect(liveRegion(page)).toHaveText(`${paracetamol.en}: 2. ${s.t('sub_total_price')}: 106.6 ${s.t('egp')}`);
     await page.keyboard.press('Shift+Tab');
     await expect(first.getByRole('button', { name: '-', exact: true })).toBeFocused();
     await page.keyboard.press('Enter');
@@ -137,8 +141,30 @@ test.describe('the cart', () => {
     await expect(line(second.en).getByRole('button', { name: 'delete', exact: true })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByText(s.t('cart_is_empty_desc'))).toBeVisible();
+    await expect(liveRegion(page)).toHaveText(s.t('your_cart_is_empty'));
     await expect(page.getByRole('heading', { name: s.t('cart'), exact: true })).toBeFocused();
   });
+});
+
+test.describe('the search', () => {
+  test.use({ ...iPhone, locale: 'en-US' });
+
+  for (const language of languages) {
+    test(`${language}: the live region says how many products a search found, or that it found none`, async ({ page, request }) => {
+      const s: TourStep = { page, language, t: texts(language), request };
+      await home(s);
+      await page.getByRole('button', { name: s.t('search') }).focus();
+      await page.keyboard.press('Enter');
+      const field = topPage(page).getByRole('searchbox').or(topPage(page).getByRole('textbox')).first();
+      await tabTo(page, field);
+      await page.keyboard.type(language === 'en' ? 'Zenthra' : 'زنثرا');
+      await expect(topPage(page).getByRole('listitem')).toHaveCount(5);
+      await expect(liveRegion(page)).toHaveText(`${s.t('products_found')}: 5`);
+      await page.keyboard.type('qq');
+      await expect(topPage(page).getByText(s.t('no_items_found'))).toBeVisible();
+      await expect(liveRegion(page)).toHaveText(s.t('no_items_found'));
+    });
+  }
 });
 
 type Named = { name: Record<Language, string> };

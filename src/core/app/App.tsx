@@ -8,6 +8,7 @@ import { applyDocumentLocale } from '../i18n/documentLocale.ts';
 import type { Localization } from '../i18n/Localization.ts';
 import { LoadingLayer } from '../overlay/LoadingLayer.tsx';
 import { applyTheme } from '../../widgets/theme/applyTheme.ts';
+import { LiveRegion } from '../../widgets/alert/LiveRegion.tsx';
 import { ToastLayer } from '../../widgets/alert/ToastLayer.tsx';
 import { useFirstContent } from './firstContent.ts';
 import type { SystemBack } from '../../platform/systemBack/SystemBack.ts';
@@ -74,6 +75,7 @@ export function App({ localization, home, systemBack }: { localization: Localiza
       {ActionSheetHost && <ActionSheetHost />}
       <LoadingLayer />
       <ToastLayer />
+      <LiveRegion />
       {NotificationBanner && <NotificationBanner />}
     </IonApp>
   );

@@ -21,7 +21,7 @@ const requiredKeys = [
   'note_client', 'note_client_hint', 'null_user', 'offer_stock', 'ok', 'optional', 'or', 'order_date',
   'order_placed', 'out_stock', 'password', 'password_error', 'password_field_is_required',
   'password_sign_in_error', 'pelna_user', 'pending', 'phone', 'phone_error', 'phone_field_is_required',
-  'place_order', 'place_order_note', 'previous', 'privacy_policy', 'product_details', 'profile',
+  'place_order', 'place_order_note', 'previous', 'privacy_policy', 'product_details', 'products_found', 'profile',
   'profile_updated', 'related_products', 'removed_from_favorites', 'retry', 'search', 'select_area',
   'select_city', 'select_city_first', 'send', 'session_expired', 'shipping', 'side_effects', 'sign_in',
   'sign_out', 'sign_out_from_app', 'sign_up', 'something_went_wrong_please_try_again', 'street_name', 'sub_total_price',

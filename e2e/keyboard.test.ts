@@ -155,8 +155,9 @@ test.describe('the search', () => {
       await home(s);
       await page.getByRole('button', { name: s.t('search') }).focus();
       await page.keyboard.press('Enter');
+      // The search page puts the focus in its field.
       const field = topPage(page).getByRole('searchbox').or(topPage(page).getByRole('textbox')).first();
-      await tabTo(page, field);
+      await expect(field).toBeFocused();
       await page.keyboard.type(language === 'en' ? 'Zenthra' : 'زنثرا');
       await expect(topPage(page).getByRole('listitem')).toHaveCount(5);
       await expect(liveRegion(page)).toHaveText(`${s.t('products_found')}: 5`);
@@ -229,6 +230,7 @@ test.describe('the keyboard alone', () => {
       await expect(address).toHaveAttribute('aria-haspopup', 'dialog');
       await page.keyboard.press('Enter');
       await expect(pageHeading(page)).toHaveText(t('add_address'));
+      await expect(pageHeading(page)).toBeFocused();
 
       const fields = topPage(page);
       await type(fields.getByRole('textbox', { name: t('address_title'), exact: true }), 'Home');

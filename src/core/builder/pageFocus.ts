@@ -19,6 +19,8 @@ function focusHeading(page: HTMLElement): boolean {
   return true;
 }
 
+const holdsFocus = (page: HTMLElement) => page.contains(document.activeElement);
+
 const usable = (el: HTMLElement, page: HTMLElement) => el.isConnected && page.contains(el) && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
 
 /**
@@ -63,11 +65,14 @@ export function focusFollowsPages(navigator: Navigator, nav: HTMLElement): () =>
     const page = topPage(nav);
     if (!page) return;
     if (restore && usable(restore, page)) { restore.focus({ preventScroll: true }); return; }
-    if (focusHeading(page)) return;
-    // A page whose code is still loading shows a placeholder first: its heading comes with the code.
+    // A page that has put the focus somewhere itself (a search field) keeps it there.
+    if (holdsFocus(page) || focusHeading(page) || page.childElementCount > 0) return;
+    // A page whose code is still loading shows an empty placeholder first: its heading comes with the code.
     watcher = new MutationObserver(() => {
       const shown = topPage(nav);
-      if (shown && focusHeading(shown)) stopWatching();
+      if (!shown || shown.childElementCount === 0) return;
+      stopWatching();
+      if (!holdsFocus(shown)) focusHeading(shown);
     });
     watcher.observe(nav, { childList: true, subtree: true });
   };

@@ -68,14 +68,15 @@ export function AppTextField(props: AppTextFieldProps) {
     }
     if (e.key === 'Enter' && lines === 1) props.submitted?.(text);
   };
-  const name = props.title ?? (props.hint || undefined);
+  const label = props.title ?? (props.hint || undefined);
   const common = {
     className: 'app-field__input',
     value: text,
     placeholder: props.hint ?? '',
     // Named by its title, else its hint: the wrapping label also holds the affixes (the password
     // eye's own label), which must not become the field's name; the message under it describes it.
-    'aria-label': picker && text && name ? `${name}: ${text}` : name,
+    // A picker says its current choice in its name too, as a select does.
+    'aria-label': picker && text && label ? `${label}: ${text}` : label,
     ...(picker ? { role: 'combobox', 'aria-haspopup': 'dialog' as const, 'aria-expanded': expanded } : {}),
     'aria-invalid': error !== undefined ? true : undefined,
     'aria-describedby': error ? errorId : undefined,

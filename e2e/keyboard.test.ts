@@ -99,7 +99,7 @@ test.describe('the focus follows the pages', () => {
   test.describe('sign-up', () => {
     test.use({ ...iPhone, locale: 'en-US' });
 
-    test('opened from the sign-in offer, its heading takes the focus', async ({ page, request }) => {
+    test('opened from the sign-in offer, its heading takes the focus; sent empty, its first field does', async ({ page, request }) => {
       const s = step(page, request);
       await home(s, { cart: cartWith(paracetamol) });
       await tab(s, 'cart');
@@ -109,6 +109,13 @@ test.describe('the focus follows the pages', () => {
       await page.keyboard.press('Enter');
       await expect(pageHeading(page)).toHaveText(s.t('sign_up'));
       await expect(pageHeading(page)).toBeFocused();
+
+      // Sent empty, the form takes the focus to its first field, which its message describes.
+      await tabTo(page, topPage(page).getByRole('button', { name: s.t('sign_up'), exact: true }));
+      await page.keyboard.press('Enter');
+      const name = topPage(page).getByRole('textbox', { name: s.t('name'), exact: true });
+      await expect(name).toBeFocused();
+      await expect(name).not.toHaveAccessibleDescription('');
     });
   });
 });

@@ -54,7 +54,7 @@ async function addToCart(page: Page, id: string) {
   await page.evaluate((productId) => (window as Window & { pelna?: AppHandle }).pelna?.open('/product', { id: productId }), id);
   // The product page's own bottom panel (the related products' cards carry add buttons too).
   const panel = page.getByRole('contentinfo').filter({ visible: true });
-  await expect(panel.getByRole('group').getByRole('button', { name: '+' })).toBeVisible();
+  await expect(panel.getByRole('group').getByRole('button', { name: t('increase_quantity_of') })).toBeVisible();
   await panel.getByRole('button', { name: t('add_to_cart'), exact: true }).click();
   await page.getByRole('button', { name: 'back' }).last().click();
 }

@@ -41,7 +41,7 @@ export function CheckoutScene() {
           <AppText fontSize={13} color={AppColors.labelGrey}>{localize('place_order_note')}</AppText>
         </div>
       </IonContent>
-      <div className="checkout-scene__bottom">
+      <div className="checkout-scene__bottom" data-toast-floor="">
         <AppButton title={localize('place_order')} backgroundColor={state.hasLines ? AppColors.brandBlue : AppColors.grey} onPressed={() => void state.validate()} />
       </div>
     </IonPage>

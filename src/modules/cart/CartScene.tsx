@@ -40,7 +40,7 @@ export function CartScene() {
 
 function CheckoutPanel({ state }: { state: CartSceneState }) {
   return (
-    <section className="cart-scene__panel" aria-label={localize('sub_total_price')}>
+    <section className="cart-scene__panel" aria-label={localize('sub_total_price')} data-toast-floor="">
       <div className="cart-scene__total">
         <AppText fontSize={16} color={AppColors.labelGrey}>{localize('sub_total_price')}</AppText>
         <AppText fontSize={18} fontWeight={700}><Money value={state.subTotal} /></AppText>

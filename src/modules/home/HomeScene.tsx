@@ -42,7 +42,7 @@ export function HomeScene() {
       <div className="home-scene__body">
         {Body && selected ? <Body key={selected.id} /> : null}
       </div>
-      <nav className="home-scene__bar" role="tablist">
+      <nav className="home-scene__bar" role="tablist" data-toast-floor="">
         {state.items.map((item, position) => {
           const active = position === state.selectedIndex;
           return (

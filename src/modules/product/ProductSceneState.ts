@@ -4,7 +4,7 @@ import { Product } from '../../core/network/models/Product.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
 import { errorOf, errorText, loadingValue, valueOf, type Async } from '../dashboard/shared/Async.ts';
-import { currentCartBadge, openCartTab } from '../dashboard/shared/cartAction.ts';
+import { currentCartBadge, lineQuantity, openCartTab } from '../dashboard/shared/cartAction.ts';
 import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
 import { sharedReads } from '../dashboard/shared/sharedReads.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
@@ -119,8 +119,15 @@ export class ProductSceneState extends BaseState {
     this.setState(() => { this.quantity -= 1; });
   }
 
-  /** Writes the line with exactly the chosen quantity (replacing the product's line if it has one). */
+  /**
+   * Writes the line with exactly the chosen quantity (replacing the product's line if it has one). The
+   * limit chosen again for a line already at the limit adds nothing: the limit's warning shows instead.
+   */
   btnAdd(): void {
+    if (this.quantity >= MAX_QUANTITY && lineQuantity(this.deps.cart, this.product.id) === MAX_QUANTITY) {
+      this.deps.notifier.warning(localize('you_have_reached_the_maximum_limit_for_one_product'));
+      return;
+    }
     this.deps.cart.addToCart(new Cart(this.product, this.quantity));
     this.deps.notifier.success(localize('added_to_cart'));
     this.onChange();

@@ -30,6 +30,7 @@ const requiredKeys = [
   'view_all', 'we_respect_your_privacy', 'wrong_password_provided_for_that_user',
   'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account',
   'your_cart_is_empty', 'your_version_of_app_is_out_dated',
+  'carousel', 'decrease_quantity_of', 'delete', 'hide_password', 'increase_quantity_of', 'quantity_of', 'share', 'show_password', 'slide',
 ];
 
 const load = createDiskTranslationLoader();

@@ -1,9 +1,9 @@
 // /emulator/action: where a reset e-mail's link leads. GET shows a form for the new password;
 // POST (form-encoded: oobCode, newPassword, lang) sets it. The code itself is the proof of the right.
 // The page speaks the link's `lang` (the app's language when the e-mail was asked for).
-import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { strongPasswordHtmlPattern } from '../../src/util/passwordRule.ts';
+import { appText } from '../appTexts.ts';
 import type { AuthContext } from './context.ts';
 import { AuthError } from './errors.ts';
 import { escapeHtml } from './idp-html.ts';
@@ -15,12 +15,6 @@ const field = (fields: unknown, key: string): string | undefined => {
   const value = (fields as Fields | undefined)?.[key];
   return typeof value === 'string' ? value : undefined;
 };
-
-/** The app's own words for its password rule, so the page explains it as the sign-up form does. */
-function appText(file: string, key: string): string {
-  const texts = JSON.parse(readFileSync(new URL(`../../public/assets/translations/${file}`, import.meta.url), 'utf8')) as Record<string, string>;
-  return texts[key] ?? key;
-}
 
 interface PageTexts {
   title: string;
@@ -47,7 +41,8 @@ const TEXTS: Record<PageLanguage, PageTexts> = {
       INVALID_OOB_CODE: 'This link is not valid or has been used already.',
       EXPIRED_OOB_CODE: 'This link has expired. Ask for a new reset e-mail.',
       MISSING_OOB_CODE: 'This link is not valid.',
-      WEAK_PASSWORD: `${appText('en-US.json', 'password_error')}.`,
+      // The sign-up form's words for the rule, so the page explains it as that form does.
+      WEAK_PASSWORD: `${appText('en', 'password_error')}.`,
       PASSWORD_TOO_LONG: 'The password should be at most 4096 bytes.',
     },
   },
@@ -63,7 +58,7 @@ const TEXTS: Record<PageLanguage, PageTexts> = {
       INVALID_OOB_CODE: 'هذا الرابط غير صالح أو سبق استخدامه.',
       EXPIRED_OOB_CODE: 'انتهت صلاحية هذا الرابط. اطلب رسالة جديدة لإعادة تعيين كلمة المرور.',
       MISSING_OOB_CODE: 'هذا الرابط غير صالح.',
-      WEAK_PASSWORD: `${appText('ar-EG.json', 'password_error')}.`,
+      WEAK_PASSWORD: `${appText('ar', 'password_error')}.`,
       PASSWORD_TOO_LONG: 'يجب ألا تزيد كلمة المرور على 4096 بايت.',
     },
   },

@@ -26,8 +26,8 @@ async function admin(...args: string[]): Promise<string> {
 test('the orders list and the order follow the state the shop sets, through its message', async ({ page, request }) => {
   const shopper = await newShopper(request, 'Laila Samir');
   const referenceId = randomBytes(6).toString('base64url').slice(0, 8);
-  const order = { ...orderOf(shopper, addressOf(shopper)), referenceId };
-  await putRecord(request, `/pelna/Orders/${order.id as string}.json`, order);
+  const order = orderOf(shopper, addressOf(shopper));
+  await putRecord(request, `/pelna/Orders/${order.id as string}.json`, { ...order, referenceId });
   await openApp(page, 'ar');
   await signIn(page, shopper, t);
   await page.getByRole('tab', { name: t('more') }).click();

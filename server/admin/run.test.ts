@@ -226,6 +226,8 @@ describe('admin errors', () => {
     ['an unknown notification type', ['notify', '--type', 'page', '--id', 'x', '--title', 't', '--body', 'b'], 'unknown --type "page"'],
     ['a notification without a title', ['notify', '--type', 'order', '--id', 'x', '--body', 'b'], '--title is required'],
     ['an unknown seed', ['reseed', 'full'], 'unknown seed "full"'],
+    ['a message text without --notify', ['order-state', 'o-1', 'hold', '--title', 'Held'], '--title and --body go with --notify'],
+    ['an empty message title', ['order-state', 'o-1', 'hold', '--notify', '--title', ''], '--title and --body need a text'],
     ['an invalid export path', ['export', 'pelna/a$b'], 'invalid database key'],
     ['a missing import file', ['import', 'pelna/X', '/nonexistent/file.json'], 'cannot read /nonexistent/file.json (ENOENT)'],
   ])('refuses %s without writing anything', async (_name, argv, message) => {

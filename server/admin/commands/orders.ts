@@ -25,7 +25,6 @@ async function notifyOwner(context: CommandContext, found: FoundOrder, state: st
   const { options } = context.args;
   const reference = typeof found.order.referenceId === 'string' ? found.order.referenceId : found.id;
   const text = orderStateMessage(reference, state, { title: options.get('title'), body: options.get('body') });
-  if (text.title === '' || text.body === '') throw new UsageError('--title and --body need a text when given');
   const sent = (await context.client.request('POST', '/__/messages', { ...text, data: { type: 'order', id: found.id } })) as { id?: unknown; delivered?: unknown } | null;
   context.io.out(`message ${String(sent?.id ?? '?')} delivered to ${String(sent?.delivered ?? 0)} device(s)`);
 }
@@ -41,6 +40,7 @@ export const orderState: Command = {
     }
     const { options } = context.args;
     if (!options.has('notify') && (options.has('title') || options.has('body'))) throw new UsageError('--title and --body go with --notify');
+    if (options.get('title') === '' || options.get('body') === '') throw new UsageError('--title and --body need a text when given');
     const note = options.get('note');
     const found = await patchOrder(context, word, { state, ...(note === undefined ? {} : { userNotes: note === '' ? null : note }) });
     context.io.out(terminalField(`order ${named(found)}: state ${state}${note === undefined ? '' : note === '' ? ', note removed' : ', note set'}`));

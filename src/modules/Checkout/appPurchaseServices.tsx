@@ -47,6 +47,9 @@ export function appPurchaseServices(): PurchaseServices {
     newId: randomUuid,
     urlLauncher: s.platform.urlLauncher,
     whatsapp: s.config.whatsapp,
+    onOrderMessage: (listener) => s.platform.messaging.onMessage(({ data }) => {
+      if (data.type === 'order' && data.id) listener(data.id);
+    }),
     screens: {
       home: () => scenes().home(),
       product: (product, onChange) => scenes().product(product, onChange),

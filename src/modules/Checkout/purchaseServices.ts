@@ -71,6 +71,8 @@ export interface PurchaseServices {
   newId(): string;
   urlLauncher: UrlLauncher;
   whatsapp: { number: string; clickToChatUrl: string };
+  /** Calls `listener` with the order's id when a message about one of the shopper's orders arrives in the foreground. Returns the unsubscribe. */
+  onOrderMessage(listener: (orderId: string) => void): () => void;
   screens: PurchaseScreens;
 }
 

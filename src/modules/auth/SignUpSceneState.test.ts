@@ -119,10 +119,11 @@ describe('SignUpSceneState social sign-up with an existing profile', () => {
 });
 
 describe('SignUpSceneState terms line', () => {
-  it('opens the terms and the privacy pages', async () => {
+  it('opens the terms and the privacy pages in the shopper\'s language', async () => {
     const { f, state } = await setup();
     await state.openTerms();
+    f.deps.language.setLanguage('en');
     await state.openPrivacy();
-    expect(f.urlLauncher.opened).toEqual(['https://shop.example/terms.html', 'https://shop.example/privacy.html']);
+    expect(f.urlLauncher.opened).toEqual(['https://shop.example/terms.html?lang=ar', 'https://shop.example/privacy.html?lang=en']);
   });
 });

@@ -9,3 +9,18 @@ export async function launchURL(launcher: UrlLauncher, url: string): Promise<voi
     console.warn(`${url} could not be opened`, error);
   }
 }
+
+/**
+ * A legal page's address for the shopper's language: `lang` is "en" for English and "ar" otherwise (no
+ * stored choice means Arabic). An address that is not absolute is returned as it is.
+ */
+export function legalPageUrl(url: string, language: string | null): string {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return url;
+  }
+  address.searchParams.set('lang', language === 'en' ? 'en' : 'ar');
+  return address.toString();
+}

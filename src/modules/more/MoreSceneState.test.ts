@@ -76,11 +76,13 @@ describe('MoreSceneState entries', () => {
     expect(state.user?.name).toBe('Mona A.');
   });
 
-  it.each([
-    { type: MenuItemType.TERMS_AND_CONDITIONS, url: 'https://shop.example/terms.html' },
-    { type: MenuItemType.PRIVACY_POLICY, url: 'https://shop.example/privacy.html' },
-  ])('$type opens its page', async ({ type, url }) => {
-    const { f, state } = await setup();
+  it.each<{ type: MenuItemType; prefs: Record<string, string>; url: string }>([
+    { type: MenuItemType.TERMS_AND_CONDITIONS, prefs: {}, url: 'https://shop.example/terms.html?lang=ar' },
+    { type: MenuItemType.PRIVACY_POLICY, prefs: {}, url: 'https://shop.example/privacy.html?lang=ar' },
+    { type: MenuItemType.TERMS_AND_CONDITIONS, prefs: { language: 'en' }, url: 'https://shop.example/terms.html?lang=en' },
+    { type: MenuItemType.PRIVACY_POLICY, prefs: { language: 'ar' }, url: 'https://shop.example/privacy.html?lang=ar' },
+  ])('$type opens its page in the stored language $prefs.language', async ({ type, prefs, url }) => {
+    const { f, state } = await setup({ prefs });
     state.onMenuItemClicked(type);
     await settle();
     expect(f.urlLauncher.opened).toEqual([url]);

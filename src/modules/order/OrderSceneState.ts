@@ -9,6 +9,7 @@ import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
 export class OrderSceneState extends BaseState {
   order: Loadable<Order> = loading;
   private readonly reads = new ReadTicket();
+  private stopMessages: (() => void) | null = null;
 
   constructor(
     readonly id: string,
@@ -16,6 +17,16 @@ export class OrderSceneState extends BaseState {
     context?: ScreenContext,
   ) {
     super(context);
+  }
+
+  /** A message about this order (the shop moved it on) reads it again while the shopper looks at it. */
+  override initState(): void {
+    this.stopMessages = this.services.onOrderMessage((orderId) => { if (orderId === this.id) void this.getOrder(); });
+  }
+
+  override dispose(): void {
+    this.stopMessages?.();
+    this.stopMessages = null;
   }
 
   override draw(): void {

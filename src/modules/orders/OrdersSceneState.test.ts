@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { Order } from '../../core/network/models/Order.ts';
 import { OrderProduct } from '../../core/network/models/OrderProduct.ts';
@@ -45,6 +45,41 @@ describe('orders list', () => {
     state.draw();
     await settle();
     expect(state.orders.state).toBe(expected);
+  });
+});
+
+describe('orders list while the shop moves an order', () => {
+  it('shows the new state of a listed order when its message arrives, reading that order alone', async () => {
+    const { state, database, orderMessage } = await orders({ o1: stored('o1'), o2: stored('o2') });
+    state.initState();
+    state.draw();
+    await settle();
+    await database.set('pelna/Orders/o1', stored('o1', 'u1', { state: 'carried' }));
+    const once = vi.spyOn(database, 'once');
+    const query = vi.spyOn(database, 'query');
+    orderMessage('o1');
+    expect(state.orders.state).toBe('value');
+    await settle();
+    const list = state.orders.state === 'value' ? state.orders.value : [];
+    expect(list.map((o) => [o.id, o.state])).toEqual([['o2', 'pending'], ['o1', 'carried']]);
+    expect(once.mock.calls).toEqual([[['pelna', 'Orders', 'o1']]]);
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'an order not in the list', message: 'x', disposed: false },
+    { name: 'a screen that has gone', message: 'o1', disposed: true },
+  ])('reads nothing for $name', async ({ message, disposed }) => {
+    const { state, database, orderMessage } = await orders({ o1: stored('o1'), x: stored('x', 'u2') });
+    state.initState();
+    state.draw();
+    await settle();
+    if (disposed) state.dispose();
+    const once = vi.spyOn(database, 'once');
+    const query = vi.spyOn(database, 'query');
+    orderMessage(message);
+    await settle();
+    expect([once.mock.calls.length, query.mock.calls.length]).toEqual([0, 0]);
   });
 });
 
@@ -102,6 +137,22 @@ describe('order details', () => {
     await settle();
     const order = state.order.state === 'value' ? state.order.value : null;
     expect([order?.state, order?.userNotes, order?.getState()]).toEqual(['in_progress', 'On its way', localize('in_progress')]);
+  });
+
+  it('shows the shop\'s new state when a message about this order arrives, without a loading step', async () => {
+    const { state, database, orderMessage } = await details('o1');
+    state.initState();
+    await database.set('pelna/Orders/o1', stored('o1', 'u1', { state: 'delivered' }));
+    const once = vi.spyOn(database, 'once');
+    orderMessage('o2');
+    orderMessage('o1');
+    expect(state.order.state).toBe('value');
+    await settle();
+    expect(state.order.state === 'value' ? state.order.value.state : null).toBe('delivered');
+    expect(once.mock.calls).toEqual([[['pelna', 'Orders', 'o1']]]);
+    state.dispose();
+    orderMessage('o1');
+    expect(once).toHaveBeenCalledTimes(1);
   });
 
   it('a failed read shows the failure text, in the app\'s words when no answer came', async () => {

@@ -1,3 +1,4 @@
+import { isValidKey } from '../../core/helpers/keys.ts';
 import { Order } from '../../core/network/models/Order.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
@@ -8,14 +9,42 @@ export class OrdersSceneState extends BaseState {
   /** Newest first: the reverse of the order the read lists them in. */
   orders: Loadable<Order[]> = loading;
   private readonly reads = new ReadTicket();
+  private stopMessages: (() => void) | null = null;
 
   constructor(private readonly services: PurchaseServices, context?: ScreenContext) {
     super(context);
   }
 
+  /** A message about a listed order (the shop moved it on) reads that order again, not the whole list. */
+  override initState(): void {
+    this.stopMessages = this.services.onOrderMessage((orderId) => void this.refreshOrder(orderId));
+  }
+
+  override dispose(): void {
+    this.stopMessages?.();
+    this.stopMessages = null;
+  }
+
   override draw(): void {
     super.draw();
     void this.getOrders();
+  }
+
+  /** Replaces one listed order by its stored form; an order not listed, or a failed read, changes nothing. */
+  async refreshOrder(orderId: string): Promise<void> {
+    const listed = () => (this.orders.state === 'value' ? this.orders.value : []);
+    if (!isValidKey(orderId) || !listed().some((order) => order.id === orderId)) return;
+    try {
+      const node = await this.services.database.once(['pelna', 'Orders', orderId]);
+      if (node === null) return;
+      const fresh = Order.fromJson(node);
+      const list = listed();
+      if (list.some((order) => order.id === orderId)) {
+        this.setState(() => { this.orders = loaded(list.map((order) => (order.id === orderId ? fresh : order))); });
+      }
+    } catch (error) {
+      console.warn(`order ${orderId} could not be read again`, error);
+    }
   }
 
   async getOrders(): Promise<void> {

@@ -10,6 +10,7 @@ import { Product } from '../../../core/network/models/Product.ts';
 import { UserModel } from '../../../core/network/models/UserModel.ts';
 import type { JsonValue } from '../../../platform/database/Database.ts';
 import { MemoryDatabase } from '../../../platform/database/MemoryDatabase.ts';
+import { Listeners } from '../../../platform/events/Listeners.ts';
 import { MemoryPreferences } from '../../../platform/preferences/MemoryPreferences.ts';
 import { MemoryUrlLauncher } from '../../../platform/urlLauncher/MemoryUrlLauncher.ts';
 import type { PlaceOrderRequest, PurchaseServices } from '../purchaseServices.ts';
@@ -56,6 +57,7 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
   let chosen: Address | null = null;
   const page = (name: string, ...args: unknown[]) => Object.assign((): ReactElement => ({ type: 'fake', props: {}, key: null }) as ReactElement, { page: { name, args } });
   const signInSheets: (() => void)[] = [];
+  const orderMessages = new Listeners<string>();
   const control = {
     connected: true,
     uid: 'u1' as string | null,
@@ -94,6 +96,7 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
     newId: () => control.ids.shift() ?? 'no-more-ids',
     urlLauncher: new MemoryUrlLauncher(),
     whatsapp: { number: '201000000000', clickToChatUrl: 'https://wa.me/' },
+    onOrderMessage: (listener) => orderMessages.add(listener),
     screens: {
       home: () => page('home'),
       product: (p, onChange) => page('product', p, onChange),
@@ -115,6 +118,8 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
     signInSheets,
     control,
     urlLauncher: services.urlLauncher as MemoryUrlLauncher,
+    /** A message about the order arriving in the foreground. */
+    orderMessage: (orderId: string) => orderMessages.emit(orderId),
     setUser: (next: UserModel | null) => { storedUser = next; },
     choose: (next: Address | null) => { chosen = next; },
     chosen: () => chosen,

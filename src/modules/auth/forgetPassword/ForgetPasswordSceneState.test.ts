@@ -28,6 +28,18 @@ describe('ForgetPasswordSceneState', () => {
   });
 
   it.each([
+    { stored: undefined, language: 'ar' },
+    { stored: 'ar', language: 'ar' },
+    { stored: 'en', language: 'en' },
+  ])('asks for the e-mail in the stored language $stored', async ({ stored, language }) => {
+    const { f, state } = await setup();
+    if (stored) f.deps.language.setLanguage(stored as 'ar' | 'en');
+    state.txtFldEmail.text = 'mona@example.com';
+    await state.validate();
+    expect(f.auth.resetLanguages).toEqual([language]);
+  });
+
+  it.each([
     { name: 'blanks only', email: '   ', key: 'email_field_is_required' },
     { name: 'no domain', email: 'mona@', key: 'email_error' },
   ])('$name: the rule message, nothing sent', async ({ email, key }) => {

@@ -30,7 +30,7 @@ export class ForgetPasswordSceneState extends AccountSceneState {
       if (!this.checkForm()) return;
       if (!(await this.checkConnection(() => void this.validate()))) return;
       try {
-        await this.deps.auth.sendPasswordResetEmail(this.txtFldEmail.text);
+        await this.deps.auth.sendPasswordResetEmail(this.txtFldEmail.text, this.deps.language.getLanguage() === 'en' ? 'en' : 'ar');
       } catch (error) {
         this.deps.toast.showError(resetErrorMessage(error));
         return;

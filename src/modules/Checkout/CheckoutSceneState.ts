@@ -15,6 +15,7 @@ import { subTotalOf } from '../cart/cartPrices.ts';
 import { priceChangesText, reviewCart } from './cartReview.ts';
 import { failed, loaded, loading, ReadTicket, type Loadable } from './Loadable.ts';
 import type { PurchaseServices } from './purchaseServices.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 const ADDRESS_PICKER_HEIGHT = 0.4;
 
@@ -105,7 +106,7 @@ export class CheckoutSceneState extends BaseState {
     const current = this.areaReads.next();
     this.setState(() => { this.area = loading; });
     try {
-      const node = isValidKey(areaId) ? await this.services.database.once(['pelna', 'Areas', areaId]) : null;
+      const node = isValidKey(areaId) ? await this.services.database.once(DbPaths.area(areaId)) : null;
       if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
       const area = Area.fromJson(node);
       if (current()) this.setState(() => { this.area = loaded(area); });

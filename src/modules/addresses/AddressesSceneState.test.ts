@@ -108,7 +108,7 @@ describe('deleting an address', () => {
     void state.deleteAddress(address('a1'));
     pressSheet(context.sheets[0]);
     await settle();
-    expect(set).toHaveBeenCalledWith('pelna/Addresses/a1', null);
+    expect(set).toHaveBeenCalledWith(['pelna', 'Addresses', 'a1'], null);
     expect(toasts).toEqual([{ kind: 'error', message: localize('something_went_wrong_please_try_again') }]);
   });
 });

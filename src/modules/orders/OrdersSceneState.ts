@@ -2,6 +2,7 @@ import { Order } from '../../core/network/models/Order.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
 import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** "my_orders": the signed-in shopper's orders, read again at every drawing. */
 export class OrdersSceneState extends BaseState {
@@ -23,7 +24,7 @@ export class OrdersSceneState extends BaseState {
     this.setState(() => { this.orders = loading; });
     try {
       const userId = this.services.repo.getUser()?.id;
-      const children = userId ? await this.services.database.query('pelna/Orders', { orderBy: 'userId', equalTo: userId }) : [];
+      const children = userId ? await this.services.database.query(DbPaths.orders(), { orderBy: 'userId', equalTo: userId }) : [];
       const list = children.map((child) => Order.fromJson(child.value)).reverse();
       if (current()) this.setState(() => { this.orders = loaded(list); });
     } catch (error) {

@@ -35,8 +35,8 @@ export class AddressesSceneState extends BaseState {
     super(context);
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     void this.getAddresses();
   }
 
@@ -55,11 +55,11 @@ export class AddressesSceneState extends BaseState {
 
   /** The app bar's "add": the empty form; the list is read again once it has saved. */
   add(): void {
-    void this.sceneBuilder.push(this.services.screens.address(null, () => this.draw()));
+    void this.sceneBuilder.push(this.services.screens.address(null, () => this.refresh()));
   }
 
   edit(address: Address): void {
-    void this.sceneBuilder.push(this.services.screens.address(address, () => this.draw()));
+    void this.sceneBuilder.push(this.services.screens.address(address, () => this.refresh()));
   }
 
   /** Asks first; clears the chosen delivery address when it is this one, then removes the record. */
@@ -80,7 +80,7 @@ export class AddressesSceneState extends BaseState {
         null,
         () => {
           this.services.toasts.showSuccess(localize('address_deleted'));
-          this.draw();
+          this.refresh();
           resolve();
         },
         () => {

@@ -14,8 +14,8 @@ export class FavoritesSceneState extends BaseState {
     super(context);
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     void this.load();
   }
 
@@ -52,7 +52,7 @@ export class FavoritesSceneState extends BaseState {
   }
 
   openProduct(product: Product): void {
-    void this.sceneBuilder.push(this.deps.scenes.product(product, () => this.draw()));
+    void this.sceneBuilder.push(this.deps.scenes.product(product, () => this.refresh()));
   }
 
   redraw(): void { this.setState(); }

@@ -19,8 +19,8 @@ export class OrderSceneState extends BaseState {
     super(context);
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     void this.getOrder();
   }
 

@@ -14,8 +14,8 @@ export class OrdersSceneState extends BaseState {
     super(context);
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     void this.getOrders();
   }
 

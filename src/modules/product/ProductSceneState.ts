@@ -55,8 +55,8 @@ export class ProductSceneState extends BaseState {
     this.unsubscribe = null;
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     if (!this.loaded && !this.reading) void this.loadProduct();
   }
 

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 const srcDir = join(import.meta.dirname, '../..');
 
@@ -15,7 +15,7 @@ export function appSources(): AppSource[] {
     .map((file) => file.split('\\').join('/'))
     .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !/(^|\/)testing\//.test(file))
     .sort();
-  return files.map((file) => ({ file: relative(srcDir, join(srcDir, file)).split('\\').join('/'), text: readFileSync(join(srcDir, file), 'utf8') }));
+  return files.map((file) => ({ file, text: readFileSync(join(srcDir, file), 'utf8') }));
 }
 
 /** The text with its comments blanked out (line lengths kept), so a check reads only code. */

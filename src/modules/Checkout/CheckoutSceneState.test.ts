@@ -25,7 +25,7 @@ async function setup(options: { addresses?: string[]; areaOf?: Record<string, st
   const state = new CheckoutSceneState(memory.services, context);
   state.build();
   state.initState();
-  state.draw();
+  state.refresh();
   await settle();
   return { ...memory, context, state };
 }
@@ -77,7 +77,7 @@ describe('checkout amounts', () => {
   it('a failed area read shows its text and charges no shipping', async () => {
     const { state, database } = await setup({ addresses: ['a1'] });
     database.failNext(new DatabaseError('bad-request', 'Index not defined', 400));
-    state.draw();
+    state.refresh();
     await settle();
     expect(state.area).toEqual({ state: 'error', text: 'Index not defined' });
     expect(state.shownAmounts).toEqual({ shipping: null, total: 51 });

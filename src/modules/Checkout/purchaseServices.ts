@@ -4,7 +4,7 @@ import type { CartCache } from '../../core/cache/CartCache.ts';
 import type { Address } from '../../core/network/models/Address.ts';
 import type { Product } from '../../core/network/models/Product.ts';
 import type { UserModel } from '../../core/network/models/UserModel.ts';
-import type { Database, JsonValue } from '../../platform/database/Database.ts';
+import type { Database, DatabasePath, JsonValue } from '../../platform/database/Database.ts';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher.ts';
 
 /** What checkout hands to the order placement; the amounts are the ones the shopper was shown. */
@@ -29,7 +29,7 @@ export interface PurchaseRepo {
   /** The stored profile; null when nobody is signed in on this device. */
   getUser(): UserModel | null;
   /** Replaces the node at the path (null removes it); reports through the callbacks. */
-  set(path: string, value: JsonValue, onComplete: () => void, onFailure: (error: unknown) => void): void;
+  set(path: DatabasePath, value: JsonValue, onComplete: () => void, onFailure: (error: unknown) => void): void;
   placeOrder(request: PlaceOrderRequest): void;
 }
 

@@ -10,6 +10,7 @@ import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { ReadTicket } from '../Checkout/Loadable.ts';
 import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
 import { addressControllers, addressFormValid, copyAddressFields, fillAddressFields } from './addressForm.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 const PICKER_HEIGHT = 0.6;
 
@@ -56,7 +57,7 @@ export class AddressSceneState extends BaseState {
     this.showLoading();
     let cities: City[];
     try {
-      cities = readChildren(await this.services.database.once('pelna/Cities'), City.fromJson);
+      cities = readChildren(await this.services.database.once(DbPaths.cities()), City.fromJson);
     } catch (error) {
       this.hideLoading();
       this.services.handleError(error);
@@ -77,7 +78,7 @@ export class AddressSceneState extends BaseState {
     this.showLoading();
     let areas: Area[];
     try {
-      const children = isValidKey(cityId) ? await this.services.database.query('pelna/Areas', { orderBy: 'cityId', equalTo: cityId }) : [];
+      const children = isValidKey(cityId) ? await this.services.database.query(DbPaths.areas(), { orderBy: 'cityId', equalTo: cityId }) : [];
       areas = children.map((child) => Area.fromJson(child.value));
     } catch (error) {
       this.hideLoading();
@@ -168,7 +169,7 @@ export class AddressSceneState extends BaseState {
     }
     return new Promise((resolve) => {
       this.services.repo.set(
-        `pelna/Addresses/${id}`,
+        DbPaths.address(id),
         this.address.toJson(),
         () => {
           this.hideLoading();

@@ -6,6 +6,7 @@ import { AppColors } from '../../widgets/theme/colors.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
 import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** How the addresses screen was opened; it behaves the same either way. */
 export enum AddressesSceneType {
@@ -16,7 +17,7 @@ export enum AddressesSceneType {
 export async function readAddresses(services: PurchaseServices): Promise<Address[]> {
   const userId = services.repo.getUser()?.id;
   if (!userId) return [];
-  const children = await services.database.query('pelna/Addresses', { orderBy: 'userId', equalTo: userId });
+  const children = await services.database.query(DbPaths.addresses(), { orderBy: 'userId', equalTo: userId });
   return children.map((child) => Address.fromJson(child.value));
 }
 
@@ -34,8 +35,8 @@ export class AddressesSceneState extends BaseState {
     super(context);
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     void this.getAddresses();
   }
 
@@ -54,11 +55,11 @@ export class AddressesSceneState extends BaseState {
 
   /** The app bar's "add": the empty form; the list is read again once it has saved. */
   add(): void {
-    void this.sceneBuilder.push(this.services.screens.address(null, () => this.draw()));
+    void this.sceneBuilder.push(this.services.screens.address(null, () => this.refresh()));
   }
 
   edit(address: Address): void {
-    void this.sceneBuilder.push(this.services.screens.address(address, () => this.draw()));
+    void this.sceneBuilder.push(this.services.screens.address(address, () => this.refresh()));
   }
 
   /** Asks first; clears the chosen delivery address when it is this one, then removes the record. */
@@ -75,11 +76,11 @@ export class AddressesSceneState extends BaseState {
       if (!isValidKey(address.id)) return resolve();
       if (this.services.addressCache.get()?.id === address.id) void this.services.addressCache.delete();
       this.services.repo.set(
-        `pelna/Addresses/${address.id}`,
+        DbPaths.address(address.id),
         null,
         () => {
           this.services.toasts.showSuccess(localize('address_deleted'));
-          this.draw();
+          this.refresh();
           resolve();
         },
         () => {

@@ -24,7 +24,7 @@ export interface ErrorOptions {
  * and the error and warning sheets.
  *
  * Lifecycle, driven by `useSceneState`: `build` at every render, `initState` once when the screen is
- * created, then the first `draw`; `dispose` when the screen goes away.
+ * created, then the first `refresh`; `dispose` when the screen goes away.
  */
 export abstract class BaseState {
   /** The scene builder of the screen that was built most recently, by any screen. */
@@ -70,8 +70,8 @@ export abstract class BaseState {
   /** Cancels timers and subscriptions; the screen is gone. */
   dispose(): void {}
 
-  /** A drawing: screens that load on every drawing override it, call super, then start their loads. */
-  draw(): void { this.setState(); }
+  /** Draws the screen again; screens that read afresh on every drawing override it, call super, then start their reads. */
+  refresh(): void { this.setState(); }
 
   protected setState(change?: () => void): void {
     change?.();

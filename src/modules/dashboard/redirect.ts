@@ -6,6 +6,7 @@ import { LocalizedText } from '../../core/network/models/LocalizedText.ts';
 import { Product } from '../../core/network/models/Product.ts';
 import type { Database } from '../../platform/database/Database.ts';
 import type { CatalogueScenes } from './shared/catalogueDeps.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** A product that carries only its id: the details screen reads the rest. */
 export function productWithId(id: string): Product {
@@ -32,12 +33,12 @@ async function open(kind: string, id: string, scene: SceneBuilder, scenes: Catal
       void scene.push(scenes.product(productWithId(id), () => undefined));
       return;
     case 'category': {
-      const node = await database.once(['pelna', 'Categories', id]);
+      const node = await database.once(DbPaths.category(id));
       if (node !== null) void scene.push(scenes.products(Category.fromJson(node), false));
       return;
     }
     case 'collection': {
-      const node = await database.once(['pelna', 'Collections', id]);
+      const node = await database.once(DbPaths.collection(id));
       if (node === null) return;
       const collection = Collection.fromJson(node);
       void scene.push(scenes.collection(collection.name, collection.products));

@@ -4,6 +4,7 @@ import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
 import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** One order in full, read again at every drawing, with the way to the shop's WhatsApp chat. */
 export class OrderSceneState extends BaseState {
@@ -29,8 +30,8 @@ export class OrderSceneState extends BaseState {
     this.stopMessages = null;
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     void this.getOrder();
   }
 
@@ -38,7 +39,7 @@ export class OrderSceneState extends BaseState {
     const current = this.reads.next();
     if (this.order.state !== 'value') this.setState(() => { this.order = loading; });
     try {
-      const node = isValidKey(this.id) ? await this.services.database.once(['pelna', 'Orders', this.id]) : null;
+      const node = isValidKey(this.id) ? await this.services.database.once(DbPaths.order(this.id)) : null;
       if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
       const order = Order.fromJson(node);
       if (current()) this.setState(() => { this.order = loaded(order); });

@@ -28,7 +28,7 @@ async function orders(tree: Record<string, JsonValue>) {
 describe('orders list', () => {
   it('lists the shopper\'s orders newest first and opens one on tap', async () => {
     const { state, context } = await orders({ o1: stored('o1'), o2: stored('o2'), x: stored('x', 'u2'), o3: stored('o3') });
-    state.draw();
+    state.refresh();
     await settle();
     const list = state.orders.state === 'value' ? state.orders.value : [];
     expect(list.map((o) => o.id)).toEqual(['o3', 'o2', 'o1']);
@@ -42,7 +42,7 @@ describe('orders list', () => {
     { name: 'a shopper without orders gets an empty list', tree: { x: stored('x', 'u2') }, expected: 'value' },
   ])('$name', async ({ tree, expected }) => {
     const { state } = await orders(tree as unknown as Record<string, JsonValue>);
-    state.draw();
+    state.refresh();
     await settle();
     expect(state.orders.state).toBe(expected);
   });
@@ -52,7 +52,7 @@ describe('orders list while the shop moves an order', () => {
   it('shows the new state of a listed order when its message arrives, reading that order alone', async () => {
     const { state, database, orderMessage } = await orders({ o1: stored('o1'), o2: stored('o2') });
     state.initState();
-    state.draw();
+    state.refresh();
     await settle();
     await database.set('pelna/Orders/o1', stored('o1', 'u1', { state: 'carried' }));
     const once = vi.spyOn(database, 'once');
@@ -72,7 +72,7 @@ describe('orders list while the shop moves an order', () => {
   ])('reads nothing for $name', async ({ message, disposed }) => {
     const { state, database, orderMessage } = await orders({ o1: stored('o1'), x: stored('x', 'u2') });
     state.initState();
-    state.draw();
+    state.refresh();
     await settle();
     if (disposed) state.dispose();
     const once = vi.spyOn(database, 'once');
@@ -116,7 +116,7 @@ describe('order details', () => {
     const memory = await memoryPurchaseServices({ tree: { pelna: { Orders: tree } } });
     const state = new OrderSceneState(id, memory.services, createTestScreenContext());
     state.build();
-    state.draw();
+    state.refresh();
     await settle();
     return { ...memory, state };
   }
@@ -133,7 +133,7 @@ describe('order details', () => {
   it('a redraw reads the order again and shows the shop\'s new state and note', async () => {
     const { state, database } = await details('o1');
     await database.set('pelna/Orders/o1', stored('o1', 'u1', { state: 'in_progress', userNotes: 'On its way' }));
-    state.draw();
+    state.refresh();
     await settle();
     const order = state.order.state === 'value' ? state.order.value : null;
     expect([order?.state, order?.userNotes, order?.getState()]).toEqual(['in_progress', 'On its way', localize('in_progress')]);
@@ -159,7 +159,7 @@ describe('order details', () => {
     const memory = await memoryPurchaseServices({ tree: null });
     memory.database.failNext(new DatabaseError('network', 'Failed to fetch'));
     const state = new OrderSceneState('o1', memory.services, createTestScreenContext());
-    state.draw();
+    state.refresh();
     await settle();
     expect(state.order).toEqual({ state: 'error', text: localize('no_internet_connection') });
   });

@@ -3,6 +3,7 @@ import { Order } from '../../core/network/models/Order.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
 import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** "my_orders": the signed-in shopper's orders, read again at every drawing. */
 export class OrdersSceneState extends BaseState {
@@ -25,8 +26,8 @@ export class OrdersSceneState extends BaseState {
     this.stopMessages = null;
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     void this.getOrders();
   }
 
@@ -35,7 +36,7 @@ export class OrdersSceneState extends BaseState {
     const listed = () => (this.orders.state === 'value' ? this.orders.value : []);
     if (!isValidKey(orderId) || !listed().some((order) => order.id === orderId)) return;
     try {
-      const node = await this.services.database.once(['pelna', 'Orders', orderId]);
+      const node = await this.services.database.once(DbPaths.order(orderId));
       if (node === null) return;
       const fresh = Order.fromJson(node);
       const list = listed();
@@ -52,7 +53,7 @@ export class OrdersSceneState extends BaseState {
     this.setState(() => { this.orders = loading; });
     try {
       const userId = this.services.repo.getUser()?.id;
-      const children = userId ? await this.services.database.query('pelna/Orders', { orderBy: 'userId', equalTo: userId }) : [];
+      const children = userId ? await this.services.database.query(DbPaths.orders(), { orderBy: 'userId', equalTo: userId }) : [];
       const list = children.map((child) => Order.fromJson(child.value)).reverse();
       if (current()) this.setState(() => { this.orders = loaded(list); });
     } catch (error) {

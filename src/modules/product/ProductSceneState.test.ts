@@ -15,7 +15,7 @@ async function open(id = 'p1', setup?: (t: Awaited<ReturnType<typeof testCatalog
   const onChange = vi.fn();
   const state = new ProductSceneState({ product: productWithId(id), onChange }, t.deps, t.context);
   state.initState();
-  state.draw();
+  state.refresh();
   await settle();
   await settle();
   return { ...t, state, onChange };
@@ -43,7 +43,7 @@ describe('reading the product', () => {
   it('reads once however often it is drawn', async () => {
     const { state, database } = await open();
     const once = vi.spyOn(database, 'once');
-    state.draw();
+    state.refresh();
     state.redraw();
     expect(once).not.toHaveBeenCalled();
   });

@@ -9,6 +9,7 @@ import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogue
 import { sharedReads } from '../dashboard/shared/sharedReads.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
 import { buildProductLink, linkPath, SHARE_TITLE, sharedAddress } from './productShare.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 export interface ProductSceneArgs {
   product: Product;
@@ -54,8 +55,8 @@ export class ProductSceneState extends BaseState {
     this.unsubscribe = null;
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     if (!this.loaded && !this.reading) void this.loadProduct();
   }
 
@@ -74,7 +75,7 @@ export class ProductSceneState extends BaseState {
   /** The product's record and its two category records; then whether it is a favourite. */
   async getProduct(): Promise<Product> {
     const id = this.product.id ?? '';
-    const node = await this.deps.database.once(['pelna', 'Products', id]);
+    const node = await this.deps.database.once(DbPaths.product(id));
     if (node === null) throw new Error(`the product "${id}" does not exist`);
     const product = Product.fromJson(node);
     await product.getCategories(this.productReads);
@@ -89,7 +90,7 @@ export class ProductSceneState extends BaseState {
     const user = this.deps.getUser();
     if (!user?.id || !this.product.id) return;
     try {
-      const mark = await this.deps.database.once(['pelna', 'Favorites', user.id, this.product.id]);
+      const mark = await this.deps.database.once(DbPaths.favorite(user.id, this.product.id));
       this.setState(() => { this.isFavorite = mark !== null; });
     } catch (error) {
       console.warn('the favourite mark could not be read', error);

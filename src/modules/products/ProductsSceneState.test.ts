@@ -80,7 +80,7 @@ describe('category mode', () => {
   it('reads the visible sub-categories, selects the first and lists its products', async () => {
     const { state } = await open({ category: medicines() });
     state.initState();
-    state.draw();
+    state.refresh();
     await settle();
     await settle();
     expect(state.subCategories?.map((c) => c.id)).toEqual(['c1a', 'c1b']);
@@ -148,7 +148,7 @@ describe('search', () => {
   it('shows the placeholder on the first drawing only, the empty view after a search that finds nothing', async () => {
     const { state } = await open({ searchMode: true }, named);
     state.initState();
-    state.draw();
+    state.refresh();
     expect(state.body).toBe('searchHint');
     state.updateUI();
     expect(state.body).toBe('list');

@@ -67,8 +67,8 @@ export class ProductsSceneState extends BaseState {
 
   override dispose(): void { this.disposed = true; }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     if (this.isCategoryMode && this.subCategoriesRead === null) void this.getSubCategories();
   }
 

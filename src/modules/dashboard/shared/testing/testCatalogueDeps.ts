@@ -12,6 +12,7 @@ import { MemoryPreferences } from '../../../../platform/preferences/MemoryPrefer
 import { MemoryShare } from '../../../../platform/share/Share.ts';
 import { createTestScreenContext } from '../../../base/testScreenContext.ts';
 import type { CatalogueDeps, CatalogueScenes } from '../catalogueDeps.ts';
+import { DbPaths } from '../../../../core/network/repos/paths.ts';
 
 export type Opened = { scene: keyof CatalogueScenes; args: unknown[] };
 
@@ -54,12 +55,12 @@ export async function testCatalogueDeps(tree: JsonValue, prefs: Record<string, s
     async addToFav(id, remove) {
       favWrites.push({ id, remove });
       if (deps.favFails) { toasts.push({ kind: 'error', text: 'Permission denied' }); return false; }
-      await database.set(['pelna', 'Favorites', user?.id ?? '', id], remove ? null : { id });
+      await database.set(DbPaths.favorite(user?.id ?? '', id), remove ? null : { id });
       return true;
     },
     async getProductsPage(count) {
       pagesRequested.push(count);
-      const children = await database.query('pelna/Products', { orderBy: 'id', limitToFirst: count });
+      const children = await database.query(DbPaths.products(), { orderBy: 'id', limitToFirst: count });
       return Object.fromEntries(children.map((c) => [c.key, c.value]));
     },
     notifier: {

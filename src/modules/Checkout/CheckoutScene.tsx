@@ -9,7 +9,7 @@ import { AppTextField } from '../../widgets/textField/AppTextField.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
 import { CheckoutItem } from '../dashboard/checkoutItem/CheckoutItem.tsx';
-import { appPurchaseServices } from './appPurchaseServices.tsx';
+import { appPurchaseServices } from '../shared/purchase/appPurchaseServices.tsx';
 import { CheckoutAmounts } from './CheckoutAmounts.tsx';
 import { CheckoutSceneState } from './CheckoutSceneState.ts';
 import './checkout.css';

@@ -9,12 +9,12 @@ import { Validation } from '../../util/Validation.ts';
 import { OptionsBottomSheetFactory } from '../../widgets/sheet/OptionsBottomSheet.tsx';
 import { FormState } from '../../widgets/textField/FormState.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
-import { readAddresses } from '../addresses/AddressesSceneState.ts';
+import { readAddresses } from '../shared/purchase/readAddresses.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { subTotalOf } from '../cart/cartPrices.ts';
+import { subTotalOf } from '../shared/purchase/cartPrices.ts';
 import { priceChangesText, reviewCart } from './cartReview.ts';
-import { failed, loaded, loading, ReadTicket, type Loadable } from './Loadable.ts';
-import type { PurchaseServices } from './purchaseServices.ts';
+import { failed, loaded, loading, ReadTicket, type Loadable } from '../shared/purchase/Loadable.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 
 const ADDRESS_PICKER_HEIGHT = 0.4;
 

@@ -8,7 +8,7 @@ import { AppForm } from '../../widgets/textField/AppForm.tsx';
 import { AppTextField } from '../../widgets/textField/AppTextField.tsx';
 import type { KeyboardType } from '../../widgets/textField/keyboard.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
+import { appPurchaseServices } from '../shared/purchase/appPurchaseServices.tsx';
 import { addressFieldRule, type AddressField } from './addressForm.ts';
 import { AddressSceneState } from './AddressSceneState.ts';
 import './addresses.css';

@@ -7,8 +7,8 @@ import { localize } from '../../extensions/localize.ts';
 import { OptionsBottomSheetFactory } from '../../widgets/sheet/OptionsBottomSheet.tsx';
 import { FormState } from '../../widgets/textField/FormState.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { ReadTicket } from '../Checkout/Loadable.ts';
-import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { ReadTicket } from '../shared/purchase/Loadable.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 import { addressControllers, addressFormValid, copyAddressFields, fillAddressFields } from './addressForm.ts';
 
 const PICKER_HEIGHT = 0.6;

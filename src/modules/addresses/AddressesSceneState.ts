@@ -4,20 +4,13 @@ import { localize } from '../../extensions/localize.ts';
 import { showConfirmSheet } from '../../widgets/sheet/ConfirmBottomSheet.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
-import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { failed, loaded, loading, ReadTicket, type Loadable } from '../shared/purchase/Loadable.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
+import { readAddresses } from '../shared/purchase/readAddresses.ts';
 
 /** How the addresses screen was opened; it behaves the same either way. */
 export enum AddressesSceneType {
   LIST = 'LIST',
-}
-
-/** The signed-in shopper's addresses, as the database lists them (nobody signed in: none). */
-export async function readAddresses(services: PurchaseServices): Promise<Address[]> {
-  const userId = services.repo.getUser()?.id;
-  if (!userId) return [];
-  const children = await services.database.query('pelna/Addresses', { orderBy: 'userId', equalTo: userId });
-  return children.map((child) => Address.fromJson(child.value));
 }
 
 /** "my_addresses": the list (read again at every drawing) with add, edit and delete. */

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { Screen } from '../../core/builder/Navigator.ts';
 import { scenes } from '../../core/app/routes.ts';
 import { lazyScene } from '../base/lazyScene.tsx';
-import type { AccountScreens } from './accountDeps.ts';
+import type { AccountScreens } from '../shared/account/accountDeps.ts';
 
 // Screens written elsewhere are found by path: one that is not there yet fails only when opened.
 const others = import.meta.glob(['../orders/OrdersScene.tsx', '../addresses/AddressesScene.tsx', '../fav/FavoritesScene.tsx']);

@@ -2,8 +2,8 @@ import type { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppActionSheet } from '../../widgets/sheet/AppActionSheet.tsx';
 import type { AppActionSheetAction } from '../../widgets/sheet/actionSheetLayout.ts';
-import type { AccountScreens } from './accountDeps.ts';
-import { accountDeps } from './appAccountDeps.ts';
+import type { AccountScreens } from '../shared/account/accountDeps.ts';
+import { accountDeps } from '../shared/account/appAccountDeps.ts';
 
 /**
  * The choices offered to a guest who tried something that needs an account. The sheet closes itself

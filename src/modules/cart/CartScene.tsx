@@ -7,7 +7,7 @@ import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
+import { appPurchaseServices } from '../shared/purchase/appPurchaseServices.tsx';
 import { CartItem } from '../dashboard/cartItem/CartItem.tsx';
 import { CartSceneState } from './CartSceneState.ts';
 import './cart.css';

@@ -4,11 +4,11 @@ import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
-import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
-import { CartAction } from '../dashboard/shared/CartAction.tsx';
-import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { appCatalogueDeps } from '../shared/catalogue/appCatalogueDeps.tsx';
+import { CartAction } from '../shared/catalogue/CartAction.tsx';
+import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { CollectionSceneState } from './CollectionSceneState.ts';
-import '../dashboard/shared/catalogue.css';
+import '../shared/catalogue/catalogue.css';
 
 export interface CollectionSceneProps {
   title: string;

@@ -9,9 +9,9 @@ import { DashboardHeader, SearchBar, SectionTitle } from './DashboardHeader.tsx'
 import { DashboardSceneState } from './DashboardSceneState.ts';
 import { ProductItem } from './productItem/ProductItem.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
-import { appCatalogueDeps } from './shared/appCatalogueDeps.tsx';
-import { AsyncView } from './shared/AsyncView.tsx';
-import './shared/catalogue.css';
+import { appCatalogueDeps } from '../shared/catalogue/appCatalogueDeps.tsx';
+import { AsyncView } from '../shared/catalogue/AsyncView.tsx';
+import '../shared/catalogue/catalogue.css';
 import './dashboard.css';
 
 /** The home tab: the shop's front page. */

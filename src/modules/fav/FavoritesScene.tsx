@@ -5,11 +5,11 @@ import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
-import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
-import { AsyncView } from '../dashboard/shared/AsyncView.tsx';
-import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { appCatalogueDeps } from '../shared/catalogue/appCatalogueDeps.tsx';
+import { AsyncView } from '../shared/catalogue/AsyncView.tsx';
+import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { FavoritesSceneState } from './FavoritesSceneState.ts';
-import '../dashboard/shared/catalogue.css';
+import '../shared/catalogue/catalogue.css';
 
 /** The signed-in shopper's favourite products. */
 export function FavoritesScene() {

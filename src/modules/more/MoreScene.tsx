@@ -6,7 +6,7 @@ import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { accountDeps } from '../auth/appAccountDeps.ts';
+import { accountDeps } from '../shared/account/appAccountDeps.ts';
 import { MenuItem } from './MenuItem.tsx';
 import { MoreSceneState } from './MoreSceneState.ts';
 import './more.css';

@@ -5,7 +5,7 @@ import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
+import { appPurchaseServices } from '../shared/purchase/appPurchaseServices.tsx';
 import { OrderDetails } from './OrderDetails.tsx';
 import { OrderSceneState } from './OrderSceneState.ts';
 import './order.css';

@@ -2,8 +2,8 @@ import { isValidKey } from '../../core/helpers/keys.ts';
 import { Order } from '../../core/network/models/Order.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
-import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { failed, loaded, loading, ReadTicket, type Loadable } from '../shared/purchase/Loadable.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 
 /** One order in full, read again at every drawing, with the way to the shop's WhatsApp chat. */
 export class OrderSceneState extends BaseState {

@@ -7,7 +7,7 @@ import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
+import { appPurchaseServices } from '../shared/purchase/appPurchaseServices.tsx';
 import { OrderItem } from './OrderItem.tsx';
 import { OrdersSceneState } from './OrdersSceneState.ts';
 import './orders.css';

@@ -1,7 +1,7 @@
 import { Order } from '../../core/network/models/Order.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
-import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { failed, loaded, loading, ReadTicket, type Loadable } from '../shared/purchase/Loadable.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 
 /** "my_orders": the signed-in shopper's orders, read again at every drawing. */
 export class OrdersSceneState extends BaseState {

@@ -4,14 +4,14 @@ import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
-import { AsyncView } from '../dashboard/shared/AsyncView.tsx';
-import { CartAction } from '../dashboard/shared/CartAction.tsx';
-import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { appCatalogueDeps } from '../shared/catalogue/appCatalogueDeps.tsx';
+import { AsyncView } from '../shared/catalogue/AsyncView.tsx';
+import { CartAction } from '../shared/catalogue/CartAction.tsx';
+import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { AddToCartPanel } from './AddToCartPanel.tsx';
 import { ProductDetails } from './ProductDetails.tsx';
 import { ProductSceneState } from './ProductSceneState.ts';
-import '../dashboard/shared/catalogue.css';
+import '../shared/catalogue/catalogue.css';
 import './product.css';
 
 export interface ProductSceneProps {

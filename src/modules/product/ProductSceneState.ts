@@ -3,10 +3,10 @@ import { Cart } from '../../core/network/models/Cart.ts';
 import { Product } from '../../core/network/models/Product.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
-import { errorOf, errorText, loadingValue, valueOf, type Async } from '../dashboard/shared/Async.ts';
-import { currentCartBadge, openCartTab } from '../dashboard/shared/cartAction.ts';
-import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
-import { sharedReads } from '../dashboard/shared/sharedReads.ts';
+import { errorOf, errorText, loadingValue, valueOf, type Async } from '../shared/catalogue/Async.ts';
+import { currentCartBadge, openCartTab } from '../shared/catalogue/cartAction.ts';
+import { catalogueDeps, type CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
+import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
 import { buildProductLink, linkPath, SHARE_TITLE, sharedAddress } from './productShare.ts';
 

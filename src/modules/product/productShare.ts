@@ -1,4 +1,4 @@
-import type { CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 
 /** The title of every shared product link. */
 export const SHARE_TITLE = 'PELNA.';

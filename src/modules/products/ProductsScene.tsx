@@ -8,13 +8,13 @@ import { AppImages } from '../../widgets/image/appImages.ts';
 import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
-import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
-import { CartAction } from '../dashboard/shared/CartAction.tsx';
-import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { appCatalogueDeps } from '../shared/catalogue/appCatalogueDeps.tsx';
+import { CartAction } from '../shared/catalogue/CartAction.tsx';
+import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { ProductsSceneState, type ScrollPosition } from './ProductsSceneState.ts';
 import { SearchField } from './SearchField.tsx';
 import { SubCategoriesList } from './SubCategoryItem.tsx';
-import '../dashboard/shared/catalogue.css';
+import '../shared/catalogue/catalogue.css';
 import './products.css';
 
 export interface ProductsSceneProps {

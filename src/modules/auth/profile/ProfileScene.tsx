@@ -5,7 +5,7 @@ import { BaseAppBar } from '../../../widgets/appBar/BaseAppBar.tsx';
 import { AppForm } from '../../../widgets/textField/AppForm.tsx';
 import { AppTextField } from '../../../widgets/textField/AppTextField.tsx';
 import { useSceneState } from '../../base/useSceneState.ts';
-import { accountDeps } from '../appAccountDeps.ts';
+import { accountDeps } from '../../shared/account/appAccountDeps.ts';
 import { ProfileSceneState } from './ProfileSceneState.ts';
 import '../auth.css';
 

@@ -5,8 +5,8 @@ import type { ReadNode } from '../../../core/network/models/productCategories.ts
 import { localize } from '../../../extensions/localize.ts';
 import { AppText } from '../../../widgets/text/AppText.tsx';
 import { AppColors } from '../../../widgets/theme/colors.ts';
-import { appCatalogueDeps } from '../shared/appCatalogueDeps.tsx';
-import { NetworkImage } from '../shared/ImageBox.tsx';
+import { appCatalogueDeps } from '../../shared/catalogue/appCatalogueDeps.tsx';
+import { NetworkImage } from '../../shared/catalogue/ImageBox.tsx';
 import { StockLabel } from './StockLabel.tsx';
 import { addButtonLook, addProductToCart, carriedCategoryLine, loadCategoryLine } from './productItemModel.ts';
 import './productItem.css';

@@ -1,4 +1,4 @@
-import { errorText } from '../../core/network/api/ErrorHandler.ts';
+import { errorText } from '../../../core/network/api/ErrorHandler.ts';
 
 /** A section bound to a read: still running, failed with a text to show, or done. */
 export type Loadable<T> = { state: 'loading' } | { state: 'error'; text: string } | { state: 'value'; value: T };

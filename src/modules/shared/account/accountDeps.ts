@@ -1,11 +1,11 @@
-import type { Screen } from '../../core/builder/Navigator.ts';
-import type { UserModel } from '../../core/network/models/UserModel.ts';
-import type { AppLocale } from '../../core/i18n/locales.ts';
-import type { Auth } from '../../platform/auth/Auth.ts';
-import type { DatabasePath, JsonValue } from '../../platform/database/Database.ts';
-import type { FacebookLogin, GoogleSignIn } from '../../platform/socialSignIn/SocialSignIn.ts';
-import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher.ts';
-import type { AppData } from '../../util/DeviceManager.ts';
+import type { Screen } from '../../../core/builder/Navigator.ts';
+import type { UserModel } from '../../../core/network/models/UserModel.ts';
+import type { AppLocale } from '../../../core/i18n/locales.ts';
+import type { Auth } from '../../../platform/auth/Auth.ts';
+import type { DatabasePath, JsonValue } from '../../../platform/database/Database.ts';
+import type { FacebookLogin, GoogleSignIn } from '../../../platform/socialSignIn/SocialSignIn.ts';
+import type { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher.ts';
+import type { AppData } from '../../../util/DeviceManager.ts';
 
 /** The repository operations the account screens use (the one writer of the database). */
 export interface AccountRepo {

@@ -1,7 +1,7 @@
-import { multiplyMoney } from '../../core/helpers/money.ts';
-import type { Order } from '../../core/network/models/Order.ts';
-import type { OrderProduct } from '../../core/network/models/OrderProduct.ts';
-import { localize } from '../../extensions/localize.ts';
+import { multiplyMoney } from '../../../core/helpers/money.ts';
+import type { Order } from '../../../core/network/models/Order.ts';
+import type { OrderProduct } from '../../../core/network/models/OrderProduct.ts';
+import { localize } from '../../../extensions/localize.ts';
 
 /** "1 item", "3 items". */
 export function itemsText(order: Order, translate: (key: string) => string = localize): string {

@@ -1,15 +1,15 @@
-import { scenes } from '../../core/app/routes.ts';
-import { services } from '../../core/app/services.ts';
-import { randomUuid } from '../../core/helpers/ids.ts';
-import type { Address } from '../../core/network/models/Address.ts';
-import { localize } from '../../extensions/localize.ts';
-import { Alert } from '../../widgets/alert/Alert.ts';
-import { lazyScene } from '../base/lazyScene.tsx';
-import { withCode } from '../base/withCode.ts';
+import { scenes } from '../../../core/app/routes.ts';
+import { services } from '../../../core/app/services.ts';
+import { randomUuid } from '../../../core/helpers/ids.ts';
+import type { Address } from '../../../core/network/models/Address.ts';
+import { localize } from '../../../extensions/localize.ts';
+import { Alert } from '../../../widgets/alert/Alert.ts';
+import { lazyScene } from '../../base/lazyScene.tsx';
+import { withCode } from '../../base/withCode.ts';
 import { installPurchaseServices, purchaseServicesOrNull, type PurchaseRepo, type PurchaseServices } from './purchaseServices.ts';
 
-const checkout = lazyScene(() => import('./CheckoutScene.tsx').then((m) => m.CheckoutScene));
-const addressForm = lazyScene(() => import('../addresses/AddressScene.tsx').then((m) => m.AddressScene));
+const checkout = lazyScene(() => import('../../Checkout/CheckoutScene.tsx').then((m) => m.CheckoutScene));
+const addressForm = lazyScene(() => import('../../addresses/AddressScene.tsx').then((m) => m.AddressScene));
 
 function repoOf(): PurchaseRepo {
   const { repo } = services();
@@ -54,7 +54,7 @@ export function appPurchaseServices(): PurchaseServices {
       checkout: () => checkout.make({}),
       address: (address, onDone) => addressForm.make({ address, onDone }),
       showSignInSheet: (scene, onSuccess) => {
-        void withCode(() => import('../auth/signInSheet.ts'), (m) => m.showSignInSheet(scene, onSuccess));
+        void withCode(() => import('../../auth/signInSheet.ts'), (m) => m.showSignInSheet(scene, onSuccess));
       },
     },
   };

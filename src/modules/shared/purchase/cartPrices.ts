@@ -1,5 +1,5 @@
-import { multiplyMoney, sumMoney } from '../../core/helpers/money.ts';
-import type { Cart } from '../../core/network/models/Cart.ts';
+import { multiplyMoney, sumMoney } from '../../../core/helpers/money.ts';
+import type { Cart } from '../../../core/network/models/Cart.ts';
 
 /** The unit price a line sells at: the discount's price when the product has one, else its price. */
 export function unitPrice(line: Cart): number {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { PresentedSheet } from '../base/testScreenContext.ts';
+import type { PresentedSheet } from '../../../base/testScreenContext.ts';
 
 export const cityTree = {
   Cities: {

@@ -1,11 +1,11 @@
-import { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
-import { appData, whenAppData } from '../../core/app/globals.ts';
-import type { Services } from '../../core/app/compositionRoot.ts';
-import { services } from '../../core/app/services.ts';
-import { currentLocalization } from '../../core/i18n/Localization.ts';
-import { Alert } from '../../widgets/alert/Alert.ts';
+import { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
+import { appData, whenAppData } from '../../../core/app/globals.ts';
+import type { Services } from '../../../core/app/compositionRoot.ts';
+import { services } from '../../../core/app/services.ts';
+import { currentLocalization } from '../../../core/i18n/Localization.ts';
+import { Alert } from '../../../widgets/alert/Alert.ts';
 import type { AccountDeps } from './accountDeps.ts';
-import { accountScreens } from './accountScreens.tsx';
+import { accountScreens } from '../../auth/accountScreens.tsx';
 
 /** The account screens' collaborators, taken from the run's services. */
 export function createAccountDeps(s: Services): AccountDeps {

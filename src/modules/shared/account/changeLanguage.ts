@@ -1,6 +1,6 @@
-import type { Screen } from '../../core/builder/Navigator.ts';
-import type { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
-import { localeForLanguage } from '../../core/i18n/locales.ts';
+import type { Screen } from '../../../core/builder/Navigator.ts';
+import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
+import { localeForLanguage } from '../../../core/i18n/locales.ts';
 import type { LanguageSwitch } from './accountDeps.ts';
 
 /** "en" when the UI is Arabic (any stored value but "en", or none), "ar" when it is English. */

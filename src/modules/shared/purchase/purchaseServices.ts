@@ -1,11 +1,11 @@
-import type { Screen } from '../../core/builder/Navigator.ts';
-import type { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
-import type { CartCache } from '../../core/cache/CartCache.ts';
-import type { Address } from '../../core/network/models/Address.ts';
-import type { Product } from '../../core/network/models/Product.ts';
-import type { UserModel } from '../../core/network/models/UserModel.ts';
-import type { Database, JsonValue } from '../../platform/database/Database.ts';
-import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher.ts';
+import type { Screen } from '../../../core/builder/Navigator.ts';
+import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
+import type { CartCache } from '../../../core/cache/CartCache.ts';
+import type { Address } from '../../../core/network/models/Address.ts';
+import type { Product } from '../../../core/network/models/Product.ts';
+import type { UserModel } from '../../../core/network/models/UserModel.ts';
+import type { Database, JsonValue } from '../../../platform/database/Database.ts';
+import type { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher.ts';
 
 /** What checkout hands to the order placement; the amounts are the ones the shopper was shown. */
 export interface PlaceOrderRequest {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Cart } from '../../core/network/models/Cart.ts';
-import { OrderProduct } from '../../core/network/models/OrderProduct.ts';
-import { LocalizedText } from '../../core/network/models/LocalizedText.ts';
-import { formatNumber } from '../../core/helpers/money.ts';
-import { orderLineAmount } from '../orders/orderDisplay.ts';
-import { product } from '../Checkout/testing/memoryPurchaseServices.ts';
+import { Cart } from '../../../core/network/models/Cart.ts';
+import { OrderProduct } from '../../../core/network/models/OrderProduct.ts';
+import { LocalizedText } from '../../../core/network/models/LocalizedText.ts';
+import { formatNumber } from '../../../core/helpers/money.ts';
+import { orderLineAmount } from './orderDisplay.ts';
+import { product } from './testing/memoryPurchaseServices.ts';
 import { lineAmount, subTotalOf } from './cartPrices.ts';
 
 // Each line: [price, discount price or undefined, quantity].

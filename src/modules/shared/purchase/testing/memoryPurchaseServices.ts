@@ -1,17 +1,17 @@
 import type { ReactElement } from 'react';
-import { startTestLocalization } from '../../../core/i18n/testLocalization.ts';
-import { AppCache } from '../../../core/cache/AppCache.ts';
-import { CartCache } from '../../../core/cache/CartCache.ts';
-import { Address } from '../../../core/network/models/Address.ts';
-import { Cart } from '../../../core/network/models/Cart.ts';
-import { Discount } from '../../../core/network/models/Discount.ts';
-import { LocalizedText } from '../../../core/network/models/LocalizedText.ts';
-import { Product } from '../../../core/network/models/Product.ts';
-import { UserModel } from '../../../core/network/models/UserModel.ts';
-import type { JsonValue } from '../../../platform/database/Database.ts';
-import { MemoryDatabase } from '../../../platform/database/MemoryDatabase.ts';
-import { MemoryPreferences } from '../../../platform/preferences/MemoryPreferences.ts';
-import { MemoryUrlLauncher } from '../../../platform/urlLauncher/MemoryUrlLauncher.ts';
+import { startTestLocalization } from '../../../../core/i18n/testLocalization.ts';
+import { AppCache } from '../../../../core/cache/AppCache.ts';
+import { CartCache } from '../../../../core/cache/CartCache.ts';
+import { Address } from '../../../../core/network/models/Address.ts';
+import { Cart } from '../../../../core/network/models/Cart.ts';
+import { Discount } from '../../../../core/network/models/Discount.ts';
+import { LocalizedText } from '../../../../core/network/models/LocalizedText.ts';
+import { Product } from '../../../../core/network/models/Product.ts';
+import { UserModel } from '../../../../core/network/models/UserModel.ts';
+import type { JsonValue } from '../../../../platform/database/Database.ts';
+import { MemoryDatabase } from '../../../../platform/database/MemoryDatabase.ts';
+import { MemoryPreferences } from '../../../../platform/preferences/MemoryPreferences.ts';
+import { MemoryUrlLauncher } from '../../../../platform/urlLauncher/MemoryUrlLauncher.ts';
 import type { PlaceOrderRequest, PurchaseServices } from '../purchaseServices.ts';
 
 /** A page the fake screens make: it names what it stands for, so tests can read the page stack. */

@@ -1,6 +1,6 @@
-import { localize } from '../../extensions/localize.ts';
-import { errorText, transportKey } from '../../core/network/api/ErrorHandler.ts';
-import { AuthError } from '../../platform/auth/Auth.ts';
+import { localize } from '../../../extensions/localize.ts';
+import { errorText, transportKey } from '../../../core/network/api/ErrorHandler.ts';
+import { AuthError } from '../../../platform/auth/Auth.ts';
 
 type ErrorTable = Readonly<Record<string, string>>;
 

@@ -11,7 +11,7 @@ import { loadAddressTitle, NO_ADDRESS_TITLE, showAddressPicker } from './address
 import { adsSource, categoriesSource, collectionsSource, readFeatured, type CachedSource } from './dashboardSources.ts';
 import { redirect } from '../shared/catalogue/redirect.ts';
 import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/catalogue/Async.ts';
-import { catalogueDeps, type CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 
 /** How long after the dashboard opens the link that launched the app is acted on. */
@@ -35,7 +35,7 @@ export class DashboardSceneState extends BaseState {
   private readonly tickets = { main: new LoadTicket(), sub: new LoadTicket(), categories: new LoadTicket(), collections: new LoadTicket(), products: new LoadTicket(), address: new LoadTicket() };
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
     this.productReads = sharedReads(deps.database);
   }

@@ -2,14 +2,14 @@ import { Product } from '../../core/network/models/Product.ts';
 import { isJsonObject } from '../../core/network/models/json.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
 import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/catalogue/Async.ts';
-import { catalogueDeps, type CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 
 /** The signed-in shopper's favourite products, read afresh at every drawing. */
 export class FavoritesSceneState extends BaseState {
   favorites: Async<Product[]> = loadingValue;
   private readonly ticket = new LoadTicket();
 
-  constructor(readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
   }
 

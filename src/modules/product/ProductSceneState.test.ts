@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Product } from '../../core/network/models/Product.ts';
-import { productWithId } from '../shared/catalogue/redirect.ts';
+import { productWithId } from '../../core/network/models/Product.ts';
 import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
 import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { ProductSceneState } from './ProductSceneState.ts';

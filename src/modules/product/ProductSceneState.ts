@@ -5,7 +5,7 @@ import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
 import { errorOf, errorText, loadingValue, valueOf, type Async } from '../shared/catalogue/Async.ts';
 import { currentCartBadge, openCartTab } from '../shared/catalogue/cartAction.ts';
-import { catalogueDeps, type CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
 import { buildProductLink, linkPath, SHARE_TITLE, sharedAddress } from './productShare.ts';
@@ -31,7 +31,7 @@ export class ProductSceneState extends BaseState {
   private reading = false;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(args: ProductSceneArgs, readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(args: ProductSceneArgs, readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
     this.product = args.product;
     this.onChange = args.onChange ?? (() => undefined);

@@ -8,7 +8,6 @@ import { AppImages } from '../../widgets/image/appImages.ts';
 import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
-import { appCatalogueDeps } from '../shared/catalogue/appCatalogueDeps.tsx';
 import { CartAction } from '../shared/catalogue/CartAction.tsx';
 import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { ProductsSceneState, type ScrollPosition } from './ProductsSceneState.ts';
@@ -16,6 +15,7 @@ import { SearchField } from './SearchField.tsx';
 import { SubCategoriesList } from './SubCategoryItem.tsx';
 import '../shared/catalogue/catalogue.css';
 import './products.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 export interface ProductsSceneProps {
   category?: Category | null;
@@ -30,7 +30,8 @@ function scrollPosition(el: HTMLElement): ScrollPosition {
 }
 
 export function ProductsScene({ category, searchMode }: ProductsSceneProps) {
-  const state = useSceneState(() => new ProductsSceneState({ category, searchMode }, appCatalogueDeps()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new ProductsSceneState({ category, searchMode }, root.catalogue));
   const search = state.category ? <SceneTitle text={state.category.name} /> : (
     <SearchField text={state.searchText} autoFocus={state.searchMode}
       onChange={(t) => void state.onSearchChanged(t)} onSubmit={() => void state.onSearchSubmitted()} onClear={() => void state.onSearchCleared()} />

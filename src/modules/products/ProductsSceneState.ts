@@ -4,7 +4,7 @@ import type { ReadNode } from '../../core/network/models/productCategories.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
 import { errorOf, errorText, loadingValue, LoadTicket, valueOf, type Async } from '../shared/catalogue/Async.ts';
 import { currentCartBadge, openCartTab } from '../shared/catalogue/cartAction.ts';
-import { catalogueDeps, type CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 import { chooseRead, mergePage, PAGE_SIZE, readSubCategories, runRead } from './productReads.ts';
 
@@ -49,7 +49,7 @@ export class ProductsSceneState extends BaseState {
   private pageLoading = false;
   private disposed = false;
 
-  constructor(args: ProductsSceneArgs, readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(args: ProductsSceneArgs, readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
     this.category = args.category ?? null;
     this.searchMode = args.searchMode;

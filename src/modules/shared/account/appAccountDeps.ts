@@ -1,14 +1,13 @@
-import { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
-import { appData, whenAppData } from '../../../core/app/globals.ts';
 import type { Services } from '../../../core/app/compositionRoot.ts';
-import { services } from '../../../core/app/services.ts';
+import type { LaunchState } from '../../../core/app/launchState.ts';
+import { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
 import { currentLocalization } from '../../../core/i18n/Localization.ts';
 import { Alert } from '../../../widgets/alert/Alert.ts';
+import type { Screens } from '../../screens.tsx';
 import type { AccountDeps } from './accountDeps.ts';
-import { accountScreens } from '../../auth/accountScreens.tsx';
 
-/** The account screens' collaborators, taken from the run's services. */
-export function createAccountDeps(s: Services): AccountDeps {
+/** The account screens' collaborators for one root: its services, launch state and screen table. */
+export function createAccountDeps(s: Services, screens: Screens, launch: LaunchState): AccountDeps {
   const { platform, languageCache } = s;
   return {
     auth: platform.auth,
@@ -20,7 +19,17 @@ export function createAccountDeps(s: Services): AccountDeps {
     googleSignIn: platform.googleSignIn,
     facebookLogin: platform.facebookLogin,
     now: () => new Date(),
-    screens: accountScreens,
+    screens: {
+      home: screens.home,
+      splash: screens.splash,
+      signIn: screens.signIn,
+      signUp: screens.signUp,
+      forgetPassword: screens.forgetPassword,
+      profile: screens.profile,
+      orders: screens.orders,
+      addresses: screens.addresses,
+      favorites: screens.favorites,
+    },
     language: {
       getLanguage: () => languageCache.getLanguage(),
       setLanguage: (language) => languageCache.setLanguage(language),
@@ -32,16 +41,8 @@ export function createAccountDeps(s: Services): AccountDeps {
     },
     urlLauncher: platform.urlLauncher,
     legal: s.config.legal,
-    appData: () => appData,
-    whenAppData,
+    appData: () => launch.appData,
+    whenAppData: launch.whenAppData,
     resetApp: () => SceneBuilder.resetApp(),
   };
-}
-
-let made: AccountDeps | null = null;
-
-/** The account screens' collaborators of this run, made on first use. */
-export function accountDeps(): AccountDeps {
-  made ??= createAccountDeps(services());
-  return made;
 }

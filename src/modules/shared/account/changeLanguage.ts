@@ -9,13 +9,14 @@ export function otherLanguage(stored: string | null): 'en' | 'ar' {
 }
 
 /**
- * Stores the other language, switches the locale, and starts the app over from a fresh splash as
- * the only page, so every screen is made again in the new language and direction. When the new
- * locale's texts cannot be loaded the stored language goes back and the failure is thrown.
+ * Stores the language (by default the other one), switches the locale, and starts the app over from
+ * a fresh splash as the only page, so every screen is made again in the new language and direction.
+ * When the new locale's texts cannot be loaded the stored language goes back and the failure is thrown.
  */
-export async function changeLanguage(language: LanguageSwitch, scene: SceneBuilder, splash: () => Screen): Promise<void> {
+export async function changeLanguage(
+  language: LanguageSwitch, scene: SceneBuilder, splash: () => Screen, next: 'en' | 'ar' = otherLanguage(language.getLanguage()),
+): Promise<void> {
   const previous = language.getLanguage();
-  const next = otherLanguage(previous);
   language.setLanguage(next);
   try {
     await language.setLocale(localeForLanguage(next));

@@ -49,15 +49,3 @@ export interface CatalogueDeps {
   /** Opens what the link that launched the app points at (over `scene`), then forgets it. */
   consumeIncomingLink(scene: SceneBuilder): Promise<void>;
 }
-
-let installed: CatalogueDeps | null = null;
-
-/** Installs the collaborators (the app's own, or a test's). */
-export function installCatalogueDeps(deps: CatalogueDeps): void {
-  installed = deps;
-}
-
-export function catalogueDeps(): CatalogueDeps {
-  if (!installed) throw new Error('the catalogue is not wired yet');
-  return installed;
-}

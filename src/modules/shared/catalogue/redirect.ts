@@ -2,15 +2,9 @@ import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
 import { isValidKey } from '../../../core/helpers/keys.ts';
 import { Category } from '../../../core/network/models/Category.ts';
 import { Collection } from '../../../core/network/models/Collection.ts';
-import { LocalizedText } from '../../../core/network/models/LocalizedText.ts';
-import { Product } from '../../../core/network/models/Product.ts';
+import { productWithId } from '../../../core/network/models/Product.ts';
 import type { Database } from '../../../platform/database/Database.ts';
 import type { CatalogueScenes } from './catalogueDeps.ts';
-
-/** A product that carries only its id: the details screen reads the rest. */
-export function productWithId(id: string): Product {
-  return new Product({ id, price: 0, texts: { name: LocalizedText.empty() } });
-}
 
 /**
  * Opens what a banner points at: a product, a category's list, a collection or an order. Ids that are

@@ -73,15 +73,3 @@ export interface PurchaseServices {
   whatsapp: { number: string; clickToChatUrl: string };
   screens: PurchaseScreens;
 }
-
-let installed: PurchaseServices | null = null;
-
-/** Installs the services the purchase screens use (the app's own, or a journey's). */
-export function installPurchaseServices(services: PurchaseServices): void {
-  installed = services;
-}
-
-/** The installed services, or null before anything installed them. */
-export function purchaseServicesOrNull(): PurchaseServices | null {
-  return installed;
-}

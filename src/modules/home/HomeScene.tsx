@@ -2,7 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { home, cart, menu } from 'ionicons/icons';
 import { useAppRoot } from '../../core/app/appRootContext.ts';
 import type { AppRoot } from '../../core/app/compositionRoot.ts';
-import type { HomeTabs } from '../homeTabs.tsx';
+import type { HomeTabs } from './HomeTabs.ts';
 import { localize } from '../../extensions/localize.ts';
 import { useSceneState } from '../base/useSceneState.ts';
 import { CartBadge } from './CartBadge.tsx';

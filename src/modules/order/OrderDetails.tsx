@@ -9,7 +9,6 @@ import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { AmountRow } from '../shared/purchase/AmountRow.tsx';
 import { orderLineAmount, orderUnitPrice } from '../shared/purchase/orderDisplay.ts';
-import '../Checkout/checkout.css';
 import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppText } from '../../../widgets/text/AppText.tsx';
+import './amounts.css';
 
 /** One label and amount of a price summary (checkout, an order's details). */
 export function AmountRow({ label, value, strong = false }: { label: string; value: ReactNode; strong?: boolean }) {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { databaseCatalogueReader, type CatalogueReader, type NamedRoute } from './core/network/linkTarget.ts';
-import { isValidKey } from './core/helpers/keys.ts';
+import { isValidKey } from './platform/database/keys.ts';
 import { createAppRoot } from './core/app/compositionRoot.ts';
 import { recordingScreens } from './core/app/testing/recordingScreens.ts';
 import { navigatorKey } from './core/builder/SceneBuilder.ts';

@@ -1,7 +1,7 @@
 import type { Database } from '../../platform/database/Database.ts';
 import { generateRoute, type AppScenes } from '../app/routes.ts';
 import { navigatorKey, SceneBuilder } from '../builder/SceneBuilder.ts';
-import { isValidKey } from '../helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { Category } from './models/Category.ts';
 import { Collection } from './models/Collection.ts';
 

@@ -9,7 +9,7 @@ import { DashboardHeader, SearchBar, SectionTitle } from './DashboardHeader.tsx'
 import { DashboardSceneState } from './DashboardSceneState.ts';
 import { ProductItem } from './productItem/ProductItem.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
-import { AsyncView } from '../shared/catalogue/AsyncView.tsx';
+import { AsyncView } from '../shared/AsyncView.tsx';
 import '../shared/catalogue/catalogue.css';
 import './dashboard.css';
 import { useAppRoot } from '../../core/app/appRootContext.ts';

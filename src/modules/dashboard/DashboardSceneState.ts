@@ -10,7 +10,7 @@ import { startPrefetch } from '../base/prefetchScreens.ts';
 import { loadAddressTitle, NO_ADDRESS_TITLE, showAddressPicker } from './addressBox.ts';
 import { adsSource, categoriesSource, collectionsSource, readFeatured, type CachedSource } from './dashboardSources.ts';
 import { redirect } from '../shared/catalogue/redirect.ts';
-import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/catalogue/Async.ts';
+import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/Async.ts';
 import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 

@@ -5,7 +5,7 @@ import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
-import { AsyncView } from '../shared/catalogue/AsyncView.tsx';
+import { AsyncView } from '../shared/AsyncView.tsx';
 import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { FavoritesSceneState } from './FavoritesSceneState.ts';
 import '../shared/catalogue/catalogue.css';

@@ -1,7 +1,7 @@
 import { Product } from '../../core/network/models/Product.ts';
 import { isJsonObject } from '../../core/network/models/json.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
-import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/catalogue/Async.ts';
+import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/Async.ts';
 import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 
 /** The signed-in shopper's favourite products, read afresh at every drawing. */

@@ -1,13 +1,13 @@
 import { Order } from '../../core/network/models/Order.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { failed, loaded, loading, ReadTicket, type Loadable } from '../shared/purchase/Loadable.ts';
+import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../shared/Async.ts';
 import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 
 /** "my_orders": the signed-in shopper's orders, read again at every drawing. */
 export class OrdersSceneState extends BaseState {
   /** Newest first: the reverse of the order the read lists them in. */
-  orders: Loadable<Order[]> = loading;
-  private readonly reads = new ReadTicket();
+  orders: Async<Order[]> = loadingValue;
+  private readonly reads = new LoadTicket();
 
   constructor(private readonly services: PurchaseServices, context?: ScreenContext) {
     super(context);
@@ -20,14 +20,14 @@ export class OrdersSceneState extends BaseState {
 
   async getOrders(): Promise<void> {
     const current = this.reads.next();
-    this.setState(() => { this.orders = loading; });
+    this.setState(() => { this.orders = loadingValue; });
     try {
       const userId = this.services.repo.getUser()?.id;
       const children = userId ? await this.services.database.query('pelna/Orders', { orderBy: 'userId', equalTo: userId }) : [];
       const list = children.map((child) => Order.fromJson(child.value)).reverse();
-      if (current()) this.setState(() => { this.orders = loaded(list); });
+      if (current()) this.setState(() => { this.orders = valueOf(list); });
     } catch (error) {
-      if (current()) this.setState(() => { this.orders = failed(error); });
+      if (current()) this.setState(() => { this.orders = errorOf(error); });
     }
   }
 

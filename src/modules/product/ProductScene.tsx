@@ -4,7 +4,7 @@ import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
-import { AsyncView } from '../shared/catalogue/AsyncView.tsx';
+import { AsyncView } from '../shared/AsyncView.tsx';
 import { CartAction } from '../shared/catalogue/CartAction.tsx';
 import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { AddToCartPanel } from './AddToCartPanel.tsx';

@@ -1,4 +1,4 @@
-import { isValidKey } from '../../helpers/keys.ts';
+import { isValidKey } from '../../../platform/database/keys.ts';
 import { Category } from './Category.ts';
 
 /** A one-time read of the database node at a path ("pelna/Categories/c1"); null when it is absent. */

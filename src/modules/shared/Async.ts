@@ -1,6 +1,6 @@
-import { errorText as coreErrorText } from '../../../core/network/api/ErrorHandler.ts';
+import { errorText } from '../../core/network/api/ErrorHandler.ts';
 
-/** The value of one load: running, failed with a text for the shopper, or done. */
+/** A section bound to a load: still running, failed with a text for the shopper, or done. */
 export type Async<T> = { state: 'loading' } | { state: 'error'; text: string } | { state: 'value'; value: T };
 
 export const loadingValue = { state: 'loading' } as const;
@@ -13,12 +13,9 @@ export function errorOf<T>(error: unknown): Async<T> {
   return { state: 'error', text: errorText(error) };
 }
 
-/** The text of a failure, as the shopper is shown it. */
-export const errorText = (error: unknown): string => coreErrorText(error);
-
 /**
  * Numbers the loads of one section so that only the answer of the latest one is kept: a slower,
- * older answer arriving after a newer one is dropped.
+ * older answer arriving after a newer one (a load started on a later drawing) is dropped.
  */
 export class LoadTicket {
   private current = 0;

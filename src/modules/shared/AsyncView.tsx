@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppText } from '../../../widgets/text/AppText.tsx';
-import { PrimaryLoader } from '../../../widgets/loader/PrimaryLoader.tsx';
-import { AppColors } from '../../../widgets/theme/colors.ts';
+import { AppText } from '../../widgets/text/AppText.tsx';
+import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
 import type { Async } from './Async.ts';
 
 /** A load's place on screen: a centred indicator, the failure's text centred, or the content. */

@@ -93,7 +93,10 @@ export function createServices(config: DeploymentConfig, overrides: ServiceOverr
     dashboardCache: DashboardCache.instance,
     userCache: UserCache.instance,
     cartCache,
-    repo: new FirebaseRepo({ database: platform.database, auth: platform.auth, notify: ui, cart: cartCache, ...(translate && { translate }) }),
+    repo: new FirebaseRepo({
+      database: platform.database, auth: platform.auth, notify: ui, cart: cartCache, users: UserCache.instance, addresses: AddressCache.instance,
+      ...(translate && { translate }),
+    }),
     network: new NetworkProvider({ connectivity: platform.connectivity, log: logWriter ? new RequestLog(logWriter) : null }),
     errorHandler: new ErrorHandler({ notify: ui, resetApp: ui.resetApp, ...(translate && { translate }) }),
     eventLogger,

@@ -15,6 +15,8 @@ import { MemoryUrlLauncher } from '../../../../platform/urlLauncher/MemoryUrlLau
 import type { AppData } from '../../../../util/DeviceManager.ts';
 import { createTestScreenContext } from '../../../base/testScreenContext.ts';
 import type { AccountDeps, AccountScreens } from '../accountDeps.ts';
+import { UserCache } from '../../../../core/cache/UserCache.ts';
+import { AddressCache } from '../../../../core/cache/AddressCache.ts';
 
 export const NOW = new Date(2026, 11, 22, 9, 5, 7);
 export const NOW_TEXT = '2026-12-22 09:05:07';
@@ -66,7 +68,7 @@ export async function accountFixture(options: { tree?: JsonValue; prefs?: Record
     success: (m: string) => { toasts.push(`success: ${m}`); },
     warning: (m: string) => { toasts.push(`warning: ${m}`); },
   };
-  const repo = new FirebaseRepo({ database, auth, notify, cart: new CartCache(), readBack: { delaysMs: [0] } });
+  const repo = new FirebaseRepo({ database, auth, notify, cart: new CartCache(), users: UserCache.instance, addresses: AddressCache.instance, readBack: { delaysMs: [0] } });
   const google = new MemorySocialSignIn(googleSalma);
   const facebook = new MemorySocialSignIn({ accessToken: JSON.stringify({ sub: 'f1', email: 'mona@example.com', name: 'Mona Adel' }) });
   const connectivity = new MemoryConnectivity();

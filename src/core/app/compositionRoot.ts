@@ -123,7 +123,7 @@ export interface AppRoot extends Services, AppAreas {
    * `account`) come with the first screen after the splash, which waits for them.
    */
   ready: Promise<void>;
-  /** The link handler; its code loads on first use, after the first screen. */
+  /** The link handler; its code loads on first use (a failed fetch is tried again on the next). */
   deepLinks(): Promise<DeepLinks>;
 }
 
@@ -168,7 +168,7 @@ export function createAppRoot(
     incoming: { get: () => launch.incomingDynamicLink, clear: () => launch.setIncomingDynamicLink(undefined) },
     showSuccess: (message) => Alert.showSuccess(message),
     onScreen: pastLaunchSplash,
-  })));
+  }), (error: unknown) => { links = null; throw error; }));
   // The dashboard's step after its timer: the launch link, then the message that opened the app.
   const consumeIncomingLink = async (scene: SceneBuilder) => {
     await (await deepLinks()).consumeIncomingLink(scene);

@@ -33,7 +33,7 @@ const spelledKeys = lookups.flatMap(({ argument }) => [...argument.trim().matchA
  */
 const passedOn: Record<string, string[]> = {
   'modules/more/menu.ts': ['change_language', 'terms_and_conditions', 'privacy_policy', 'profile', 'my_orders', 'my_addresses', 'favorites'],
-  'modules/auth/authErrors.ts': ['no_user_found_for_that_email', 'wrong_password_provided_for_that_user', 'the_password_provided_is_too_weak', 'the_account_already_exists_for_that_email'],
+  'modules/shared/account/authErrors.ts': ['no_user_found_for_that_email', 'wrong_password_provided_for_that_user', 'the_password_provided_is_too_weak', 'the_account_already_exists_for_that_email'],
   'core/network/api/ErrorHandler.ts': ['no_internet_connection', 'something_went_wrong_please_try_again'],
   'modules/product/ProductDetails.tsx': ['by', 'info', 'description', 'dosage', 'side_effects', 'indications', 'active_ingredients'],
   'modules/addresses/AddressSceneState.ts': ['address_added', 'address_updated', 'select_city', 'select_area'],

@@ -1,7 +1,7 @@
 import type { Database, DatabasePath } from '../../platform/database/Database.ts';
-import { generateRoute } from '../app/routes.ts';
+import { generateRoute, type AppScenes } from '../app/routes.ts';
 import { navigatorKey, SceneBuilder } from '../builder/SceneBuilder.ts';
-import { isValidKey } from '../helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { Category } from './models/Category.ts';
 import { Collection } from './models/Collection.ts';
 import { DbPaths } from './repos/paths.ts';
@@ -78,14 +78,14 @@ export async function routeFor(target: LinkTarget, catalogue: CatalogueReader): 
 }
 
 /**
- * Pushes the route's page on top of the page showing: with `scene` when given, else on the root
- * navigator. Settles at once; the page's result is not waited for.
+ * Pushes the route's page, made from `screens`, on top of the page showing: with `scene` when given,
+ * else on the root navigator. Settles at once; the page's result is not waited for.
  */
-export function pushNamedRoute(route: NamedRoute, scene?: SceneBuilder | null): void {
+export function pushNamedRoute(route: NamedRoute, screens: AppScenes, scene?: SceneBuilder | null): void {
   const builder = scene ?? (navigatorKey.current ? new SceneBuilder(navigatorKey.current) : null);
   if (!builder) {
     console.warn(`${route.name} cannot open before the navigator is mounted`);
     return;
   }
-  void builder.push(generateRoute(route.name, route.args));
+  void builder.push(generateRoute(screens, route.name, route.args));
 }

@@ -4,10 +4,10 @@ import { Cart } from '../../core/network/models/Cart.ts';
 import { localize } from '../../extensions/localize.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
-import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../addresses/testing.ts';
+import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../shared/purchase/testing/addressSheets.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
 import { CheckoutSceneState } from './CheckoutSceneState.ts';
-import { address, memoryPurchaseServices, pageNames, product, settle } from './testing/memoryPurchaseServices.ts';
+import { address, memoryPurchaseServices, pageNames, product, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 
 afterEach(async () => { await settle(); AppCache.reset(); });
 

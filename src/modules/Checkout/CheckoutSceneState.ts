@@ -1,4 +1,4 @@
-import { isValidKey } from '../../core/helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { sumMoney } from '../../core/helpers/money.ts';
 import type { Address } from '../../core/network/models/Address.ts';
 import { Area } from '../../core/network/models/Area.ts';
@@ -9,12 +9,12 @@ import { Validation } from '../../util/Validation.ts';
 import { OptionsBottomSheetFactory } from '../../widgets/sheet/OptionsBottomSheet.tsx';
 import { FormState } from '../../widgets/textField/FormState.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
-import { readAddresses } from '../addresses/AddressesSceneState.ts';
+import { readAddresses } from '../shared/purchase/readAddresses.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { subTotalOf } from '../cart/cartPrices.ts';
+import { subTotalOf } from '../shared/purchase/cartPrices.ts';
 import { priceChangesText, reviewCart } from './cartReview.ts';
-import { failed, loaded, loading, ReadTicket, type Loadable } from './Loadable.ts';
-import type { PurchaseServices } from './purchaseServices.ts';
+import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../shared/Async.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 
 const ADDRESS_PICKER_HEIGHT = 0.4;
@@ -35,10 +35,10 @@ export class CheckoutSceneState extends BaseState {
   addresses: Address[] = [];
   address: Address | null = null;
   /** The chosen address's area: null while no address is chosen. */
-  area: Loadable<Area> | null = null;
+  area: Async<Area> | null = null;
   /** The total last shown. */
   amount = 0;
-  private readonly areaReads = new ReadTicket();
+  private readonly areaReads = new LoadTicket();
 
   constructor(private readonly services: PurchaseServices, context?: ScreenContext) {
     super(context);
@@ -105,14 +105,14 @@ export class CheckoutSceneState extends BaseState {
 
   async getArea(areaId: string | null): Promise<void> {
     const current = this.areaReads.next();
-    this.setState(() => { this.area = loading; });
+    this.setState(() => { this.area = loadingValue; });
     try {
       const node = isValidKey(areaId) ? await this.services.database.once(DbPaths.area(areaId)) : null;
       if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
       const area = Area.fromJson(node);
-      if (current()) this.setState(() => { this.area = loaded(area); });
+      if (current()) this.setState(() => { this.area = valueOf(area); });
     } catch (error) {
-      if (current()) this.setState(() => { this.area = failed(error); });
+      if (current()) this.setState(() => { this.area = errorOf(error); });
     }
   }
 

@@ -1,6 +1,6 @@
 import type { CartCache } from '../../core/cache/CartCache.ts';
 import { formatMoney } from '../../core/helpers/money.ts';
-import { isValidKey } from '../../core/helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Product } from '../../core/network/models/Product.ts';
 import { localize } from '../../extensions/localize.ts';

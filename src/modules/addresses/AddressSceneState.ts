@@ -1,4 +1,4 @@
-import { isValidKey } from '../../core/helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { Address } from '../../core/network/models/Address.ts';
 import { Area } from '../../core/network/models/Area.ts';
 import { City } from '../../core/network/models/City.ts';
@@ -7,8 +7,8 @@ import { localize } from '../../extensions/localize.ts';
 import { OptionsBottomSheetFactory } from '../../widgets/sheet/OptionsBottomSheet.tsx';
 import { FormState } from '../../widgets/textField/FormState.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { ReadTicket } from '../Checkout/Loadable.ts';
-import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { LoadTicket } from '../shared/Async.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 import { addressControllers, addressFormValid, copyAddressFields, fillAddressFields } from './addressForm.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 
@@ -27,7 +27,7 @@ export class AddressSceneState extends BaseState {
   readonly form = new FormState();
   private fillCity = false;
   private fillArea = false;
-  private readonly areaReads = new ReadTicket();
+  private readonly areaReads = new LoadTicket();
 
   constructor(
     address: Address | null,

@@ -4,9 +4,9 @@ import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { localize } from '../../extensions/localize.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
-import { address, memoryPurchaseServices, pageNames, settle } from '../Checkout/testing/memoryPurchaseServices.ts';
+import { address, memoryPurchaseServices, pageNames, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 import { AddressesSceneState, AddressesSceneType } from './AddressesSceneState.ts';
-import { pressSheet } from './testing.ts';
+import { pressSheet } from '../shared/purchase/testing/addressSheets.ts';
 
 afterEach(() => AppCache.reset());
 

@@ -7,9 +7,9 @@ import { FormState } from '../../widgets/textField/FormState.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
 import type { ScreenContext } from '../base/BaseState.ts';
 import { userPath } from './AccountSceneState.ts';
-import type { AccountDeps, SignSceneProps } from './accountDeps.ts';
-import { authErrorMessage, signUpErrorKeys } from './authErrors.ts';
-import { launchURL, legalPageUrl } from './launchURL.ts';
+import type { AccountDeps, SignSceneProps } from '../shared/account/accountDeps.ts';
+import { authErrorMessage, signUpErrorKeys } from '../shared/account/authErrors.ts';
+import { launchURL, legalPageUrl } from '../shared/account/launchURL.ts';
 import { SocialSignInState } from './SocialSignInState.ts';
 
 export interface SignUpErrors {

@@ -9,10 +9,10 @@ import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseSta
 import { startPrefetch } from '../base/prefetchScreens.ts';
 import { loadAddressTitle, NO_ADDRESS_TITLE, showAddressPicker } from './addressBox.ts';
 import { adsSource, categoriesSource, collectionsSource, readFeatured, type CachedSource } from './dashboardSources.ts';
-import { redirect } from './redirect.ts';
-import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from './shared/Async.ts';
-import { catalogueDeps, type CatalogueDeps } from './shared/catalogueDeps.ts';
-import { sharedReads } from './shared/sharedReads.ts';
+import { redirect } from '../shared/catalogue/redirect.ts';
+import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/Async.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
+import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 
 /** How long after the dashboard opens the link that launched the app is acted on. */
 export const PENDING_LINK_DELAY_MS = 2000;
@@ -35,7 +35,7 @@ export class DashboardSceneState extends BaseState {
   private readonly tickets = { main: new LoadTicket(), sub: new LoadTicket(), categories: new LoadTicket(), collections: new LoadTicket(), products: new LoadTicket(), address: new LoadTicket() };
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
     this.productReads = sharedReads(deps.database);
   }

@@ -4,7 +4,7 @@ import { localize } from '../../extensions/localize.ts';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { prefetchLater } from '../base/prefetchScreens.ts';
 import { withCode } from '../base/withCode.ts';
-import type { CatalogueDeps } from './shared/catalogueDeps.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 
 const loadOptionsSheet = () => import('../../widgets/sheet/OptionsBottomSheet.tsx');

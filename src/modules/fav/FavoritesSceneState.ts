@@ -1,8 +1,8 @@
 import { Product } from '../../core/network/models/Product.ts';
 import { isJsonObject } from '../../core/network/models/json.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
-import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../dashboard/shared/Async.ts';
-import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
+import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/Async.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** The signed-in shopper's favourite products, read afresh at every drawing. */
@@ -10,7 +10,7 @@ export class FavoritesSceneState extends BaseState {
   favorites: Async<Product[]> = loadingValue;
   private readonly ticket = new LoadTicket();
 
-  constructor(readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
   }
 

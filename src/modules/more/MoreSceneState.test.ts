@@ -3,8 +3,8 @@ import { AppCache } from '../../core/cache/AppCache.ts';
 import { UserModel } from '../../core/network/models/UserModel.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppColors } from '../../widgets/theme/colors.ts';
-import type { SignSceneProps } from '../auth/accountDeps.ts';
-import { accountFixture, settle, topSheet, type AccountFixture, type ConfirmSheetProps } from '../auth/testing/accountFixture.ts';
+import type { SignSceneProps } from '../shared/account/accountDeps.ts';
+import { accountFixture, settle, topSheet, type AccountFixture, type ConfirmSheetProps } from '../shared/account/testing/accountFixture.ts';
 import { MenuItemType } from './menu.ts';
 import { MoreSceneState, versionText } from './MoreSceneState.ts';
 

@@ -3,10 +3,10 @@ import { localize } from '../../extensions/localize.ts';
 import { showConfirmSheet } from '../../widgets/sheet/ConfirmBottomSheet.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import type { AccountDeps } from '../auth/accountDeps.ts';
-import { changeLanguage } from '../auth/changeLanguage.ts';
-import { failureText } from '../auth/authErrors.ts';
-import { launchURL, legalPageUrl } from '../auth/launchURL.ts';
+import type { AccountDeps } from '../shared/account/accountDeps.ts';
+import { changeLanguage } from '../shared/account/changeLanguage.ts';
+import { failureText } from '../shared/account/authErrors.ts';
+import { launchURL, legalPageUrl } from '../shared/account/launchURL.ts';
 import { guestMenuItems, MenuItemType, userMenuItems, type MenuItemModel } from './menu.ts';
 
 /** "ANDROID 1.2.0(15)": the system in capitals, the version and the build number. */

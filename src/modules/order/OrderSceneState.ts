@@ -1,15 +1,15 @@
-import { isValidKey } from '../../core/helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { Order } from '../../core/network/models/Order.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
-import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../shared/Async.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** One order in full, read again at every drawing, with the way to the shop's WhatsApp chat. */
 export class OrderSceneState extends BaseState {
-  order: Loadable<Order> = loading;
-  private readonly reads = new ReadTicket();
+  order: Async<Order> = loadingValue;
+  private readonly reads = new LoadTicket();
   private stopMessages: (() => void) | null = null;
 
   constructor(
@@ -37,14 +37,14 @@ export class OrderSceneState extends BaseState {
 
   async getOrder(): Promise<void> {
     const current = this.reads.next();
-    if (this.order.state !== 'value') this.setState(() => { this.order = loading; });
+    if (this.order.state !== 'value') this.setState(() => { this.order = loadingValue; });
     try {
       const node = isValidKey(this.id) ? await this.services.database.once(DbPaths.order(this.id)) : null;
       if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
       const order = Order.fromJson(node);
-      if (current()) this.setState(() => { this.order = loaded(order); });
+      if (current()) this.setState(() => { this.order = valueOf(order); });
     } catch (error) {
-      if (current()) this.setState(() => { this.order = failed(error); });
+      if (current()) this.setState(() => { this.order = errorOf(error); });
     }
   }
 

@@ -8,9 +8,9 @@ import { localize } from '../../extensions/localize.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
-import { memoryPurchaseServices, pageNames, settle } from '../Checkout/testing/memoryPurchaseServices.ts';
+import { memoryPurchaseServices, pageNames, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 import { OrderSceneState } from '../order/OrderSceneState.ts';
-import { itemsText, orderUnitPrice, stateIcon } from './orderDisplay.ts';
+import { itemsText, orderUnitPrice, stateIcon } from '../shared/purchase/orderDisplay.ts';
 import { OrdersSceneState } from './OrdersSceneState.ts';
 
 afterEach(() => AppCache.reset());

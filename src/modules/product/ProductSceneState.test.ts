@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Product } from '../../core/network/models/Product.ts';
-import { productWithId } from '../dashboard/redirect.ts';
-import { catalogueTree } from '../dashboard/shared/testing/catalogueFixture.ts';
-import { settle, testCatalogueDeps } from '../dashboard/shared/testing/testCatalogueDeps.ts';
+import { productWithId } from '../../core/network/models/Product.ts';
+import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
+import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { ProductSceneState } from './ProductSceneState.ts';
 
 afterEach(() => AppCache.reset());

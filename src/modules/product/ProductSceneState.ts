@@ -3,10 +3,11 @@ import { Cart } from '../../core/network/models/Cart.ts';
 import { Product } from '../../core/network/models/Product.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
-import { errorOf, errorText, loadingValue, valueOf, type Async } from '../dashboard/shared/Async.ts';
-import { currentCartBadge, openCartTab } from '../dashboard/shared/cartAction.ts';
-import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
-import { sharedReads } from '../dashboard/shared/sharedReads.ts';
+import { errorText } from '../../core/network/api/ErrorHandler.ts';
+import { errorOf, loadingValue, valueOf, type Async } from '../shared/Async.ts';
+import { currentCartBadge, openCartTab } from '../shared/catalogue/cartAction.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
+import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
 import { buildProductLink, linkPath, SHARE_TITLE, sharedAddress } from './productShare.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
@@ -32,7 +33,7 @@ export class ProductSceneState extends BaseState {
   private reading = false;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(args: ProductSceneArgs, readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(args: ProductSceneArgs, readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
     this.product = args.product;
     this.onChange = args.onChange ?? (() => undefined);

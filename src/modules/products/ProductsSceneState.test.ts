@@ -3,8 +3,8 @@ import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Category } from '../../core/network/models/Category.ts';
 import { Product } from '../../core/network/models/Product.ts';
-import { catalogueTree, manyProducts } from '../dashboard/shared/testing/catalogueFixture.ts';
-import { settle, testCatalogueDeps } from '../dashboard/shared/testing/testCatalogueDeps.ts';
+import { catalogueTree, manyProducts } from '../shared/catalogue/testing/catalogueFixture.ts';
+import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { ProductsSceneState } from './ProductsSceneState.ts';
 
 afterEach(() => { AppCache.reset(); vi.useRealTimers(); });

@@ -1,4 +1,4 @@
-import { isValidKey } from '../../helpers/keys.ts';
+import { isValidKey } from '../../../platform/database/keys.ts';
 import { DbPaths } from '../repos/paths.ts';
 import { Category } from './Category.ts';
 

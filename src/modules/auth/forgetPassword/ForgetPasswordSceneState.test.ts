@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../../core/cache/AppCache.ts';
 import { localize } from '../../../extensions/localize.ts';
-import { accountFixture, topSheet, type MessageSheetProps } from '../testing/accountFixture.ts';
+import { accountFixture, topSheet, type MessageSheetProps } from '../../shared/account/testing/accountFixture.ts';
 import { ForgetPasswordSceneState } from './ForgetPasswordSceneState.ts';
 
 afterEach(() => AppCache.reset());

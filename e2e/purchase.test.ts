@@ -99,7 +99,9 @@ const nameOf = (record: Json) => (record.name as { en: string }).en;
  * decide (contrast of the brand colours, the kit's icons and the toolkit's landmarks are the kit's).
  */
 async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { polling: 100 });
+  // The page left behind is hidden a moment after the slide's animation has ended.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running')
+    && document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1, undefined, { polling: 100 });
   await page.screenshot({ path: `test-results/${name}.png` });
   const results = await new AxeBuilder({ page })
     .include('.ion-page:not(.ion-page-hidden)')

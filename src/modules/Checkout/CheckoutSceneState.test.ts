@@ -4,11 +4,11 @@ import { Cart } from '../../core/network/models/Cart.ts';
 import { localize } from '../../extensions/localize.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
-import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../addresses/testing.ts';
+import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../shared/purchase/testing/addressSheets.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
 import { CheckoutSceneState } from './CheckoutSceneState.ts';
 import { FieldCheck } from '../../widgets/textField/FieldCheck.ts';
-import { address, memoryPurchaseServices, pageNames, product, settle } from './testing/memoryPurchaseServices.ts';
+import { address, memoryPurchaseServices, pageNames, product, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 
 afterEach(async () => { await settle(); AppCache.reset(); });
 
@@ -26,7 +26,7 @@ async function setup(options: { addresses?: string[]; areaOf?: Record<string, st
   const state = new CheckoutSceneState(memory.services, context);
   state.build();
   state.initState();
-  state.draw();
+  state.refresh();
   await settle();
   return { ...memory, context, state };
 }
@@ -78,7 +78,7 @@ describe('checkout amounts', () => {
   it('a failed area read shows its text and charges no shipping', async () => {
     const { state, database } = await setup({ addresses: ['a1'] });
     database.failNext(new DatabaseError('bad-request', 'Index not defined', 400));
-    state.draw();
+    state.refresh();
     await settle();
     expect(state.area).toEqual({ state: 'error', text: 'Index not defined' });
     expect(state.shownAmounts).toEqual({ shipping: null, total: 51 });

@@ -4,11 +4,11 @@ import { Address } from '../../core/network/models/Address.ts';
 import { localize } from '../../extensions/localize.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
-import { address, memoryPurchaseServices, settle } from '../Checkout/testing/memoryPurchaseServices.ts';
+import { address, memoryPurchaseServices, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 import { AddressSceneState } from './AddressSceneState.ts';
 import { ADDRESS_FIELDS, addressFieldRule } from './addressForm.ts';
 import { FieldCheck } from '../../widgets/textField/FieldCheck.ts';
-import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from './testing.ts';
+import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../shared/purchase/testing/addressSheets.ts';
 
 afterEach(() => AppCache.reset());
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { localize } from '../../extensions/localize.ts';
 import { AppButton } from '../../widgets/button/AppButton.tsx';
-import { stepperNames } from '../dashboard/shared/stepperNames.ts';
+import { stepperNames } from '../shared/catalogue/stepperNames.ts';
 import type { ProductSceneState } from './ProductSceneState.ts';
 
 /** The bottom panel: minus, the quantity, plus, and the add / update button. */

@@ -8,7 +8,7 @@ import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
 import { StockLabel } from '../dashboard/productItem/StockLabel.tsx';
-import { NetworkImage } from '../dashboard/shared/ImageBox.tsx';
+import { NetworkImage } from '../shared/catalogue/ImageBox.tsx';
 import type { ProductSceneState } from './ProductSceneState.ts';
 import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
 

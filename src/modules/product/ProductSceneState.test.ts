@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Product } from '../../core/network/models/Product.ts';
-import { productWithId } from '../dashboard/redirect.ts';
-import { catalogueTree } from '../dashboard/shared/testing/catalogueFixture.ts';
-import { settle, testCatalogueDeps } from '../dashboard/shared/testing/testCatalogueDeps.ts';
+import { productWithId } from '../../core/network/models/Product.ts';
+import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
+import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { ProductSceneState } from './ProductSceneState.ts';
 
 afterEach(() => AppCache.reset());
@@ -15,7 +15,7 @@ async function open(id = 'p1', setup?: (t: Awaited<ReturnType<typeof testCatalog
   const onChange = vi.fn();
   const state = new ProductSceneState({ product: productWithId(id), onChange }, t.deps, t.context);
   state.initState();
-  state.draw();
+  state.refresh();
   await settle();
   await settle();
   return { ...t, state, onChange };
@@ -43,7 +43,7 @@ describe('reading the product', () => {
   it('reads once however often it is drawn', async () => {
     const { state, database } = await open();
     const once = vi.spyOn(database, 'once');
-    state.draw();
+    state.refresh();
     state.redraw();
     expect(once).not.toHaveBeenCalled();
   });

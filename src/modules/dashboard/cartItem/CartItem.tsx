@@ -4,14 +4,14 @@ import type { Cart } from '../../../core/network/models/Cart.ts';
 import { AppText } from '../../../widgets/text/AppText.tsx';
 import { AppColors, withOpacity } from '../../../widgets/theme/colors.ts';
 import { useSceneState } from '../../base/useSceneState.ts';
-import { unitPrice } from '../../cart/cartPrices.ts';
-import { appPurchaseServices } from '../../Checkout/appPurchaseServices.tsx';
-import { NetworkImage } from '../shared/ImageBox.tsx';
+import { unitPrice } from '../../shared/purchase/cartPrices.ts';
+import { NetworkImage } from '../../shared/catalogue/ImageBox.tsx';
 import { CartItemState } from './CartItemState.ts';
 import './cartItem.css';
 import { Money } from '../../../widgets/text/Ltr.tsx';
 import { localize } from '../../../extensions/localize.ts';
-import { stepperNames } from '../shared/stepperNames.ts';
+import { stepperNames } from '../../shared/catalogue/stepperNames.ts';
+import { useAppRoot } from '../../../core/app/appRootContext.ts';
 
 export interface CartItemProps {
   line: Cart;
@@ -23,7 +23,8 @@ export interface CartItemProps {
 
 /** One cart line: picture, name, delete, category line, prices and the quantity stepper. */
 export function CartItem({ line, onChange, onOpen }: CartItemProps) {
-  const state = useSceneState(() => new CartItemState(line, onChange, appPurchaseServices()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new CartItemState(line, onChange, root.purchase));
   const product = state.line.product;
   const names = stepperNames(product.name, localize);
   return (

@@ -1,7 +1,7 @@
 import type { Category } from '../../../core/network/models/Category.ts';
 import { AppText } from '../../../widgets/text/AppText.tsx';
-import { NetworkImage } from '../shared/ImageBox.tsx';
-import '../shared/items.css';
+import { NetworkImage } from '../../shared/catalogue/ImageBox.tsx';
+import '../../shared/catalogue/items.css';
 
 /** A category tile: its square icon and, below, its name. */
 export function CategoryItem({ category, onTap }: { category: Category; onTap?: () => void }) {

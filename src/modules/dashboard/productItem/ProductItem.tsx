@@ -6,13 +6,13 @@ import type { ReadNode } from '../../../core/network/models/productCategories.ts
 import { localize } from '../../../extensions/localize.ts';
 import { AppText } from '../../../widgets/text/AppText.tsx';
 import { AppColors } from '../../../widgets/theme/colors.ts';
-import { appCatalogueDeps } from '../shared/appCatalogueDeps.tsx';
-import { NetworkImage } from '../shared/ImageBox.tsx';
+import { NetworkImage } from '../../shared/catalogue/ImageBox.tsx';
 import { StockLabel } from './StockLabel.tsx';
 import { addButtonLook, addProductToCart, carriedCategoryLine, loadCategoryLine, stepCardQuantity } from './productItemModel.ts';
-import { stepperNames } from '../shared/stepperNames.ts';
+import { stepperNames } from '../../shared/catalogue/stepperNames.ts';
 import './productItem.css';
 import { Money } from '../../../widgets/text/Ltr.tsx';
+import { useAppRoot } from '../../../core/app/appRootContext.ts';
 
 export interface ProductItemProps {
   product: Product;
@@ -28,7 +28,7 @@ export interface ProductItemProps {
 
 /** A product card: picture, name, category line, prices, stock label and the add button. */
 export function ProductItem({ product, onAfterAdd, width, onTap, read }: ProductItemProps) {
-  const deps = appCatalogueDeps();
+  const deps = useAppRoot().catalogue;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const look = addButtonLook(deps.cart, product);
   const add = () => {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../../core/cache/AppCache.ts';
 import { Cart } from '../../../core/network/models/Cart.ts';
 import { Product } from '../../../core/network/models/Product.ts';
-import { catalogueTree } from '../shared/testing/catalogueFixture.ts';
-import { testCatalogueDeps } from '../shared/testing/testCatalogueDeps.ts';
+import { catalogueTree } from '../../shared/catalogue/testing/catalogueFixture.ts';
+import { testCatalogueDeps } from '../../shared/catalogue/testing/testCatalogueDeps.ts';
 import { addButtonLook, addProductToCart, loadCategoryLine, stepCardQuantity } from './productItemModel.ts';
 
 afterEach(() => AppCache.reset());

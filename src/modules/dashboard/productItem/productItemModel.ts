@@ -4,7 +4,7 @@ import type { Product } from '../../../core/network/models/Product.ts';
 import type { ReadNode } from '../../../core/network/models/productCategories.ts';
 import type { CartCache } from '../../../core/cache/CartCache.ts';
 import type { Notifier } from '../../../core/network/Notifier.ts';
-import { lineQuantity } from '../shared/cartAction.ts';
+import { lineQuantity } from '../../shared/catalogue/cartAction.ts';
 
 /** The card's category line: "Category (Sub-category)"; null when the product does not carry both. */
 export function carriedCategoryLine(product: Product): string | null {

@@ -1,9 +1,9 @@
 import { localize } from '../extensions/localize.ts';
+import { isStrongPassword } from './passwordRule.ts';
 
 // Patterns are tested from the first character only; the end of the text is bound only
 // where a pattern ends with "$".
 const emailPattern = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
-const passwordPattern = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9]).{8,}$/;
 const englishPattern = /^[a-zA-Z0-9]*$/;
 
 const signInPasswordMinLength = 6;
@@ -29,7 +29,7 @@ export class Validation {
   /** The sign-up password: 8 characters or more with an ASCII capital, small letter and digit. */
   static validatePassword(text: string): string | undefined {
     if (isBlank(text)) return localize('password_field_is_required');
-    if (!passwordPattern.test(text)) return localize('password_error');
+    if (!isStrongPassword(text)) return localize('password_error');
     return undefined;
   }
 

@@ -18,7 +18,7 @@ export function AddressItem({ address, onTap, onDelete }: { address: Address; on
       onKeyDown={(e) => { if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) { e.preventDefault(); onTap(); } }}>
       <div className="address-item__title">
         <AppText fontSize={17} fontWeight={700} maxLines={1}>{address.addressTitle ?? ''}</AppText>
-        <button type="button" className="address-item__delete" aria-label="delete" onClick={(e) => { e.stopPropagation(); onDelete(address); }}>
+        <button type="button" className="address-item__delete" aria-label={localize('delete')} onClick={(e) => { e.stopPropagation(); onDelete(address); }}>
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>
       </div>

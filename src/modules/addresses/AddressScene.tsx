@@ -8,10 +8,10 @@ import { AppForm } from '../../widgets/textField/AppForm.tsx';
 import { AppTextField } from '../../widgets/textField/AppTextField.tsx';
 import type { KeyboardType } from '../../widgets/textField/keyboard.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
 import { addressFieldRule, type AddressField } from './addressForm.ts';
 import { AddressSceneState } from './AddressSceneState.ts';
 import './addresses.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 export interface AddressSceneProps {
   /** The address to edit; none opens the empty form. */
@@ -24,7 +24,8 @@ const optional = (key: string) => `${localize(key)} (${localize('optional')})`;
 
 /** The add / edit address form. */
 export function AddressScene({ address = null, onDone }: AddressSceneProps) {
-  const state = useSceneState(() => new AddressSceneState(address, onDone ?? (() => undefined), appPurchaseServices()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new AddressSceneState(address, onDone ?? (() => undefined), root.purchase));
   const field = (name: AddressField, label: string, keyboardType: KeyboardType = 'text', picker?: () => Promise<void>) => (
     <AppTextField name={name} title={label} hint={label} keyboardType={keyboardType} controller={state.fields[name]} validator={addressFieldRule(name)}
       picker={picker} suffixWidget={picker ? <IonIcon icon={chevronDown} aria-hidden="true" /> : undefined} />

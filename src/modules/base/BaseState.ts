@@ -27,12 +27,9 @@ export interface ErrorOptions {
  * and the error and warning sheets.
  *
  * Lifecycle, driven by `useSceneState`: `build` at every render, `initState` once when the screen is
- * created, then the first `draw`; `dispose` when the screen goes away.
+ * created, then the first `refresh`; `dispose` when the screen goes away.
  */
 export abstract class BaseState {
-  /** The scene builder of the screen that was built most recently, by any screen. */
-  static baseContext: SceneBuilder | null = null;
-
   version = 0;
   private readonly listeners = new Set<() => void>();
   private loadingCloser: (() => void) | null = null;
@@ -47,13 +44,12 @@ export abstract class BaseState {
     return () => { this.listeners.delete(listener); };
   };
 
-  /** Called at every drawing of the view: a new scene builder and alert sheet, and `baseContext`. */
+  /** Called at every drawing of the view: a new scene builder and alert sheet. */
   build(): void {
     const navigator = this.context.navigator();
     if (!navigator) throw new Error('the navigator is not mounted yet');
     this.currentScene = new SceneBuilder(navigator);
     this.currentAlerts = new AlertSheet(this.currentScene);
-    BaseState.baseContext = this.currentScene;
   }
 
   /** The scene builder of the last build (made on first use when the screen has not been built yet). */
@@ -73,8 +69,8 @@ export abstract class BaseState {
   /** Cancels timers and subscriptions; the screen is gone. */
   dispose(): void {}
 
-  /** A drawing: screens that load on every drawing override it, call super, then start their loads. */
-  draw(): void { this.setState(); }
+  /** Draws the screen again; screens that read afresh on every drawing override it, call super, then start their reads. */
+  refresh(): void { this.setState(); }
 
   protected setState(change?: () => void): void {
     change?.();

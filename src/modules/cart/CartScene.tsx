@@ -7,15 +7,16 @@ import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
 import { CartItem } from '../dashboard/cartItem/CartItem.tsx';
 import { CartSceneState } from './CartSceneState.ts';
 import './cart.css';
 import { Money } from '../../widgets/text/Ltr.tsx';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 /** The cart tab: the lines, the sub-total and the checkout button fixed at the bottom. */
 export function CartScene() {
-  const state = useSceneState(() => new CartSceneState(appPurchaseServices()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new CartSceneState(root.purchase));
   return (
     <div className="cart-scene">
       <BaseAppBar />
@@ -40,7 +41,7 @@ export function CartScene() {
 
 function CheckoutPanel({ state }: { state: CartSceneState }) {
   return (
-    <section className="cart-scene__panel" aria-label={localize('sub_total_price')}>
+    <section className="cart-scene__panel" aria-label={localize('sub_total_price')} data-toast-floor="">
       <div className="cart-scene__total">
         <AppText fontSize={16} color={AppColors.labelGrey}>{localize('sub_total_price')}</AppText>
         <AppText fontSize={18} fontWeight={700}><Money value={state.subTotal} /></AppText>

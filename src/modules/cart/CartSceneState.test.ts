@@ -4,7 +4,7 @@ import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { localize } from '../../extensions/localize.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
-import { memoryPurchaseServices, pageNames, product, settle } from '../Checkout/testing/memoryPurchaseServices.ts';
+import { memoryPurchaseServices, pageNames, product, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 import { CartItemState } from '../dashboard/cartItem/CartItemState.ts';
 import { CartSceneState } from './CartSceneState.ts';
 
@@ -139,7 +139,7 @@ describe('cart checkout button', () => {
   it('after signing in through the offer the cart redraws, and a second tap opens checkout', async () => {
     const { state, context, signInSheets, setUser } = await setup([new Cart(product('a', 1), 1)], false);
     state.checkout();
-    setUser((await import('../Checkout/testing/memoryPurchaseServices.ts')).user);
+    setUser((await import('../shared/purchase/testing/memoryPurchaseServices.ts')).user);
     const before = state.version;
     signInSheets[0]?.();
     expect(state.version).toBeGreaterThan(before);

@@ -2,8 +2,8 @@ import { formatMoney } from '../../core/helpers/money.ts';
 import type { Cart } from '../../core/network/models/Cart.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
-import { subTotalOf } from './cartPrices.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
+import { subTotalOf } from '../shared/purchase/cartPrices.ts';
 
 /** The cart tab: the stored lines, their sub-total and the way on to checkout. */
 export class CartSceneState extends BaseState {

@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { Ad } from '../../core/network/models/Ad.ts';
 import { AdItem } from './adItem/AdItem.tsx';
+import { localize } from '../../extensions/localize.ts';
 
 /** A page stays 3 s; the slide takes about 800 ms (embla's duration is in its own units, 40 ≈ 0.8 s). */
 export const BANNER_DELAY_MS = 3000;
@@ -38,7 +39,7 @@ export function BannerCarousel({ ads, aspectRatio, label, onTap, priority = fals
   }, [api]);
   if (ads.length === 0) return null;
   return (
-    <section className="banner-carousel" aria-label={label} aria-roledescription="carousel">
+    <section className="banner-carousel" aria-label={label} aria-roledescription={localize('carousel')}>
       <div className="banner-carousel__viewport" ref={viewport}>
         <div className="banner-carousel__track">
           {ads.map((ad, i) => (

@@ -5,7 +5,7 @@ import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
-import type { Async } from './shared/Async.ts';
+import type { Async } from '../shared/Async.ts';
 
 /** The logo and, at the end, the delivery-address box. */
 export function DashboardHeader({ title, onAddressTap }: { title: Async<string>; onAddressTap: () => void }) {

@@ -3,8 +3,8 @@ import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Category } from '../../core/network/models/Category.ts';
 import { Product } from '../../core/network/models/Product.ts';
-import { catalogueTree, manyProducts } from '../dashboard/shared/testing/catalogueFixture.ts';
-import { settle, testCatalogueDeps } from '../dashboard/shared/testing/testCatalogueDeps.ts';
+import { catalogueTree, manyProducts } from '../shared/catalogue/testing/catalogueFixture.ts';
+import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { localize } from '../../extensions/localize.ts';
 import { ProductsSceneState } from './ProductsSceneState.ts';
 
@@ -81,7 +81,7 @@ describe('category mode', () => {
   it('reads the visible sub-categories, selects the first and lists its products', async () => {
     const { state } = await open({ category: medicines() });
     state.initState();
-    state.draw();
+    state.refresh();
     await settle();
     await settle();
     expect(state.subCategories?.map((c) => c.id)).toEqual(['c1a', 'c1b']);
@@ -164,7 +164,7 @@ describe('search', () => {
   it('shows the placeholder on the first drawing only, the empty view after a search that finds nothing', async () => {
     const { state } = await open({ searchMode: true }, named);
     state.initState();
-    state.draw();
+    state.refresh();
     expect(state.body).toBe('searchHint');
     state.updateUI();
     expect(state.body).toBe('list');

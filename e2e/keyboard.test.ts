@@ -130,22 +130,26 @@ test.describe('the cart', () => {
     await tab(s, 'cart');
     const line = (name: string) => page.getByRole('article', { name });
     const first = line(paracetamol.en);
-    await first.getByRole('button', { name: '+', exact: true }).focus();
+    const plus = (name: string) => line(name).getByRole('button', { name: `${s.t('increase_quantity_of')} ${name}`, exact: true });
+    const minus = (name: string) => line(name).getByRole('button', { name: `${s.t('decrease_quantity_of')} ${name}`, exact: true });
+    const remove = (name: string) => line(name).getByRole('button', { name: `${s.t('delete')} ${name}`, exact: true });
+    const quantity = (name: string) => line(name).getByRole('group', { name: `${s.t('quantity_of')} ${name}`, exact: true });
+    await plus(paracetamol.en).focus();
     await page.keyboard.press('Enter');
-    await expect(first.getByLabel('quantity')).toHaveText('2');
-    await expect(first.getByRole('button', { name: '+', exact: true })).toBeFocused();
+    await expect(quantity(paracetamol.en)).toContainText('2');
+    await expect(plus(paracetamol.en)).toBeFocused();
     await expect(liveRegion(page)).toHaveText(`${paracetamol.en}: 2. ${s.t('sub_total_price')}: 106.6 ${s.t('egp')}`);
     await page.keyboard.press('Shift+Tab');
-    await expect(first.getByRole('button', { name: '-', exact: true })).toBeFocused();
+    await expect(minus(paracetamol.en)).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(first.getByLabel('quantity')).toHaveText('1');
-    await expect(first.getByRole('button', { name: '-', exact: true })).toBeFocused();
+    await expect(quantity(paracetamol.en)).toContainText('1');
+    await expect(minus(paracetamol.en)).toBeFocused();
 
     // A deleted line hands the focus to the line that takes its place, the last one to the cart's heading.
-    await first.getByRole('button', { name: 'delete', exact: true }).focus();
+    await remove(paracetamol.en).focus();
     await page.keyboard.press('Enter');
     await expect(first).toHaveCount(0);
-    await expect(line(second.en).getByRole('button', { name: 'delete', exact: true })).toBeFocused();
+    await expect(remove(second.en)).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByText(s.t('cart_is_empty_desc'))).toBeVisible();
     await expect(liveRegion(page)).toHaveText(s.t('your_cart_is_empty'));

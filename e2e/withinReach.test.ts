@@ -99,20 +99,25 @@ test.describe('form messages follow the fix', () => {
     const form = topPage(page);
     await form.getByPlaceholder(t('phone')).fill('0101');
     await form.getByRole('button', { name: t('add_address') }).click();
-    const message = (field: string) => form.getByRole('alert').filter({ hasText: field });
-    const cityMessage = form.getByRole('alert').filter({ hasText: new RegExp(`^${t('city')}`) });
-    await expect(cityMessage).toBeVisible();
-    await expect(message(t('phone_error'))).toBeVisible();
+    // Each message is its field's description: what a screen reader reads with the field, and the text under it.
+    const city = form.getByPlaceholder(t('city'));
+    const area = form.getByPlaceholder(t('area'));
+    const phone = form.getByPlaceholder(t('phone'));
+    await expect(city).toHaveAccessibleDescription(new RegExp(`^${t('city')}`));
+    await expect(area).toHaveAccessibleDescription(new RegExp(`^${t('area')}`));
+    await expect(phone).toHaveAccessibleDescription(t('phone_error'));
+    await expect(form.getByText(t('phone_error'), { exact: true })).toBeVisible();
 
-    await form.getByPlaceholder(t('city')).click();
+    await city.click();
     await page.getByRole('button', { name: 'Cairo', exact: true }).click();
-    await expect(form.getByPlaceholder(t('city'))).toHaveValue('Cairo');
-    await expect(cityMessage).toHaveCount(0);
-    await form.getByPlaceholder(t('area')).click();
+    await expect(city).toHaveValue('Cairo');
+    await expect(city).toHaveAccessibleDescription('');
+    await area.click();
     await page.getByRole('button', { name: 'Maadi', exact: true }).click();
-    await expect(form.getByRole('alert').filter({ hasText: new RegExp(`^${t('area')}`) })).toHaveCount(0);
-    await form.getByPlaceholder(t('phone')).fill('01098765432');
-    await expect(message(t('phone_error'))).toHaveCount(0);
+    await expect(area).toHaveAccessibleDescription('');
+    await phone.fill('01098765432');
+    await expect(phone).toHaveAccessibleDescription('');
+    await expect(form.getByText(t('phone_error'), { exact: true })).toHaveCount(0);
   });
 });
 

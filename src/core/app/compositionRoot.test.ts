@@ -114,4 +114,13 @@ describe('createAppRoot', () => {
     root.account.screens.orders();
     expect(made).toEqual(['address', 'order o1', 'orders']);
   });
+
+  it('restarts from the account screens through the restart the app bound', async () => {
+    const { root, prepare } = await appRoot();
+    await prepare();
+    let restarts = 0;
+    root.ui.bind({ resetApp: () => restarts++ });
+    root.account.resetApp();
+    expect(restarts).toBe(1);
+  });
 });

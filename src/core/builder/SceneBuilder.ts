@@ -15,11 +15,6 @@ export function pastLaunchSplash(): boolean {
   return nav !== null && !nav.pageNames().includes('/');
 }
 
-let resetScreen: Screen | null = null;
-
-/** The screen that `resetApp` starts over with (the splash); installed by the app root. */
-export function setResetScreen(screen: Screen): void { resetScreen = screen; }
-
 export interface ModalOptions { enableDrag?: boolean; isDismissible?: boolean }
 
 /** The one way screens open, replace and close pages and bottom sheets. */
@@ -47,10 +42,10 @@ export class SceneBuilder {
     });
   }
 
-  /** Starts over with a fresh splash, removing every page down to one named "/". */
-  static resetApp(): void {
+  /** Starts over with `splash`, removing every page down to one named "/". */
+  static resetApp(splash: Screen): void {
     const nav = navigatorKey.current;
-    if (!nav || !resetScreen) return;
-    void nav.pushAndRemoveUntil(resetScreen, '/');
+    if (!nav) return;
+    void nav.pushAndRemoveUntil(splash, '/');
   }
 }

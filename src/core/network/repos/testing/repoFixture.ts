@@ -43,7 +43,7 @@ export class LossyDatabase extends MemoryDatabase {
 
 export const NOW = new Date(2026, 11, 22, 9, 5, 7);
 
-/** A repository over memory adapters, with a recording notifier and the shared stores opened. */
+/** A repository over memory adapters and its own opened stores, with a recording notifier. */
 export async function repoFixture(options: { tree?: JsonValue; prefs?: Record<string, string> } = {}) {
   const stores = await openMemoryStores(options.prefs);
   const prefs = stores.preferences;

@@ -1,10 +1,7 @@
 import type { Navigator, Screen, SheetView } from './Navigator.ts';
 
-/** Where code without a screen of its own reaches the one navigator and the named routes. */
-export const navigatorKey: {
-  current: Navigator | null;
-  generateRoute: ((name: string, args?: Record<string, unknown>) => Screen) | null;
-} = { current: null, generateRoute: null };
+/** Where code without a screen of its own reaches the one navigator (set while it is mounted). */
+export const navigatorKey: { current: Navigator | null } = { current: null };
 
 /**
  * Whether the app has moved on from the launch splash (the only page ever named "/"): what arrives

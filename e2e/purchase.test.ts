@@ -232,7 +232,7 @@ test.describe('checkout refusals', () => {
   test('without an address the order is refused at the field', async ({ page }) => {
     const uid = await shopperAtCheckout(page, false);
     await page.getByRole('button', { name: t('place_order') }).click();
-    await expect(page.getByRole('alert').filter({ hasText: t('field_is_required') })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: t('address_field_is_required') })).toBeVisible();
     expect(await ordersOf(uid)).toEqual([]);
   });
 

@@ -9,3 +9,9 @@ export function localize(key: string): string {
   const localization = currentLocalization();
   return localization ? localization.translate(key) : key;
 }
+
+/** The text of a counted key ("3 items") in the current locale, by its plural rules; see `translateCount`. */
+export function localizeCount(key: string, count: number): string {
+  const localization = currentLocalization();
+  return localization ? localization.translateCount(key, count) : key;
+}

@@ -10,6 +10,9 @@ const signInPasswordMinLength = 6;
 const phoneMinLength = 10;
 const phoneMaxLength = 14;
 
+/** The fields checked by `validateEmpty`, each with its own "…_field_is_required" message. */
+export type RequiredField = 'name' | 'city' | 'area' | 'address' | 'address_title' | 'street_name' | 'floor_number' | 'building_number';
+
 function isBlank(text: string): boolean {
   return text.trim() === '';
 }
@@ -47,9 +50,9 @@ export class Validation {
     return undefined;
   }
 
-  /** A required field; `label` is the field's name, already translated. */
-  static validateEmpty(text: string, label: string): string | undefined {
-    if (isBlank(text)) return `${label} ${localize('field_is_required')}`;
+  /** A required field, named by its translation key: the message is one sentence per field. */
+  static validateEmpty(text: string, field: RequiredField): string | undefined {
+    if (isBlank(text)) return localize(`${field}_field_is_required`);
     return undefined;
   }
 

@@ -138,6 +138,17 @@ export class Localization {
     return key;
   }
 
+  /**
+   * The text of `key` for `count` things, by the locale's plural rules: i18next's suffixed keys
+   * (`key_zero`, `_one`, `_two`, `_few`, `_many`, `_other`, as `Intl.PluralRules` names the forms),
+   * with `{{count}}` in the text replaced by the number. The key itself when the file lacks it.
+   */
+  translateCount(key: string, count: number): string {
+    if (this.active && this.engine.exists(key, { count })) return this.engine.t(key, { count });
+    this.warnMissing(key);
+    return key;
+  }
+
   private async load(locale: AppLocale): Promise<void> {
     if (this.tables.has(locale)) return;
     const table = await this.deps.loader(locale);

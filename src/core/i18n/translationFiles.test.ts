@@ -30,7 +30,14 @@ const requiredKeys = [
   'view_all', 'we_respect_your_privacy', 'wrong_password_provided_for_that_user',
   'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account',
   'your_cart_is_empty', 'your_version_of_app_is_out_dated',
+  'terms_agreement', 'name_field_is_required', 'city_field_is_required', 'area_field_is_required',
+  'address_field_is_required', 'address_title_field_is_required', 'street_name_field_is_required',
+  'floor_number_field_is_required', 'building_number_field_is_required',
 ];
+
+/** Texts looked up with a count: one key per plural form ("items_count_one", "items_count_few", …). */
+const countedKeys = ['items_count'];
+const pluralForm = new RegExp(`(?<=^(${countedKeys.join('|')}))_(zero|one|two|few|many|other)$`);
 
 const load = createDiskTranslationLoader();
 const tables = Object.fromEntries(
@@ -54,13 +61,21 @@ describe.each(supportedLocales)('%s.json', (locale) => {
     expect(keys).toEqual([...keys].sort());
   });
 
-  it('holds no interpolation or nesting markers, since lookups are literal', () => {
-    expect(Object.entries(table).filter(([, text]) => /\{\{|\$t\(/.test(text))).toEqual([]);
+  it('holds no interpolation or nesting markers but the count of a counted text, since other lookups are literal', () => {
+    const marker = (key: string, text: string) => (pluralForm.test(key) ? text.replace('{{count}}', '') : text);
+    expect(Object.entries(table).filter(([key, text]) => /\{\{|\$t\(/.test(marker(key, text)))).toEqual([]);
+  });
+
+  it('gives each counted text every plural form the language has', () => {
+    const forms = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
+    const missing = countedKeys.flatMap((key) => forms.map((form) => `${key}_${form}`)).filter((key) => !(key in table));
+    expect(missing).toEqual([]);
   });
 });
 
-it('both files have the same key set', () => {
-  expect(Object.keys(tables['ar-EG'])).toEqual(Object.keys(tables['en-US']));
+it('both files have the same key set, a counted text\'s plural forms aside', () => {
+  const keys = (table: TranslationTable) => [...new Set(Object.keys(table).map((key) => key.replace(pluralForm, '')))];
+  expect(keys(tables['ar-EG'])).toEqual(keys(tables['en-US']));
 });
 
 it('the Arabic file is written in Arabic', () => {

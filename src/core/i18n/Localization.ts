@@ -131,9 +131,12 @@ export class Localization {
     return () => this.listeners.delete(listener);
   }
 
-  /** The text of `key` in the current locale, or the key itself when the file lacks it. */
-  translate(key: string): string {
-    if (this.active && this.engine.exists(key)) return this.engine.t(key);
+  /**
+   * The text of `key` in the current locale, or the key itself when the file lacks it. With `values`,
+   * each `{{name}}` of the text is replaced by its value ("Picture {{index}} of {{count}}").
+   */
+  translate(key: string, values?: Record<string, string | number>): string {
+    if (this.active && this.engine.exists(key)) return values ? this.engine.t(key, values) : this.engine.t(key);
     this.warnMissing(key);
     return key;
   }

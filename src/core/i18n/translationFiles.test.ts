@@ -32,11 +32,13 @@ const requiredKeys = [
   'your_cart_is_empty', 'your_version_of_app_is_out_dated',
   'terms_agreement', 'name_field_is_required', 'city_field_is_required', 'area_field_is_required',
   'address_field_is_required', 'address_title_field_is_required', 'street_name_field_is_required',
-  'floor_number_field_is_required', 'building_number_field_is_required',
+  'floor_number_field_is_required', 'building_number_field_is_required', 'picture_of', 'pause_banners', 'play_banners',
 ];
 
 /** Texts looked up with a count: one key per plural form ("items_count_one", "items_count_few", …). */
 const countedKeys = ['items_count'];
+/** Texts looked up with values, and the places they fill. */
+const filledKeys: Record<string, string[]> = { picture_of: ['index', 'count'] };
 const pluralForm = new RegExp(`(?<=^(${countedKeys.join('|')}))_(zero|one|two|few|many|other)$`);
 
 const load = createDiskTranslationLoader();
@@ -61,9 +63,15 @@ describe.each(supportedLocales)('%s.json', (locale) => {
     expect(keys).toEqual([...keys].sort());
   });
 
-  it('holds no interpolation or nesting markers but the count of a counted text, since other lookups are literal', () => {
-    const marker = (key: string, text: string) => (pluralForm.test(key) ? text.replace('{{count}}', '') : text);
+  it('holds no interpolation or nesting markers but the values of the texts looked up with them', () => {
+    const places = (key: string) => (pluralForm.test(key) ? ['count'] : filledKeys[key] ?? []);
+    const marker = (key: string, text: string) => places(key).reduce((rest, name) => rest.replace(`{{${name}}}`, ''), text);
     expect(Object.entries(table).filter(([key, text]) => /\{\{|\$t\(/.test(marker(key, text)))).toEqual([]);
+  });
+
+  it('gives each text looked up with values every place it is given', () => {
+    const missing = Object.entries(filledKeys).flatMap(([key, names]) => names.filter((name) => !table[key]?.includes(`{{${name}}}`)).map((name) => `${key}: ${name}`));
+    expect(missing).toEqual([]);
   });
 
   it('gives each counted text every plural form the language has', () => {

@@ -13,7 +13,10 @@ import { CartSceneState } from './CartSceneState.ts';
 import './cart.css';
 import { Money } from '../../widgets/text/Ltr.tsx';
 
-/** The cart tab: the lines, the sub-total and the checkout button fixed at the bottom. */
+/**
+ * The cart tab: the lines, then the sub-total and the checkout button, held at the bottom of the screen
+ * while they scroll (on a short screen, as at a large zoom, they scroll away with the lines).
+ */
 export function CartScene() {
   const state = useSceneState(() => new CartSceneState(appPurchaseServices()));
   return (
@@ -32,8 +35,8 @@ export function CartScene() {
             ))}
           </ul>
         )}
+        <CheckoutPanel state={state} />
       </IonContent>
-      <CheckoutPanel state={state} />
     </div>
   );
 }

@@ -70,23 +70,26 @@ export interface ExemptColourPair {
 
 export const exemptColourPairs: ExemptColourPair[] = [
   {
-    foreground: '#0983ab', background: '#ffffff', ratio: 4.33, where: 'brand blue text on white cards and bars: "deliver to", section links, the add-new row, selected tab, prices and links',
+    foreground: '#0983ab', background: '#ffffff', ratio: 4.33,
+    where: 'brand blue text on white: prices of the product cards, the selected tab\'s label, "deliver to", the terms links, the add-new row, light buttons ("cancel")',
     reason: 'the brand blue of the palette; passes for large text (3:1) only',
   },
   {
-    foreground: '#0983ab', background: '#f9faff', ratio: 4.16, where: 'brand blue text on the page background: "view all", the sign-up and forget-password links, the terms links',
+    foreground: '#0983ab', background: '#f9faff', ratio: 4.16, where: 'brand blue text on the page background: the dashboard\'s "view all"',
     reason: 'the brand blue on the palette\'s page background',
   },
   {
-    foreground: '#9a9aad', background: '#ffffff', ratio: 2.76, where: 'the palette grey on white: unselected tab labels, the search bar\'s hint, picker rows, hints in fields',
+    foreground: '#9a9aad', background: '#ffffff', ratio: 2.76,
+    where: 'the palette grey on white: struck-through old prices, the product cards\' category line, the unselected tabs\' labels, the search bar\'s hint',
     reason: 'the palette\'s grey for secondary text',
   },
   {
-    foreground: '#9a9aad', background: '#f9faff', ratio: 2.65, where: 'the palette grey on the page background: the "or" divider, empty-list texts',
+    foreground: '#9a9aad', background: '#f9faff', ratio: 2.65, where: 'the palette grey on the page background: the More tab\'s version and copyright lines',
     reason: 'the palette\'s grey for secondary text',
   },
   {
-    foreground: '#ffffff', background: '#0983ab', ratio: 4.33, where: 'white on brand blue: the main buttons, the cart badge, the stepper',
+    foreground: '#ffffff', background: '#0983ab', ratio: 4.33,
+    where: 'white on brand blue: the main buttons, the cards\' add buttons and stock labels, the selected category chip',
     reason: 'the palette\'s button colours; passes for large text (3:1) only',
   },
   {

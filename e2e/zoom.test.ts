@@ -6,8 +6,10 @@ import { texts, type Language } from './support/shop.ts';
 
 // The app at 200 % zoom: the phone's 390 × 844 screen seen through a browser zoomed to 200 %, which
 // is a CSS viewport half as wide and half as high drawn with twice the pixels per CSS pixel.
+// The phones of the other journeys: 390 × 844 with the configured device's pixel ratio.
 const zoomed = (device: 'android' | 'ios') => ({
-  userAgent: devices[device === 'android' ? 'Pixel 7' : 'iPhone 13'].userAgent, viewport: { width: 195, height: 422 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US',
+  userAgent: devices[device === 'android' ? 'Pixel 7' : 'iPhone 13'].userAgent, viewport: { width: 195, height: 422 },
+  deviceScaleFactor: 2 * devices['Pixel 7'].deviceScaleFactor, isMobile: true, hasTouch: true, locale: 'en-US',
 });
 
 const languages: Language[] = ['ar', 'en'];

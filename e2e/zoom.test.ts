@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { devices } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { tour } from './support/screenTour.ts';
-import { texts, type Language } from './support/shop.ts';
+import { texts, topPage, type Language } from './support/shop.ts';
 
 // The app at 200 % zoom: the phone's 390 × 844 screen seen through a browser zoomed to 200 %, which
 // is a CSS viewport half as wide and half as high drawn with twice the pixels per CSS pixel.
@@ -33,6 +33,20 @@ function brokenAmounts(page: Page, currency: string): Promise<string[]> {
   }, currency);
 }
 
+/** Elements of the top page that reach past the screen's sides, outside the rows that scroll or clip sideways (carousels). */
+function spilling(page: Page): Promise<string[]> {
+  return topPage(page).evaluate((top) => Array.from(top.querySelectorAll<HTMLElement>('*')).filter((el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || (box.left >= -1 && box.right <= innerWidth + 1) || !el.checkVisibility()) return false;
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      const sideways = ['auto', 'scroll'].includes(style.overflowX) && style.display.includes('flex') && style.flexDirection.startsWith('row') && style.flexWrap === 'nowrap';
+      if (sideways || ['hidden', 'clip'].includes(style.overflowX)) return false;
+    }
+    return true;
+  }).map((el) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').slice(0, 20)}"`));
+}
+
 /** The share of the screen's height taken by what stays in place while the cart's lines scroll. */
 async function fixedShare(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -59,6 +73,13 @@ test.describe('at 200 % zoom, the cart', () => {
       await tour.find((s) => s.name === 'cart with lines')?.reach({ page, language, t, request });
       await expect(page.locator('.ion-animating')).toHaveCount(0);
       expect(await fixedShare(page)).toBeLessThan(0.4);
+      // A line's controls and amounts stay whole inside its card and the screen's width.
+      const line = page.getByRole('article').first();
+      const [card, width] = [await line.boundingBox(), page.viewportSize()?.width ?? 0];
+      for (const part of [line.getByRole('button', { name: '+' }), line.getByRole('button', { name: '-' }), line.locator('bdi').first()]) {
+        const box = await part.boundingBox();
+        expect(card && box && box.x >= Math.max(card.x, 0) && box.x + box.width <= Math.min(card.x + card.width, width)).toBe(true);
+      }
       const checkout = page.getByRole('button', { name: t('go_to_checkout') });
       await checkout.scrollIntoViewIfNeeded();
       await expect(checkout).toBeInViewport();
@@ -72,11 +93,13 @@ for (const stop of tour.filter((s) => ['dashboard', 'all products', 'product', '
     test.use(zoomed(stop.device));
 
     for (const language of languages) {
-      test(`${language}: no amount is broken across lines`, async ({ page, request }) => {
+      test(`${language}: no amount is broken across lines and nothing spills past the screen's sides`, async ({ page, request }) => {
         const t = texts(language);
         await stop.reach({ page, language, t, request });
         await expect(page.locator('.ion-animating')).toHaveCount(0);
+        await expect.poll(() => topPage(page).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
         expect(await brokenAmounts(page, t('egp'))).toEqual([]);
+        expect(await spilling(page)).toEqual([]);
       });
     }
   });

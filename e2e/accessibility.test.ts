@@ -107,8 +107,9 @@ for (const stop of tour) {
         await stop.reach({ page, language, t, request });
         // Let the entry transition finish so nothing is half drawn when the checks run.
         await expect(page.locator('.ion-page-invisible, .ion-animating')).toHaveCount(0);
-        // ...and the page on top has come to rest in place, over the one it covers.
+        // ...and the page on top has come to rest in place, the one it covers hidden.
         await expect.poll(() => topPage(page).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+        await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 
         const root = await page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
         expect(root).toEqual({ dir: expectedDirection[language], lang: localeOf[language] });

@@ -100,6 +100,8 @@ const nameOf = (record: Json) => (record.name as { en: string }).en;
  */
 async function snap(page: Page, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { polling: 100 });
+  // The page a new one covers is hidden only once the transition has settled, a moment after it ends.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await page.screenshot({ path: `test-results/${name}.png` });
   const results = await new AxeBuilder({ page })
     .include('.ion-page:not(.ion-page-hidden)')

@@ -3,6 +3,34 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// Imports flow one way: modules and widgets -> core -> platform; the app and the server stay apart.
+// Only the composition root (core/app) sees the screen table and the areas' shared code it wires, and
+// only the screen table imports the screens.
+const sharedModuleFolders = new Set(['base', 'shared']);
+const itemViews = ['./dashboard/adItem', './dashboard/cartItem', './dashboard/categoryItem', './dashboard/checkoutItem', './dashboard/collectionItem', './dashboard/productItem'];
+const layerZones = [
+  { target: './src/platform', from: ['./src/core', './src/modules', './src/widgets', './src/util', './src/extensions'] },
+  { target: './src/core', from: './src/modules', except: ['./shared', './screens.tsx'] },
+  { target: './src/core/!(app)/**', from: './src/modules' },
+  { target: './src/modules/!(screens.tsx|homeTabs.tsx)', from: ['./src/modules/screens.tsx', './src/modules/homeTabs.tsx'] },
+  { target: './src/modules/shared', from: './src/modules', except: ['./shared', './base', './screens.tsx'] },
+  { target: './src', from: './server' },
+  { target: './server', from: ['./src/modules', './src/widgets', './src/platform', './src/core/app'] },
+];
+
+// A screen's folder may import itself, the areas' shared code, the screen base and the item views;
+// another screen's files are reached only through the screen table (modules/screens.tsx).
+const screenFolders = readdirSync('src/modules', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !sharedModuleFolders.has(entry.name))
+  .map((entry) => entry.name);
+const screenZones = screenFolders.map((folder) => ({
+  target: `./src/modules/${folder}`,
+  from: './src/modules',
+  except: [`./${folder}`, './shared', './base', ...itemViews],
+  message: 'a screen opens other screens through the screen table and shares code through modules/shared',
+}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', '.data/**', 'coverage/**', 'test-results/**'] },
@@ -15,22 +43,17 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': ['error', { maxDepth: 10 }],
-      // Imports flow one way: modules and widgets -> core -> platform; the app and the server stay apart.
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/platform', from: ['./src/core', './src/modules', './src/widgets', './src/util', './src/extensions'] },
-            { target: './src/core', from: ['./src/modules'] },
-            { target: './src', from: './server' },
-            { target: './server', from: ['./src/modules', './src/widgets', './src/platform', './src/core/app'] },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
   },
   { files: ['src/**/*.tsx', 'src/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'error' } },
+  // Tests may drive several screens' states together (a list and the details it opens).
+  {
+    files: ['src/modules/**/*.ts', 'src/modules/**/*.tsx'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },
+  },
   // Playwright reads a fixture's dependencies from its destructured first argument, even when empty.
   { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
 );

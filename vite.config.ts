@@ -154,6 +154,11 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     manifest: true,
+    // The entry chunk is the first screen's code (React, the Ionic shell, the start-up), about 540 kB
+    // minified and 160 kB gzip. Carving React out into a chunk of its own stops the bundler folding the
+    // shared start-up modules into the entry: measured twice the start-up files and 10 kB more gzip.
+    // The bench watches that weight; this limit only keeps the warning for a chunk that outgrows it.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),

@@ -5,7 +5,7 @@ import { register } from 'node:module';
 import { createElement } from 'react';
 import type { Product } from '../src/core/network/models/Product.ts';
 import type { ReadNode } from '../src/core/network/models/productCategories.ts';
-import type { CatalogueDeps } from '../src/modules/dashboard/shared/catalogueDeps.ts';
+import type { CatalogueDeps } from '../src/modules/shared/catalogue/catalogueDeps.ts';
 
 // The screens' states import their views' style sheets through the kit; Node cannot load CSS, so
 // style sheets load as empty modules here.

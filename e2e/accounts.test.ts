@@ -292,8 +292,9 @@ test.describe('iPhone guest', () => {
       const opened = page.waitForEvent('popup');
       await page.getByRole('button', { name: row }).click();
       const legal = await opened;
+      // The page opens in the app's language: the Arabic text stays hidden.
       await expect(legal.getByRole('heading', { name: row, level: 1 })).toBeVisible();
-      await expect(legal.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      await expect(legal.getByRole('heading', { name: title, level: 1 })).toBeHidden();
       await legal.close();
     }
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();

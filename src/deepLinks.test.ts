@@ -1,15 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { databaseCatalogueReader, type CatalogueReader, type NamedRoute } from './core/network/linkTarget.ts';
-import { isValidKey } from './core/helpers/keys.ts';
-import { createElement } from 'react';
-import { installScenes } from './core/app/routes.ts';
-import { createServices } from './core/app/compositionRoot.ts';
-import { setServices } from './core/app/services.ts';
-import type { Screen } from './core/builder/Navigator.ts';
-import { SceneBuilder } from './core/builder/SceneBuilder.ts';
-import { DeepLinks, handleDynamicLink, linkPath, parseDeepLink } from './deepLinks.ts';
-import { BaseState } from './modules/base/BaseState.ts';
+import { isValidKey } from './platform/database/keys.ts';
+import { createAppRoot } from './core/app/compositionRoot.ts';
+import { recordingScreens } from './core/app/testing/recordingScreens.ts';
+import { navigatorKey } from './core/builder/SceneBuilder.ts';
+import { productWithId } from './core/network/models/Product.ts';
+import { DeepLinks, linkPath, parseDeepLink } from './deepLinks.ts';
 import { createTestScreenContext } from './modules/base/testScreenContext.ts';
 import { createMemoryPlatform } from './platform/createMemoryPlatform.ts';
 import { DatabaseError } from './platform/database/DatabaseError.ts';
@@ -192,25 +189,19 @@ describe('in the app', () => {
   it('a link arriving while a product page shows pushes its page on top', async () => {
     const context = createTestScreenContext();
     const made: string[] = [];
-    const page = (name: string): Screen => { made.push(name); return () => createElement('div'); };
-    installScenes({
-      splash: () => page('splash'), onboarding: () => page('onboarding'), home: () => page('home'),
-      signIn: () => page('signIn'), order: (id) => page(`order ${id}`),
-      product: (product) => page(`product ${product.id}`),
-      category: (category) => page(`category ${category.id}`),
-      collection: (title) => page(`collection ${title}`),
-      preloadEntryScenes: () => Promise.resolve(),
-    });
+    const screens = recordingScreens(made);
     const platform = createMemoryPlatform(tree);
-    setServices(createServices(platform.config, { platform, requestLog: null }));
-    void context.nav.setRoot(page('home'));
-    void context.nav.push(page('product p1'));
-    BaseState.baseContext = new SceneBuilder(context.nav);
+    const root = createAppRoot(platform.config, async () => screens, { platform, requestLog: null });
+    await root.ready;
+    void context.nav.setRoot(screens.home());
+    void context.nav.push(screens.product(productWithId('p1'), () => {}));
+    navigatorKey.current = context.nav;
 
-    await handleDynamicLink(`${shop}?category=c2`);
+    await (await root.deepLinks()).handleDynamicLink(`${shop}?category=c2`);
     await context.nav.settled();
 
     expect(context.nav.depth).toBe(3);
     expect(made).toEqual(['home', 'product p1', 'category c2']);
+    navigatorKey.current = null;
   });
 });

@@ -1,12 +1,5 @@
-import { incomingDynamicLink, setIncomingDynamicLink } from './core/app/globals.ts';
-import { services } from './core/app/services.ts';
-import { pastLaunchSplash, type SceneBuilder } from './core/builder/SceneBuilder.ts';
-import {
-  databaseCatalogueReader, linkKinds, linkTarget, pushNamedRoute, routeFor,
-  type CatalogueReader, type LinkTarget, type NamedRoute,
-} from './core/network/linkTarget.ts';
-import { BaseState } from './modules/base/BaseState.ts';
-import { Alert } from './widgets/alert/Alert.ts';
+import type { SceneBuilder } from './core/builder/SceneBuilder.ts';
+import { linkKinds, linkTarget, routeFor, type CatalogueReader, type LinkTarget, type NamedRoute } from './core/network/linkTarget.ts';
 
 /** The query of a link, without its fragment; empty when it has none. Never throws. */
 function queryOf(link: string): URLSearchParams {
@@ -99,31 +92,4 @@ export class DeepLinks {
       console.warn('the link could not be opened', error);
     }
   }
-}
-
-/** The app's links: the database of this run, pages pushed over the screen built last. */
-export function appDeepLinkDeps(): DeepLinkDeps {
-  return {
-    catalogue: databaseCatalogueReader(services().platform.database),
-    open: (route, scene) => pushNamedRoute(route, scene ?? BaseState.baseContext),
-    incoming: { get: () => incomingDynamicLink, clear: () => setIncomingDynamicLink(undefined) },
-    showSuccess: (message) => Alert.showSuccess(message),
-    onScreen: pastLaunchSplash,
-  };
-}
-
-let current: DeepLinks | null = null;
-
-function deepLinks(): DeepLinks {
-  return (current ??= new DeepLinks(appDeepLinkDeps()));
-}
-
-/** For the link listener registered at start-up. */
-export function handleDynamicLink(link: string): Promise<void> {
-  return deepLinks().handleDynamicLink(link);
-}
-
-/** The dashboard's pending-link step, 2 seconds after it opens; `scene` is the dashboard's own. */
-export function consumeIncomingLink(scene?: SceneBuilder): Promise<void> {
-  return deepLinks().consumeIncomingLink(scene);
 }

@@ -2,20 +2,14 @@ import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { loadDeploymentConfig } from '../config/loadDeploymentConfig.ts';
-import { createServices, type Services } from './core/app/compositionRoot.ts';
-import { setAppData, setAppDataFailed, setIncomingDynamicLink } from './core/app/globals.ts';
+import { createAppRoot, type Services } from './core/app/compositionRoot.ts';
 import { localizedApp } from './core/app/localizedApp.tsx';
 import { installSlideAnimation } from './core/app/navAnimation.ts';
-import { installScenes } from './core/app/routes.ts';
-import { setServices } from './core/app/services.ts';
 import { startSplashHeadStart } from './core/app/splashHeadStart.ts';
-import { installTestHooks } from './core/app/testHooks.ts';
 import { createAppLocalization } from './core/i18n/appLocalization.ts';
-import { NotificationHandler } from './core/network/NotificationHandler.ts';
 import { localize } from './extensions/localize.ts';
 import { attachNotificationBanner } from './widgets/notificationBanner/bannerStore.ts';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
-import { appScenes } from './modules/appScenes.tsx';
 import { minBuildDefaults } from './modules/splash/SplashSceneState.ts';
 
 // The hardware back is answered on every platform: only Android sends it (see `SystemBack`).
@@ -44,31 +38,30 @@ async function initialLink({ platform }: Services): Promise<string | undefined> 
  * listener; device data (not awaited); the preference store, then notifications, then the root.
  */
 async function main(): Promise<void> {
-  const services = createServices(loadDeploymentConfig(), { translate: localize });
-  const { platform } = services;
+  const root = createAppRoot(loadDeploymentConfig(), (prepare) => import('./modules/screens.tsx').then((m) => m.createScreens(prepare)), { translate: localize });
+  const { platform, launch } = root;
   startSplashHeadStart(platform.remoteConfig, minBuildDefaults);
   void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
   void platform.statusBar.useDarkContent().catch(() => undefined);
-  setServices(services);
-  installTestHooks(services);
-  installScenes(appScenes);
+  // Only the local deployment has them; a hosted build never fetches their code.
+  if (root.config.mode === 'local') void import('./core/app/testHooks.ts').then((m) => m.installTestHooks(root));
   const localization = createAppLocalization({ storage: new CapacitorPreferences() });
   // Both are awaited before anything else; neither needs the other, so their files load side by side.
   await Promise.all([platform.auth.init(), localization.init()]);
-  setIncomingDynamicLink(await initialLink(services));
+  launch.setIncomingDynamicLink(await initialLink(root));
   platform.dynamicLinks.onLink(
-    (link) => { void import('./deepLinks.ts').then((m) => m.handleDynamicLink(link)); },
+    (link) => { void root.deepLinks().then((links) => links.handleDynamicLink(link)); },
     (error) => console.log(error.message),
   );
-  services.deviceManager.getAppData().then(setAppData, (error: unknown) => {
+  root.deviceManager.getAppData().then((data) => launch.setAppData(data), (error: unknown) => {
     console.warn('device data unavailable', error);
-    setAppDataFailed();
+    launch.setAppDataFailed();
   });
-  await services.openStores();
+  await Promise.all([root.openStores(), root.ready]);
   // Before init, so that a message arriving before the root is on screen is kept and still shows.
   attachNotificationBanner(platform.localNotifications);
-  await NotificationHandler.init();
-  showRoot(await localizedApp(localization, services));
+  await root.notifications.init();
+  showRoot(await localizedApp(localization, root));
 }
 
 main().catch((error: unknown) => console.error('the app could not start', error));

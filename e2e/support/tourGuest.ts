@@ -95,7 +95,10 @@ export const guestStops: TourStop[] = [
     async reach(step) {
       await guestStops.find((stop) => stop.name === 'product')?.reach(step);
       await topPage(step.page).getByRole('contentinfo').getByRole('button', { name: step.t('add_to_cart') }).click();
-      await expect(step.page.getByRole('status').filter({ hasText: step.t('added_to_cart') })).toBeVisible();
+      const toast = step.page.getByRole('status').filter({ hasText: step.t('added_to_cart') });
+      await expect(toast).toBeVisible();
+      // Checked as the shopper reads it, once it has faded in.
+      await expect(toast).toHaveCSS('opacity', '1');
     },
   },
 ];

@@ -16,7 +16,10 @@ export const DEFAULT_DATA = '.data';
 /** Thrown for input the tool refuses; the message is shown as it stands. */
 export class UsageError extends Error {}
 
-/** Reads `--name value` and `--name=value` options anywhere; `--` ends the options. */
+/** Options that take no value: present means "true". */
+const FLAGS = new Set(['help', 'notify']);
+
+/** Reads `--name value` and `--name=value` options, and the flags, anywhere; `--` ends the options. */
 export function parseArgs(argv: readonly string[]): ParsedArgs {
   const options = new Map<string, string>();
   const words: string[] = [];
@@ -27,7 +30,7 @@ export function parseArgs(argv: readonly string[]): ParsedArgs {
     if (!arg.startsWith('--')) { words.push(arg); continue; }
     const eq = arg.indexOf('=');
     const name = arg.slice(2, eq === -1 ? undefined : eq);
-    if (name === 'help') { options.set('help', 'true'); continue; }
+    if (FLAGS.has(name) && eq === -1) { options.set(name, 'true'); continue; }
     const value = eq === -1 ? argv[++i] : arg.slice(eq + 1);
     if (value === undefined) throw new UsageError(`option --${name} needs a value`);
     options.set(name, value);

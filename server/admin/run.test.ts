@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSeed } from '../seed/index.ts';
+import { displayWidth } from './columns.ts';
 import { runAdmin } from './run.ts';
 import { startFakeBackend, type FakeBackend, type Recorded } from './testing/fake-backend.ts';
 
@@ -73,8 +74,9 @@ describe('admin commands', () => {
     const result = await admin('orders', '--user', 'u 1');
     expect(backend.requests[0]?.url).toBe('/pelna/Orders.json?orderBy=%22userId%22&equalTo=%22u%201%22');
     expect(result.out.split('\n')).toEqual([
-      'o-2  #ZZ  pending  2026-02-01 09:00:00  125.5 EGP  2 items  user u1  check p1 price 0.5 (catalogue 50); sub-total 100 (lines 101); total 125.5 (sums 126.5)',
-      'o-1  #AbC12345  pending  2026-01-02 10:00:00  125.5 EGP  1 item  user u1  check ok',
+      'REFERENCE       TOTAL  STATE    DATE                 ITEMS    ORDER ID  USER  CHECK',
+      '#ZZ        125.50 EGP  pending  2026-02-01 09:00:00  2 items  o-2       u1    p1 price 0.5 (catalogue 50); sub-total 100 (lines 101); total 125.5 (sums 126.5)',
+      '#AbC12345  125.50 EGP  pending  2026-01-02 10:00:00  1 item   o-1       u1    ok',
     ]);
     expect(writes()).toEqual([]);
   });
@@ -90,10 +92,13 @@ describe('admin commands', () => {
     const shop: Record<string, unknown> = { '/pelna/Orders.json': { 'o-1': placed }, '/pelna/Products.json': { p1: { id: 'p1', price: 50 } } };
     backend.respond((request) => ({ body: shop[request.url.split('?')[0] as string] ?? null }));
     const result = await admin('orders');
-    // eslint-disable-next-line no-control-regex
-    expect(result.out).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/);
+    for (const line of result.out.split('\n')) {
+      // eslint-disable-next-line no-control-regex
+      expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/);
+    }
+    expect(result.out.split('\n')).toHaveLength(2);
     expect(result.out).toContain(shown);
-    expect(result.out).toContain('check sub-total 1 (lines 50)');
+    expect(result.out).toMatch(/ {2}sub-total 1 \(lines 50\);/);
   });
 
   it('exports text holding terminal controls as JSON that reads back the same', async () => {
@@ -127,7 +132,84 @@ describe('admin commands', () => {
     await rm(join(dir, 'admin-token'));
     const result = await admin('help');
     expect(result.code).toBe(0);
-    expect(result.out).toContain('order-state <orderId> <state> [--note <text>]');
+    expect(result.out).toContain('order-state <order id or #reference> <state> [--note <text>] [--notify [--title <t>] [--body <b>]]');
+  });
+});
+
+describe('orders named by the reference the shopper sees', () => {
+  const placed = (id: string, referenceId: string, extra: Record<string, unknown> = {}) => ({ ...ORDER, id, referenceId, ...extra });
+  /** The shop's orders; the backend answers single reads and the reference query from them. */
+  function shopWith(all: Record<string, Record<string, unknown>>) {
+    backend.respond((request) => {
+      const url = new URL(request.url, 'http://x');
+      if (request.method === 'POST') return { body: { id: 'm1', delivered: 1 } };
+      if (url.pathname === '/pelna/Orders.json' && url.searchParams.get('orderBy') === '"referenceId"') {
+        const wanted = JSON.parse(url.searchParams.get('equalTo') ?? 'null') as unknown;
+        return { body: Object.fromEntries(Object.entries(all).filter(([, order]) => order.referenceId === wanted)) };
+      }
+      const id = /^\/pelna\/Orders\/([^/]+)\.json$/.exec(url.pathname)?.[1];
+      return { body: id === undefined ? null : all[decodeURIComponent(id)] ?? null };
+    });
+  }
+
+  it.each([
+    { name: 'the reference with its "#"', word: '#RKFRek9O' },
+    { name: 'the reference alone', word: 'RKFRek9O' },
+    { name: 'the order id', word: 'o-1' },
+  ])('order-state and order-note find the order by $name', async ({ word }) => {
+    shopWith({ 'o-1': placed('o-1', 'RKFRek9O'), 'o-2': placed('o-2', 'rkfrek9o') });
+    expect((await admin('order-state', word, 'carried')).err).toBe('');
+    expect((await admin('order-note', word, 'At the door')).err).toBe('');
+    expect(writes()).toEqual([
+      { method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { state: 'carried' } },
+      { method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { userNotes: 'At the door' } },
+    ]);
+  });
+
+  it.each<{ name: string; shop: Record<string, Record<string, unknown>>; word: string; message: string }>([
+    { name: 'a reference two orders share', shop: { 'o-1': placed('o-1', 'DUP12345'), 'o-2': placed('o-2', 'DUP12345') }, word: '#DUP12345', message: 'the reference "#DUP12345" is on more than one order (o-1, o-2); give the order id' },
+    { name: 'a word that is one order\'s id and another\'s reference', shop: { AbC12345: placed('AbC12345', 'X'), 'o-2': placed('o-2', 'AbC12345') }, word: 'AbC12345', message: '"AbC12345" is the id of order AbC12345 and the reference of o-2; write "#AbC12345" for the reference' },
+    { name: 'an unknown reference', shop: { 'o-1': placed('o-1', 'RKFRek9O') }, word: '#NOPE1234', message: 'no order with the reference "#NOPE1234"' },
+    { name: 'a reference in another case', shop: { 'o-1': placed('o-1', 'RKFRek9O') }, word: 'rkfrek9o', message: 'no order with the id or reference "rkfrek9o"' },
+    { name: 'a reference that is no key', shop: {}, word: '#a/b', message: 'invalid order reference "#a/b"' },
+  ])('refuses $name, writing nothing', async ({ shop, word, message }) => {
+    shopWith(shop);
+    const result = await admin('order-state', word, 'hold', '--notify');
+    expect(result.code).toBe(1);
+    expect(result.err).toBe(`error: ${message}`);
+    expect(writes()).toEqual([]);
+  });
+
+  it('--notify sends the owner the new state, in both languages unless the command gives the text', async () => {
+    shopWith({ 'o-1': placed('o-1', 'RKFRek9O') });
+    const sent = await admin('order-state', '#RKFRek9O', 'in_progress', '--notify');
+    expect(sent.out).toBe('order #RKFRek9O (o-1): state in_progress\nmessage m1 delivered to 1 device(s)');
+    await admin('order-state', 'o-1', 'delivered', '--notify', '--title', 'Delivered', '--body', 'Enjoy');
+    await admin('order-state', 'o-1', 'hold', '--body', 'Call us', '--notify');
+    expect(writes().filter((w) => w.method === 'POST')).toEqual([
+      { method: 'POST', url: '/__/messages', body: {
+        title: 'الطلب \u2066#RKFRek9O\u2069 · \u2066Order #RKFRek9O\u2069',
+        body: 'قيد التجهيز · Being prepared',
+        data: { type: 'order', id: 'o-1' },
+      } },
+      { method: 'POST', url: '/__/messages', body: { title: 'Delivered', body: 'Enjoy', data: { type: 'order', id: 'o-1' } } },
+      { method: 'POST', url: '/__/messages', body: { title: 'الطلب \u2066#RKFRek9O\u2069 · \u2066Order #RKFRek9O\u2069', body: 'Call us', data: { type: 'order', id: 'o-1' } } },
+    ]);
+  });
+
+  it('sends no message without --notify', async () => {
+    shopWith({ 'o-1': placed('o-1', 'RKFRek9O') });
+    await admin('order-state', 'o-1', 'carried');
+    expect(writes().map((w) => w.method)).toEqual(['PATCH']);
+  });
+
+  it('lines up the columns of the orders list whatever the width of the text in them', async () => {
+    shopWith({});
+    const wide = { 'o-1': placed('o-1', 'مرحباً', { date: '2026-01-02 10:00:00' }), 'o-2': placed('o-2', '注文１２', { date: '2026-01-01 10:00:00' }), 'o-3': placed('o-3', 'AbC12345', { date: '2025-12-31 10:00:00' }) };
+    backend.respond((request) => ({ body: request.url.startsWith('/pelna/Orders.json') ? wide : null }));
+    const lines = (await admin('orders')).out.split('\n');
+    const stateColumn = lines.map((line) => displayWidth(line.slice(0, line.indexOf(line.startsWith('REFERENCE') ? 'STATE' : 'pending'))));
+    expect(new Set(stateColumn).size).toBe(1);
   });
 });
 
@@ -137,13 +219,15 @@ describe('admin errors', () => {
     ['an unknown order state', ['order-state', 'o-1', 'shipped'], 'unknown order state "shipped"; use one of pending'],
     ['an order id that is no key', ['order-state', 'o.1', 'hold'], 'invalid database key "o.1"'],
     ['an order id with a slash', ['order-note', 'o-1/state', 'x'], 'invalid order id'],
-    ['missing words', ['order-note', 'o-1'], 'usage: order-note <orderId> <text>'],
+    ['missing words', ['order-note', 'o-1'], 'usage: order-note <order id or #reference> <text>'],
     ['an unknown option', ['orders', '--usr', 'u1'], 'unknown option --usr'],
     ['a bad build number', ['set-min-build', '--android', '1.5'], '--android needs a whole build number'],
     ['no platform for set-min-build', ['set-min-build'], 'at least one'],
     ['an unknown notification type', ['notify', '--type', 'page', '--id', 'x', '--title', 't', '--body', 'b'], 'unknown --type "page"'],
     ['a notification without a title', ['notify', '--type', 'order', '--id', 'x', '--body', 'b'], '--title is required'],
     ['an unknown seed', ['reseed', 'full'], 'unknown seed "full"'],
+    ['a message text without --notify', ['order-state', 'o-1', 'hold', '--title', 'Held'], '--title and --body go with --notify'],
+    ['an empty message title', ['order-state', 'o-1', 'hold', '--notify', '--title', ''], '--title and --body need a text'],
     ['an invalid export path', ['export', 'pelna/a$b'], 'invalid database key'],
     ['a missing import file', ['import', 'pelna/X', '/nonexistent/file.json'], 'cannot read /nonexistent/file.json (ENOENT)'],
   ])('refuses %s without writing anything', async (_name, argv, message) => {
@@ -164,7 +248,7 @@ describe('admin errors', () => {
   it('does not patch an order that does not exist', async () => {
     backend.respond(() => ({ body: null }));
     const result = await admin('order-state', 'o-9', 'hold');
-    expect(result.err).toContain('no order with id "o-9"');
+    expect(result.err).toContain('no order with the id or reference "o-9"');
     expect(writes()).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 // Reading and checking the fields of a request body.
+import { isStrongPassword } from '../../src/util/passwordRule.ts';
 import { hasUnpairedSurrogate } from '../unicode.ts';
 import { AuthError } from './errors.ts';
 
@@ -47,5 +48,15 @@ export function checkPasswordSize(password: string): void {
 export function checkPasswordStrength(password: string): void {
   if ([...password].length < MIN_PASSWORD_LENGTH) {
     throw new AuthError('WEAK_PASSWORD', `Password should be at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
+}
+
+/**
+ * A password the shopper chooses through a reset: the app's own sign-up rule. Refused with the code the
+ * hosted service gives a weak password, so the SDK reports "auth/weak-password".
+ */
+export function checkChosenPasswordStrength(password: string): void {
+  if (!isStrongPassword(password)) {
+    throw new AuthError('WEAK_PASSWORD', 'Password should be at least 8 characters, with an upper-case letter, a lower-case letter and a digit');
   }
 }

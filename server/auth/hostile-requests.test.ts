@@ -123,9 +123,9 @@ describe('a password reset', () => {
     await callAccounts(url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email: 'a@example.com' });
     clock += 300;
     const [entry] = auth.listOutbox();
-    expect((await callAccounts(url, 'resetPassword', { oobCode: entry?.oobCode, newPassword: 'secret2' })).status).toBe(200);
+    expect((await callAccounts(url, 'resetPassword', { oobCode: entry?.oobCode, newPassword: 'Secret22' })).status).toBe(200);
     clock += 300;
-    const after = idTokenOf(await signIn(url, 'a@example.com', 'secret2'));
+    const after = idTokenOf(await signIn(url, 'a@example.com', 'Secret22'));
     expect(auth.verifyIdToken(before)).toBeNull();
     expect(auth.verifyIdToken(after)).not.toBeNull();
   });

@@ -23,9 +23,9 @@ it('signs in, refreshes and resets with what the previous process stored', async
     });
     expect(await refresh.json()).toMatchObject({ user_id: body.localId });
     const [entry] = second.auth.listOutbox();
-    expect((await callAccounts(second.url, 'resetPassword', { oobCode: entry?.oobCode, newPassword: 'newsecret2' })).body)
+    expect((await callAccounts(second.url, 'resetPassword', { oobCode: entry?.oobCode, newPassword: 'NewSecret2' })).body)
       .toMatchObject({ email: 'a@example.com', requestType: 'PASSWORD_RESET' });
-    expect((await callAccounts(second.url, 'signInWithPassword', { email: 'a@example.com', password: 'newsecret2' })).body)
+    expect((await callAccounts(second.url, 'signInWithPassword', { email: 'a@example.com', password: 'NewSecret2' })).body)
       .toMatchObject({ localId: body.localId, registered: true });
   } finally {
     await second.close();

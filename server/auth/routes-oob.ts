@@ -2,14 +2,20 @@
 import type { FastifyRequest } from 'fastify';
 import type { AuthContext, Handler } from './context.ts';
 import { AuthError } from './errors.ts';
-import { checkPasswordSize, checkPasswordStrength, requireEmail, text } from './fields.ts';
+import { checkChosenPasswordStrength, checkPasswordSize, requireEmail, text } from './fields.ts';
 import type { StoredOobCode } from './outbox.ts';
+import { pageLanguage, type PageLanguage } from './page-language.ts';
 import { hashPassword } from './passwords.ts';
 
 const CODE_LIFETIME_MS = 60 * 60 * 1000;
 
+/** The link's language: the SDK's `X-Firebase-Locale` (the app's language), English when it has none. */
+function linkLanguage(request: FastifyRequest): PageLanguage {
+  return pageLanguage(request.headers['x-firebase-locale']);
+}
+
 function actionLink(ctx: AuthContext, request: FastifyRequest, code: string, apiKey: string): string {
-  const query = new URLSearchParams({ mode: 'resetPassword', lang: 'en', oobCode: code, apiKey });
+  const query = new URLSearchParams({ mode: 'resetPassword', lang: linkLanguage(request), oobCode: code, apiKey });
   return `${ctx.publicOrigin(request)}/emulator/action?${query.toString()}`;
 }
 
@@ -41,7 +47,7 @@ export async function redeemResetCode(ctx: AuthContext, code: string | undefined
   if (ctx.now() - entry.createdAt > CODE_LIFETIME_MS) throw new AuthError('EXPIRED_OOB_CODE');
   if (newPassword === undefined) return entry;
   checkPasswordSize(newPassword);
-  checkPasswordStrength(newPassword);
+  checkChosenPasswordStrength(newPassword);
   const hash = await hashPassword(newPassword);
   ctx.accounts.transaction(() => {
     if (ctx.outbox.find(code)?.used !== false) throw new AuthError('INVALID_OOB_CODE');

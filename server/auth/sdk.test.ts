@@ -97,14 +97,22 @@ describe('e-mail and password', () => {
     expect(server.auth.listOutbox()).toEqual(oobCodes);
   });
 
+  it("puts the auth's language into the reset link", async () => {
+    await createUserWithEmailAndPassword(auth, 'shopper@example.com', 'secret1');
+    auth.languageCode = 'ar';
+    await sendPasswordResetEmail(auth, 'shopper@example.com');
+    expect(new URL(server.auth.listOutbox()[0]?.oobLink ?? '').searchParams.get('lang')).toBe('ar');
+  });
+
   it('a reset code sets a new password once and ends the sessions signed in with the old one', async () => {
     const { user } = await createUserWithEmailAndPassword(auth, 'shopper@example.com', 'secret1');
     const oldRefreshToken = user.refreshToken;
     await sendPasswordResetEmail(auth, 'shopper@example.com');
     const [entry] = server.auth.listOutbox();
     clock += 2000;
-    await confirmPasswordReset(auth, entry?.oobCode ?? '', 'newsecret2');
-    expect(await errorCode(confirmPasswordReset(auth, entry?.oobCode ?? '', 'another3'))).toBe('auth/invalid-action-code');
+    expect(await errorCode(confirmPasswordReset(auth, entry?.oobCode ?? '', 'newsecret2'))).toBe('auth/weak-password');
+    await confirmPasswordReset(auth, entry?.oobCode ?? '', 'NewSecret2');
+    expect(await errorCode(confirmPasswordReset(auth, entry?.oobCode ?? '', 'Another33'))).toBe('auth/invalid-action-code');
     const refresh = await fetch(`${server.url}/securetoken.googleapis.com/v1/token?key=local-dev-key`, {
       method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: oldRefreshToken }).toString(),
@@ -113,7 +121,7 @@ describe('e-mail and password', () => {
     expect(await refresh.json()).toMatchObject({ error: { message: 'INVALID_REFRESH_TOKEN' } });
     await signOut(auth);
     expect(await errorCode(signInWithEmailAndPassword(auth, 'shopper@example.com', 'secret1'))).toBe('auth/invalid-credential');
-    expect((await signInWithEmailAndPassword(auth, 'shopper@example.com', 'newsecret2')).user.uid).toBe(user.uid);
+    expect((await signInWithEmailAndPassword(auth, 'shopper@example.com', 'NewSecret2')).user.uid).toBe(user.uid);
   });
 
   it('deleting the account ends its session: the old ID token no longer verifies', async () => {

@@ -28,7 +28,9 @@ const get = (url: string) => app.inject({ method: 'GET', url });
 
 describe('demo pictures', () => {
   it('serves every picture the demo shop refers to as well-formed SVG', async () => {
-    const addresses = [...imageAddresses(buildSeed('demo'))];
+    // A banner's address holds "{lang}": there is one picture per language.
+    const addresses = [...imageAddresses(buildSeed('demo'))].flatMap((address) =>
+      address.includes('{lang}') ? ['ar', 'en'].map((language) => address.replace('{lang}', language)) : [address]);
     expect(addresses.length).toBeGreaterThan(150);
     for (const address of addresses) {
       expect(address).toMatch(/^\/demo-images\/[a-z0-9-]+\.svg$/);
@@ -57,7 +59,9 @@ describe('demo pictures', () => {
     ['an unknown product', 'product-p999.svg'],
     ['a view the product does not have', 'product-p001-9.svg'],
     ['an unknown category', 'category-c-nothing.svg'],
-    ['another format', 'banner-ad-main-1.png'],
+    ['another format', 'banner-ad-main-1-ar.png'],
+    ['a banner in no language', 'banner-ad-main-1.svg'],
+    ['a banner in another language', 'banner-ad-main-1-fr.svg'],
     ['an inherited property name', 'collection-constructor.svg'],
     ['an unknown kind', 'logo-p001.svg'],
     ['a path outside the folder', '..%2Fpackage.json'],

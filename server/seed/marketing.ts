@@ -1,22 +1,26 @@
 // Collections and banners of the demo shop's front page.
 import { embedded } from './products.ts';
-import type { JsonObject, Text } from './types.ts';
+import type { IconKind, JsonObject, Text } from './types.ts';
 
-interface CollectionDef { id: string; name: Text; visible: boolean; pick: (product: JsonObject) => boolean }
+/** `icon` is the glyph of the collection's tile picture; it is not part of the record. */
+interface CollectionDef { id: string; name: Text; visible: boolean; icon: IconKind; pick: (product: JsonObject) => boolean }
 
 const inSub = (...subs: string[]) => (product: JsonObject): boolean => subs.includes(String(product.subCategoryId));
 
 const COLLECTIONS: readonly CollectionDef[] = [
-  { id: 'col-winter', name: { en: 'Winter wellness', ar: 'العافية في الشتاء' }, visible: true, pick: inSub('c-medicines-cold', 'c-vitamins-immunity') },
-  { id: 'col-baby', name: { en: 'Baby essentials', ar: 'أساسيات الطفل' }, visible: true, pick: inSub('c-baby-babycare', 'c-baby-feeding', 'c-baby-diapers') },
-  { id: 'col-summer', name: { en: 'Summer skin', ar: 'بشرة الصيف' }, visible: true, pick: inSub('c-skin-sun', 'c-skin-moisturisers') },
-  { id: 'col-offers', name: { en: 'Best offers', ar: 'أفضل العروض' }, visible: true, pick: (product) => product.discount !== undefined },
-  { id: 'col-ramadan', name: { en: 'Ramadan health', ar: 'صحة رمضان' }, visible: false, pick: inSub('c-medicines-digestive', 'c-vitamins-minerals') },
+  { id: 'col-winter', name: { en: 'Winter wellness', ar: 'العافية في الشتاء' }, visible: true, icon: 'vitamin', pick: inSub('c-medicines-cold', 'c-vitamins-immunity') },
+  { id: 'col-baby', name: { en: 'Baby essentials', ar: 'أساسيات الطفل' }, visible: true, icon: 'baby', pick: inSub('c-baby-babycare', 'c-baby-feeding', 'c-baby-diapers') },
+  { id: 'col-summer', name: { en: 'Summer skin', ar: 'بشرة الصيف' }, visible: true, icon: 'skin', pick: inSub('c-skin-sun', 'c-skin-moisturisers') },
+  { id: 'col-offers', name: { en: 'Best offers', ar: 'أفضل العروض' }, visible: true, icon: 'care', pick: (product) => product.discount !== undefined },
+  { id: 'col-ramadan', name: { en: 'Ramadan health', ar: 'صحة رمضان' }, visible: false, icon: 'pill', pick: inSub('c-medicines-digestive', 'c-vitamins-minerals') },
 ];
 
 const COLLECTION_SIZE = 8;
 export const collectionImage = (id: string): string => `/demo-images/collection-${id}.svg`;
-export const bannerImage = (id: string): string => `/demo-images/banner-${id}.svg`;
+/** One picture per language: the app puts the stored language in place of "{lang}". */
+export const bannerImage = (id: string): string => `/demo-images/banner-${id}-{lang}.svg`;
+/** The glyph of a collection's tile picture. */
+export const collectionIcon = (id: string): IconKind | undefined => COLLECTIONS.find((def) => def.id === id)?.icon;
 
 export function buildCollections(products: Record<string, JsonObject>): Record<string, JsonObject> {
   const all = Object.values(products);

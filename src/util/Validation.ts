@@ -1,9 +1,9 @@
 import { localize } from '../extensions/localize.ts';
+import { isStrongPassword } from './passwordRule.ts';
 
 // Patterns are tested from the first character only; the end of the text is bound only
 // where a pattern ends with "$".
 const emailPattern = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
-const passwordPattern = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9]).{8,}$/;
 const englishPattern = /^[a-zA-Z0-9]*$/;
 
 const signInPasswordMinLength = 6;
@@ -11,7 +11,19 @@ const phoneMinLength = 10;
 const phoneMaxLength = 14;
 
 /** The fields checked by `validateEmpty`, each with its own "…_field_is_required" message. */
-export type RequiredField = 'name' | 'city' | 'area' | 'address' | 'address_title' | 'street_name' | 'floor_number' | 'building_number';
+/** Each required field's own message: a whole sentence per field, so that its words agree with the field's name. */
+const requiredMessages = {
+  name: 'name_field_is_required',
+  city: 'city_field_is_required',
+  area: 'area_field_is_required',
+  address: 'address_field_is_required',
+  address_title: 'address_title_field_is_required',
+  street_name: 'street_name_field_is_required',
+  floor_number: 'floor_number_field_is_required',
+  building_number: 'building_number_field_is_required',
+} as const;
+
+export type RequiredField = keyof typeof requiredMessages;
 
 function isBlank(text: string): boolean {
   return text.trim() === '';
@@ -32,7 +44,7 @@ export class Validation {
   /** The sign-up password: 8 characters or more with an ASCII capital, small letter and digit. */
   static validatePassword(text: string): string | undefined {
     if (isBlank(text)) return localize('password_field_is_required');
-    if (!passwordPattern.test(text)) return localize('password_error');
+    if (!isStrongPassword(text)) return localize('password_error');
     return undefined;
   }
 
@@ -52,7 +64,7 @@ export class Validation {
 
   /** A required field, named by its translation key: the message is one sentence per field. */
   static validateEmpty(text: string, field: RequiredField): string | undefined {
-    if (isBlank(text)) return localize(`${field}_field_is_required`);
+    if (isBlank(text)) return localize(requiredMessages[field]);
     return undefined;
   }
 

@@ -1,53 +1,70 @@
 // Orders seen from the shop: move one through its states, write the shop's note, list them.
 import { expectWords, UsageError } from '../args.ts';
-import type { Command } from '../command.ts';
-import { parsePath, restPath } from '../paths.ts';
+import { alignColumns } from '../columns.ts';
+import type { Command, CommandContext } from '../command.ts';
+import { restPath } from '../paths.ts';
 import { terminalField } from '../terminalText.ts';
 import { checkOrder } from './orderCheck.ts';
+import { findOrder, orderPath, type FoundOrder } from './orderLookup.ts';
+import { orderStateMessage } from './orderMessage.ts';
 
 export const ORDER_STATES = ['pending', 'in_progress', 'carried', 'delivered', 'canceled', 'hold'] as const;
 
-const orderPath = (id: string): string => {
-  const keys = parsePath(`pelna/Orders/${id}`);
-  if (keys.length !== 3) throw new UsageError(`invalid order id ${JSON.stringify(id)}`);
-  return restPath(keys);
-};
+/** Updates only the named fields of the order found (a patch of a missing order would create one). */
+async function patchOrder(context: CommandContext, word: string, fields: Record<string, string | null>): Promise<FoundOrder> {
+  const found = await findOrder(context.client, word);
+  await context.client.request('PATCH', orderPath(found.id), fields);
+  return found;
+}
 
-/** Updates only the named fields, and only of an order that exists (a patch would create one). */
-async function patchOrder(context: Parameters<Command['run']>[0], id: string, fields: Record<string, string | null>): Promise<void> {
-  const path = orderPath(id);
-  const order = await context.client.request('GET', path);
-  if (order === null) throw new UsageError(`no order with id ${JSON.stringify(id)}`);
-  await context.client.request('PATCH', path, fields);
+const named = ({ id, order }: FoundOrder): string =>
+  typeof order.referenceId === 'string' && order.referenceId !== '' ? `#${order.referenceId} (${id})` : id;
+
+/** Tells the order's owner (order messages reach only the streams signed in as its owner). */
+async function notifyOwner(context: CommandContext, found: FoundOrder, state: string): Promise<void> {
+  const { options } = context.args;
+  const reference = typeof found.order.referenceId === 'string' ? found.order.referenceId : found.id;
+  const text = orderStateMessage(reference, state, { title: options.get('title'), body: options.get('body') });
+  const sent = (await context.client.request('POST', '/__/messages', { ...text, data: { type: 'order', id: found.id } })) as { id?: unknown; delivered?: unknown } | null;
+  context.io.out(`message ${String(sent?.id ?? '?')} delivered to ${String(sent?.delivered ?? 0)} device(s)`);
 }
 
 export const orderState: Command = {
-  name: 'order-state', usage: '<orderId> <state> [--note <text>]', options: ['note'],
-  summary: `set an order's state (${ORDER_STATES.join(', ')}) and optionally the shop's note`,
+  name: 'order-state', usage: '<order id or #reference> <state> [--note <text>] [--notify [--title <t>] [--body <b>]]',
+  options: ['note', 'notify', 'title', 'body'],
+  summary: `set an order's state (${ORDER_STATES.join(', ')}) and optionally the shop's note; --notify tells its owner (default text in Arabic and English)`,
   async run(context) {
-    const [id = '', state = ''] = expectWords(context.args, 2, 2, `order-state ${this.usage}`);
+    const [word = '', state = ''] = expectWords(context.args, 2, 2, `order-state ${this.usage}`);
     if (!(ORDER_STATES as readonly string[]).includes(state)) {
       throw new UsageError(`unknown order state ${JSON.stringify(state)}; use one of ${ORDER_STATES.join(', ')}`);
     }
-    const note = context.args.options.get('note');
-    await patchOrder(context, id, { state, ...(note === undefined ? {} : { userNotes: note === '' ? null : note }) });
-    context.io.out(`order ${id}: state ${state}${note === undefined ? '' : note === '' ? ', note removed' : ', note set'}`);
+    const { options } = context.args;
+    if (!options.has('notify') && (options.has('title') || options.has('body'))) throw new UsageError('--title and --body go with --notify');
+    if (options.get('title') === '' || options.get('body') === '') throw new UsageError('--title and --body need a text when given');
+    const note = options.get('note');
+    const found = await patchOrder(context, word, { state, ...(note === undefined ? {} : { userNotes: note === '' ? null : note }) });
+    context.io.out(terminalField(`order ${named(found)}: state ${state}${note === undefined ? '' : note === '' ? ', note removed' : ', note set'}`));
+    if (options.has('notify')) await notifyOwner(context, found, state);
   },
 };
 
 export const orderNote: Command = {
-  name: 'order-note', usage: '<orderId> <text>', options: [],
+  name: 'order-note', usage: '<order id or #reference> <text>', options: [],
   summary: "write the shop's note to the shopper on an order (an empty text removes it)",
   async run(context) {
-    const [id = '', text = ''] = expectWords(context.args, 2, 2, `order-note ${this.usage}`);
-    await patchOrder(context, id, { userNotes: text === '' ? null : text });
-    context.io.out(`order ${id}: note ${text === '' ? 'removed' : 'set'}`);
+    const [word = '', text = ''] = expectWords(context.args, 2, 2, `order-note ${this.usage}`);
+    const found = await patchOrder(context, word, { userNotes: text === '' ? null : text });
+    context.io.out(terminalField(`order ${named(found)}: note ${text === '' ? 'removed' : 'set'}`));
   },
 };
 
 interface OrderSummary { [key: string]: unknown; referenceId?: unknown; state?: unknown; date?: unknown; totalPrice?: unknown; userId?: unknown; products?: unknown }
 
 const asNode = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v as Record<string, unknown> : {});
+const total = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? `${v.toFixed(2)} EGP` : `${String(v ?? '')} EGP`);
+
+const HEADER = ['REFERENCE', 'TOTAL', 'STATE', 'DATE', 'ITEMS', 'ORDER ID', 'USER', 'CHECK'];
+const ALIGN = ['left', 'right', 'left', 'left', 'left', 'left', 'left', 'left'] as const;
 
 export const orders: Command = {
   name: 'orders', usage: '[--user <uid>]', options: ['user'],
@@ -65,12 +82,12 @@ export const orders: Command = {
       products: asNode(await context.client.request('GET', restPath(['pelna', 'Products']))),
       areas: asNode(await context.client.request('GET', restPath(['pelna', 'Areas']))),
     };
-    for (const [id, order] of entries) {
+    const rows = entries.map(([id, order]) => {
       const items = Array.isArray(order.products) ? order.products.length : 0;
       const differences = checkOrder(order, catalogue);
-      context.io.out([id, `#${String(order.referenceId ?? '')}`, String(order.state ?? ''), String(order.date ?? ''),
-        `${String(order.totalPrice ?? '')} EGP`, `${items} item${items === 1 ? '' : 's'}`, `user ${String(order.userId ?? '')}`,
-        `check ${differences.length === 0 ? 'ok' : differences.join('; ')}`].map(terminalField).join('  '));
-    }
+      return [`#${String(order.referenceId ?? '')}`, total(order.totalPrice), String(order.state ?? ''), String(order.date ?? ''),
+        `${items} item${items === 1 ? '' : 's'}`, id, String(order.userId ?? ''), differences.length === 0 ? 'ok' : differences.join('; ')].map(terminalField);
+    });
+    for (const line of alignColumns([HEADER, ...rows], ALIGN)) context.io.out(line);
   },
 };

@@ -18,6 +18,9 @@ const GLYPHS: Record<IconKind, string> = {
   firstaid: `<rect x="84" y="52" width="32" height="96" rx="6" fill="${W}"/><rect x="52" y="84" width="96" height="32" rx="6" fill="${W}"/>`,
 };
 
+/** The white glyph of a kind, drawn in a 200 × 200 box around its centre. */
+export const glyph = (kind: IconKind): string => GLYPHS[kind];
+
 /** The tile's body; sub-categories draw their parent's glyph in a lighter tint. */
 export function iconBody(kind: IconKind, hue: number, sub: boolean): string {
   const light = sub ? 62 : 50;

@@ -4,6 +4,7 @@ import { categoryId, subCategoryId } from '../categories.ts';
 import { buildDemoShop, type DemoShop } from '../index.ts';
 import type { ProductArt } from '../products.ts';
 import type { IconKind, JsonObject, Text } from '../types.ts';
+import { collectionIcon } from '../marketing.ts';
 import { bannerBody, collectionBody } from './banners.ts';
 import { iconBody } from './icons.ts';
 import { PACKS } from './packs.ts';
@@ -50,7 +51,8 @@ function category(id: string): string | undefined {
 
 function collection(id: string): string | undefined {
   const name = nameOf(node('Collections', id));
-  return name ? svgDocument(400, 300, collectionBody(hash(id) % 360, hash(id), name), name.en) : undefined;
+  const icon = collectionIcon(id);
+  return name && icon ? svgDocument(400, 300, collectionBody(hash(id) % 360, hash(id), icon), name.en) : undefined;
 }
 
 const TARGETS: Record<string, [string, Text]> = {
@@ -59,13 +61,17 @@ const TARGETS: Record<string, [string, Text]> = {
   collection: ['Collections', { en: 'See the collection', ar: 'شاهد المجموعة' }],
 };
 
-function banner(id: string): string | undefined {
+/** "ad-main-1-ar": the banner's picture in one language. */
+function banner(rest: string): string | undefined {
+  const match = /^(.+)-(ar|en)$/.exec(rest);
+  const [id, language] = [match?.[1] ?? '', match?.[2] as 'ar' | 'en'];
   const ad = node('Ads', id);
   const target = TARGETS[String(ad?.redirectType)];
   const title = target ? nameOf(node(target[0], String(ad?.redirectId))) : undefined;
-  if (!ad || !target || !title) return undefined;
+  if (!match || !ad || !target || !title) return undefined;
   const [width, height] = ad.type === 'main' ? [800, 400] : [900, 300];
-  return svgDocument(width, height, bannerBody(width, height, hash(id) % 360, hash(id), title, target[1]), title.en);
+  const body = bannerBody(width, height, hash(id) % 360, hash(id), title[language], target[1][language], language === 'ar');
+  return svgDocument(width, height, body, title[language]);
 }
 
 const KINDS: Record<string, (rest: string) => string | undefined> = { product, category, collection, banner };

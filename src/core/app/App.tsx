@@ -1,17 +1,17 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { IonApp } from '@ionic/react';
-import type { Screen } from '../builder/Navigator.ts';
 import { NavigatorView } from '../builder/NavigatorView.tsx';
 import { SheetStore } from '../builder/SheetHost.tsx';
-import { LanguageCache } from '../cache/LanguageCache.ts';
 import { applyDocumentLocale } from '../i18n/documentLocale.ts';
 import type { Localization } from '../i18n/Localization.ts';
 import { LoadingLayer } from '../overlay/LoadingLayer.tsx';
 import { applyTheme } from '../../widgets/theme/applyTheme.ts';
+import { LiveRegion } from '../../widgets/alert/LiveRegion.tsx';
 import { ToastLayer } from '../../widgets/alert/ToastLayer.tsx';
 import { useFirstContent } from './firstContent.ts';
-import type { SystemBack } from '../../platform/systemBack/SystemBack.ts';
 import { releaseFocusOnEmptyTap } from './keyboard.ts';
+import { AppRootContext } from './appRootContext.ts';
+import type { AppRoot } from './compositionRoot.ts';
 
 export const windowTitle = 'Pelna';
 
@@ -51,7 +51,8 @@ function useLayerAfterFirstContent(load: () => Promise<ComponentType>): Componen
  * action sheet and toast layers and the loading overlay above it. It rebuilds on every locale change:
  * the font follows the stored language, the direction and `lang` follow the locale.
  */
-export function App({ localization, home, systemBack }: { localization: Localization; home: Screen; systemBack: SystemBack }) {
+export function App({ localization, root }: { localization: Localization; root: AppRoot }) {
+  const [home] = useState(() => root.screens.splash());
   const ActionSheetHost = useLayerAfterFirstContent(loadActionSheetHost);
   const NotificationBanner = useLayerAfterFirstContent(loadNotificationBanner);
   const locale = useSyncExternalStore(
@@ -59,7 +60,7 @@ export function App({ localization, home, systemBack }: { localization: Localiza
     () => localization.locale,
   );
   useLayoutEffect(() => {
-    applyTheme(LanguageCache.instance.getLanguage() ?? 'ar');
+    applyTheme(root.languageCache.getLanguage() ?? 'ar');
     applyDocumentLocale(locale);
     document.title = windowTitle;
   }, [locale]);
@@ -69,12 +70,15 @@ export function App({ localization, home, systemBack }: { localization: Localiza
     return () => document.removeEventListener('click', onTap);
   }, []);
   return (
-    <IonApp>
-      <NavigatorView home={home} sheets={sheets} systemBack={systemBack} />
-      {ActionSheetHost && <ActionSheetHost />}
-      <LoadingLayer />
-      <ToastLayer />
-      {NotificationBanner && <NotificationBanner />}
-    </IonApp>
+    <AppRootContext value={root}>
+      <IonApp>
+        <NavigatorView home={home} sheets={sheets} systemBack={root.platform.systemBack} />
+        {ActionSheetHost && <ActionSheetHost />}
+        <LoadingLayer />
+        <ToastLayer />
+        <LiveRegion />
+        {NotificationBanner && <NotificationBanner />}
+      </IonApp>
+    </AppRootContext>
   );
 }

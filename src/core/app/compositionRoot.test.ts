@@ -9,7 +9,10 @@ import { Cart } from '../network/models/Cart.ts';
 import { LocalizedText } from '../network/models/LocalizedText.ts';
 import { Product } from '../network/models/Product.ts';
 import { UserModel } from '../network/models/UserModel.ts';
-import { createServices } from './compositionRoot.ts';
+import { Category } from '../network/models/Category.ts';
+import { createAppRoot, createServices } from './compositionRoot.ts';
+import { generateRoute } from './routes.ts';
+import { recordingScreens } from './testing/recordingScreens.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -68,5 +71,38 @@ describe('createServices', () => {
     const s = createServices(config, { requestLog: null });
     expect(typeof s.platform.database.once).toBe('function');
     expect(s.platform.config).toBe(config);
+  });
+});
+
+describe('createAppRoot', () => {
+  async function appRoot() {
+    const platform = createMemoryPlatform({ pelna: { Categories: { c1: { id: 'c1', name: { en: 'Vitamins', ar: 'فيتامينات' } } } } });
+    const made: string[] = [];
+    const given = { prepare: (): Promise<unknown> => Promise.reject(new Error('the table was not loaded')) };
+    const root = createAppRoot(platform.config, async (prepare) => { given.prepare = prepare; return recordingScreens(made); }, { platform, requestLog: null });
+    await root.ready;
+    return { root, made, prepare: () => given.prepare() };
+  }
+
+  it('opens the route table\'s pages from the one screen table', async () => {
+    const { root, made } = await appRoot();
+    const category = new Category({ id: 'c1', nameText: new LocalizedText('Vitamins', 'فيتامينات') });
+    generateRoute(root.scenes, '/category', { category });
+    generateRoute(root.scenes, '/product', { id: 'p7' });
+    root.scenes.signIn(false);
+    expect(made).toEqual(['category c1', 'product p7', 'signIn']);
+  });
+
+  it('builds the areas\' collaborators once the first screen after the splash prepares them', async () => {
+    const { root, made, prepare } = await appRoot();
+    expect(() => root.catalogue).toThrow();
+    await Promise.all([prepare(), prepare()]);
+    const catalogue = root.catalogue;
+    await prepare();
+    expect(root.catalogue).toBe(catalogue);
+    root.catalogue.scenes.address(() => undefined);
+    root.purchase.screens.order('o1');
+    root.account.screens.orders();
+    expect(made).toEqual(['address', 'order o1', 'orders']);
   });
 });

@@ -18,6 +18,15 @@ import { type LogWriter, RequestLog } from '../network/api/requestLog.ts';
 import type { Notifier } from '../network/Notifier.ts';
 import { FirebaseRepo } from '../network/repos/FirebaseRepo.ts';
 import { UiBridge } from './UiBridge.ts';
+import type { DeepLinks } from '../../deepLinks.ts';
+import type { Screens } from '../../modules/screens.tsx';
+import type { AppAreas } from './appAreas.ts';
+import { pastLaunchSplash, SceneBuilder } from '../builder/SceneBuilder.ts';
+import { databaseCatalogueReader, pushNamedRoute } from '../network/linkTarget.ts';
+import { NotificationHandler } from '../network/NotificationHandler.ts';
+import { Alert } from '../../widgets/alert/Alert.ts';
+import { LaunchState } from './launchState.ts';
+import type { AppScenes } from './routes.ts';
 
 export interface ServiceOverrides {
   /** The adapters to use instead of the deployment's (tests pass the in-memory ones). */
@@ -84,12 +93,103 @@ export function createServices(config: DeploymentConfig, overrides: ServiceOverr
     dashboardCache: DashboardCache.instance,
     userCache: UserCache.instance,
     cartCache,
-    repo: new FirebaseRepo({ database: platform.database, auth: platform.auth, notify: ui, cart: cartCache, ...(translate && { translate }) }),
+    repo: new FirebaseRepo({
+      database: platform.database, auth: platform.auth, notify: ui, cart: cartCache, users: UserCache.instance, addresses: AddressCache.instance,
+      ...(translate && { translate }),
+    }),
     network: new NetworkProvider({ connectivity: platform.connectivity, log: logWriter ? new RequestLog(logWriter) : null }),
     errorHandler: new ErrorHandler({ notify: ui, resetApp: ui.resetApp, ...(translate && { translate }) }),
     eventLogger,
     appgain: new Appgain(platform.appgain),
     deviceManager: new DeviceManager(platform.deviceInfo),
     productsPageUrl: (count) => productsPageUrl(config.databaseRestBase, count),
+  };
+}
+
+/**
+ * The whole app for one run: its services, the screen table, each area's collaborators, the launch
+ * state, and the link and notification handlers. Built once at start-up (tests build their own);
+ * screens reach it through the app context, start-up code through `main`.
+ */
+export interface AppRoot extends Services, AppAreas {
+  screens: Screens;
+  /** The screen table as the route table and the start-up flow see it. */
+  scenes: AppScenes;
+  launch: LaunchState;
+  notifications: NotificationHandler;
+  /**
+   * Settles once the screen table is there: its code loads beside the start-up's own waits, off the
+   * first bundle, and the root is shown after it. The areas' collaborators (`catalogue`, `purchase`,
+   * `account`) come with the first screen after the splash, which waits for them.
+   */
+  ready: Promise<void>;
+  /** The link handler; its code loads on first use (a failed fetch is tried again on the next). */
+  deepLinks(): Promise<DeepLinks>;
+}
+
+/** The screen table as the route table sees it. */
+export function routeScenes(screens: Screens): AppScenes {
+  return {
+    splash: screens.splash,
+    onboarding: screens.onboarding,
+    home: screens.home,
+    signIn: (openedOnTop) => screens.signIn({ openedOnTop }),
+    product: screens.product,
+    order: screens.order,
+    category: (category, searchMode) => screens.products(category, searchMode),
+    collection: screens.collection,
+    preloadEntryScenes: screens.preloadEntryScenes,
+  };
+}
+
+/** Builds the app for one run: the services of `createServices`, then everything the screens use. */
+export function createAppRoot(
+  config: DeploymentConfig, loadScreens: (prepare: () => Promise<unknown>) => Promise<Screens>, overrides: ServiceOverrides = {},
+): AppRoot {
+  const services = createServices(config, overrides);
+  const launch = new LaunchState();
+  let table: { screens: Screens; scenes: AppScenes } | null = null;
+  let areas: AppAreas | null = null;
+  const loaded = <T>(part: T | null, name: string): T => {
+    if (!part) throw new Error(`the app's ${name} are not there yet`);
+    return part;
+  };
+  const scenes = () => loaded(table, 'screens').scenes;
+  const catalogueReader = databaseCatalogueReader(services.platform.database);
+  const { messaging, localNotifications } = services.platform;
+  const notifications = new NotificationHandler({
+    messaging, localNotifications, catalogue: catalogueReader, open: (route) => pushNamedRoute(route, scenes()), onScreen: pastLaunchSplash,
+  });
+  NotificationHandler.install(notifications);
+  let links: Promise<DeepLinks> | null = null;
+  const deepLinks = () => (links ??= import('../../deepLinks.ts').then((m) => new m.DeepLinks({
+    catalogue: catalogueReader,
+    open: (route, scene) => pushNamedRoute(route, scenes(), scene),
+    incoming: { get: () => launch.incomingDynamicLink, clear: () => launch.setIncomingDynamicLink(undefined) },
+    showSuccess: (message) => Alert.showSuccess(message),
+    onScreen: pastLaunchSplash,
+  }), (error: unknown) => { links = null; throw error; }));
+  // The dashboard's step after its timer: the launch link, then the message that opened the app.
+  const consumeIncomingLink = async (scene: SceneBuilder) => {
+    await (await deepLinks()).consumeIncomingLink(scene);
+    await notifications.openInitMessage();
+  };
+  // Loaded with the first screen after the splash; a failed fetch (offline) is tried again next time.
+  let areasLoading: Promise<void> | null = null;
+  const prepareAreas = () => (areasLoading ??= import('./appAreas.ts').then((m) => {
+    areas ??= m.createAppAreas({ services, screens: loaded(table, 'screens').screens, launch, consumeIncomingLink });
+  }, (error: unknown) => { areasLoading = null; throw error; }));
+  const ready = loadScreens(prepareAreas).then((screens) => { table = { screens, scenes: routeScenes(screens) }; });
+  return {
+    ...services,
+    get screens() { return loaded(table, 'screens').screens; },
+    get scenes() { return scenes(); },
+    launch,
+    get catalogue() { return loaded(areas, 'areas').catalogue; },
+    get purchase() { return loaded(areas, 'areas').purchase; },
+    get account() { return loaded(areas, 'areas').account; },
+    ready,
+    notifications,
+    deepLinks,
   };
 }

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Screen } from '../builder/Navigator.ts';
 import { Category } from '../network/models/Category.ts';
 import { Collection } from '../network/models/Collection.ts';
 import { LocalizedText } from '../network/models/LocalizedText.ts';
 import { Product } from '../network/models/Product.ts';
-import { generateRoute, installScenes, type AppScenes } from './routes.ts';
+import { generateRoute, type AppScenes } from './routes.ts';
 
 type Opened = { scene: string; args: unknown[] };
 const opened = (screen: Screen) => (screen as Screen & { opened: Opened }).opened;
@@ -22,8 +22,6 @@ const category = new Category({ id: 'c1', nameText: new LocalizedText('Vitamins'
 const product = new Product({ id: 'p9', price: 10, texts: { name: new LocalizedText('A', 'أ') } });
 const collection = new Collection({ id: 'k1', nameText: new LocalizedText('Winter', 'الشتاء'), products: [product] });
 
-beforeAll(() => installScenes(scenes));
-
 describe('generateRoute', () => {
   it.each([
     { name: '"/" opens the splash', route: '/', args: {}, scene: 'splash' },
@@ -36,15 +34,15 @@ describe('generateRoute', () => {
     { name: '"/order" with a numeric id opens the splash', route: '/order', args: { id: 7 }, scene: 'splash' },
     { name: '"/category" with a plain object opens the splash', route: '/category', args: { category: { id: 'c1' } }, scene: 'splash' },
   ])('$name', ({ route, args, scene }) => {
-    expect(opened(generateRoute(route, args)).scene).toBe(scene);
+    expect(opened(generateRoute(scenes, route, args)).scene).toBe(scene);
   });
 
   it('"/category" passes the record with search mode off', () => {
-    expect(opened(generateRoute('/category', { category })).args).toEqual([category, false]);
+    expect(opened(generateRoute(scenes, '/category', { category })).args).toEqual([category, false]);
   });
 
   it('"/product" opens a product that holds only its id', () => {
-    const [routed, onChange] = opened(generateRoute('/product', { id: 'p1' })).args as [Product, () => void];
+    const [routed, onChange] = opened(generateRoute(scenes, '/product', { id: 'p1' })).args as [Product, () => void];
     expect(routed).toBeInstanceOf(Product);
     expect(routed.id).toBe('p1');
     expect(routed.image).toBeNull();
@@ -53,6 +51,6 @@ describe('generateRoute', () => {
   });
 
   it('"/collection" opens the collection by its name in the current language and its products', () => {
-    expect(opened(generateRoute('/collection', { collection })).args).toEqual(['الشتاء', [product]]);
+    expect(opened(generateRoute(scenes, '/collection', { collection })).args).toEqual(['الشتاء', [product]]);
   });
 });

@@ -1,16 +1,12 @@
 import type { Screen } from '../builder/Navigator.ts';
 import { Category } from '../network/models/Category.ts';
 import { Collection } from '../network/models/Collection.ts';
-import { LocalizedText } from '../network/models/LocalizedText.ts';
-import { Product } from '../network/models/Product.ts';
+import { type Product, productWithId } from '../network/models/Product.ts';
 
-/**
- * How each screen that is opened by name (or from the start-up flow) is made. The screens live in the
- * modules and are installed once at start-up (`installScenes`), so the route table needs none of them.
- */
 /** The pages the splash can open. */
 export type EntryScene = 'onboarding' | 'home' | 'signIn';
 
+/** The screens the route table and the start-up flow open: a view onto the app's screen table. */
 export interface AppScenes {
   splash(): Screen;
   onboarding(): Screen;
@@ -25,31 +21,15 @@ export interface AppScenes {
   preloadEntryScenes(pages: readonly EntryScene[]): Promise<void>;
 }
 
-let installed: AppScenes | null = null;
-
-export function installScenes(scenes: AppScenes): void { installed = scenes; }
-
-/** The installed screens; throws before start-up has installed them. */
-export function scenes(): AppScenes {
-  if (!installed) throw new Error('the screens are not installed yet');
-  return installed;
-}
-
 export type RouteArguments = Record<string, unknown>;
 
 const nothing = () => {};
-
-/** An id-only product: the product screen reads the rest itself. */
-function productWithId(id: string): Product {
-  return new Product({ id, price: 0, texts: { name: LocalizedText.empty() } });
-}
 
 /**
  * The page for a named route. Names are compared exactly; an unknown name, or a route whose
  * argument is missing or of the wrong kind, opens the splash.
  */
-export function generateRoute(name: string, args: RouteArguments = {}): Screen {
-  const table = scenes();
+export function generateRoute(table: AppScenes, name: string, args: RouteArguments = {}): Screen {
   const id = typeof args.id === 'string' ? args.id : null;
   switch (name) {
     case '/home':

@@ -1,18 +1,18 @@
 import { navigatorKey, SceneBuilder } from '../builder/SceneBuilder.ts';
 import { loadingOverlay } from '../overlay/LoadingOverlay.ts';
 import { Alert } from '../../widgets/alert/Alert.ts';
-import type { Services } from './compositionRoot.ts';
-import { changeLanguage } from './changeLanguage.ts';
+import type { AppRoot } from './compositionRoot.ts';
+import { changeLanguage } from '../../modules/shared/account/changeLanguage.ts';
 import { generateRoute, type RouteArguments } from './routes.ts';
 
 /** What browser journeys may drive directly, in the local deployment only. */
 export interface TestHooks {
-  services: Services;
+  services: AppRoot;
   showLoading(): () => void;
   toast: typeof Alert;
   /** Pushes a named route, as a notification would. */
   open(route: string, args?: RouteArguments): void;
-  /** Switches the language as the More menu does. */
+  /** Switches the language through the same step as the language buttons of the app. */
   changeLanguage(language: 'ar' | 'en'): Promise<void>;
   /** The depth of the page stack. */
   depth(): number;
@@ -22,14 +22,14 @@ export interface TestHooks {
  * Exposes a handle for the browser journeys on `window.pelna` when the app runs against the local
  * backend. A hosted deployment never gets it.
  */
-export function installTestHooks(services: Services, target: { pelna?: TestHooks } = window as { pelna?: TestHooks }): void {
-  if (services.config.mode !== 'local') return;
+export function installTestHooks(root: AppRoot, target: { pelna?: TestHooks } = window as { pelna?: TestHooks }): void {
+  if (root.config.mode !== 'local') return;
   target.pelna = {
-    services,
+    services: root,
     showLoading: () => loadingOverlay.show(),
     toast: Alert,
-    open: (route, args) => { void navigatorKey.current?.push(generateRoute(route, args)); },
-    changeLanguage: (language) => changeLanguage(language, SceneBuilder.current()),
+    open: (route, args) => { void navigatorKey.current?.push(generateRoute(root.scenes, route, args)); },
+    changeLanguage: (language) => changeLanguage(root.account.language, SceneBuilder.current(), root.screens.splash, language),
     depth: () => navigatorKey.current?.depth ?? 0,
   };
 }

@@ -1,3 +1,4 @@
+import { CapacitorPreferences } from '../../platform/preferences/CapacitorPreferences.ts';
 import type { Preferences } from '../../platform/preferences/Preferences.ts';
 
 /**
@@ -44,7 +45,7 @@ export class AppCache {
   }
 
   async init(store?: Preferences): Promise<void> {
-    const target = store ?? this.store ?? (await openPlatformStore());
+    const target = store ?? this.store ?? new CapacitorPreferences();
     const keys = await target.keys();
     const entries = await Promise.all(keys.map(async (key) => [key, await target.get(key)] as const));
     this.values.clear();
@@ -100,9 +101,4 @@ export class AppCache {
     this.writes = next.catch(() => undefined);
     return next;
   }
-}
-
-async function openPlatformStore(): Promise<Preferences> {
-  const { CapacitorPreferences } = await import('../../platform/preferences/CapacitorPreferences.ts');
-  return new CapacitorPreferences();
 }

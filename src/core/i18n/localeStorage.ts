@@ -22,11 +22,3 @@ export function createMemoryLocaleStorage(initial: Record<string, string> = {}):
     },
   };
 }
-
-/** Web storage (the browser's localStorage) behind the storage interface. */
-export function createWebLocaleStorage(storage: Pick<Storage, 'getItem' | 'setItem'>): LocaleStorage {
-  return {
-    get: async (key) => storage.getItem(key),
-    set: async (key, value) => storage.setItem(key, value),
-  };
-}

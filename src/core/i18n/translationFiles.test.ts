@@ -2,44 +2,81 @@ import { describe, expect, it } from 'vitest';
 import { createDiskTranslationLoader } from './diskTranslationLoader.ts';
 import { supportedLocales, type AppLocale } from './locales.ts';
 import type { TranslationTable } from './translations.ts';
-
-// Every key the screens, messages and form rules look up.
-const requiredKeys = [
-  'account_created', 'active_ingredients', 'add', 'add_address', 'add_new_address', 'add_to_cart',
-  'added_to_cart', 'added_to_favorites', 'address', 'address_added', 'address_deleted', 'address_title',
-  'address_updated', 'an_email_with_reset_password_link_has_been_sent_to_you', 'and', 'apartment',
-  'apartment_number', 'arabic', 'area', 'building_number', 'by', 'by_continuing_you_agree_to', 'cancel',
-  'canceled', 'carried', 'cart', 'cart_is_empty_desc', 'categories', 'change_language',
-  'change_language_to_OTHER_LANGUAGE', 'checkout', 'city', 'collections', 'continue_with_facebook',
-  'continue_with_google', 'copy_rights', 'delete_address?', 'deliver_to', 'delivered', 'description',
-  'dont_have_account', 'dosage', 'egp', 'email', 'email_error', 'email_field_is_required', 'empty_cart',
-  'english', 'favorites', 'featured', 'field_is_required', 'floor', 'floor_number', 'forget_password',
-  'go_to_checkout', 'hard_stock', 'hold', 'home', 'in_progress', 'in_stock', 'indications', 'info', 'item',
-  'items', 'landmark', 'landmark:', 'more', 'my_addresses', 'my_orders', 'name', 'next', 'no_addresses',
-  'no_addresses_desc', 'no_fav', 'no_fav_desc', 'no_internet_connection', 'no_items_found',
-  'no_items_found_desc', 'no_orders', 'no_orders_desc', 'no_user_found_for_that_email', 'note_admin',
-  'note_client', 'note_client_hint', 'null_user', 'offer_stock', 'ok', 'optional', 'or', 'order_date',
-  'order_placed', 'out_stock', 'password', 'password_error', 'password_field_is_required',
-  'password_sign_in_error', 'pelna_user', 'pending', 'phone', 'phone_error', 'phone_field_is_required',
-  'place_order', 'place_order_note', 'previous', 'privacy_policy', 'product_details', 'profile',
-  'profile_updated', 'related_products', 'removed_from_favorites', 'retry', 'search', 'select_area',
-  'select_city', 'select_city_first', 'send', 'session_expired', 'shipping', 'side_effects', 'sign_in',
-  'sign_out', 'sign_out_from_app', 'sign_up', 'something_went_wrong_please_try_again', 'street_name', 'sub_total_price',
-  'terms_and_conditions', 'the_account_already_exists_for_that_email', 'the_password_provided_is_too_weak',
-  'total_price', 'track_your_order_from_here', 'update_address', 'update_app', 'update_cart', 'update_profile',
-  'view_all', 'we_respect_your_privacy', 'wrong_password_provided_for_that_user',
-  'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account',
-  'your_cart_is_empty', 'your_version_of_app_is_out_dated',
-  'terms_agreement', 'name_field_is_required', 'city_field_is_required', 'area_field_is_required',
-  'address_field_is_required', 'address_title_field_is_required', 'street_name_field_is_required',
-  'floor_number_field_is_required', 'building_number_field_is_required', 'picture_of', 'pause_banners', 'play_banners',
-];
+import { appSources, withoutComments } from '../../util/testing/appSources.ts';
 
 /** Texts looked up with a count: one key per plural form ("items_count_one", "items_count_few", …). */
 const countedKeys = ['items_count'];
 /** Texts looked up with values, and the places they fill. */
 const filledKeys: Record<string, string[]> = { picture_of: ['index', 'count'] };
 const pluralForm = new RegExp(`(?<=^(${countedKeys.join('|')}))_(zero|one|two|few|many|other)$`);
+
+/** The lookups: `localize(…)`, a `translate(…)` handed in for it (also as a member), and i18next's own `i18n.t(…)`. */
+const lookup = /(?<![\w$])(?:localize|translate|i18n\.t)\(/g;
+
+/** The first argument of each lookup in the text (up to its closing bracket, nested brackets kept). */
+function lookupArguments(text: string): string[] {
+  const found: string[] = [];
+  for (const match of text.matchAll(lookup)) {
+    let depth = 1;
+    let end = match.index + match[0].length;
+    for (; end < text.length && depth > 0; end += 1) {
+      if ('([{'.includes(text[end] ?? '')) depth += 1;
+      if (')]}'.includes(text[end] ?? '')) depth -= 1;
+    }
+    found.push(text.slice(match.index + match[0].length, end - 1));
+  }
+  return found;
+}
+
+const lookups = appSources().flatMap(({ file, text }) => lookupArguments(withoutComments(text)).map((argument) => ({ file, argument })));
+/** A key spelled as the whole argument or as an arm of a choice (`a ? 'x' : 'y'`), not a literal compared on the way. */
+const spelledArm = /(?:^|[?:])\s*(['"])([^'"\\]*)\1\s*(?=$|:)/g;
+const spelledKeys = lookups.flatMap(({ argument }) => [...argument.trim().matchAll(spelledArm)].map((m) => m[2] ?? ''));
+
+/**
+ * Keys that reach a lookup through a table, a parameter or a record's own value, by the file that
+ * spells them (or, for record values, the file that lists them).
+ */
+const passedOn: Record<string, string[]> = {
+  'modules/more/menu.ts': ['change_language', 'terms_and_conditions', 'privacy_policy', 'profile', 'my_orders', 'my_addresses', 'favorites'],
+  'modules/shared/account/authErrors.ts': ['no_user_found_for_that_email', 'wrong_password_provided_for_that_user', 'the_password_provided_is_too_weak', 'the_account_already_exists_for_that_email'],
+  'core/network/api/ErrorHandler.ts': ['no_internet_connection', 'something_went_wrong_please_try_again'],
+  'modules/product/ProductDetails.tsx': ['by', 'info', 'description', 'dosage', 'side_effects', 'indications', 'active_ingredients'],
+  'modules/addresses/AddressSceneState.ts': ['address_added', 'address_updated', 'select_city', 'select_area'],
+  'modules/addresses/AddressScene.tsx': ['apartment_number', 'landmark'],
+  'modules/addresses/addressForm.ts': ['address_title', 'city', 'area', 'street_name', 'floor_number', 'building_number'],
+  // An order's state is its own key.
+  'core/network/models/orderState.ts': ['pending', 'canceled', 'in_progress', 'carried', 'delivered', 'hold'],
+  'core/network/models/stock.ts': ['out_stock', 'hard_stock', 'offer_stock'],
+  'util/Validation.ts': ['name_field_is_required', 'city_field_is_required', 'area_field_is_required', 'address_field_is_required',
+    'address_title_field_is_required', 'street_name_field_is_required', 'floor_number_field_is_required', 'building_number_field_is_required'],
+};
+
+const usedKeys = [...new Set([...spelledKeys, ...Object.values(passedOn).flat()])].sort();
+
+describe('the keys the code looks up', () => {
+  it('are found in the sources', () => {
+    expect(spelledKeys).toContain('sign_in');
+    expect(spelledKeys).toContain('update_cart');
+    expect(spelledKeys).toContain('add_to_cart');
+  });
+
+  it('counted by a literal key that is listed with the counted texts', () => {
+    const counted = appSources().flatMap(({ text }) => [...withoutComments(text).matchAll(/(?<![\w$])(?:localizeCount|translateCount)\(\s*(['"])([^'"]*)\1/g)].map((m) => m[2] ?? ''));
+    expect(counted).toContain('items_count');
+    expect(counted.filter((key) => !countedKeys.includes(key))).toEqual([]);
+  });
+
+  it('are never built from pieces, so each one can be found here', () => {
+    expect(lookups.filter(({ argument }) => argument.includes('`') || /['"]\s*\+|\+\s*['"]/.test(argument))).toEqual([]);
+  });
+
+  it.each(Object.entries(passedOn))('that %s passes on are still spelled there', (file, keys) => {
+    const text = appSources().find((source) => source.file === file)?.text ?? '';
+    const spelled = (key: string) => new RegExp(`(?<![\\w$])${key.replace(/[?:]/g, '\\$&')}(?![\\w$])`).test(text);
+    expect(keys.filter((key) => !spelled(key))).toEqual([]);
+  });
+});
 
 const load = createDiskTranslationLoader();
 const tables = Object.fromEntries(
@@ -50,7 +87,7 @@ describe.each(supportedLocales)('%s.json', (locale) => {
   const table = tables[locale];
 
   it('holds every key the app looks up', () => {
-    expect(requiredKeys.filter((key) => !(key in table))).toEqual([]);
+    expect(usedKeys.filter((key) => !(key in table))).toEqual([]);
   });
 
   it('has a non-empty text for every key', () => {

@@ -1,12 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createElement } from 'react';
-import { createServices } from '../app/compositionRoot.ts';
+import { createAppRoot } from '../app/compositionRoot.ts';
 import { markFirstContent } from '../app/firstContent.ts';
-import { installScenes } from '../app/routes.ts';
-import { setServices } from '../app/services.ts';
+import { recordingScreens } from '../app/testing/recordingScreens.ts';
 import { MemoryNavDriver } from '../builder/MemoryNavDriver.ts';
-import { Navigator, type Screen } from '../builder/Navigator.ts';
+import { Navigator } from '../builder/Navigator.ts';
 import { navigatorKey } from '../builder/SceneBuilder.ts';
 import { createMemoryPlatform } from '../../platform/createMemoryPlatform.ts';
 import { MemoryDatabase } from '../../platform/database/MemoryDatabase.ts';
@@ -204,21 +202,14 @@ describe('in the app', () => {
   it('a tapped notice pushes its named route on the root navigator', async () => {
     const nav = new Navigator(new MemoryNavDriver(), { present: () => ({ closed: new Promise(() => {}), close: () => {} }) });
     const made: string[] = [];
-    const page = (name: string): Screen => { made.push(name); return () => createElement('div'); };
-    installScenes({
-      splash: () => page('splash'), onboarding: () => page('onboarding'), home: () => page('home'),
-      signIn: () => page('signIn'), order: (id) => page(`order ${id}`),
-      product: (product) => page(`product ${product.id}`),
-      category: (category) => page(`category ${category.id}`),
-      collection: (title) => page(`collection ${title}`),
-      preloadEntryScenes: () => Promise.resolve(),
-    });
+    const screens = recordingScreens(made);
     const platform = createMemoryPlatform(tree);
-    setServices(createServices(platform.config, { platform, requestLog: null }));
+    const root = createAppRoot(platform.config, async () => screens, { platform, requestLog: null });
+    await root.ready;
     navigatorKey.current = nav;
-    void nav.setRoot(page('home'));
+    void nav.setRoot(screens.home());
 
-    await NotificationHandler.init();
+    await root.notifications.init();
     platform.localNotifications.tap(payload({ type: 'category', id: 'c2' }));
     await flush();
     await nav.settled();

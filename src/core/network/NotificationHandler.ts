@@ -1,11 +1,9 @@
 import type { LocalNotifications } from '../../platform/localNotifications/LocalNotifications.ts';
 import type { Messaging, PushMessage } from '../../platform/messaging/Messaging.ts';
 import { afterFirstContent } from '../app/firstContent.ts';
-import { pastLaunchSplash } from '../builder/SceneBuilder.ts';
-import { services } from '../app/services.ts';
 import type { Category } from './models/Category.ts';
 import type { Collection } from './models/Collection.ts';
-import { databaseCatalogueReader, pushNamedRoute, routeFor, type CatalogueReader, type LinkTarget, type NamedRoute } from './linkTarget.ts';
+import { routeFor, type CatalogueReader, type LinkTarget, type NamedRoute } from './linkTarget.ts';
 import { notificationPayload, parseNotificationPayload, targetOfData } from './notificationPayload.ts';
 
 export { parseNotificationPayload } from './notificationPayload.ts';
@@ -40,8 +38,14 @@ export class NotificationHandler {
 
   constructor(private readonly deps: NotificationDeps) {}
 
+  /** The handler of this run, installed by the composition root that built it. */
+  static install(handler: NotificationHandler): void {
+    NotificationHandler.current = handler;
+  }
+
   static get instance(): NotificationHandler {
-    return (NotificationHandler.current ??= new NotificationHandler(appNotificationDeps()));
+    if (!NotificationHandler.current) throw new Error('the notification handler is not built yet');
+    return NotificationHandler.current;
   }
 
   static get initMessage(): PushMessage | null {
@@ -120,15 +124,4 @@ export class NotificationHandler {
       console.warn('the notification could not be opened', error);
     }
   }
-}
-
-/** The app's wiring: this run's messaging, notices and database; pages on the root navigator. */
-export function appNotificationDeps(): NotificationDeps {
-  const { messaging, localNotifications, database } = services().platform;
-  return { messaging, localNotifications, catalogue: databaseCatalogueReader(database), open: (route) => pushNamedRoute(route), onScreen: pastLaunchSplash };
-}
-
-/** For the dashboard, 2 seconds after it opens: the message that opened the app, if any. */
-export function consumeInitMessage(): Promise<void> {
-  return NotificationHandler.instance.openInitMessage();
 }

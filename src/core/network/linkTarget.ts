@@ -1,9 +1,10 @@
-import type { Database } from '../../platform/database/Database.ts';
-import { generateRoute } from '../app/routes.ts';
+import type { Database, DatabasePath } from '../../platform/database/Database.ts';
+import { generateRoute, type AppScenes } from '../app/routes.ts';
 import { navigatorKey, SceneBuilder } from '../builder/SceneBuilder.ts';
-import { isValidKey } from '../helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { Category } from './models/Category.ts';
 import { Collection } from './models/Collection.ts';
+import { DbPaths } from './repos/paths.ts';
 
 /** What a shared link or a tapped notification can open. */
 export type LinkKind = 'product' | 'category' | 'collection';
@@ -27,18 +28,18 @@ export function linkTarget(kind: LinkKind, id: unknown): LinkTarget | null {
 
 /** The two one-time reads a link or a notification needs before its screen can open. */
 export interface CatalogueReader {
-  /** The category at pelna/Categories/<id>; null when there is none or it cannot be read. */
+  /** The category with the id; null when there is none or it cannot be read. */
   getCategory(id: string): Promise<Category | null>;
-  /** The collection at pelna/Collections/<id>; null when there is none or it cannot be read. */
+  /** The collection with the id; null when there is none or it cannot be read. */
   getCollection(id: string): Promise<Collection | null>;
 }
 
 /** Reads straight from the database. A failed read, an unreadable record or a bad id give null. */
 export function databaseCatalogueReader(database: Database): CatalogueReader {
-  const read = async <T>(node: string, id: string, fromJson: (json: unknown) => T): Promise<T | null> => {
+  const read = async <T>(node: string, at: (id: string) => DatabasePath, id: string, fromJson: (json: unknown) => T): Promise<T | null> => {
     if (!isValidKey(id)) return null;
     try {
-      const value = await database.once(['pelna', node, id]);
+      const value = await database.once(at(id));
       return value === null ? null : fromJson(value);
     } catch (error) {
       console.warn(`${node}/${id} could not be read`, error);
@@ -46,8 +47,8 @@ export function databaseCatalogueReader(database: Database): CatalogueReader {
     }
   };
   return {
-    getCategory: (id) => read('Categories', id, Category.fromJson),
-    getCollection: (id) => read('Collections', id, Collection.fromJson),
+    getCategory: (id) => read('Categories', DbPaths.category, id, Category.fromJson),
+    getCollection: (id) => read('Collections', DbPaths.collection, id, Collection.fromJson),
   };
 }
 
@@ -77,14 +78,14 @@ export async function routeFor(target: LinkTarget, catalogue: CatalogueReader): 
 }
 
 /**
- * Pushes the route's page on top of the page showing: with `scene` when given, else on the root
- * navigator. Settles at once; the page's result is not waited for.
+ * Pushes the route's page, made from `screens`, on top of the page showing: with `scene` when given,
+ * else on the root navigator. Settles at once; the page's result is not waited for.
  */
-export function pushNamedRoute(route: NamedRoute, scene?: SceneBuilder | null): void {
+export function pushNamedRoute(route: NamedRoute, screens: AppScenes, scene?: SceneBuilder | null): void {
   const builder = scene ?? (navigatorKey.current ? new SceneBuilder(navigatorKey.current) : null);
   if (!builder) {
     console.warn(`${route.name} cannot open before the navigator is mounted`);
     return;
   }
-  void builder.push(generateRoute(route.name, route.args));
+  void builder.push(generateRoute(screens, route.name, route.args));
 }

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
 import { localize } from '../../extensions/localize.ts';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import type { CheckoutSceneState } from './CheckoutSceneState.ts';
 import { Money } from '../../widgets/text/Ltr.tsx';
+import { AmountRow } from '../shared/purchase/AmountRow.tsx';
 
 /** The shipping and total rows, the spinner while the area is read, or the read's failure. */
 export function CheckoutAmounts({ state }: { state: CheckoutSceneState }) {
@@ -17,14 +17,5 @@ export function CheckoutAmounts({ state }: { state: CheckoutSceneState }) {
       {shipping !== null ? <AmountRow label={localize('shipping')} value={<Money value={shipping} />} /> : null}
       <AmountRow label={localize('total_price')} value={<Money value={total} />} strong />
     </dl>
-  );
-}
-
-export function AmountRow({ label, value, strong = false }: { label: string; value: ReactNode; strong?: boolean }) {
-  return (
-    <div className="checkout-amounts__row">
-      <dt><AppText fontSize={strong ? 18 : 16} fontWeight={strong ? 700 : 400}>{label}</AppText></dt>
-      <dd><AppText fontSize={strong ? 18 : 16} fontWeight={strong ? 700 : 600}>{value}</AppText></dd>
-    </div>
   );
 }

@@ -4,10 +4,11 @@ import { Cart } from '../../core/network/models/Cart.ts';
 import { localize } from '../../extensions/localize.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
-import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../addresses/testing.ts';
+import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../shared/purchase/testing/addressSheets.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
 import { CheckoutSceneState } from './CheckoutSceneState.ts';
-import { address, memoryPurchaseServices, pageNames, product, settle } from './testing/memoryPurchaseServices.ts';
+import { FieldCheck } from '../../widgets/textField/FieldCheck.ts';
+import { address, memoryPurchaseServices, pageNames, product, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 
 afterEach(async () => { await settle(); AppCache.reset(); });
 
@@ -25,7 +26,7 @@ async function setup(options: { addresses?: string[]; areaOf?: Record<string, st
   const state = new CheckoutSceneState(memory.services, context);
   state.build();
   state.initState();
-  state.draw();
+  state.refresh();
   await settle();
   return { ...memory, context, state };
 }
@@ -77,7 +78,7 @@ describe('checkout amounts', () => {
   it('a failed area read shows its text and charges no shipping', async () => {
     const { state, database } = await setup({ addresses: ['a1'] });
     database.failNext(new DatabaseError('bad-request', 'Index not defined', 400));
-    state.draw();
+    state.refresh();
     await settle();
     expect(state.area).toEqual({ state: 'error', text: 'Index not defined' });
     expect(state.shownAmounts).toEqual({ shipping: null, total: 51 });
@@ -161,6 +162,22 @@ describe('checkout without addresses', () => {
     page.page.args[1]();
     await settle();
     expect([state.address?.id, state.txtFldAddress.text]).toEqual(['n1', 'title n1']);
+  });
+
+  it('after a refused order the phone and address messages go once the phone is fixed and an address added', async () => {
+    const { state, database, context } = await setup();
+    const checks = [state.txtFldPhone, state.txtFldAddress].map((field, i) => new FieldCheck(field, () => [state.phoneRule, state.addressRule][i]));
+    checks.forEach((check) => check.attach(state.form));
+    state.txtFldPhone.text = '0101';
+    await state.validate();
+    expect(checks.map((check) => check.getSnapshot())).toEqual([localize('phone_error'), expect.any(String)]);
+    state.txtFldPhone.text = '01012345678';
+    await database.set('pelna/Addresses/n1', address('n1').toJson());
+    state.addAddress();
+    await settle();
+    (context.driver.stack[1] as unknown as { page: { args: [unknown, () => void] } }).page.args[1]();
+    await settle();
+    expect(checks.map((check) => check.getSnapshot())).toEqual([undefined, undefined]);
   });
 
   it('the address rule refuses the order', async () => {

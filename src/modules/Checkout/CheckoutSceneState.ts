@@ -1,4 +1,4 @@
-import { isValidKey } from '../../core/helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { sumMoney } from '../../core/helpers/money.ts';
 import type { Address } from '../../core/network/models/Address.ts';
 import { Area } from '../../core/network/models/Area.ts';
@@ -9,12 +9,13 @@ import { Validation } from '../../util/Validation.ts';
 import { OptionsBottomSheetFactory } from '../../widgets/sheet/OptionsBottomSheet.tsx';
 import { FormState } from '../../widgets/textField/FormState.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
-import { readAddresses } from '../addresses/AddressesSceneState.ts';
+import { readAddresses } from '../shared/purchase/readAddresses.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { subTotalOf } from '../cart/cartPrices.ts';
+import { subTotalOf } from '../shared/purchase/cartPrices.ts';
 import { priceChangesText, reviewCart } from './cartReview.ts';
-import { failed, loaded, loading, ReadTicket, type Loadable } from './Loadable.ts';
-import type { PurchaseServices } from './purchaseServices.ts';
+import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../shared/Async.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 const ADDRESS_PICKER_HEIGHT = 0.4;
 
@@ -28,15 +29,16 @@ export class CheckoutSceneState extends BaseState {
   readonly user: UserModel | null;
   readonly txtFldPhone = new TextController();
   readonly txtFldAddress = new TextController();
+  /** The shopper's note to the shop, placed with the order as its `userSideNote`. */
   readonly txtFldUserSizeNote = new TextController();
   readonly form = new FormState();
   addresses: Address[] = [];
   address: Address | null = null;
   /** The chosen address's area: null while no address is chosen. */
-  area: Loadable<Area> | null = null;
+  area: Async<Area> | null = null;
   /** The total last shown. */
   amount = 0;
-  private readonly areaReads = new ReadTicket();
+  private readonly areaReads = new LoadTicket();
 
   constructor(private readonly services: PurchaseServices, context?: ScreenContext) {
     super(context);
@@ -51,9 +53,9 @@ export class CheckoutSceneState extends BaseState {
     this.services.logEvent('initiate_checkout', {});
   }
 
-  /** A drawing reads the chosen address's area again for the shipping price. */
-  override draw(): void {
-    super.draw();
+  /** A refresh draws the screen and reads the chosen address's area again for the shipping price. */
+  override refresh(): void {
+    super.refresh();
     if (this.address) void this.getArea(this.address.areaId);
   }
 
@@ -98,19 +100,19 @@ export class CheckoutSceneState extends BaseState {
   private choose(address: Address | null): void {
     this.address = address;
     this.txtFldAddress.text = address?.addressTitle ?? '';
-    this.draw();
+    this.refresh();
   }
 
   async getArea(areaId: string | null): Promise<void> {
     const current = this.areaReads.next();
-    this.setState(() => { this.area = loading; });
+    this.setState(() => { this.area = loadingValue; });
     try {
-      const node = isValidKey(areaId) ? await this.services.database.once(['pelna', 'Areas', areaId]) : null;
+      const node = isValidKey(areaId) ? await this.services.database.once(DbPaths.area(areaId)) : null;
       if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
       const area = Area.fromJson(node);
-      if (current()) this.setState(() => { this.area = loaded(area); });
+      if (current()) this.setState(() => { this.area = valueOf(area); });
     } catch (error) {
-      if (current()) this.setState(() => { this.area = failed(error); });
+      if (current()) this.setState(() => { this.area = errorOf(error); });
     }
   }
 
@@ -127,11 +129,15 @@ export class CheckoutSceneState extends BaseState {
     return subTotalOf(this.lines);
   }
 
-  /** The sub-total plus the shipping when there is one, added exactly; kept as `amount`. */
+  /** The sub-total plus the shipping when there is one, added exactly (each total worked out is kept as the one shown). */
   getTotalPrice(): number {
-    const shipping = this.shipping;
-    this.amount = sumMoney([this.getSubTotalPrice(), shipping ?? 0]);
-    return this.amount;
+    return this.keepShownTotal(sumMoney([this.getSubTotalPrice(), this.shipping ?? 0]));
+  }
+
+  /** Keeps the total as `amount`, the total last shown. */
+  private keepShownTotal(total: number): number {
+    this.amount = total;
+    return total;
   }
 
   /** The amounts rows as they stand; they are what the order is placed with. */
@@ -143,20 +149,26 @@ export class CheckoutSceneState extends BaseState {
     return this.lines.length > 0;
   }
 
-  /** The "place_order" button: one placement at a time, from the first check to the answer. */
+  /**
+   * The "place_order" button: checks the form, the shipping and the connection, and when all pass
+   * hands over to `submitOrder`; one placement at a time, from the first check to the answer.
+   */
   validate(): Promise<void> {
-    return this.submitOnce(() => this.checkAndPlace());
+    return this.submitOnce(async () => {
+      if (await this.readyToOrder()) await this.submitOrder();
+    });
   }
 
-  private async checkAndPlace(): Promise<void> {
+  /** Whether the order can be placed now; when not, the shopper is shown why. */
+  private async readyToOrder(): Promise<boolean> {
     this.form.validate();
-    if (this.phoneRule(this.txtFldPhone.text) !== undefined || this.addressRule(this.txtFldAddress.text) !== undefined) return;
-    if (!this.shippingKnown()) return;
+    if (this.phoneRule(this.txtFldPhone.text) !== undefined || this.addressRule(this.txtFldAddress.text) !== undefined) return false;
+    if (!this.shippingKnown()) return false;
     if (!(await this.services.network.isInternetConnected())) {
       void this.showError(localize('no_internet_connection'), { btnTitle: localize('retry'), onPressed: () => void this.validate() });
-      return;
+      return false;
     }
-    await this.submitOrder();
+    return true;
   }
 
   /**
@@ -168,7 +180,7 @@ export class CheckoutSceneState extends BaseState {
     if (!this.address || area?.state === 'value') return true;
     if (area?.state === 'error') {
       this.services.toasts.showError(area.text);
-      this.draw();
+      this.refresh();
     } else this.services.toasts.showError(localize('wait_for_shipping_price'));
     return false;
   }

@@ -1,10 +1,11 @@
 import type { CartCache } from '../../core/cache/CartCache.ts';
 import { formatMoney } from '../../core/helpers/money.ts';
-import { isValidKey } from '../../core/helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Product } from '../../core/network/models/Product.ts';
 import { localize } from '../../extensions/localize.ts';
 import type { Database } from '../../platform/database/Database.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** A cart line whose product moved in the catalogue: its unit price before and now (null: no longer sold). */
 export interface PriceChange { name: string; before: number; after: number | null }
@@ -22,7 +23,7 @@ export async function reviewCart(database: Pick<Database, 'once'>, cart: CartCac
   let fresh: (Product | null)[];
   try {
     fresh = await Promise.all(lines.map(async ({ product }) => {
-      const node = isValidKey(product.id) ? await database.once(['pelna', 'Products', product.id]) : null;
+      const node = isValidKey(product.id) ? await database.once(DbPaths.product(product.id)) : null;
       return node === null ? null : Product.fromJson(node);
     }));
   } catch (error) {

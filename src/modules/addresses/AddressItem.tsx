@@ -25,7 +25,7 @@ export function AddressItem({ address, onTap, onDelete }: { address: Address; on
         <button type="button" className="address-item__open" id={`${id}-title`} onClick={onTap}>
           <AppText as="span" fontSize={17} fontWeight={700} maxLines={1}>{title}</AppText>
         </button>
-        <button type="button" className="address-item__delete" id={`${id}-delete`} aria-label="delete" aria-labelledby={`${id}-delete ${id}-title`}
+        <button type="button" className="address-item__delete" id={`${id}-delete`} aria-label={localize('delete')} aria-labelledby={`${id}-delete ${id}-title`}
           onClick={() => onDelete(address)}>
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>

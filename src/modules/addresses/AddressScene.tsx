@@ -8,10 +8,10 @@ import { AppForm } from '../../widgets/textField/AppForm.tsx';
 import { AppTextField } from '../../widgets/textField/AppTextField.tsx';
 import type { KeyboardType } from '../../widgets/textField/keyboard.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
 import { addressFieldRule, type AddressField } from './addressForm.ts';
 import { AddressSceneState } from './AddressSceneState.ts';
 import './addresses.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 export interface AddressSceneProps {
   /** The address to edit; none opens the empty form. */
@@ -24,10 +24,11 @@ const optional = (key: string) => `${localize(key)} (${localize('optional')})`;
 
 /** The add / edit address form. */
 export function AddressScene({ address = null, onDone }: AddressSceneProps) {
-  const state = useSceneState(() => new AddressSceneState(address, onDone ?? (() => undefined), appPurchaseServices()));
-  const field = (name: AddressField, label: string, keyboardType: KeyboardType = 'text', picker?: () => void) => (
+  const root = useAppRoot();
+  const state = useSceneState(() => new AddressSceneState(address, onDone ?? (() => undefined), root.purchase));
+  const field = (name: AddressField, label: string, keyboardType: KeyboardType = 'text', picker?: () => Promise<void>) => (
     <AppTextField name={name} title={label} hint={label} keyboardType={keyboardType} controller={state.fields[name]} validator={addressFieldRule(name)}
-      readOnly={picker !== undefined} onTap={picker} suffixWidget={picker ? <IonIcon icon={chevronDown} aria-hidden="true" /> : undefined} />
+      picker={picker} suffixWidget={picker ? <IonIcon icon={chevronDown} aria-hidden="true" /> : undefined} />
   );
   return (
     <IonPage>
@@ -37,8 +38,8 @@ export function AddressScene({ address = null, onDone }: AddressSceneProps) {
           <div className="address-form">
             {field('txtFldAddressTitle', localize('address_title'))}
             <div className="address-form__pair">
-              {field('txtFldCity', localize('city'), 'text', () => void state.pickCity())}
-              {field('txtFldArea', localize('area'), 'text', () => void state.pickArea())}
+              {field('txtFldCity', localize('city'), 'text', () => state.pickCity())}
+              {field('txtFldArea', localize('area'), 'text', () => state.pickArea())}
             </div>
             {field('txtFldStreetName', localize('street_name'))}
             <div className="address-form__pair">

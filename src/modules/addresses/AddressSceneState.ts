@@ -1,4 +1,4 @@
-import { isValidKey } from '../../core/helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { Address } from '../../core/network/models/Address.ts';
 import { Area } from '../../core/network/models/Area.ts';
 import { City } from '../../core/network/models/City.ts';
@@ -7,9 +7,10 @@ import { localize } from '../../extensions/localize.ts';
 import { OptionsBottomSheetFactory } from '../../widgets/sheet/OptionsBottomSheet.tsx';
 import { FormState } from '../../widgets/textField/FormState.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { ReadTicket } from '../Checkout/Loadable.ts';
-import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { LoadTicket } from '../shared/Async.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 import { addressControllers, addressFormValid, copyAddressFields, fillAddressFields } from './addressForm.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 const PICKER_HEIGHT = 0.6;
 
@@ -26,7 +27,7 @@ export class AddressSceneState extends BaseState {
   readonly form = new FormState();
   private fillCity = false;
   private fillArea = false;
-  private readonly areaReads = new ReadTicket();
+  private readonly areaReads = new LoadTicket();
 
   constructor(
     address: Address | null,
@@ -56,7 +57,7 @@ export class AddressSceneState extends BaseState {
     this.showLoading();
     let cities: City[];
     try {
-      cities = readChildren(await this.services.database.once('pelna/Cities'), City.fromJson);
+      cities = readChildren(await this.services.database.once(DbPaths.cities()), City.fromJson);
     } catch (error) {
       this.hideLoading();
       this.services.handleError(error);
@@ -77,7 +78,7 @@ export class AddressSceneState extends BaseState {
     this.showLoading();
     let areas: Area[];
     try {
-      const children = isValidKey(cityId) ? await this.services.database.query('pelna/Areas', { orderBy: 'cityId', equalTo: cityId }) : [];
+      const children = isValidKey(cityId) ? await this.services.database.query(DbPaths.areas(), { orderBy: 'cityId', equalTo: cityId }) : [];
       areas = children.map((child) => Area.fromJson(child.value));
     } catch (error) {
       this.hideLoading();
@@ -168,7 +169,7 @@ export class AddressSceneState extends BaseState {
     }
     return new Promise((resolve) => {
       this.services.repo.set(
-        `pelna/Addresses/${id}`,
+        DbPaths.address(id),
         this.address.toJson(),
         () => {
           this.hideLoading();

@@ -6,14 +6,15 @@ import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
 import { AddressesSceneState, AddressesSceneType } from './AddressesSceneState.ts';
 import { AddressItem } from './AddressItem.tsx';
 import './addresses.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 /** "my_addresses": the shopper's addresses, newest first, with add, edit and delete. The mode changes nothing. */
 export function AddressesScene({ type = AddressesSceneType.LIST }: { type?: AddressesSceneType | `${AddressesSceneType}` }) {
-  const state = useSceneState(() => new AddressesSceneState(AddressesSceneType[type], appPurchaseServices()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new AddressesSceneState(AddressesSceneType[type], root.purchase));
   const add = <button type="button" className="addresses-scene__add" onClick={() => state.add()}>{localize('add')}</button>;
   return (
     <IonPage>

@@ -4,9 +4,9 @@ import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { localize } from '../../extensions/localize.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
-import { address, memoryPurchaseServices, pageNames, settle } from '../Checkout/testing/memoryPurchaseServices.ts';
+import { address, memoryPurchaseServices, pageNames, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 import { AddressesSceneState, AddressesSceneType } from './AddressesSceneState.ts';
-import { pressSheet } from './testing.ts';
+import { pressSheet } from '../shared/purchase/testing/addressSheets.ts';
 
 afterEach(() => AppCache.reset());
 
@@ -29,7 +29,7 @@ describe('addresses list', () => {
     { name: 'is empty when nobody is signed in, even beside addresses without an owner', tree: { x: address('x', { userId: '' }).toJson() }, signedIn: false, expected: [] },
   ])('$name', async ({ tree, signedIn, expected }) => {
     const { state } = await setup(tree as Record<string, JsonValue>, signedIn);
-    state.draw();
+    state.refresh();
     expect(state.addresses.state).toBe('loading');
     await settle();
     expect(ids(state)).toEqual(expected);
@@ -38,14 +38,14 @@ describe('addresses list', () => {
   it('a failed read shows its text', async () => {
     const { state, database } = await setup();
     database.failNext(new DatabaseError('permission-denied', 'Permission denied', 401));
-    state.draw();
+    state.refresh();
     await settle();
     expect(state.addresses).toEqual({ state: 'error', text: 'Permission denied' });
   });
 
   it('the add action and a tap open the form, whose save reloads the list', async () => {
     const { state, context, database } = await setup({ a1: stored('a1') });
-    state.draw();
+    state.refresh();
     await settle();
     state.add();
     const first = state.addresses.state === 'value' ? state.addresses.value[0] : undefined;
@@ -68,7 +68,7 @@ describe('deleting an address', () => {
   ])('$name', async ({ chosen, chosenAfter }) => {
     const { state, context, toasts, choose, ...memory } = await setup({ a1: stored('a1'), a2: stored('a2') });
     choose(address(chosen));
-    state.draw();
+    state.refresh();
     await settle();
     const target = state.addresses.state === 'value' ? state.addresses.value.find((a) => a.id === 'a1') : undefined;
     if (!target) throw new Error('a1 not listed');
@@ -108,7 +108,7 @@ describe('deleting an address', () => {
     void state.deleteAddress(address('a1'));
     pressSheet(context.sheets[0]);
     await settle();
-    expect(set).toHaveBeenCalledWith('pelna/Addresses/a1', null);
+    expect(set).toHaveBeenCalledWith(['pelna', 'Addresses', 'a1'], null);
     expect(toasts).toEqual([{ kind: 'error', message: localize('something_went_wrong_please_try_again') }]);
   });
 });

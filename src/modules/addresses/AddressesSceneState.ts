@@ -1,30 +1,24 @@
 import { Address } from '../../core/network/models/Address.ts';
-import { isValidKey } from '../../core/helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { localize } from '../../extensions/localize.ts';
 import { showConfirmSheet } from '../../widgets/sheet/ConfirmBottomSheet.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
-import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../shared/Async.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
+import { readAddresses } from '../shared/purchase/readAddresses.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** How the addresses screen was opened; it behaves the same either way. */
 export enum AddressesSceneType {
   LIST = 'LIST',
 }
 
-/** The signed-in shopper's addresses, as the database lists them (nobody signed in: none). */
-export async function readAddresses(services: PurchaseServices): Promise<Address[]> {
-  const userId = services.repo.getUser()?.id;
-  if (!userId) return [];
-  const children = await services.database.query('pelna/Addresses', { orderBy: 'userId', equalTo: userId });
-  return children.map((child) => Address.fromJson(child.value));
-}
-
 /** "my_addresses": the list (read again at every drawing) with add, edit and delete. */
 export class AddressesSceneState extends BaseState {
   /** Newest first: the reverse of the order the read lists them in. */
-  addresses: Loadable<Address[]> = loading;
-  private readonly reads = new ReadTicket();
+  addresses: Async<Address[]> = loadingValue;
+  private readonly reads = new LoadTicket();
 
   constructor(
     readonly type: AddressesSceneType,
@@ -34,31 +28,31 @@ export class AddressesSceneState extends BaseState {
     super(context);
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     void this.getAddresses();
   }
 
   async getAddresses(): Promise<Address[]> {
     const current = this.reads.next();
-    this.setState(() => { this.addresses = loading; });
+    this.setState(() => { this.addresses = loadingValue; });
     try {
       const list = (await readAddresses(this.services)).reverse();
-      if (current()) this.setState(() => { this.addresses = loaded(list); });
+      if (current()) this.setState(() => { this.addresses = valueOf(list); });
       return list;
     } catch (error) {
-      if (current()) this.setState(() => { this.addresses = failed(error); });
+      if (current()) this.setState(() => { this.addresses = errorOf(error); });
       return [];
     }
   }
 
   /** The app bar's "add": the empty form; the list is read again once it has saved. */
   add(): void {
-    void this.sceneBuilder.push(this.services.screens.address(null, () => this.draw()));
+    void this.sceneBuilder.push(this.services.screens.address(null, () => this.refresh()));
   }
 
   edit(address: Address): void {
-    void this.sceneBuilder.push(this.services.screens.address(address, () => this.draw()));
+    void this.sceneBuilder.push(this.services.screens.address(address, () => this.refresh()));
   }
 
   /** Asks first; clears the chosen delivery address when it is this one, then removes the record. */
@@ -75,11 +69,11 @@ export class AddressesSceneState extends BaseState {
       if (!isValidKey(address.id)) return resolve();
       if (this.services.addressCache.get()?.id === address.id) void this.services.addressCache.delete();
       this.services.repo.set(
-        `pelna/Addresses/${address.id}`,
+        DbPaths.address(address.id),
         null,
         () => {
           this.services.toasts.showSuccess(localize('address_deleted'));
-          this.draw();
+          this.refresh();
           resolve();
         },
         () => {

@@ -7,15 +7,16 @@ import { AppForm } from '../../widgets/textField/AppForm.tsx';
 import { AppTextField } from '../../widgets/textField/AppTextField.tsx';
 import { PasswordEye } from '../../widgets/textField/PasswordEye.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
-import type { SignSceneProps } from './accountDeps.ts';
-import { accountDeps } from './appAccountDeps.ts';
+import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { AuthLogo, Divider, SocialButtons } from './authViews.tsx';
 import { SignInSceneState } from './SignInSceneState.ts';
 import './auth.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 /** Sign-in: as the app's entry page, or on top of another page (then it closes after an e-mail sign-in). */
 export function SignInScene(props: SignSceneProps) {
-  const state = useSceneState(() => new SignInSceneState(props, accountDeps()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new SignInSceneState(props, root.account));
   const entry = !state.openedOnTop;
   return (
     <IonPage className="auth-page">

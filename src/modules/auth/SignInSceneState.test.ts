@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { localize } from '../../extensions/localize.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
-import type { SignSceneProps } from './accountDeps.ts';
+import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { SignInSceneState } from './SignInSceneState.ts';
-import { accountFixture, NOW_TEXT, settle, topSheet, type AccountFixture, type MessageSheetProps } from './testing/accountFixture.ts';
+import { accountFixture, NOW_TEXT, settle, topSheet, type AccountFixture, type MessageSheetProps } from '../shared/account/testing/accountFixture.ts';
 
 afterEach(() => AppCache.reset());
 

@@ -3,9 +3,9 @@ import { Validation } from '../../util/Validation.ts';
 import { FormState } from '../../widgets/textField/FormState.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
 import type { ScreenContext } from '../base/BaseState.ts';
-import type { AccountDeps, SignSceneProps } from './accountDeps.ts';
-import { authErrorMessage, failureText, signInErrorKeys } from './authErrors.ts';
-import { changeLanguage } from './changeLanguage.ts';
+import type { AccountDeps, SignSceneProps } from '../shared/account/accountDeps.ts';
+import { authErrorMessage, failureText, signInErrorKeys } from '../shared/account/authErrors.ts';
+import { changeLanguage } from '../shared/account/changeLanguage.ts';
 import { SocialSignInState } from './SocialSignInState.ts';
 
 export interface SignInErrors {

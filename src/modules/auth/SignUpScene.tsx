@@ -7,15 +7,16 @@ import { AppTextField } from '../../widgets/textField/AppTextField.tsx';
 import { taggedParts } from '../../widgets/text/taggedText.ts';
 import { PasswordEye } from '../../widgets/textField/PasswordEye.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
-import type { SignSceneProps } from './accountDeps.ts';
-import { accountDeps } from './appAccountDeps.ts';
+import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { Divider, SocialButtons } from './authViews.tsx';
 import { SignUpSceneState } from './SignUpSceneState.ts';
 import './auth.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 /** Account creation; both modes look the same. */
 export function SignUpScene(props: SignSceneProps) {
-  const state = useSceneState(() => new SignUpSceneState(props, accountDeps()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new SignUpSceneState(props, root.account));
   return (
     <IonPage className="auth-page">
       <BaseAppBar title={localize('sign_up')} onBack={() => state.sceneBuilder.pop()} />

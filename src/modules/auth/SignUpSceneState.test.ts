@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { localize } from '../../extensions/localize.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
-import type { SignSceneProps } from './accountDeps.ts';
+import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { SignUpSceneState } from './SignUpSceneState.ts';
-import { accountFixture, NOW_TEXT, topSheet, type MessageSheetProps } from './testing/accountFixture.ts';
+import { accountFixture, NOW_TEXT, topSheet, type MessageSheetProps } from '../shared/account/testing/accountFixture.ts';
 
 afterEach(() => AppCache.reset());
 
@@ -119,10 +119,11 @@ describe('SignUpSceneState social sign-up with an existing profile', () => {
 });
 
 describe('SignUpSceneState terms line', () => {
-  it('opens the terms and the privacy pages', async () => {
+  it('opens the terms and the privacy pages in the shopper\'s language', async () => {
     const { f, state } = await setup();
     await state.openTerms();
+    f.deps.language.setLanguage('en');
     await state.openPrivacy();
-    expect(f.urlLauncher.opened).toEqual(['https://shop.example/terms.html', 'https://shop.example/privacy.html']);
+    expect(f.urlLauncher.opened).toEqual(['https://shop.example/terms.html?lang=ar', 'https://shop.example/privacy.html?lang=en']);
   });
 });

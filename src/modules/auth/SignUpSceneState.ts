@@ -7,9 +7,9 @@ import { FormState } from '../../widgets/textField/FormState.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
 import type { ScreenContext } from '../base/BaseState.ts';
 import { userPath } from './AccountSceneState.ts';
-import type { AccountDeps, SignSceneProps } from './accountDeps.ts';
-import { authErrorMessage, signUpErrorKeys } from './authErrors.ts';
-import { launchURL } from './launchURL.ts';
+import type { AccountDeps, SignSceneProps } from '../shared/account/accountDeps.ts';
+import { authErrorMessage, signUpErrorKeys } from '../shared/account/authErrors.ts';
+import { launchURL, legalPageUrl } from '../shared/account/launchURL.ts';
 import { SocialSignInState } from './SocialSignInState.ts';
 
 export interface SignUpErrors {
@@ -125,10 +125,10 @@ export class SignUpSceneState extends SocialSignInState {
 
   /** The terms line's links open the shop's legal pages. */
   openTerms(): Promise<void> {
-    return launchURL(this.deps.urlLauncher, this.deps.legal.termsUrl);
+    return launchURL(this.deps.urlLauncher, legalPageUrl(this.deps.legal.termsUrl, this.deps.language.getLanguage()));
   }
 
   openPrivacy(): Promise<void> {
-    return launchURL(this.deps.urlLauncher, this.deps.legal.privacyUrl);
+    return launchURL(this.deps.urlLauncher, legalPageUrl(this.deps.legal.privacyUrl, this.deps.language.getLanguage()));
   }
 }

@@ -5,8 +5,8 @@ import type { AuthUser } from '../../platform/auth/Auth.ts';
 import type { SocialTokens } from '../../platform/socialSignIn/SocialSignIn.ts';
 import type { ScreenContext } from '../base/BaseState.ts';
 import { AccountSceneState, userPath } from './AccountSceneState.ts';
-import type { AccountDeps, SignSceneProps } from './accountDeps.ts';
-import { failureText } from './authErrors.ts';
+import type { AccountDeps, SignSceneProps } from '../shared/account/accountDeps.ts';
+import { failureText } from '../shared/account/authErrors.ts';
 
 export const facebookPermissions = ['email', 'public_profile'] as const;
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
 import { localize } from '../../extensions/localize.ts';
-import type { SignSceneProps } from './accountDeps.ts';
+import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { signInSheetActions } from './signInSheet.ts';
-import { accountFixture } from './testing/accountFixture.ts';
+import { accountFixture } from '../shared/account/testing/accountFixture.ts';
 
 afterEach(() => AppCache.reset());
 

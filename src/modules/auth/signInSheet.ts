@@ -2,14 +2,13 @@ import type { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppActionSheet } from '../../widgets/sheet/AppActionSheet.tsx';
 import type { AppActionSheetAction } from '../../widgets/sheet/actionSheetLayout.ts';
-import type { AccountScreens } from './accountDeps.ts';
-import { accountDeps } from './appAccountDeps.ts';
+import type { AccountScreens } from '../shared/account/accountDeps.ts';
 
 /**
  * The choices offered to a guest who tried something that needs an account. The sheet closes itself
  * before an action runs; the screens open on top and call `onSuccess` after an e-mail sign-in.
  */
-export function signInSheetActions(scene: SceneBuilder, screens: AccountScreens, onSuccess: () => void): AppActionSheetAction[] {
+export function signInSheetActions(scene: SceneBuilder, screens: Pick<AccountScreens, 'signIn' | 'signUp'>, onSuccess: () => void): AppActionSheetAction[] {
   return [
     { text: localize('sign_in'), onPressed: () => void scene.push(screens.signIn({ openedOnTop: true, onSuccess })) },
     { text: localize('sign_up'), onPressed: () => void scene.push(screens.signUp({ openedOnTop: true, onSuccess })) },
@@ -18,6 +17,6 @@ export function signInSheetActions(scene: SceneBuilder, screens: AccountScreens,
 }
 
 /** Asks a guest to sign in or create an account. */
-export function showSignInSheet(scene: SceneBuilder, onSuccess: () => void): void {
-  AppActionSheet.display(signInSheetActions(scene, accountDeps().screens, onSuccess), localize('you_should_sign_in_or_create_an_account'));
+export function showSignInSheet(scene: SceneBuilder, screens: Pick<AccountScreens, 'signIn' | 'signUp'>, onSuccess: () => void): void {
+  AppActionSheet.display(signInSheetActions(scene, screens, onSuccess), localize('you_should_sign_in_or_create_an_account'));
 }

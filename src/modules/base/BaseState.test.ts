@@ -60,12 +60,4 @@ describe('BaseState sheets', () => {
     expect(context.sheets).toHaveLength(0);
     expect(pressed).toBe(1);
   });
-
-  it('build makes this screen the base context', () => {
-    const { state } = setup();
-    expect(BaseState.baseContext).toBe(state.sceneBuilder);
-    const other = new PlainState(createTestScreenContext());
-    other.build();
-    expect(BaseState.baseContext).toBe(other.sceneBuilder);
-  });
 });

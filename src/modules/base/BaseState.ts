@@ -2,14 +2,17 @@ import { navigatorKey, SceneBuilder } from '../../core/builder/SceneBuilder.ts';
 import type { Navigator } from '../../core/builder/Navigator.ts';
 import { loadingOverlay, type LoadingOverlay } from '../../core/overlay/LoadingOverlay.ts';
 import { AlertSheet } from '../../widgets/alert/AlertSheet.tsx';
+import { announcer, type Announcer } from '../../widgets/alert/announcer.ts';
 
-/** Where a screen's state finds the navigator and the loading overlay; tests pass their own. */
+/** Where a screen's state finds the navigator, the loading overlay and the live region; tests pass their own. */
 export interface ScreenContext {
   navigator(): Navigator | null;
   loading: LoadingOverlay;
+  /** The app's one polite live region (the app's own when not given). */
+  announcer?: Announcer;
 }
 
-export const appScreenContext: ScreenContext = { navigator: () => navigatorKey.current, loading: loadingOverlay };
+export const appScreenContext: ScreenContext = { navigator: () => navigatorKey.current, loading: loadingOverlay, announcer };
 
 export interface ErrorOptions {
   /** The button's title; "ok" when absent. */
@@ -24,12 +27,9 @@ export interface ErrorOptions {
  * and the error and warning sheets.
  *
  * Lifecycle, driven by `useSceneState`: `build` at every render, `initState` once when the screen is
- * created, then the first `draw`; `dispose` when the screen goes away.
+ * created, then the first `refresh`; `dispose` when the screen goes away.
  */
 export abstract class BaseState {
-  /** The scene builder of the screen that was built most recently, by any screen. */
-  static baseContext: SceneBuilder | null = null;
-
   version = 0;
   private readonly listeners = new Set<() => void>();
   private loadingCloser: (() => void) | null = null;
@@ -44,13 +44,12 @@ export abstract class BaseState {
     return () => { this.listeners.delete(listener); };
   };
 
-  /** Called at every drawing of the view: a new scene builder and alert sheet, and `baseContext`. */
+  /** Called at every drawing of the view: a new scene builder and alert sheet. */
   build(): void {
     const navigator = this.context.navigator();
     if (!navigator) throw new Error('the navigator is not mounted yet');
     this.currentScene = new SceneBuilder(navigator);
     this.currentAlerts = new AlertSheet(this.currentScene);
-    BaseState.baseContext = this.currentScene;
   }
 
   /** The scene builder of the last build (made on first use when the screen has not been built yet). */
@@ -70,8 +69,8 @@ export abstract class BaseState {
   /** Cancels timers and subscriptions; the screen is gone. */
   dispose(): void {}
 
-  /** A drawing: screens that load on every drawing override it, call super, then start their loads. */
-  draw(): void { this.setState(); }
+  /** Draws the screen again; screens that read afresh on every drawing override it, call super, then start their reads. */
+  refresh(): void { this.setState(); }
 
   protected setState(change?: () => void): void {
     change?.();
@@ -108,6 +107,11 @@ export abstract class BaseState {
   /** Hides the overlay this screen showed last; nothing when it showed none. */
   hideLoading(): void {
     this.loadingCloser?.();
+  }
+
+  /** Has a screen reader say `text` politely, without moving the focus. */
+  protected announce(text: string): void {
+    (this.context.announcer ?? announcer).announce(text);
   }
 
   /** The blocking error sheet; an empty or absent message shows nothing. */

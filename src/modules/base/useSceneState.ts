@@ -3,7 +3,7 @@ import type { BaseState } from './BaseState.ts';
 
 /**
  * Creates a screen's state once, builds it at every render, redraws the view on its changes, runs
- * `initState` and the first `draw` when the screen appears and `dispose` when it goes away.
+ * `initState` and the first `refresh` when the screen appears and `dispose` when it goes away.
  */
 export function useSceneState<S extends BaseState>(create: () => S): S {
   const [state] = useState(create);
@@ -11,7 +11,7 @@ export function useSceneState<S extends BaseState>(create: () => S): S {
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
     state.initState();
-    state.draw();
+    state.refresh();
     return () => state.dispose();
   }, [state]);
   return state;

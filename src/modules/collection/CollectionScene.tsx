@@ -4,11 +4,11 @@ import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
-import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
-import { CartAction } from '../dashboard/shared/CartAction.tsx';
-import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { CartAction } from '../shared/catalogue/CartAction.tsx';
+import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { CollectionSceneState } from './CollectionSceneState.ts';
-import '../dashboard/shared/catalogue.css';
+import '../shared/catalogue/catalogue.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 export interface CollectionSceneProps {
   title: string;
@@ -17,7 +17,8 @@ export interface CollectionSceneProps {
 
 /** A collection's products under its name. */
 export function CollectionScene({ title, products }: CollectionSceneProps) {
-  const state = useSceneState(() => new CollectionSceneState(title, products, appCatalogueDeps()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new CollectionSceneState(title, products, root.catalogue));
   return (
     <IonPage className="catalogue-page">
       <BaseAppBar titleWidget={<SceneTitle text={state.title} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}

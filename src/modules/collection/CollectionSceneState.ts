@@ -1,11 +1,11 @@
 import type { Product } from '../../core/network/models/Product.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
-import { currentCartBadge, openCartTab } from '../dashboard/shared/cartAction.ts';
-import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
+import { currentCartBadge, openCartTab } from '../shared/catalogue/cartAction.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 
 /** One collection's products as the collection record carries them; nothing is read. */
 export class CollectionSceneState extends BaseState {
-  constructor(readonly title: string, readonly products: Product[], readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(readonly title: string, readonly products: Product[], readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
   }
 

@@ -56,7 +56,7 @@ export function BannerCarousel({ ads, aspectRatio, label, nameOf, onTap, priorit
   }, [api, advancing]);
   if (ads.length === 0) return null;
   return (
-    <section className="banner-carousel" aria-label={label} aria-roledescription="carousel">
+    <section className="banner-carousel" aria-label={label} aria-roledescription={localize('carousel')}>
       <div className="banner-carousel__viewport" ref={viewport} aria-live={advancing ? 'off' : 'polite'}
         onFocus={() => setFocused(true)} onBlur={(e) => { if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false); }}>
         <div className="banner-carousel__track">

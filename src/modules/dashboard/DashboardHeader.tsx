@@ -6,7 +6,7 @@ import { AppImages } from '../../widgets/image/appImages.ts';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { NO_ADDRESS_TITLE } from './addressBox.ts';
-import type { Async } from './shared/Async.ts';
+import type { Async } from '../shared/Async.ts';
 
 /** The logo and, at the end, the delivery-address box. */
 export function DashboardHeader({ title, onAddressTap }: { title: Async<string>; onAddressTap: () => void }) {

@@ -9,14 +9,15 @@ import { DashboardHeader, SearchBar, SectionTitle } from './DashboardHeader.tsx'
 import { DashboardSceneState } from './DashboardSceneState.ts';
 import { ProductItem } from './productItem/ProductItem.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
-import { appCatalogueDeps } from './shared/appCatalogueDeps.tsx';
-import { AsyncView } from './shared/AsyncView.tsx';
-import './shared/catalogue.css';
+import { AsyncView } from '../shared/AsyncView.tsx';
+import '../shared/catalogue/catalogue.css';
 import './dashboard.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 /** The home tab: the shop's front page. */
 export function DashboardScene() {
-  const state = useSceneState(() => new DashboardSceneState(appCatalogueDeps()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new DashboardSceneState(root.catalogue));
   const sections = [state.mainAds, state.categories, state.collections, state.subAds, state.products];
   // The sections appear top down: one shows, with its indicator while loading, once every section above
   // it has settled, so that an answer coming in does not push down what is already on screen. The main

@@ -4,9 +4,9 @@ import { AppCache } from '../../core/cache/AppCache.ts';
 import { Address } from '../../core/network/models/Address.ts';
 import { Ad } from '../../core/network/models/Ad.ts';
 import { DashboardSceneState, PENDING_LINK_DELAY_MS } from './DashboardSceneState.ts';
-import type { Async } from './shared/Async.ts';
-import { catalogueTree } from './shared/testing/catalogueFixture.ts';
-import { settle, testCatalogueDeps } from './shared/testing/testCatalogueDeps.ts';
+import type { Async } from '../shared/Async.ts';
+import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
+import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 
 afterEach(() => { AppCache.reset(); vi.useRealTimers(); });
 

@@ -10,10 +10,10 @@ import { startPrefetch } from '../base/prefetchScreens.ts';
 import { bannerName } from './bannerName.ts';
 import { loadAddressTitle, NO_ADDRESS_TITLE, showAddressPicker } from './addressBox.ts';
 import { adsSource, categoriesSource, collectionsSource, readFeatured, type CachedSource } from './dashboardSources.ts';
-import { redirect } from './redirect.ts';
-import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from './shared/Async.ts';
-import { catalogueDeps, type CatalogueDeps } from './shared/catalogueDeps.ts';
-import { sharedReads } from './shared/sharedReads.ts';
+import { redirect } from '../shared/catalogue/redirect.ts';
+import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/Async.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
+import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 
 /** How long after the dashboard opens the link that launched the app is acted on. */
 export const PENDING_LINK_DELAY_MS = 2000;
@@ -37,7 +37,7 @@ export class DashboardSceneState extends BaseState {
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly adNames = new WeakMap<Ad, string>();
 
-  constructor(readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
     this.productReads = sharedReads(deps.database);
   }
@@ -51,9 +51,9 @@ export class DashboardSceneState extends BaseState {
     this.linkTimer = null;
   }
 
-  /** Every drawing starts all section loads and the address title afresh. */
-  override draw(): void {
-    super.draw();
+  /** Every refresh draws the screen and starts all section loads and the address title afresh. */
+  override refresh(): void {
+    super.refresh();
     // The other screens' code is fetched only once these reads are done, so it never slows them.
     void this.loadAll().then(startPrefetch, startPrefetch);
   }
@@ -92,9 +92,9 @@ export class DashboardSceneState extends BaseState {
     if (isLatest()) this.setState(() => { this.products = result; this.productReads = reads; });
   }
 
-  cacheAds(type: AdType): Promise<void> { return this.refresh(adsSource(type)); }
-  cacheCategories(): Promise<void> { return this.refresh(categoriesSource); }
-  cacheCollections(): Promise<void> { return this.refresh(collectionsSource); }
+  cacheAds(type: AdType): Promise<void> { return this.refreshSource(adsSource(type)); }
+  cacheCategories(): Promise<void> { return this.refreshSource(categoriesSource); }
+  cacheCollections(): Promise<void> { return this.refreshSource(collectionsSource); }
 
   async getAddressTitle(): Promise<void> {
     const isLatest = this.tickets.address.next();
@@ -115,7 +115,7 @@ export class DashboardSceneState extends BaseState {
   }
 
   showSignOption(): void {
-    this.deps.scenes.signInSheet(this.sceneBuilder, () => this.draw());
+    this.deps.scenes.signInSheet(this.sceneBuilder, () => this.refresh());
   }
 
   async pickAddress(): Promise<void> {
@@ -130,7 +130,7 @@ export class DashboardSceneState extends BaseState {
     } else {
       this.deps.addressCache.save(address);
     }
-    this.draw();
+    this.refresh();
   }
 
   /** A banner tap: only banners naming both a kind and an id lead anywhere. */
@@ -170,7 +170,7 @@ export class DashboardSceneState extends BaseState {
     try {
       const stored = this.deps.dashboardCache.get(source.key);
       if (stored !== null && stored !== undefined) {
-        void this.refresh(source);
+        void this.refreshSource(source);
         result = valueOf(source.build(stored));
       } else {
         const raw = await source.read(this.deps.database);
@@ -183,7 +183,7 @@ export class DashboardSceneState extends BaseState {
     if (isLatest()) this.setState(() => assign(result));
   }
 
-  private async refresh<T>(source: CachedSource<T>): Promise<void> {
+  private async refreshSource<T>(source: CachedSource<T>): Promise<void> {
     try {
       this.deps.dashboardCache.save(await source.read(this.deps.database), source.key);
     } catch (error) {

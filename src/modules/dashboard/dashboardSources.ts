@@ -5,6 +5,7 @@ import { Product } from '../../core/network/models/Product.ts';
 import { readChildren } from '../../core/network/models/json.ts';
 import { DashboardCache } from '../../core/cache/DashboardCache.ts';
 import type { Database, JsonValue, QueryChild } from '../../platform/database/Database.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** A query's children as the node value the database delivers: an object keyed by child id, or null. */
 export function rawValue(children: QueryChild[]): JsonValue {
@@ -29,25 +30,25 @@ function visibleSorted<T extends { visibility: boolean | null; order: number | n
 export function adsSource(type: string): CachedSource<Ad> {
   return {
     key: DashboardCache.adsKey(type),
-    read: async (db) => rawValue(await db.query('pelna/Ads', { orderBy: 'type', equalTo: type })),
+    read: async (db) => rawValue(await db.query(DbPaths.ads(), { orderBy: 'type', equalTo: type })),
     build: (raw) => readChildren(raw, Ad.fromJson),
   };
 }
 
 export const categoriesSource: CachedSource<Category> = {
   key: DashboardCache.CATEGORIES,
-  read: async (db) => rawValue(await db.query('pelna/Categories', { orderBy: 'parentId', equalTo: null })),
+  read: async (db) => rawValue(await db.query(DbPaths.categories(), { orderBy: 'parentId', equalTo: null })),
   build: (raw) => visibleSorted(readChildren(raw, Category.fromJson), 'category'),
 };
 
 export const collectionsSource: CachedSource<Collection> = {
   key: DashboardCache.COLLECTIONS,
-  read: (db) => db.once('pelna/Collections'),
+  read: (db) => db.once(DbPaths.collections()),
   build: (raw) => visibleSorted(readChildren(raw, Collection.fromJson), 'collection'),
 };
 
 /** The featured products, always read fresh, in delivery order. */
 export async function readFeatured(database: Database): Promise<Product[]> {
-  const children = await database.query('pelna/Products', { orderBy: 'type', equalTo: 'featured' });
+  const children = await database.query(DbPaths.products(), { orderBy: 'type', equalTo: 'featured' });
   return children.map((child) => Product.fromJson(child.value));
 }

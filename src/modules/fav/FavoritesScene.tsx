@@ -5,15 +5,16 @@ import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
-import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
-import { AsyncView } from '../dashboard/shared/AsyncView.tsx';
-import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { AsyncView } from '../shared/AsyncView.tsx';
+import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { FavoritesSceneState } from './FavoritesSceneState.ts';
-import '../dashboard/shared/catalogue.css';
+import '../shared/catalogue/catalogue.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 /** The signed-in shopper's favourite products. */
 export function FavoritesScene() {
-  const state = useSceneState(() => new FavoritesSceneState(appCatalogueDeps()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new FavoritesSceneState(root.catalogue));
   return (
     <IonPage className="catalogue-page">
       <BaseAppBar titleWidget={<SceneTitle text={localize('favorites')} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')} />

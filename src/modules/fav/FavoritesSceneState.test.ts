@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
-import { catalogueTree } from '../dashboard/shared/testing/catalogueFixture.ts';
-import { testCatalogueDeps } from '../dashboard/shared/testing/testCatalogueDeps.ts';
+import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
+import { testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { FavoritesSceneState } from './FavoritesSceneState.ts';
 
 afterEach(() => AppCache.reset());

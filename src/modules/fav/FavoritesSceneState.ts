@@ -1,20 +1,21 @@
 import { Product } from '../../core/network/models/Product.ts';
 import { isJsonObject } from '../../core/network/models/json.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
-import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../dashboard/shared/Async.ts';
-import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
+import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/Async.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** The signed-in shopper's favourite products, read afresh at every drawing. */
 export class FavoritesSceneState extends BaseState {
   favorites: Async<Product[]> = loadingValue;
   private readonly ticket = new LoadTicket();
 
-  constructor(readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     void this.load();
   }
 
@@ -36,14 +37,14 @@ export class FavoritesSceneState extends BaseState {
   async getFav(): Promise<Product[]> {
     const user = this.deps.getUser();
     if (!user?.id) return [];
-    const value = await this.deps.database.once(['pelna', 'Favorites', user.id]);
+    const value = await this.deps.database.once(DbPaths.favorites(user.id));
     const list: Product[] = [];
     if (value === null) return list;
     if (!isJsonObject(value)) throw new Error('the favourites are not readable');
     for (const entry of Object.values(value)) {
       const id = isJsonObject(entry) && typeof entry.id === 'string' ? entry.id : null;
       if (id === null) throw new Error('a favourite names no product');
-      const node = await this.deps.database.once(['pelna', 'Products', id]);
+      const node = await this.deps.database.once(DbPaths.product(id));
       if (node === null) throw new Error(`the product "${id}" does not exist`);
       list.push(Product.fromJson(node));
     }
@@ -51,7 +52,7 @@ export class FavoritesSceneState extends BaseState {
   }
 
   openProduct(product: Product): void {
-    void this.sceneBuilder.push(this.deps.scenes.product(product, () => this.draw()));
+    void this.sceneBuilder.push(this.deps.scenes.product(product, () => this.refresh()));
   }
 
   redraw(): void { this.setState(); }

@@ -1,40 +1,37 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { home, cart, menu } from 'ionicons/icons';
-import { services } from '../../core/app/services.ts';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
+import type { AppRoot } from '../../core/app/compositionRoot.ts';
+import type { HomeTabs } from './HomeTabs.ts';
 import { localize } from '../../extensions/localize.ts';
-import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
-import { lazyView } from '../base/lazyScene.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
 import { CartBadge } from './CartBadge.tsx';
 import type { NavigationBarItemEntity } from './NavigationBarItemEntity.ts';
 import { HomeSceneState } from './HomeSceneState.ts';
 import './home.css';
 
-// The dashboard's first content is there once its first reads have settled (it says so itself).
-const DashboardScene = lazyView(() => import('../dashboard/DashboardScene.tsx').then((m) => m.DashboardScene), <PrimaryLoader />, { firstContent: 'own' }).View;
-const CartScene = lazyView(() => import('../cart/CartScene.tsx').then((m) => m.CartScene), <PrimaryLoader />).View;
-const MoreScene = lazyView(() => import('../more/MoreScene.tsx').then((m) => m.MoreScene), <PrimaryLoader />).View;
-
-function navigationItems(): NavigationBarItemEntity[] {
+function navigationItems(tabs: HomeTabs): NavigationBarItemEntity[] {
   return [
-    { id: 0, icon: home, label: localize('home'), scene: DashboardScene },
-    { id: 2, icon: cart, label: localize('cart'), scene: CartScene },
-    { id: 3, icon: menu, label: localize('more'), scene: MoreScene },
+    { id: 0, icon: home, label: localize('home'), scene: tabs.dashboard },
+    { id: 2, icon: cart, label: localize('cart'), scene: tabs.cart },
+    { id: 3, icon: menu, label: localize('more'), scene: tabs.more },
   ];
 }
 
-function createState(): HomeSceneState {
-  const cache = services().cartCache;
+function createState(root: AppRoot, tabs: HomeTabs): HomeSceneState {
+  const cache = root.cartCache;
   return new HomeSceneState({
-    items: navigationItems(),
+    items: navigationItems(tabs),
     cartLines: () => cache.getCart().carts.length,
     cartChanges: cache.cartCacheController,
     tabRequests: cache.homeIndexController,
   });
 }
 
-export function HomeScene() {
-  const state = useSceneState(createState);
+/** The home shell: the selected tab's body over the tab bar; `tabs` come from the screen table. */
+export function HomeScene({ tabs }: { tabs: HomeTabs }) {
+  const root = useAppRoot();
+  const state = useSceneState(() => createState(root, tabs));
   const selected = state.selected;
   const Body = selected?.scene;
   return (
@@ -43,7 +40,7 @@ export function HomeScene() {
         {Body && selected ? <Body key={selected.id} /> : null}
       </div>
       <nav className="home-scene__nav">
-        <div className="home-scene__bar" role="tablist">
+        <div className="home-scene__bar" role="tablist" data-toast-floor="">
           {state.items.map((item, position) => {
             const active = position === state.selectedIndex;
             return (

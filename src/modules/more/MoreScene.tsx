@@ -6,15 +6,16 @@ import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { accountDeps } from '../auth/appAccountDeps.ts';
 import { MenuItem } from './MenuItem.tsx';
 import { MoreSceneState } from './MoreSceneState.ts';
 import './more.css';
 import { Ltr } from '../../widgets/text/Ltr.tsx';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 /** The More tab of the home shell. */
 export function MoreScene() {
-  const state = useSceneState(() => new MoreSceneState(accountDeps()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new MoreSceneState(root.account));
   return (
     <div className="more-scene">
       <BaseAppBar />

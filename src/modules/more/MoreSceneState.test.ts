@@ -3,8 +3,8 @@ import { AppCache } from '../../core/cache/AppCache.ts';
 import { UserModel } from '../../core/network/models/UserModel.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppColors } from '../../widgets/theme/colors.ts';
-import type { SignSceneProps } from '../auth/accountDeps.ts';
-import { accountFixture, settle, topSheet, type AccountFixture, type ConfirmSheetProps } from '../auth/testing/accountFixture.ts';
+import type { SignSceneProps } from '../shared/account/accountDeps.ts';
+import { accountFixture, settle, topSheet, type AccountFixture, type ConfirmSheetProps } from '../shared/account/testing/accountFixture.ts';
 import { MenuItemType } from './menu.ts';
 import { MoreSceneState, versionText } from './MoreSceneState.ts';
 
@@ -76,11 +76,13 @@ describe('MoreSceneState entries', () => {
     expect(state.user?.name).toBe('Mona A.');
   });
 
-  it.each([
-    { type: MenuItemType.TERMS_AND_CONDITIONS, url: 'https://shop.example/terms.html' },
-    { type: MenuItemType.PRIVACY_POLICY, url: 'https://shop.example/privacy.html' },
-  ])('$type opens its page', async ({ type, url }) => {
-    const { f, state } = await setup();
+  it.each<{ type: MenuItemType; prefs: Record<string, string>; url: string }>([
+    { type: MenuItemType.TERMS_AND_CONDITIONS, prefs: {}, url: 'https://shop.example/terms.html?lang=ar' },
+    { type: MenuItemType.PRIVACY_POLICY, prefs: {}, url: 'https://shop.example/privacy.html?lang=ar' },
+    { type: MenuItemType.TERMS_AND_CONDITIONS, prefs: { language: 'en' }, url: 'https://shop.example/terms.html?lang=en' },
+    { type: MenuItemType.PRIVACY_POLICY, prefs: { language: 'ar' }, url: 'https://shop.example/privacy.html?lang=ar' },
+  ])('$type opens its page in the stored language $prefs.language', async ({ type, prefs, url }) => {
+    const { f, state } = await setup({ prefs });
     state.onMenuItemClicked(type);
     await settle();
     expect(f.urlLauncher.opened).toEqual([url]);

@@ -3,10 +3,10 @@ import { localize } from '../../extensions/localize.ts';
 import { showConfirmSheet } from '../../widgets/sheet/ConfirmBottomSheet.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import type { AccountDeps } from '../auth/accountDeps.ts';
-import { changeLanguage } from '../auth/changeLanguage.ts';
-import { failureText } from '../auth/authErrors.ts';
-import { launchURL } from '../auth/launchURL.ts';
+import type { AccountDeps } from '../shared/account/accountDeps.ts';
+import { changeLanguage } from '../shared/account/changeLanguage.ts';
+import { failureText } from '../shared/account/authErrors.ts';
+import { launchURL, legalPageUrl } from '../shared/account/launchURL.ts';
 import { guestMenuItems, MenuItemType, userMenuItems, type MenuItemModel } from './menu.ts';
 
 /** "ANDROID 1.2.0(15)": the system in capitals, the version and the build number. */
@@ -84,10 +84,10 @@ export class MoreSceneState extends BaseState {
         void showConfirmSheet({ title: localize('change_language_to_OTHER_LANGUAGE'), onConfirm: () => void this.changeLanguage() }, this.sceneBuilder);
         return;
       case MenuItemType.TERMS_AND_CONDITIONS:
-        void this.launchURL(legal.termsUrl);
+        void this.launchURL(legalPageUrl(legal.termsUrl, this.deps.language.getLanguage()));
         return;
       case MenuItemType.PRIVACY_POLICY:
-        void this.launchURL(legal.privacyUrl);
+        void this.launchURL(legalPageUrl(legal.privacyUrl, this.deps.language.getLanguage()));
         return;
     }
   }

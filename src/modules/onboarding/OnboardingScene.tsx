@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { isIos } from '../../core/app/platformOs.ts';
-import { scenes } from '../../core/app/routes.ts';
-import { LanguageCache } from '../../core/cache/LanguageCache.ts';
-import { OnboardingCache } from '../../core/cache/OnboardingCache.ts';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppButton } from '../../widgets/button/AppButton.tsx';
 import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
@@ -17,17 +15,18 @@ import './onboarding.css';
 
 function OnBoardingScreen({ entity, index }: { entity: OnboardingEntity; index: number }) {
   return (
-    <div className="onboarding__page" role="group" aria-roledescription="slide" aria-label={String(index + 1)}>
-      <AppAssetImage path={entity.imageFor(LanguageCache.instance.getLanguage())} fit="cover" width="100%" height="100%" alt="" />
+    <div className="onboarding__page" role="group" aria-roledescription={localize('slide')} aria-label={String(index + 1)}>
+      <AppAssetImage path={entity.imageFor(useAppRoot().languageCache.getLanguage())} fit="cover" width="100%" height="100%" alt="" />
     </div>
   );
 }
 
 export function OnboardingScene() {
+  const root = useAppRoot();
   const state = useSceneState(() => new OnboardingSceneState({
-    markDone: () => OnboardingCache.instance.done(),
+    markDone: () => root.onboardingCache.done(),
     isIos: () => isIos(),
-    scenes: scenes(),
+    scenes: root.scenes,
   }));
   const track = useRef<HTMLDivElement>(null);
   useEffect(() => {

@@ -7,9 +7,8 @@ import type { OrderProduct } from '../../core/network/models/OrderProduct.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
-import { AmountRow } from '../Checkout/CheckoutAmounts.tsx';
-import { orderLineAmount, orderUnitPrice } from '../orders/orderDisplay.ts';
-import '../Checkout/checkout.css';
+import { AmountRow } from '../shared/purchase/AmountRow.tsx';
+import { orderLineAmount, orderUnitPrice } from '../shared/purchase/orderDisplay.ts';
 import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

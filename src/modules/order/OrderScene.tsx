@@ -5,15 +5,16 @@ import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
 import { OrderDetails } from './OrderDetails.tsx';
 import { OrderSceneState } from './OrderSceneState.ts';
 import './order.css';
 import { Ltr } from '../../widgets/text/Ltr.tsx';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 /** One order in full; a failed read shows its text alone. */
 export function OrderScene({ id }: { id: string }) {
-  const state = useSceneState(() => new OrderSceneState(id, appPurchaseServices()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new OrderSceneState(id, root.purchase));
   const order = state.order;
   const back = () => state.sceneBuilder.pop();
   if (order.state === 'error') {

@@ -1,14 +1,16 @@
-import { isValidKey } from '../../core/helpers/keys.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
 import { Order } from '../../core/network/models/Order.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import { failed, loaded, loading, ReadTicket, type Loadable } from '../Checkout/Loadable.ts';
-import type { PurchaseServices } from '../Checkout/purchaseServices.ts';
+import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../shared/Async.ts';
+import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** One order in full, read again at every drawing, with the way to the shop's WhatsApp chat. */
 export class OrderSceneState extends BaseState {
-  order: Loadable<Order> = loading;
-  private readonly reads = new ReadTicket();
+  order: Async<Order> = loadingValue;
+  private readonly reads = new LoadTicket();
+  private stopMessages: (() => void) | null = null;
 
   constructor(
     readonly id: string,
@@ -18,21 +20,31 @@ export class OrderSceneState extends BaseState {
     super(context);
   }
 
-  override draw(): void {
-    super.draw();
+  /** A message about this order (the shop moved it on) reads it again while the shopper looks at it. */
+  override initState(): void {
+    this.stopMessages = this.services.onOrderMessage((orderId) => { if (orderId === this.id) void this.getOrder(); });
+  }
+
+  override dispose(): void {
+    this.stopMessages?.();
+    this.stopMessages = null;
+  }
+
+  override refresh(): void {
+    super.refresh();
     void this.getOrder();
   }
 
   async getOrder(): Promise<void> {
     const current = this.reads.next();
-    if (this.order.state !== 'value') this.setState(() => { this.order = loading; });
+    if (this.order.state !== 'value') this.setState(() => { this.order = loadingValue; });
     try {
-      const node = isValidKey(this.id) ? await this.services.database.once(['pelna', 'Orders', this.id]) : null;
+      const node = isValidKey(this.id) ? await this.services.database.once(DbPaths.order(this.id)) : null;
       if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
       const order = Order.fromJson(node);
-      if (current()) this.setState(() => { this.order = loaded(order); });
+      if (current()) this.setState(() => { this.order = valueOf(order); });
     } catch (error) {
-      if (current()) this.setState(() => { this.order = failed(error); });
+      if (current()) this.setState(() => { this.order = errorOf(error); });
     }
   }
 

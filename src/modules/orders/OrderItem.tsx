@@ -6,7 +6,7 @@ import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
-import { itemsText, stateIcon } from './orderDisplay.ts';
+import { itemsText, stateIcon } from '../shared/purchase/orderDisplay.ts';
 import { Ltr } from '../../widgets/text/Ltr.tsx';
 
 /** The state text in its colour, with a check for delivered and a cross for cancelled orders. */

@@ -7,14 +7,15 @@ import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appPurchaseServices } from '../Checkout/appPurchaseServices.tsx';
 import { OrderItem } from './OrderItem.tsx';
 import { OrdersSceneState } from './OrdersSceneState.ts';
 import './orders.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 /** "my_orders": the shopper's orders, newest first. */
 export function OrdersScene() {
-  const state = useSceneState(() => new OrdersSceneState(appPurchaseServices()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new OrdersSceneState(root.purchase));
   const orders = state.orders;
   return (
     <IonPage>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { Order } from '../../core/network/models/Order.ts';
 import { OrderProduct } from '../../core/network/models/OrderProduct.ts';
@@ -9,9 +9,9 @@ import { startTestLocalization } from '../../core/i18n/testLocalization.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
-import { memoryPurchaseServices, pageNames, settle } from '../Checkout/testing/memoryPurchaseServices.ts';
+import { memoryPurchaseServices, pageNames, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 import { OrderSceneState } from '../order/OrderSceneState.ts';
-import { itemsText, orderUnitPrice, stateIcon } from './orderDisplay.ts';
+import { itemsText, orderUnitPrice, stateIcon } from '../shared/purchase/orderDisplay.ts';
 import { OrdersSceneState } from './OrdersSceneState.ts';
 
 afterEach(() => AppCache.reset());
@@ -29,7 +29,7 @@ async function orders(tree: Record<string, JsonValue>) {
 describe('orders list', () => {
   it('lists the shopper\'s orders newest first and opens one on tap', async () => {
     const { state, context } = await orders({ o1: stored('o1'), o2: stored('o2'), x: stored('x', 'u2'), o3: stored('o3') });
-    state.draw();
+    state.refresh();
     await settle();
     const list = state.orders.state === 'value' ? state.orders.value : [];
     expect(list.map((o) => o.id)).toEqual(['o3', 'o2', 'o1']);
@@ -43,9 +43,44 @@ describe('orders list', () => {
     { name: 'a shopper without orders gets an empty list', tree: { x: stored('x', 'u2') }, expected: 'value' },
   ])('$name', async ({ tree, expected }) => {
     const { state } = await orders(tree as unknown as Record<string, JsonValue>);
-    state.draw();
+    state.refresh();
     await settle();
     expect(state.orders.state).toBe(expected);
+  });
+});
+
+describe('orders list while the shop moves an order', () => {
+  it('shows the new state of a listed order when its message arrives, reading that order alone', async () => {
+    const { state, database, orderMessage } = await orders({ o1: stored('o1'), o2: stored('o2') });
+    state.initState();
+    state.refresh();
+    await settle();
+    await database.set('pelna/Orders/o1', stored('o1', 'u1', { state: 'carried' }));
+    const once = vi.spyOn(database, 'once');
+    const query = vi.spyOn(database, 'query');
+    orderMessage('o1');
+    expect(state.orders.state).toBe('value');
+    await settle();
+    const list = state.orders.state === 'value' ? state.orders.value : [];
+    expect(list.map((o) => [o.id, o.state])).toEqual([['o2', 'pending'], ['o1', 'carried']]);
+    expect(once.mock.calls).toEqual([[['pelna', 'Orders', 'o1']]]);
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'an order not in the list', message: 'x', disposed: false },
+    { name: 'a screen that has gone', message: 'o1', disposed: true },
+  ])('reads nothing for $name', async ({ message, disposed }) => {
+    const { state, database, orderMessage } = await orders({ o1: stored('o1'), x: stored('x', 'u2') });
+    state.initState();
+    state.refresh();
+    await settle();
+    if (disposed) state.dispose();
+    const once = vi.spyOn(database, 'once');
+    const query = vi.spyOn(database, 'query');
+    orderMessage(message);
+    await settle();
+    expect([once.mock.calls.length, query.mock.calls.length]).toEqual([0, 0]);
   });
 });
 
@@ -90,7 +125,7 @@ describe('order details', () => {
     const memory = await memoryPurchaseServices({ tree: { pelna: { Orders: tree } } });
     const state = new OrderSceneState(id, memory.services, createTestScreenContext());
     state.build();
-    state.draw();
+    state.refresh();
     await settle();
     return { ...memory, state };
   }
@@ -107,17 +142,33 @@ describe('order details', () => {
   it('a redraw reads the order again and shows the shop\'s new state and note', async () => {
     const { state, database } = await details('o1');
     await database.set('pelna/Orders/o1', stored('o1', 'u1', { state: 'in_progress', userNotes: 'On its way' }));
-    state.draw();
+    state.refresh();
     await settle();
     const order = state.order.state === 'value' ? state.order.value : null;
     expect([order?.state, order?.userNotes, order?.getState()]).toEqual(['in_progress', 'On its way', localize('in_progress')]);
+  });
+
+  it('shows the shop\'s new state when a message about this order arrives, without a loading step', async () => {
+    const { state, database, orderMessage } = await details('o1');
+    state.initState();
+    await database.set('pelna/Orders/o1', stored('o1', 'u1', { state: 'delivered' }));
+    const once = vi.spyOn(database, 'once');
+    orderMessage('o2');
+    orderMessage('o1');
+    expect(state.order.state).toBe('value');
+    await settle();
+    expect(state.order.state === 'value' ? state.order.value.state : null).toBe('delivered');
+    expect(once.mock.calls).toEqual([[['pelna', 'Orders', 'o1']]]);
+    state.dispose();
+    orderMessage('o1');
+    expect(once).toHaveBeenCalledTimes(1);
   });
 
   it('a failed read shows the failure text, in the app\'s words when no answer came', async () => {
     const memory = await memoryPurchaseServices({ tree: null });
     memory.database.failNext(new DatabaseError('network', 'Failed to fetch'));
     const state = new OrderSceneState('o1', memory.services, createTestScreenContext());
-    state.draw();
+    state.refresh();
     await settle();
     expect(state.order).toEqual({ state: 'error', text: localize('no_internet_connection') });
   });

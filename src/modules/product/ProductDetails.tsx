@@ -8,7 +8,7 @@ import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
 import { StockLabel } from '../dashboard/productItem/StockLabel.tsx';
-import { NetworkImage } from '../dashboard/shared/ImageBox.tsx';
+import { NetworkImage } from '../shared/catalogue/ImageBox.tsx';
 import type { ProductSceneState } from './ProductSceneState.ts';
 import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
 
@@ -39,11 +39,13 @@ export function ProductDetails({ state, product }: { state: ProductSceneState; p
           {discount ? <span className="stock-label product-scene__discount"><Ltr>{discount}</Ltr></span> : null}
         </div>
         <div className="product-scene__actions">
-          <button type="button" className="round-action" aria-label="share" onClick={() => void state.share()}>
-            <img src={assetUrl(AppImages.share)} alt="" width={22} height={22} />
+          <button type="button" className="round-action" aria-label={localize('share')} onClick={() => void state.share()}>
+            <span className="round-action__face"><img src={assetUrl(AppImages.share)} alt="" width={22} height={22} /></span>
           </button>
           <button type="button" className="round-action" aria-label={localize('favorites')} aria-pressed={state.isFavorite} onClick={() => void state.toggleFavorite()}>
-            <IonIcon icon={state.isFavorite ? heart : heartOutline} style={{ color: state.isFavorite ? AppColors.errorRed : AppColors.grey }} aria-hidden="true" />
+            <span className="round-action__face">
+              <IonIcon icon={state.isFavorite ? heart : heartOutline} style={{ color: state.isFavorite ? AppColors.errorRed : AppColors.grey }} aria-hidden="true" />
+            </span>
           </button>
         </div>
       </div>

@@ -4,15 +4,15 @@ import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
-import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
-import { AsyncView } from '../dashboard/shared/AsyncView.tsx';
-import { CartAction } from '../dashboard/shared/CartAction.tsx';
-import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { AsyncView } from '../shared/AsyncView.tsx';
+import { CartAction } from '../shared/catalogue/CartAction.tsx';
+import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { AddToCartPanel } from './AddToCartPanel.tsx';
 import { ProductDetails } from './ProductDetails.tsx';
 import { ProductSceneState } from './ProductSceneState.ts';
-import '../dashboard/shared/catalogue.css';
+import '../shared/catalogue/catalogue.css';
 import './product.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 export interface ProductSceneProps {
   product: Product;
@@ -21,7 +21,8 @@ export interface ProductSceneProps {
 
 /** One product in full, with the quantity stepper and the add / update button at the bottom. */
 export function ProductScene({ product, onChange }: ProductSceneProps) {
-  const state = useSceneState(() => new ProductSceneState({ product, onChange }, appCatalogueDeps()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new ProductSceneState({ product, onChange }, root.catalogue));
   return (
     <IonPage className="catalogue-page">
       <BaseAppBar titleWidget={<SceneTitle text={localize('product_details')} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}

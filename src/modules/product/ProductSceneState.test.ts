@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Product } from '../../core/network/models/Product.ts';
-import { productWithId } from '../dashboard/redirect.ts';
-import { catalogueTree } from '../dashboard/shared/testing/catalogueFixture.ts';
-import { settle, testCatalogueDeps } from '../dashboard/shared/testing/testCatalogueDeps.ts';
+import { productWithId } from '../../core/network/models/Product.ts';
+import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
+import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { ProductSceneState } from './ProductSceneState.ts';
 
 afterEach(() => AppCache.reset());
@@ -15,7 +15,7 @@ async function open(id = 'p1', setup?: (t: Awaited<ReturnType<typeof testCatalog
   const onChange = vi.fn();
   const state = new ProductSceneState({ product: productWithId(id), onChange }, t.deps, t.context);
   state.initState();
-  state.draw();
+  state.refresh();
   await settle();
   await settle();
   return { ...t, state, onChange };
@@ -43,7 +43,7 @@ describe('reading the product', () => {
   it('reads once however often it is drawn', async () => {
     const { state, database } = await open();
     const once = vi.spyOn(database, 'once');
-    state.draw();
+    state.refresh();
     state.redraw();
     expect(once).not.toHaveBeenCalled();
   });
@@ -88,6 +88,25 @@ describe('stepper and cart button', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(toasts).toContainEqual({ kind: 'success', text: 'added_to_cart' });
     expect(state.inCart).toBe(true);
+  });
+
+  it.each([
+    { name: 'the limit chosen for a product without a line is added', line: null, chosen: 99, stored: 99, toast: { kind: 'success', text: 'added_to_cart' }, changed: 1 },
+    { name: 'the limit chosen for a line below it is written', line: 98, chosen: 99, stored: 99, toast: { kind: 'success', text: 'added_to_cart' }, changed: 1 },
+    { name: 'the limit again for a line at the limit warns and writes nothing', line: 99, chosen: 99, stored: 99,
+      toast: { kind: 'warning', text: 'you_have_reached_the_maximum_limit_for_one_product' }, changed: 0 },
+    { name: 'fewer units for a line at the limit are written', line: 99, chosen: 40, stored: 40, toast: { kind: 'success', text: 'added_to_cart' }, changed: 1 },
+  ])('$name', async ({ line, chosen, stored, toast, changed }) => {
+    const { state, deps, onChange, toasts, events } = await open('p1', (t) => {
+      if (line !== null) t.deps.cart.addToCart(new Cart(productWithId('p1'), line));
+    });
+    const logged = events.length;
+    state.quantity = chosen;
+    state.btnAdd();
+    expect(deps.cart.getCart().carts.map((l) => [l.product.id, l.quantity])).toEqual([['p1', stored]]);
+    expect(toasts).toEqual([toast]);
+    expect(onChange).toHaveBeenCalledTimes(changed);
+    expect(events.length - logged).toBe(changed);
   });
 
   it('redraws when the cart changes elsewhere', async () => {

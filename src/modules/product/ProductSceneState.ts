@@ -3,12 +3,14 @@ import { Cart } from '../../core/network/models/Cart.ts';
 import { Product } from '../../core/network/models/Product.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
-import { errorOf, errorText, loadingValue, valueOf, type Async } from '../dashboard/shared/Async.ts';
-import { currentCartBadge, openCartTab } from '../dashboard/shared/cartAction.ts';
-import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
-import { sharedReads } from '../dashboard/shared/sharedReads.ts';
+import { errorText } from '../../core/network/api/ErrorHandler.ts';
+import { errorOf, loadingValue, valueOf, type Async } from '../shared/Async.ts';
+import { currentCartBadge, lineQuantity, openCartTab } from '../shared/catalogue/cartAction.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
+import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
 import { buildProductLink, linkPath, SHARE_TITLE, sharedAddress } from './productShare.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 export interface ProductSceneArgs {
   product: Product;
@@ -31,7 +33,7 @@ export class ProductSceneState extends BaseState {
   private reading = false;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(args: ProductSceneArgs, readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(args: ProductSceneArgs, readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
     this.product = args.product;
     this.onChange = args.onChange ?? (() => undefined);
@@ -54,8 +56,8 @@ export class ProductSceneState extends BaseState {
     this.unsubscribe = null;
   }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     if (!this.loaded && !this.reading) void this.loadProduct();
   }
 
@@ -74,7 +76,7 @@ export class ProductSceneState extends BaseState {
   /** The product's record and its two category records; then whether it is a favourite. */
   async getProduct(): Promise<Product> {
     const id = this.product.id ?? '';
-    const node = await this.deps.database.once(['pelna', 'Products', id]);
+    const node = await this.deps.database.once(DbPaths.product(id));
     if (node === null) throw new Error(`the product "${id}" does not exist`);
     const product = Product.fromJson(node);
     await product.getCategories(this.productReads);
@@ -89,7 +91,7 @@ export class ProductSceneState extends BaseState {
     const user = this.deps.getUser();
     if (!user?.id || !this.product.id) return;
     try {
-      const mark = await this.deps.database.once(['pelna', 'Favorites', user.id, this.product.id]);
+      const mark = await this.deps.database.once(DbPaths.favorite(user.id, this.product.id));
       this.setState(() => { this.isFavorite = mark !== null; });
     } catch (error) {
       console.warn('the favourite mark could not be read', error);
@@ -119,8 +121,15 @@ export class ProductSceneState extends BaseState {
     this.setState(() => { this.quantity -= 1; });
   }
 
-  /** Writes the line with exactly the chosen quantity (replacing the product's line if it has one). */
+  /**
+   * Writes the line with exactly the chosen quantity (replacing the product's line if it has one). The
+   * limit chosen again for a line already at the limit adds nothing: the limit's warning shows instead.
+   */
   btnAdd(): void {
+    if (this.quantity >= MAX_QUANTITY && lineQuantity(this.deps.cart, this.product.id) === MAX_QUANTITY) {
+      this.deps.notifier.warning(localize('you_have_reached_the_maximum_limit_for_one_product'));
+      return;
+    }
     this.deps.cart.addToCart(new Cart(this.product, this.quantity));
     this.deps.notifier.success(localize('added_to_cart'));
     this.onChange();

@@ -1,15 +1,22 @@
-import type { CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 
 /** The title of every shared product link. */
 export const SHARE_TITLE = 'PELNA.';
 
 type LinkDeps = Pick<CatalogueDeps, 'config' | 'dynamicLinks'>;
 
+/** The shop's web address with the query "product=<id>" (beside a query of its own), which incoming links read. */
+export function productDeepLink(shopWebAddress: string, productId: string): string {
+  const url = new URL(shopWebAddress);
+  url.searchParams.set('product', productId);
+  return url.toString();
+}
+
 /** A short link to the product from the link service (the deep link itself where there is none). */
 export function buildProductLink(deps: LinkDeps, productId: string): Promise<string> {
   const { links, app } = deps.config;
   return deps.dynamicLinks.buildShortLink({
-    link: `${links.shopWebAddress}?product=${encodeURIComponent(productId)}`,
+    link: productDeepLink(links.shopWebAddress, productId),
     domainUriPrefix: links.domainUriPrefix,
     androidPackageName: app.androidPackageName,
     iosBundleId: app.iosBundleId,

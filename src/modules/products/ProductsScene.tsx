@@ -8,14 +8,14 @@ import { AppImages } from '../../widgets/image/appImages.ts';
 import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
-import { appCatalogueDeps } from '../dashboard/shared/appCatalogueDeps.tsx';
-import { CartAction } from '../dashboard/shared/CartAction.tsx';
-import { SceneTitle } from '../dashboard/shared/SceneTitle.tsx';
+import { CartAction } from '../shared/catalogue/CartAction.tsx';
+import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { ProductsSceneState, type ScrollPosition } from './ProductsSceneState.ts';
 import { SearchField } from './SearchField.tsx';
 import { SubCategoriesList } from './SubCategoryItem.tsx';
-import '../dashboard/shared/catalogue.css';
+import '../shared/catalogue/catalogue.css';
 import './products.css';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 export interface ProductsSceneProps {
   category?: Category | null;
@@ -30,7 +30,8 @@ function scrollPosition(el: HTMLElement): ScrollPosition {
 }
 
 export function ProductsScene({ category, searchMode }: ProductsSceneProps) {
-  const state = useSceneState(() => new ProductsSceneState({ category, searchMode }, appCatalogueDeps()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new ProductsSceneState({ category, searchMode }, root.catalogue));
   const search = state.category ? <SceneTitle text={state.category.name} /> : (
     <SearchField text={state.searchText} autoFocus={state.searchMode}
       onChange={(t) => void state.onSearchChanged(t)} onSubmit={() => void state.onSearchSubmitted()} onClear={() => void state.onSearchCleared()} />

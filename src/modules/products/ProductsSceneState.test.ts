@@ -3,8 +3,9 @@ import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Category } from '../../core/network/models/Category.ts';
 import { Product } from '../../core/network/models/Product.ts';
-import { catalogueTree, manyProducts } from '../dashboard/shared/testing/catalogueFixture.ts';
-import { settle, testCatalogueDeps } from '../dashboard/shared/testing/testCatalogueDeps.ts';
+import { catalogueTree, manyProducts } from '../shared/catalogue/testing/catalogueFixture.ts';
+import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
+import { localize } from '../../extensions/localize.ts';
 import { ProductsSceneState } from './ProductsSceneState.ts';
 
 afterEach(() => { AppCache.reset(); vi.useRealTimers(); });
@@ -80,7 +81,7 @@ describe('category mode', () => {
   it('reads the visible sub-categories, selects the first and lists its products', async () => {
     const { state } = await open({ category: medicines() });
     state.initState();
-    state.draw();
+    state.refresh();
     await settle();
     await settle();
     expect(state.subCategories?.map((c) => c.id)).toEqual(['c1a', 'c1b']);
@@ -134,6 +135,21 @@ describe('search', () => {
     expect(state.hasMore).toBe(false);
   });
 
+  it.each([
+    { name: 'how many products it found', text: 'Zen', said: () => [`${localize('products_found')}: 2`] },
+    { name: 'that it found none', text: 'Xyz', said: () => [localize('no_items_found')] },
+  ])('a search says $name', async ({ text, said }) => {
+    const { state, context } = await open({ searchMode: true }, named);
+    await state.onSearchChanged(text);
+    expect(context.announcements).toEqual(said());
+  });
+
+  it('the list of all products, shown again after the search is cleared, says nothing', async () => {
+    const { state, context } = await open({ searchMode: true }, named);
+    await state.onSearchCleared();
+    expect(context.announcements).toEqual([]);
+  });
+
   it('reads from the third character; the search key reads at any length and is logged', async () => {
     const { state, database, events } = await open({ searchMode: true }, named);
     const query = vi.spyOn(database, 'query');
@@ -148,7 +164,7 @@ describe('search', () => {
   it('shows the placeholder on the first drawing only, the empty view after a search that finds nothing', async () => {
     const { state } = await open({ searchMode: true }, named);
     state.initState();
-    state.draw();
+    state.refresh();
     expect(state.body).toBe('searchHint');
     state.updateUI();
     expect(state.body).toBe('list');

@@ -1,11 +1,13 @@
 import type { Category } from '../../core/network/models/Category.ts';
 import type { Product } from '../../core/network/models/Product.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
+import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
-import { errorOf, errorText, loadingValue, LoadTicket, valueOf, type Async } from '../dashboard/shared/Async.ts';
-import { currentCartBadge, openCartTab } from '../dashboard/shared/cartAction.ts';
-import { catalogueDeps, type CatalogueDeps } from '../dashboard/shared/catalogueDeps.ts';
-import { sharedReads } from '../dashboard/shared/sharedReads.ts';
+import { errorText } from '../../core/network/api/ErrorHandler.ts';
+import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/Async.ts';
+import { currentCartBadge, openCartTab } from '../shared/catalogue/cartAction.ts';
+import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
+import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 import { chooseRead, mergePage, PAGE_SIZE, readSubCategories, runRead } from './productReads.ts';
 
 export interface ProductsSceneArgs {
@@ -49,7 +51,7 @@ export class ProductsSceneState extends BaseState {
   private pageLoading = false;
   private disposed = false;
 
-  constructor(args: ProductsSceneArgs, readonly deps: CatalogueDeps = catalogueDeps(), context: ScreenContext = appScreenContext) {
+  constructor(args: ProductsSceneArgs, readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
     this.category = args.category ?? null;
     this.searchMode = args.searchMode;
@@ -67,8 +69,8 @@ export class ProductsSceneState extends BaseState {
 
   override dispose(): void { this.disposed = true; }
 
-  override draw(): void {
-    super.draw();
+  override refresh(): void {
+    super.refresh();
     if (this.isCategoryMode && this.subCategoriesRead === null) void this.getSubCategories();
   }
 
@@ -121,6 +123,7 @@ export class ProductsSceneState extends BaseState {
       this.productReads = sharedReads(this.deps.database);
       this.listPosted = true;
     });
+    if (this.searchText !== '') this.announce(result.length > 0 ? `${localize('products_found')}: ${result.length}` : localize('no_items_found'));
   }
 
   /** At the very end of the list (an overscroll bounce does not count), the next page is read. */

@@ -1,13 +1,13 @@
 import type { Category } from '../../core/network/models/Category.ts';
 import { IonSpinner } from '@ionic/react';
-import type { Async } from '../dashboard/shared/Async.ts';
-import { AsyncView } from '../dashboard/shared/AsyncView.tsx';
+import type { Async } from '../shared/Async.ts';
+import { AsyncView } from '../shared/AsyncView.tsx';
 
 /** One chip: filled in the brand colour when selected, outlined in grey otherwise. */
 export function SubCategoryItem({ category, selected, onTap }: { category: Category; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" role="tab" aria-selected={selected} className={`chip${selected ? ' chip--selected' : ''}`} onClick={onTap}>
-      {category.name}
+      <span className="chip__face">{category.name}</span>
     </button>
   );
 }

@@ -4,6 +4,7 @@ import { Product } from '../../core/network/models/Product.ts';
 import { readChildren } from '../../core/network/models/json.ts';
 import type { Database, QueryChild } from '../../platform/database/Database.ts';
 import { Validation } from '../../util/Validation.ts';
+import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** Products read per page of the all-products list. */
 export const PAGE_SIZE = 20;
@@ -35,12 +36,12 @@ const products = (children: QueryChild[]) => children.map((child) => Product.fro
 export async function runRead(read: ProductsRead, database: Database, getPage: (count: number) => Promise<unknown>): Promise<Product[]> {
   switch (read.kind) {
     case 'subCategory':
-      return products(await database.query('pelna/Products', { orderBy: 'subCategoryId', equalTo: read.id }));
+      return products(await database.query(DbPaths.products(), { orderBy: 'subCategoryId', equalTo: read.id }));
     case 'category':
-      return products(await database.query('pelna/Products', { orderBy: 'categoryId', equalTo: read.id }));
+      return products(await database.query(DbPaths.products(), { orderBy: 'categoryId', equalTo: read.id }));
     case 'search': {
       const orderBy = searchField(read.text);
-      return products(await database.query('pelna/Products', { orderBy, startAt: read.text, endAt: read.text + PREFIX_END }));
+      return products(await database.query(DbPaths.products(), { orderBy, startAt: read.text, endAt: read.text + PREFIX_END }));
     }
     case 'page':
       return readChildren(await getPage(read.page * PAGE_SIZE), Product.fromJson);
@@ -59,6 +60,6 @@ export function mergePage(shown: Product[], page: Product[]): Product[] {
 
 /** The visible sub-categories of a category, in delivery order. */
 export async function readSubCategories(database: Database, categoryId: string): Promise<Category[]> {
-  const children = await database.query('pelna/Categories', { orderBy: 'parentId', equalTo: categoryId });
+  const children = await database.query(DbPaths.categories(), { orderBy: 'parentId', equalTo: categoryId });
   return children.map((c) => CategoryRecord.fromJson(c.value)).filter((c) => c.visibility === true);
 }

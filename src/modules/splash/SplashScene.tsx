@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
-import { whenAppData } from '../../core/app/globals.ts';
+import { useAppRoot } from '../../core/app/appRootContext.ts';
+import type { AppRoot } from '../../core/app/compositionRoot.ts';
 import { isIos } from '../../core/app/platformOs.ts';
-import { scenes } from '../../core/app/routes.ts';
-import { services } from '../../core/app/services.ts';
 import { takeSplashHeadStart } from '../../core/app/splashHeadStart.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
@@ -14,27 +13,27 @@ import { useSceneState } from '../base/useSceneState.ts';
 import { SplashSceneState, type SplashDeps } from './SplashSceneState.ts';
 import './splash.css';
 
-function splashDeps(): SplashDeps {
-  const app = services();
+function splashDeps(app: AppRoot): SplashDeps {
   const p = app.platform;
   return {
     remoteConfig: p.remoteConfig,
     facebookAppEvents: p.facebookAppEvents,
     appStore: p.appStore,
     isInternetConnected: () => app.network.isInternetConnected(),
-    appData: whenAppData,
+    appData: app.launch.whenAppData,
     isOnboardingDone: () => app.onboardingCache.isDone(),
     isIos: () => isIos(),
     hasAuthUser: async () => (await p.auth.currentUser()) !== null,
     loadUser: () => void app.repo.loadUser(),
-    scenes: scenes(),
+    scenes: app.scenes,
     takeHeadStart: takeSplashHeadStart,
   };
 }
 
 /** White page, the logo in the middle, the privacy line and a spinner near the bottom; no controls. */
 export function SplashScene() {
-  useSceneState(() => new SplashSceneState(splashDeps()));
+  const root = useAppRoot();
+  useSceneState(() => new SplashSceneState(splashDeps(root)));
   // The page painted by index.html before any script ran gives way to this one.
   useEffect(() => { document.getElementById('boot-splash')?.remove(); }, []);
   return (
@@ -44,7 +43,7 @@ export function SplashScene() {
       </div>
       <footer className="splash-scene__footer">
         <AppText text={localize('we_respect_your_privacy')} color={AppColors.brandBlue} fontSize={14} textAlign="center" />
-        <IonSpinner name="crescent" aria-label="loading" />
+        <IonSpinner name="crescent" aria-label={localize('loading')} />
       </footer>
     </IonPage>
   );

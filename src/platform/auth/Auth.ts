@@ -37,7 +37,8 @@ export interface Auth {
   /** Google needs the ID token; the access token is passed along when there is one. */
   signInWithGoogle(tokens: ProviderTokens): Promise<AuthUser>;
   signInWithFacebook(accessToken: string): Promise<AuthUser>;
-  sendPasswordResetEmail(email: string): Promise<void>;
+  /** Asks for the reset e-mail; `language` is the one its text and the page of its link speak. */
+  sendPasswordResetEmail(email: string, language: 'ar' | 'en'): Promise<void>;
   signOut(): Promise<void>;
   /** Deletes the signed-in account; "no-current-user" when nobody is signed in. */
   deleteCurrentUser(): Promise<void>;

@@ -52,8 +52,12 @@ export class FirebaseAuth implements Auth {
     });
   }
 
-  sendPasswordResetEmail(email: string): Promise<void> {
-    return this.run(({ sdk, auth }) => sdk.sendPasswordResetEmail(auth, email));
+  sendPasswordResetEmail(email: string, language: 'ar' | 'en'): Promise<void> {
+    return this.run(({ sdk, auth }) => {
+      // The SDK sends it as X-Firebase-Locale; the service writes the e-mail and its link in it.
+      auth.languageCode = language;
+      return sdk.sendPasswordResetEmail(auth, email);
+    });
   }
 
   signOut(): Promise<void> {

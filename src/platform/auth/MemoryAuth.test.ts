@@ -45,8 +45,8 @@ describe('MemoryAuth', () => {
   it('fails the next operation on request', async () => {
     const auth = await withAccount();
     auth.failNext('network-request-failed');
-    await expect(auth.sendPasswordResetEmail('shopper@example.com')).rejects.toMatchObject({ code: 'network-request-failed' });
-    await auth.sendPasswordResetEmail('shopper@example.com');
+    await expect(auth.sendPasswordResetEmail('shopper@example.com', 'en')).rejects.toMatchObject({ code: 'network-request-failed' });
+    await auth.sendPasswordResetEmail('shopper@example.com', 'en');
     expect(auth.resetEmails).toEqual(['shopper@example.com']);
   });
 });

@@ -18,6 +18,7 @@ export class MemoryAuth implements Auth {
   private nextId = 1;
   /** Every e-mail address a reset was sent to. */
   readonly resetEmails: string[] = [];
+  readonly resetLanguages: string[] = [];
 
   /** Makes the next operation fail with the code (e.g. "network-request-failed"). */
   failNext(code: string): void {
@@ -64,11 +65,12 @@ export class MemoryAuth implements Auth {
     return this.signInWithProvider('facebook.com', accessToken);
   }
 
-  async sendPasswordResetEmail(email: string): Promise<void> {
+  async sendPasswordResetEmail(email: string, language: 'ar' | 'en'): Promise<void> {
     this.throwIfFailing();
     if (!EMAIL.test(email)) throw new AuthError('invalid-email');
     if (!this.accounts.has(email.toLowerCase())) throw new AuthError('user-not-found');
     this.resetEmails.push(email);
+    this.resetLanguages.push(language);
   }
 
   async signOut(): Promise<void> {

@@ -5,7 +5,7 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 export type QueryValue = string | number | boolean | null;
 
 /**
- * A path in the tree. A string is split on "/" ("pelna/Products/p1"; "" is the root) and must have no
+ * A path in the tree. A string is split on "/" ("Products/p1"; "" is the root) and must have no
  * leading, trailing or doubled "/". An array is taken segment by segment, each one a single key: use
  * it whenever a segment comes from outside (a link, a notification, a route argument), so that an id
  * such as "a/b" cannot reach another node.

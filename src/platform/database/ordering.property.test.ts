@@ -3,13 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonValue, Query, QueryValue } from './Database.ts';
 import { MemoryDatabase } from './MemoryDatabase.ts';
 import { RestDatabase } from './RestDatabase.ts';
-import { applyQuery } from './compareChildren.ts';
 import { objectText, startFakeRestServer } from './fakeRestServer.ts';
+import { referenceQuery } from './testing/referenceQuery.ts';
 
-// The fake server filters with the shared query code but answers in a scrambled member order, as the
-// hosted service may; the REST adapter must still deliver what the in-memory tree delivers.
+// Both adapters are held to a separate, plain model of the database's answer. The fake server answers
+// with that model's children in a scrambled member order, as the hosted service may, so the REST
+// adapter must put them back in order itself.
 
-let node: JsonValue = null;
+let node: { [key: string]: JsonValue } = {};
 let server: Awaited<ReturnType<typeof startFakeRestServer>>;
 
 beforeAll(async () => {
@@ -19,7 +20,7 @@ beforeAll(async () => {
     const query: Query = { orderBy: parse('orderBy') as string, equalTo: parse('equalTo'), startAt: parse('startAt'), endAt: parse('endAt') };
     const limit = params.get('limitToFirst');
     if (limit !== null) query.limitToFirst = Number(limit);
-    const entries = applyQuery(node, query).map((c): [string, unknown] => [c.key, c.value]);
+    const entries = referenceQuery(node, query).map((c): [string, unknown] => [c.key, c.value]);
     return { body: objectText(entries.reverse()) };
   });
 });
@@ -39,15 +40,17 @@ const query = fc.record({
 });
 
 describe('ordering against both backends', () => {
-  it('the REST adapter delivers what the in-memory tree delivers', async () => {
+  it('the in-memory tree and the REST adapter both answer as the reference model does', async () => {
     await fc.assert(
       fc.asyncProperty(children, query, async (tree, q) => {
         const cleaned = Object.fromEntries(Object.entries(q).filter(([, v]) => v !== undefined)) as unknown as Query;
         if (cleaned.orderBy === '$key' && [cleaned.equalTo, cleaned.startAt, cleaned.endAt].some((v) => v !== undefined && typeof v !== 'string')) return;
+        node = tree;
+        const expected = referenceQuery(tree, cleaned);
         const memory = new MemoryDatabase({ c: tree });
-        node = await memory.once('c');
+        expect(await memory.query('c', cleaned)).toEqual(expected);
         const rest = new RestDatabase({ baseUrl: server.url, getIdToken: async () => null });
-        expect(await rest.query('c', cleaned)).toEqual(await memory.query('c', cleaned));
+        expect(await rest.query('c', cleaned)).toEqual(expected);
       }),
       { numRuns: 200 },
     );

@@ -1,6 +1,3 @@
-/** The two integer keys the app reads. */
-export const MIN_BUILD_KEYS = ['pelna_android_min_build_number', 'pelna_ios_min_build_number'] as const;
-
 /** Remotely published integer values. */
 export interface RemoteConfig {
   /** Values used until (and unless) fetched values are activated. */

@@ -9,5 +9,3 @@ export interface AppOutlineInputBorder {
 export function appOutlineInputBorder(opts: Partial<AppOutlineInputBorder> = {}): AppOutlineInputBorder {
   return { color: opts.color ?? AppColors.grey, width: opts.width ?? 1 };
 }
-
-export const outlineRadius = 12;

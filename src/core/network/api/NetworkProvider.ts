@@ -1,5 +1,6 @@
 import type { Connectivity } from '../../../platform/connectivity/Connectivity.ts';
 import { HttpFailure, type HttpResponse } from './HttpFailure.ts';
+import { DbPaths } from '../repos/paths.ts';
 import type { RequestLog } from './requestLog.ts';
 
 export interface NetworkProviderOptions {
@@ -14,7 +15,7 @@ export interface NetworkProviderOptions {
 /** The products page of the database's REST interface: the first `count` products ordered by id. */
 export function productsPageUrl(restBase: string, count: number): string {
   const base = restBase.replace(/\/+$/, '');
-  return `${base}/pelna/Products.json?orderBy=${encodeURIComponent('"id"')}&limitToFirst=${count}`;
+  return `${base}/${DbPaths.products().join('/')}.json?orderBy=${encodeURIComponent('"id"')}&limitToFirst=${count}`;
 }
 
 /** The app's plain HTTP reads, and whether the device is on a network at all. */

@@ -1,4 +1,14 @@
+import { LanguageCache } from '../../cache/LanguageCache.ts';
 import { RecordReader } from './json.ts';
+
+/**
+ * A banner picture may come in one set per language: "{lang}" in its address stands for the stored UI
+ * language, "en" for English and "ar" otherwise (the rule localised texts follow).
+ */
+function pictureOfLanguage(address: string | null): string | null {
+  if (address === null || !address.includes('{lang}')) return address;
+  return address.replaceAll('{lang}', LanguageCache.instance.isEnglish() ? 'en' : 'ar');
+}
 
 /**
  * A banner of one of the dashboard's carousels. Read only: the node's "id" is checked to be text but
@@ -23,7 +33,7 @@ export class Ad {
     const r = RecordReader.of('Ad', json);
     r.string('id');
     return new Ad({
-      image: r.string('image'),
+      image: pictureOfLanguage(r.string('image')),
       type: r.string('type'),
       redirectId: r.string('redirectId'),
       redirectType: r.string('redirectType'),

@@ -152,3 +152,8 @@ export class Product {
     return json;
   }
 }
+
+/** A product that carries only its id (from a link, a banner, a route): its screen reads the rest. */
+export function productWithId(id: string): Product {
+  return new Product({ id, price: 0, texts: { name: LocalizedText.empty() } });
+}

@@ -101,6 +101,15 @@ describe('Ad', () => {
     expect(() => Ad.fromJson(json)).toThrow(`Ad.${field}:`);
   });
 
+  it.each([
+    { stored: undefined, image: '/art/banner-1-ar.svg' },
+    { stored: 'ar', image: '/art/banner-1-ar.svg' },
+    { stored: 'en', image: '/art/banner-1-en.svg' },
+  ])('takes the picture of the stored language $stored from an address with {lang}', async ({ stored, image }) => {
+    if (stored) await storeLanguage(stored);
+    expect(Ad.fromJson({ id: 'b1', image: '/art/banner-1-{lang}.svg' }).image).toBe(image);
+  });
+
   it('reads an empty object as an ad without image', () => {
     expect(Ad.fromJson({}).image).toBeNull();
   });

@@ -1,7 +1,8 @@
-import { isValidKey } from '../../helpers/keys.ts';
+import { isValidKey } from '../../../platform/database/keys.ts';
+import { DbPaths } from '../repos/paths.ts';
 import { Category } from './Category.ts';
 
-/** A one-time read of the database node at a path ("pelna/Categories/c1"); null when it is absent. */
+/** A one-time read of the database node at a path joined with "/"; null when it is absent. */
 export type ReadNode = (path: string) => Promise<unknown>;
 
 type WithCategories = {
@@ -13,7 +14,8 @@ type WithCategories = {
 
 async function readCategory(id: string | null, read: ReadNode, what: string): Promise<Category> {
   if (!isValidKey(id)) throw new Error(`the product has no valid ${what} id`);
-  const node = await read(`pelna/Categories/${id}`);
+  // The id is one valid key, so its path joined with "/" names that one node.
+  const node = await read(DbPaths.category(id).join('/'));
   if (node === null || node === undefined) throw new Error(`the ${what} "${id}" does not exist`);
   return Category.fromJson(node);
 }

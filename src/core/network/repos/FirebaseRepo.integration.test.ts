@@ -149,7 +149,7 @@ describe('the data layer against the local backend', () => {
       throw new TypeError('fetch failed');
     };
     const database = new RestDatabase({ baseUrl: config.databaseRestBase, getIdToken: () => platform.auth.getIdToken(), fetch: lossy });
-    const repo = new FirebaseRepo({ database, auth: platform.auth, notify: s.ui, cart: s.cartCache, translate: (key) => `<${key}>`, readBack: { delaysMs: [0] } });
+    const repo = new FirebaseRepo({ database, auth: platform.auth, notify: s.ui, cart: s.cartCache, users: s.userCache, addresses: s.addressCache, translate: (key) => `<${key}>`, readBack: { delaysMs: [0] } });
     add(new Cart(products[0] as Product, 1));
     const result = await repo.placeOrder(await orderInput(user.id as string));
     expect(result.status).toBe(status);

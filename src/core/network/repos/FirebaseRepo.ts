@@ -24,9 +24,9 @@ export interface FirebaseRepoOptions {
   auth: Pick<Auth, 'currentUser' | 'signOut'>;
   /** The app's toasts; the repository itself draws nothing. */
   notify: Notifier;
-  cart?: CartCache;
-  users?: UserCache;
-  addresses?: AddressCache;
+  cart: CartCache;
+  users: UserCache;
+  addresses: AddressCache;
   translate?: (key: string) => string;
   now?: () => Date;
   uuid?: () => string;
@@ -55,9 +55,9 @@ export class FirebaseRepo {
 
   constructor(private readonly options: FirebaseRepoOptions) {
     this.database = options.database;
-    this.cart = options.cart ?? CartCache.instance;
-    this.users = options.users ?? UserCache.instance;
-    this.addresses = options.addresses ?? AddressCache.instance;
+    this.cart = options.cart;
+    this.users = options.users;
+    this.addresses = options.addresses;
     this.translate = options.translate ?? localize;
     this.readBack = options.readBack ?? DEFAULT_READ_BACK;
     this.random = options.random ?? Math.random;

@@ -1,31 +1,46 @@
 import type { DatabasePath } from '../../../platform/database/Database.ts';
 
+/** A path from the table: always a segment list, never a string to split. */
+export type DbPath = DatabasePath & readonly string[];
+
 /** The shop's root node. */
 export const SHOP_ROOT = 'pelna';
 /** The root node of the user profiles (and of nothing else). */
 export const USERS_ROOT = 'pelna-vauro';
 
+const products = 'Products';
+const categories = 'Categories';
+const collections = 'Collections';
+const ads = 'Ads';
+const favorites = 'Favorites';
+const orders = 'Orders';
+const addresses = 'Addresses';
+const cities = 'Cities';
+const areas = 'Areas';
+const users = 'Users';
+
 /**
- * Every path the app reads or writes, as segment lists: each id is one key, so an id from outside
- * (a link, a notification, a record) that is not a valid key reads nothing and writes nothing, and an
- * id such as "a/b" can never reach another node.
+ * The one table of the database's paths: the app reads and writes no node it does not build here, so
+ * renaming a root or a collection touches this file only. Paths are segment lists: each id is one
+ * key, so an id from outside (a link, a notification, a record) that is not a valid key reads nothing
+ * and writes nothing, and an id such as "a/b" can never reach another node.
  */
 export const DbPaths = {
-  products: (): DatabasePath => [SHOP_ROOT, 'Products'],
-  product: (id: string): DatabasePath => [SHOP_ROOT, 'Products', id],
-  categories: (): DatabasePath => [SHOP_ROOT, 'Categories'],
-  category: (id: string): DatabasePath => [SHOP_ROOT, 'Categories', id],
-  collections: (): DatabasePath => [SHOP_ROOT, 'Collections'],
-  collection: (id: string): DatabasePath => [SHOP_ROOT, 'Collections', id],
-  ads: (): DatabasePath => [SHOP_ROOT, 'Ads'],
-  favorites: (userId: string): DatabasePath => [SHOP_ROOT, 'Favorites', userId],
-  favorite: (userId: string, productId: string): DatabasePath => [SHOP_ROOT, 'Favorites', userId, productId],
-  orders: (): DatabasePath => [SHOP_ROOT, 'Orders'],
-  order: (id: string): DatabasePath => [SHOP_ROOT, 'Orders', id],
-  addresses: (): DatabasePath => [SHOP_ROOT, 'Addresses'],
-  address: (id: string): DatabasePath => [SHOP_ROOT, 'Addresses', id],
-  cities: (): DatabasePath => [SHOP_ROOT, 'Cities'],
-  areas: (): DatabasePath => [SHOP_ROOT, 'Areas'],
-  area: (id: string): DatabasePath => [SHOP_ROOT, 'Areas', id],
-  user: (userId: string): DatabasePath => [USERS_ROOT, 'Users', userId],
+  products: (): DbPath => [SHOP_ROOT, products],
+  product: (id: string): DbPath => [SHOP_ROOT, products, id],
+  categories: (): DbPath => [SHOP_ROOT, categories],
+  category: (id: string): DbPath => [SHOP_ROOT, categories, id],
+  collections: (): DbPath => [SHOP_ROOT, collections],
+  collection: (id: string): DbPath => [SHOP_ROOT, collections, id],
+  ads: (): DbPath => [SHOP_ROOT, ads],
+  favorites: (userId: string): DbPath => [SHOP_ROOT, favorites, userId],
+  favorite: (userId: string, productId: string): DbPath => [SHOP_ROOT, favorites, userId, productId],
+  orders: (): DbPath => [SHOP_ROOT, orders],
+  order: (id: string): DbPath => [SHOP_ROOT, orders, id],
+  addresses: (): DbPath => [SHOP_ROOT, addresses],
+  address: (id: string): DbPath => [SHOP_ROOT, addresses, id],
+  cities: (): DbPath => [SHOP_ROOT, cities],
+  areas: (): DbPath => [SHOP_ROOT, areas],
+  area: (id: string): DbPath => [SHOP_ROOT, areas, id],
+  user: (userId: string): DbPath => [USERS_ROOT, users, userId],
 } as const;

@@ -5,12 +5,13 @@ import { BaseAppBar } from '../../../widgets/appBar/BaseAppBar.tsx';
 import { AppForm } from '../../../widgets/textField/AppForm.tsx';
 import { AppTextField } from '../../../widgets/textField/AppTextField.tsx';
 import { useSceneState } from '../../base/useSceneState.ts';
-import { accountDeps } from '../appAccountDeps.ts';
 import { ForgetPasswordSceneState } from './ForgetPasswordSceneState.ts';
 import '../auth.css';
+import { useAppRoot } from '../../../core/app/appRootContext.ts';
 
 export function ForgetPasswordScene() {
-  const state = useSceneState(() => new ForgetPasswordSceneState(accountDeps()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new ForgetPasswordSceneState(root.account));
   return (
     <IonPage className="auth-page">
       <BaseAppBar title={localize('forget_password')} onBack={() => state.sceneBuilder.pop()} />

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../../core/cache/AppCache.ts';
 import { localize } from '../../../extensions/localize.ts';
-import { accountFixture, topSheet, type MessageSheetProps } from '../testing/accountFixture.ts';
+import { accountFixture, topSheet, type MessageSheetProps } from '../../shared/account/testing/accountFixture.ts';
 import { ForgetPasswordSceneState } from './ForgetPasswordSceneState.ts';
 
 afterEach(() => AppCache.reset());
@@ -25,6 +25,18 @@ describe('ForgetPasswordSceneState', () => {
     expect(f.auth.resetEmails).toEqual(['mona@example.com']);
     expect(f.toasts).toEqual([`success: ${localize('an_email_with_reset_password_link_has_been_sent_to_you')}`]);
     expect(await f.pageNames()).toEqual(['signIn']);
+  });
+
+  it.each([
+    { stored: undefined, language: 'ar' },
+    { stored: 'ar', language: 'ar' },
+    { stored: 'en', language: 'en' },
+  ])('asks for the e-mail in the stored language $stored', async ({ stored, language }) => {
+    const { f, state } = await setup();
+    if (stored) f.deps.language.setLanguage(stored as 'ar' | 'en');
+    state.txtFldEmail.text = 'mona@example.com';
+    await state.validate();
+    expect(f.auth.resetLanguages).toEqual([language]);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { Validation } from '../../../util/Validation.ts';
 import { FormState } from '../../../widgets/textField/FormState.ts';
 import { TextController } from '../../../widgets/textField/TextController.ts';
 import { AccountSceneState } from '../AccountSceneState.ts';
-import { failureText, signInErrorKeys } from '../authErrors.ts';
+import { failureText, signInErrorKeys } from '../../shared/account/authErrors.ts';
 
 /** A refused reset request's message: the sign-in texts for the codes they cover, else the failure's text. */
 export function resetErrorMessage(error: unknown): string {
@@ -30,7 +30,7 @@ export class ForgetPasswordSceneState extends AccountSceneState {
       if (!this.checkForm()) return;
       if (!(await this.checkConnection(() => void this.validate()))) return;
       try {
-        await this.deps.auth.sendPasswordResetEmail(this.txtFldEmail.text);
+        await this.deps.auth.sendPasswordResetEmail(this.txtFldEmail.text, this.deps.language.getLanguage() === 'en' ? 'en' : 'ar');
       } catch (error) {
         this.deps.toast.showError(resetErrorMessage(error));
         return;

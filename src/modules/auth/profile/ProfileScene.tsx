@@ -5,13 +5,14 @@ import { BaseAppBar } from '../../../widgets/appBar/BaseAppBar.tsx';
 import { AppForm } from '../../../widgets/textField/AppForm.tsx';
 import { AppTextField } from '../../../widgets/textField/AppTextField.tsx';
 import { useSceneState } from '../../base/useSceneState.ts';
-import { accountDeps } from '../appAccountDeps.ts';
 import { ProfileSceneState } from './ProfileSceneState.ts';
 import '../auth.css';
+import { useAppRoot } from '../../../core/app/appRootContext.ts';
 
 /** The signed-in shopper's profile; `onChange` runs after a successful update. */
 export function ProfileScene({ onChange }: { onChange?: () => void }) {
-  const state = useSceneState(() => new ProfileSceneState(onChange, accountDeps()));
+  const root = useAppRoot();
+  const state = useSceneState(() => new ProfileSceneState(onChange, root.account));
   return (
     <IonPage className="auth-page">
       <BaseAppBar title={localize('profile')} onBack={() => state.sceneBuilder.pop()} />

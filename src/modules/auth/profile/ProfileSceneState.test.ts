@@ -3,7 +3,7 @@ import { AppCache } from '../../../core/cache/AppCache.ts';
 import { UserModel } from '../../../core/network/models/UserModel.ts';
 import { localize } from '../../../extensions/localize.ts';
 import { DatabaseError } from '../../../platform/database/DatabaseError.ts';
-import { accountFixture, NOW_TEXT, topSheet, type MessageSheetProps } from '../testing/accountFixture.ts';
+import { accountFixture, NOW_TEXT, topSheet, type MessageSheetProps } from '../../shared/account/testing/accountFixture.ts';
 import { ProfileSceneState } from './ProfileSceneState.ts';
 
 afterEach(() => AppCache.reset());

@@ -6,8 +6,8 @@ import { FormState } from '../../../widgets/textField/FormState.ts';
 import { TextController } from '../../../widgets/textField/TextController.ts';
 import type { ScreenContext } from '../../base/BaseState.ts';
 import { AccountSceneState, userPath } from '../AccountSceneState.ts';
-import type { AccountDeps } from '../accountDeps.ts';
-import { failureText } from '../authErrors.ts';
+import type { AccountDeps } from '../../shared/account/accountDeps.ts';
+import { failureText } from '../../shared/account/authErrors.ts';
 
 export interface ProfileErrors {
   name?: string;

@@ -1,6 +1,6 @@
 import type { Ad } from '../../../core/network/models/Ad.ts';
-import { NetworkImage } from '../shared/ImageBox.tsx';
-import '../shared/items.css';
+import { NetworkImage } from '../../shared/catalogue/ImageBox.tsx';
+import '../../shared/catalogue/items.css';
 
 /** A banner page: the picture fills a white card; main banners carry a faint shadow. */
 export function AdItem({ ad, onTap, label, priority }: { ad: Ad; onTap?: () => void; label?: string; priority?: boolean }) {

@@ -2,7 +2,7 @@ import { MAX_QUANTITY } from '../../../core/cache/CartCache.ts';
 import type { Cart } from '../../../core/network/models/Cart.ts';
 import { localize } from '../../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../../base/BaseState.ts';
-import type { PurchaseServices } from '../../Checkout/purchaseServices.ts';
+import type { PurchaseServices } from '../../shared/purchase/purchaseServices.ts';
 
 /** The category line of a cart line: read from the database when the product copy lacks it. */
 export type CategoryLine = { state: 'loading' } | { state: 'failed' } | { state: 'value'; text: string };

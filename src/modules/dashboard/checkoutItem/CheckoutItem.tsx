@@ -1,8 +1,9 @@
 import type { Cart } from '../../../core/network/models/Cart.ts';
 import { AppText } from '../../../widgets/text/AppText.tsx';
 import { AppColors } from '../../../widgets/theme/colors.ts';
-import { lineAmount, unitPrice } from '../../cart/cartPrices.ts';
+import { lineAmount, unitPrice } from '../../shared/purchase/cartPrices.ts';
 import { Ltr, Money } from '../../../widgets/text/Ltr.tsx';
+import './checkoutItem.css';
 
 /** One line at checkout: "x2", the name on one line, the unit price in grey and the line amount. */
 export function CheckoutItem({ line }: { line: Cart }) {

@@ -1,7 +1,7 @@
 import type { Collection } from '../../../core/network/models/Collection.ts';
 import { AppText } from '../../../widgets/text/AppText.tsx';
-import { NetworkImage } from '../shared/ImageBox.tsx';
-import '../shared/items.css';
+import { NetworkImage } from '../../shared/catalogue/ImageBox.tsx';
+import '../../shared/catalogue/items.css';
 
 /** A collection tile, half the list wide; only the first has no space at its start side. */
 export function CollectionItem({ collection, index, onTap }: { collection: Collection; index: number; onTap?: () => void }) {

@@ -6,6 +6,8 @@ import { MemoryPreferences } from '../../../../platform/preferences/MemoryPrefer
 import { AppCache } from '../../../cache/AppCache.ts';
 import { CartCache } from '../../../cache/CartCache.ts';
 import { FirebaseRepo } from '../FirebaseRepo.ts';
+import { UserCache } from '../../../cache/UserCache.ts';
+import { AddressCache } from '../../../cache/AddressCache.ts';
 
 /**
  * A memory database whose next write answers can be lost: the write lands (or not) and the caller
@@ -60,6 +62,8 @@ export async function repoFixture(options: { tree?: JsonValue; prefs?: Record<st
     database,
     auth,
     cart,
+    users: UserCache.instance,
+    addresses: AddressCache.instance,
     notify: { error: (m) => toasts.push(`error: ${m}`), success: (m) => toasts.push(`success: ${m}`), warning: (m) => toasts.push(`warning: ${m}`) },
     translate: (key) => `<${key}>`,
     now: () => NOW,

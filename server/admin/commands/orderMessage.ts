@@ -1,0 +1,24 @@
+// The message that tells a shopper their order has moved on. The shop's records keep no language
+// for a shopper (it lives on the device), so the default text is in both, Arabic first as the app's
+// default; the state is named in the app's own words.
+import { appText, type AppLanguage } from '../../appTexts.ts';
+
+// Each part short, and the Latin runs isolated (LRI … PDI), so that "#" stays before the reference and
+// the two languages keep their order on one line shown right to left or left to right.
+const ltr = (text: string): string => `\u2066${text}\u2069`;
+const TITLE: Record<AppLanguage, (reference: string) => string> = {
+  ar: (reference) => `الطلب ${ltr(`#${reference}`)}`,
+  en: (reference) => ltr(`Order #${reference}`),
+};
+const LANGUAGES: AppLanguage[] = ['ar', 'en'];
+
+export interface OrderMessageText { title: string; body: string }
+
+/** The default title and body for an order's new state; `given` (the command's) wins field by field. */
+export function orderStateMessage(reference: string, state: string, given: Partial<OrderMessageText>): OrderMessageText {
+  const both = (text: (language: AppLanguage) => string) => LANGUAGES.map(text).join(' · ');
+  return {
+    title: given.title ?? both((language) => TITLE[language](reference)),
+    body: given.body ?? both((language) => appText(language, state)),
+  };
+}

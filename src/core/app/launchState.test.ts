@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { LaunchState } from './launchState.ts';
+
+describe('appData', () => {
+  it.each([
+    { name: 'a waiter gets the device data when it arrives', settle: 'data' as const, expected: { os: 'android', version: '1.0.0', buildNumber: 4 } },
+    { name: 'a waiter gets nothing when reading it failed', settle: 'failed' as const, expected: undefined },
+  ])('$name', async ({ settle, expected }) => {
+    const launch = new LaunchState();
+    const waiting = launch.whenAppData();
+    if (settle === 'data') launch.setAppData({ os: 'android', version: '1.0.0', buildNumber: 4 });
+    else launch.setAppDataFailed();
+    await expect(waiting).resolves.toEqual(expected);
+    await expect(launch.whenAppData()).resolves.toEqual(expected);
+    expect(launch.appData).toEqual(expected);
+  });
+});

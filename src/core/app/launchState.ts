@@ -1,0 +1,38 @@
+import type { AppData } from '../../util/DeviceManager.ts';
+
+/** What start-up learns about this run beside the screens: the device data and the launch link. */
+export class LaunchState {
+  /** The device data; absent until `DeviceManager.getAppData` has completed at start-up. */
+  appData: AppData | undefined;
+  /** The link that launched the app; cleared by whichever handler consumes it. */
+  incomingDynamicLink: string | undefined;
+
+  private readonly appDataWaiters = new Set<(data: AppData | undefined) => void>();
+  private appDataFailed = false;
+
+  setAppData(data: AppData): void {
+    this.appData = data;
+    this.settleAppData(data);
+  }
+
+  /** The device data could not be read: it stays absent for the whole run. */
+  setAppDataFailed(): void {
+    this.appDataFailed = true;
+    this.settleAppData(undefined);
+  }
+
+  /** The device data once it is there; undefined when reading it failed. */
+  whenAppData = (): Promise<AppData | undefined> => {
+    if (this.appData || this.appDataFailed) return Promise.resolve(this.appData);
+    return new Promise((resolve) => this.appDataWaiters.add(resolve));
+  };
+
+  setIncomingDynamicLink(link: string | undefined): void {
+    this.incomingDynamicLink = link;
+  }
+
+  private settleAppData(data: AppData | undefined): void {
+    this.appDataWaiters.forEach((resolve) => resolve(data));
+    this.appDataWaiters.clear();
+  }
+}

@@ -1,0 +1,33 @@
+import type { Services } from '../../../core/app/compositionRoot.ts';
+import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
+import type { Screens } from '../../screens.tsx';
+import type { CatalogueDeps } from './catalogueDeps.ts';
+
+/** The catalogue's collaborators for one root: its services, and pages from the screen table. */
+export function createAppCatalogueDeps(s: Services, screens: Screens, consumeIncomingLink: (scene: SceneBuilder) => Promise<void>): CatalogueDeps {
+  const p = s.platform;
+  return {
+    config: s.config,
+    database: p.database,
+    cart: s.cartCache,
+    dashboardCache: s.dashboardCache,
+    addressCache: s.addressCache,
+    getUser: () => s.repo.getUser(),
+    addToFav: async (id, remove) => (await s.repo.addToFav(id, { remove })).ok,
+    getProductsPage: (count) => s.network.get(s.productsPageUrl(count)),
+    notifier: s.ui,
+    logEvent: (name, params) => s.eventLogger.log(name, params),
+    dynamicLinks: p.dynamicLinks,
+    share: p.share,
+    scenes: {
+      home: screens.home,
+      order: screens.order,
+      product: screens.product,
+      products: screens.products,
+      collection: screens.collection,
+      address: (onDone) => screens.address(null, onDone),
+      signInSheet: screens.showSignInSheet,
+    },
+    consumeIncomingLink,
+  };
+}

@@ -1,0 +1,51 @@
+import type { Screen } from '../../../core/builder/Navigator.ts';
+import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
+import type { AddressCache } from '../../../core/cache/AddressCache.ts';
+import type { CartCache } from '../../../core/cache/CartCache.ts';
+import type { DashboardCache } from '../../../core/cache/DashboardCache.ts';
+import type { Notifier } from '../../../core/network/Notifier.ts';
+import type { Category } from '../../../core/network/models/Category.ts';
+import type { Product } from '../../../core/network/models/Product.ts';
+import type { UserModel } from '../../../core/network/models/UserModel.ts';
+import type { DeploymentConfig } from '../../../../config/DeploymentConfig.ts';
+import type { Database } from '../../../platform/database/Database.ts';
+import type { DynamicLinks } from '../../../platform/dynamicLinks/DynamicLinks.ts';
+import type { Share } from '../../../platform/share/Share.ts';
+
+/** How the catalogue screens make the pages they open (the app wires these to the real screens). */
+export interface CatalogueScenes {
+  home(): Screen;
+  product(product: Product, onChange: () => void): Screen;
+  products(category: Category | null, searchMode: boolean): Screen;
+  collection(title: string, products: Product[]): Screen;
+  order(id: string): Screen;
+  /** The new-address form; `onDone` runs when it closes. */
+  address(onDone: () => void): Screen;
+  /** The guest's sign-in / sign-up / cancel sheet. */
+  signInSheet(scene: SceneBuilder, onSuccess: () => void): void;
+}
+
+/** Everything the catalogue screens talk to, handed in by the app (or by a test). */
+export interface CatalogueDeps {
+  config: Pick<DeploymentConfig, 'links' | 'app'>;
+  database: Database;
+  cart: CartCache;
+  dashboardCache: Pick<DashboardCache, 'get' | 'save'>;
+  addressCache: Pick<AddressCache, 'get' | 'save'>;
+  /** The signed-in shopper stored on the device; null for a guest. */
+  getUser(): UserModel | null;
+  /**
+   * Writes (or removes) the favourite mark and shows the outcome to the shopper itself.
+   * Resolves true when the write succeeded, false when it failed.
+   */
+  addToFav(productId: string, remove: boolean): Promise<boolean>;
+  /** The first `count` products ordered by id, through the plain HTTP client (the decoded reply). */
+  getProductsPage(count: number): Promise<unknown>;
+  notifier: Notifier;
+  logEvent(name: string, params: Record<string, string>): void;
+  dynamicLinks: Pick<DynamicLinks, 'buildShortLink'>;
+  share: Share;
+  scenes: CatalogueScenes;
+  /** Opens what the link that launched the app points at (over `scene`), then forgets it. */
+  consumeIncomingLink(scene: SceneBuilder): Promise<void>;
+}

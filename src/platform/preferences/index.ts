@@ -1,3 +1,0 @@
-export type { Preferences } from './Preferences.ts';
-export { CapacitorPreferences } from './CapacitorPreferences.ts';
-export { MemoryPreferences } from './MemoryPreferences.ts';

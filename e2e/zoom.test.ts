@@ -76,7 +76,7 @@ test.describe('at 200 % zoom, the cart', () => {
       // A line's controls and amounts stay whole inside its card and the screen's width.
       const line = page.getByRole('article').first();
       const [card, width] = [await line.boundingBox(), page.viewportSize()?.width ?? 0];
-      for (const part of [line.getByRole('button', { name: '+' }), line.getByRole('button', { name: '-' }), line.locator('bdi').first()]) {
+      for (const part of [line.getByRole('button', { name: t('increase_quantity_of') }), line.getByRole('button', { name: t('decrease_quantity_of') }), line.locator('bdi').first()]) {
         const box = await part.boundingBox();
         expect(card && box && box.x >= Math.max(card.x, 0) && box.x + box.width <= Math.min(card.x + card.width, width)).toBe(true);
       }

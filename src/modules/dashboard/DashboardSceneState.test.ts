@@ -186,7 +186,6 @@ describe('banner taps and the pending link', () => {
       await state.loadAll();
       const banner = values(state.subAds).find((a) => a.redirectId === ad.redirectId);
       expect(banner && state.adName(banner), language).toBe(expected);
-      AppCache.reset();
     }
   });
 

@@ -43,7 +43,7 @@ function deps(url: string, database: InstanceType<typeof RestDatabase>): Catalog
   const quiet = { error: () => undefined, success: () => undefined, warning: () => undefined };
   return {
     config: { links: { domainUriPrefix: `${url}/l`, shopWebAddress: `${url}/` }, app: { androidPackageName: 'a', iosBundleId: 'a', appStoreId: '1', versionName: '1', buildNumber: '1' } },
-    database, cart: new CartCache(), dashboardCache: DashboardCache.instance, addressCache: AddressCache.instance,
+    database, cart: new CartCache({ store: () => appCache }), dashboardCache: new DashboardCache(() => appCache), addressCache: new AddressCache(() => appCache),
     getUser: () => null, addToFav: async () => false,
     getProductsPage: (count) => network.get(productsPageUrl(url, count)),
     notifier: quiet, logEvent: () => undefined, dynamicLinks: new MemoryDynamicLinks(), share: new MemoryShare(),
@@ -69,9 +69,17 @@ async function measure(name: string, run: () => Promise<unknown>): Promise<void>
   console.log(`${name.padEnd(44)} ${String(requests.length).padStart(3)} requests, ${String(distinct).padStart(3)} distinct, ${String(requests.length - distinct).padStart(2)} repeated, ${ms.toFixed(0).padStart(5)} ms`);
 }
 
+// The preference store of one run; a cold measurement starts from a fresh, empty one.
+let appCache = new AppCache(new MemoryPreferences());
+async function openFreshStore(): Promise<void> {
+  appCache = new AppCache(new MemoryPreferences());
+  await appCache.init();
+  AppCache.install(appCache);
+}
+
 const backend = await startBackend({ seed: 'demo' });
 try {
-  await AppCache.open(new MemoryPreferences());
+  await openFreshStore();
   const database = new RestDatabase({ baseUrl: backend.url, getIdToken: async () => null, fetch: countingFetch });
   const d = deps(backend.url, database);
   const context = createTestScreenContext();
@@ -84,8 +92,7 @@ try {
   });
   for (const shared of [true, false]) {
     await measure(`cold dashboard, cards in turn, ${shared ? 'shared reads' : 'own reads'}`, async () => {
-      AppCache.reset();
-      await AppCache.open(new MemoryPreferences());
+      await openFreshStore();
       const fresh = new DashboardSceneState(d, context);
       await fresh.loadAll();
       const products = fresh.products.state === 'value' ? fresh.products.value : [];

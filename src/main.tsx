@@ -5,12 +5,11 @@ import { loadDeploymentConfig } from '../config/loadDeploymentConfig.ts';
 import { createAppRoot, type Services } from './core/app/compositionRoot.ts';
 import { localizedApp } from './core/app/localizedApp.tsx';
 import { installSlideAnimation } from './core/app/navAnimation.ts';
-import { startSplashHeadStart } from './core/app/splashHeadStart.ts';
+import { minBuildDefaults, startSplashHeadStart } from './core/app/splashHeadStart.ts';
 import { createAppLocalization } from './core/i18n/appLocalization.ts';
 import { localize } from './extensions/localize.ts';
 import { attachNotificationBanner } from './widgets/notificationBanner/bannerStore.ts';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
-import { minBuildDefaults } from './modules/splash/SplashSceneState.ts';
 
 // The hardware back is answered on every platform: only Android sends it (see `SystemBack`).
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -40,7 +39,7 @@ async function initialLink({ platform }: Services): Promise<string | undefined> 
 async function main(): Promise<void> {
   const root = createAppRoot(loadDeploymentConfig(), (prepare) => import('./modules/screens.tsx').then((m) => m.createScreens(prepare)), { translate: localize });
   const { platform, launch } = root;
-  startSplashHeadStart(platform.remoteConfig, minBuildDefaults);
+  launch.setSplashHeadStart(startSplashHeadStart(platform.remoteConfig, minBuildDefaults));
   void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
   void platform.statusBar.useDarkContent().catch(() => undefined);
   // Only the local deployment has them; a hosted build never fetches their code.

@@ -16,7 +16,7 @@ import { NativeFacebookAppEvents } from './facebookAppEvents/NativeFacebookAppEv
 import { BrowserLocalNotifications } from './localNotifications/BrowserLocalNotifications.ts';
 import { CapacitorLocalNotifications } from './localNotifications/CapacitorLocalNotifications.ts';
 import { CapacitorMessaging } from './messaging/CapacitorMessaging.ts';
-import { notificationPermission } from './notificationPermission/NotificationPermission.ts';
+import { NotificationPermission } from './notificationPermission/NotificationPermission.ts';
 import { EventSourceMessaging } from './messaging/EventSourceMessaging.ts';
 import { FirebaseWebMessaging } from './messaging/FirebaseWebMessaging.ts';
 import { FirebaseRemoteConfig } from './remoteConfig/FirebaseRemoteConfig.ts';
@@ -41,6 +41,8 @@ export function createPlatform(config: DeploymentConfig, sessionId: string = cur
   const deviceInfo = new AppDeviceInfo({ version: config.app.versionName, build: config.app.buildNumber });
   const urlLauncher = native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher();
   const picker = backend === null ? null : new TestAccountPicker(backend);
+  // Push messages and local notices share the one permission, asked once (phones only).
+  const permission = new NotificationPermission();
 
   return {
     config,
@@ -53,9 +55,9 @@ export function createPlatform(config: DeploymentConfig, sessionId: string = cur
       backend !== null
         ? new EventSourceMessaging(backend, sessionId, auth)
         : native
-          ? new CapacitorMessaging(notificationPermission())
+          ? new CapacitorMessaging(permission)
           : new FirebaseWebMessaging(config.firebase),
-    localNotifications: native ? new CapacitorLocalNotifications(notificationPermission()) : new BrowserLocalNotifications(),
+    localNotifications: native ? new CapacitorLocalNotifications(permission) : new BrowserLocalNotifications(),
     analytics: sink === null ? new FirebaseAnalytics(config.firebase) : new LocalAnalytics(sink),
     facebookAppEvents: sink === null ? new NativeFacebookAppEvents() : new LocalFacebookAppEvents(sink),
     appgain: nativeAppgainChannel(config.appgain.channel),

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../network/api/HttpFailure.ts';
 import { createMemoryPlatform } from '../../platform/createMemoryPlatform.ts';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences.ts';
 import { AppCache } from '../cache/AppCache.ts';
+import { LanguageCache } from '../cache/LanguageCache.ts';
+import { UserCache } from '../cache/UserCache.ts';
 import { CartCache } from '../cache/CartCache.ts';
 import { Address } from '../network/models/Address.ts';
 import { Cart } from '../network/models/Cart.ts';
@@ -15,11 +17,6 @@ import { generateRoute } from './routes.ts';
 import { recordingScreens } from './testing/recordingScreens.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => {
-  AppCache.reset();
-  CartCache.reset();
-});
 
 async function services() {
   const platform = createMemoryPlatform({ pelna: { Products: { p1: { id: 'p1', price: 10, name: { en: 'A', ar: 'ب' } } } } });
@@ -40,6 +37,18 @@ describe('createServices', () => {
     await settle();
     expect(platform.analytics.events).toEqual([{ name: 'add_to_cart', params: { product_id: 'p1' } }]);
     expect(platform.facebookAppEvents.events.map((e) => e.name)).toEqual(['fb_mobile_add_to_cart']);
+  });
+
+  it('keeps each build\'s stores over its own preference store and answers the accessors with the last one built', async () => {
+    const first = await services();
+    first.s.userCache.save(new UserModel({ id: 'u1' }));
+    const platform = createMemoryPlatform();
+    const second = createServices(platform.config, { platform, preferences: new MemoryPreferences({ language: 'ar' }), requestLog: null });
+    await second.openStores();
+    expect([first.s.languageCache.getLanguage(), first.s.userCache.get()?.id, first.s.appCache().getString('language')]).toEqual(['en', 'u1', 'en']);
+    expect([second.languageCache.getLanguage(), second.userCache.get()]).toEqual(['ar', null]);
+    const built = [second.appCache(), second.languageCache, second.userCache, second.cartCache];
+    [AppCache.instance, LanguageCache.instance, UserCache.instance, CartCache.instance].forEach((shared, i) => expect(shared).toBe(built[i]));
   });
 
   it('places an order through the repository and shows the outcome on the bound toasts', async () => {
@@ -104,5 +113,14 @@ describe('createAppRoot', () => {
     root.purchase.screens.order('o1');
     root.account.screens.orders();
     expect(made).toEqual(['address', 'order o1', 'orders']);
+  });
+
+  it('restarts from the account screens through the restart the app bound', async () => {
+    const { root, prepare } = await appRoot();
+    await prepare();
+    let restarts = 0;
+    root.ui.bind({ resetApp: () => restarts++ });
+    root.account.resetApp();
+    expect(restarts).toBe(1);
   });
 });

@@ -5,13 +5,14 @@ import type { Preferences } from '../../platform/preferences/Preferences.ts';
 import { Appgain } from '../../util/Appgain.ts';
 import { DeviceManager } from '../../util/DeviceManager.ts';
 import { EventLogger } from '../../util/EventLogger.ts';
-import { AddressCache } from '../cache/AddressCache.ts';
-import { AppCache } from '../cache/AppCache.ts';
-import { CartCache } from '../cache/CartCache.ts';
-import { DashboardCache } from '../cache/DashboardCache.ts';
-import { LanguageCache } from '../cache/LanguageCache.ts';
-import { OnboardingCache } from '../cache/OnboardingCache.ts';
-import { UserCache } from '../cache/UserCache.ts';
+import type { AddressCache } from '../cache/AddressCache.ts';
+import type { AppCache } from '../cache/AppCache.ts';
+import { createStores, installStores } from '../cache/appStores.ts';
+import type { CartCache } from '../cache/CartCache.ts';
+import type { DashboardCache } from '../cache/DashboardCache.ts';
+import type { LanguageCache } from '../cache/LanguageCache.ts';
+import type { OnboardingCache } from '../cache/OnboardingCache.ts';
+import type { UserCache } from '../cache/UserCache.ts';
 import { ErrorHandler } from '../network/api/ErrorHandler.ts';
 import { NetworkProvider, productsPageUrl } from '../network/api/NetworkProvider.ts';
 import { type LogWriter, RequestLog } from '../network/api/requestLog.ts';
@@ -77,24 +78,25 @@ export function createServices(config: DeploymentConfig, overrides: ServiceOverr
   ui.bind({ ...(overrides.notify && { notify: overrides.notify }), ...(overrides.resetApp && { resetApp: overrides.resetApp }) });
   const translate = overrides.translate;
   const eventLogger = new EventLogger({ analytics: platform.analytics, facebookAppEvents: platform.facebookAppEvents });
-  const cartCache = new CartCache({ logEvent: (name, params) => eventLogger.log(name, params) });
-  CartCache.install(cartCache);
+  const stores = createStores(overrides.preferences, (name, params) => eventLogger.log(name, params));
+  installStores(stores);
+  const { cartCache, userCache, addressCache } = stores;
   const logWriter = overrides.requestLog === undefined ? developmentLog() : overrides.requestLog;
 
   return {
     config,
     platform,
     ui,
-    openStores: () => AppCache.init(overrides.preferences),
-    appCache: () => AppCache.instance,
-    languageCache: LanguageCache.instance,
-    onboardingCache: OnboardingCache.instance,
-    addressCache: AddressCache.instance,
-    dashboardCache: DashboardCache.instance,
-    userCache: UserCache.instance,
+    openStores: () => stores.appCache.init(),
+    appCache: () => stores.appCache,
+    languageCache: stores.languageCache,
+    onboardingCache: stores.onboardingCache,
+    addressCache,
+    dashboardCache: stores.dashboardCache,
+    userCache,
     cartCache,
     repo: new FirebaseRepo({
-      database: platform.database, auth: platform.auth, notify: ui, cart: cartCache, users: UserCache.instance, addresses: AddressCache.instance,
+      database: platform.database, auth: platform.auth, notify: ui, cart: cartCache, users: userCache, addresses: addressCache,
       ...(translate && { translate }),
     }),
     network: new NetworkProvider({ connectivity: platform.connectivity, log: logWriter ? new RequestLog(logWriter) : null }),

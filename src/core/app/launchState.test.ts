@@ -15,3 +15,13 @@ describe('appData', () => {
     expect(launch.appData).toEqual(expected);
   });
 });
+
+describe('the splash\'s head start', () => {
+  it('is handed to the first taker only', () => {
+    const launch = new LaunchState();
+    expect(launch.takeSplashHeadStart()).toBeNull();
+    const headStart = { fetched: Promise.resolve() };
+    launch.setSplashHeadStart(headStart);
+    expect([launch.takeSplashHeadStart(), launch.takeSplashHeadStart()]).toEqual([headStart, null]);
+  });
+});

@@ -1,3 +1,4 @@
+import type { SplashHeadStart } from './splashHeadStart.ts';
 import type { AppData } from '../../util/DeviceManager.ts';
 
 /** What start-up learns about this run beside the screens: the device data and the launch link. */
@@ -7,6 +8,7 @@ export class LaunchState {
   /** The link that launched the app; cleared by whichever handler consumes it. */
   incomingDynamicLink: string | undefined;
 
+  private splashHeadStart: SplashHeadStart | null = null;
   private readonly appDataWaiters = new Set<(data: AppData | undefined) => void>();
   private appDataFailed = false;
 
@@ -29,6 +31,18 @@ export class LaunchState {
 
   setIncomingDynamicLink(link: string | undefined): void {
     this.incomingDynamicLink = link;
+  }
+
+  /** Keeps the splash's first fetch of the remote values, begun before the splash page exists. */
+  setSplashHeadStart(headStart: SplashHeadStart): void {
+    this.splashHeadStart = headStart;
+  }
+
+  /** The head start, once; null when there was none or it was already taken. */
+  takeSplashHeadStart(): SplashHeadStart | null {
+    const taken = this.splashHeadStart;
+    this.splashHeadStart = null;
+    return taken;
   }
 
   private settleAppData(data: AppData | undefined): void {

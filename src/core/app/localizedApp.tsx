@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { SceneBuilder, setResetScreen } from '../builder/SceneBuilder.ts';
+import { SceneBuilder } from '../builder/SceneBuilder.ts';
 import type { Localization } from '../i18n/Localization.ts';
 import { localeLanguage } from '../i18n/locales.ts';
 import { Alert } from '../../widgets/alert/Alert.ts';
@@ -17,10 +17,10 @@ export async function localizedApp(localization: Localization, root: AppRoot): P
   root.appgain.start(root.config.appgain);
   const locale = await localization.start(stored ?? 'ar');
   if (stored === null) root.languageCache.setLanguage(localeLanguage(locale));
-  setResetScreen(root.screens.splash());
+  const splash = root.screens.splash();
   root.ui.bind({
     notify: { error: Alert.showError, success: Alert.showSuccess, warning: Alert.showWarning },
-    resetApp: () => SceneBuilder.resetApp(),
+    resetApp: () => SceneBuilder.resetApp(splash),
   });
   return <App localization={localization} root={root} />;
 }

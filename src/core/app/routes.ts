@@ -25,11 +25,14 @@ export type RouteArguments = Record<string, unknown>;
 
 const nothing = () => {};
 
+/** The pages a named route opens: links, notifications and banners alike. */
+export type RouteScenes = Pick<AppScenes, 'home' | 'product' | 'order' | 'category' | 'collection'>;
+
 /**
- * The page for a named route. Names are compared exactly; an unknown name, or a route whose
- * argument is missing or of the wrong kind, opens the splash.
+ * The page for a named route; null for an unknown name (compared exactly) or a route whose argument
+ * is missing or of the wrong kind.
  */
-export function generateRoute(table: AppScenes, name: string, args: RouteArguments = {}): Screen {
+export function routePage(table: RouteScenes, name: string, args: RouteArguments = {}): Screen | null {
   const id = typeof args.id === 'string' ? args.id : null;
   switch (name) {
     case '/home':
@@ -47,5 +50,10 @@ export function generateRoute(table: AppScenes, name: string, args: RouteArgumen
       if (args.collection instanceof Collection) return table.collection(args.collection.name, args.collection.products);
       break;
   }
-  return table.splash();
+  return null;
+}
+
+/** The page for a named route, as `routePage`; what it cannot open opens the splash. */
+export function generateRoute(table: AppScenes, name: string, args: RouteArguments = {}): Screen {
+  return routePage(table, name, args) ?? table.splash();
 }

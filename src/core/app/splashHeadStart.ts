@@ -10,20 +10,16 @@ export interface SplashHeadStart {
   fetched: Promise<void>;
 }
 
-let pending: SplashHeadStart | null = null;
+/** The remote values that hold the oldest build still served, and their defaults. */
+export const androidMinBuildKey = 'pelna_android_min_build_number';
+export const iosMinBuildKey = 'pelna_ios_min_build_number';
+export const minBuildDefaults = { [androidMinBuildKey]: 3, [iosMinBuildKey]: 3 };
 
+/** Begins the fetch; the start-up hands the head start to the launch state, where the splash takes it. */
 export function startSplashHeadStart(remoteConfig: RemoteConfig, defaults: Record<string, number>): SplashHeadStart {
   const fetched = (async () => {
     remoteConfig.setDefaults(defaults);
     await remoteConfig.fetchAndActivate();
   })().catch((error: unknown) => console.warn('remote values unavailable, going on with the defaults', error));
-  pending = { fetched };
-  return pending;
-}
-
-/** The head start, once; null when there was none or it was already taken. */
-export function takeSplashHeadStart(): SplashHeadStart | null {
-  const taken = pending;
-  pending = null;
-  return taken;
+  return { fetched };
 }

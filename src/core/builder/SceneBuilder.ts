@@ -1,10 +1,7 @@
 import type { Navigator, Screen, SheetView } from './Navigator.ts';
 
-/** Where code without a screen of its own reaches the one navigator and the named routes. */
-export const navigatorKey: {
-  current: Navigator | null;
-  generateRoute: ((name: string, args?: Record<string, unknown>) => Screen) | null;
-} = { current: null, generateRoute: null };
+/** Where code without a screen of its own reaches the one navigator (set while it is mounted). */
+export const navigatorKey: { current: Navigator | null } = { current: null };
 
 /**
  * Whether the app has moved on from the launch splash (the only page ever named "/"): what arrives
@@ -14,11 +11,6 @@ export function pastLaunchSplash(): boolean {
   const nav = navigatorKey.current;
   return nav !== null && !nav.pageNames().includes('/');
 }
-
-let resetScreen: Screen | null = null;
-
-/** The screen that `resetApp` starts over with (the splash); installed by the app root. */
-export function setResetScreen(screen: Screen): void { resetScreen = screen; }
 
 export interface ModalOptions { enableDrag?: boolean; isDismissible?: boolean }
 
@@ -47,10 +39,10 @@ export class SceneBuilder {
     });
   }
 
-  /** Starts over with a fresh splash, removing every page down to one named "/". */
-  static resetApp(): void {
+  /** Starts over with `splash`, removing every page down to one named "/". */
+  static resetApp(splash: Screen): void {
     const nav = navigatorKey.current;
-    if (!nav || !resetScreen) return;
-    void nav.pushAndRemoveUntil(resetScreen, '/');
+    if (!nav) return;
+    void nav.pushAndRemoveUntil(splash, '/');
   }
 }

@@ -8,20 +8,29 @@ const KEY = 'address';
 export class AddressCache {
   private static current: AddressCache | undefined;
 
+  /** The one the composition root built and installed (one over the shared preference store before that). */
   static get instance(): AddressCache {
     return (AddressCache.current ??= new AddressCache());
   }
 
+  /** Makes `store` the shared instance (the composition root installs the one it built). */
+  static install(store: AddressCache): void {
+    AddressCache.current = store;
+  }
+
+  /** Works on the preference store `cache` returns; the shared one by default. */
+  constructor(private readonly cache: () => AppCache = () => AppCache.instance) {}
+
   /** The chosen address; null when none is stored or the stored copy cannot be read. */
   get(): Address | null {
-    return readStoredRecordOrNull(AppCache.instance, KEY, Address.fromJson);
+    return readStoredRecordOrNull(this.cache(), KEY, Address.fromJson);
   }
 
   save(address: Address): void {
-    writeStoredJson(AppCache.instance, KEY, address.toJson());
+    writeStoredJson(this.cache(), KEY, address.toJson());
   }
 
   delete(): Promise<void> {
-    return AppCache.instance.remove(KEY);
+    return this.cache().remove(KEY);
   }
 }

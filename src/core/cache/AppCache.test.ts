@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences.ts';
 import { fakeLocalStorage } from '../../platform/preferences/testing/fakeLocalStorage.ts';
 import { AppCache } from './AppCache.ts';
@@ -23,17 +23,22 @@ class GatedPreferences extends MemoryPreferences {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => AppCache.reset());
+async function opened(store: MemoryPreferences): Promise<AppCache> {
+  const cache = new AppCache(store);
+  await cache.init();
+  return cache;
+}
+
 
 describe('AppCache', () => {
   it('loads every stored key at init', async () => {
-    const cache = await AppCache.open(new MemoryPreferences({ language: 'en', onboarding: 'true' }));
+    const cache = await opened(new MemoryPreferences({ language: 'en', onboarding: 'true' }));
     expect([cache.getString('language'), cache.getBool('onboarding'), cache.getString('cart')]).toEqual(['en', true, null]);
   });
 
   it('answers a read at once with the value just written, before the platform store has it', async () => {
     const store = new GatedPreferences();
-    const cache = await AppCache.open(store);
+    const cache = await opened(store);
     cache.setString('cart', '{"carts":[]}');
     expect(cache.getString('cart')).toBe('{"carts":[]}');
     expect(store.snapshot()).toEqual({});
@@ -44,7 +49,7 @@ describe('AppCache', () => {
 
   it('lands writes and removals in the order they were made', async () => {
     const store = new GatedPreferences();
-    const cache = await AppCache.open(store);
+    const cache = await opened(store);
     cache.setString('address', 'a');
     const removed = cache.remove('address');
     cache.setString('address', 'b');
@@ -57,7 +62,7 @@ describe('AppCache', () => {
 
   it('forgets a removed key at once and completes the removal only once the store has done it', async () => {
     const store = new GatedPreferences({ user: '{}' });
-    const cache = await AppCache.open(store);
+    const cache = await opened(store);
     let done = false;
     const removal = cache.remove('user').then(() => { done = true; });
     expect(cache.getString('user')).toBeNull();
@@ -70,9 +75,9 @@ describe('AppCache', () => {
 
   it('survives a restart: a new cache over the same store sees what was written', async () => {
     const store = new MemoryPreferences();
-    (await AppCache.open(store)).setBool('onboarding', true);
+    (await opened(store)).setBool('onboarding', true);
     await settle();
-    expect((await AppCache.open(store)).getBool('onboarding')).toBe(true);
+    expect((await opened(store)).getBool('onboarding')).toBe(true);
   });
 
   it.each([
@@ -80,14 +85,14 @@ describe('AppCache', () => {
     { text: 'false', value: false },
     { text: 'yes', value: null },
   ])('reads the stored text $text as the boolean $value', async ({ text, value }) => {
-    expect((await AppCache.open(new MemoryPreferences({ flag: text }))).getBool('flag')).toBe(value);
+    expect((await opened(new MemoryPreferences({ flag: text }))).getBool('flag')).toBe(value);
   });
 
   it('keeps going when a platform write fails, and says so on the console', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = new MemoryPreferences();
     vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('disk full'));
-    const cache = await AppCache.open(store);
+    const cache = await opened(store);
     cache.setString('language', 'en');
     cache.setString('onboarding', 'true');
     await settle();
@@ -99,7 +104,7 @@ describe('AppCache', () => {
   it('fails the removal when the platform store cannot remove', async () => {
     const store = new MemoryPreferences({ cart: '{}' });
     vi.spyOn(store, 'remove').mockRejectedValueOnce(new Error('locked'));
-    const cache = await AppCache.open(store);
+    const cache = await opened(store);
     await expect(cache.remove('cart')).rejects.toThrow('locked');
   });
 
@@ -117,15 +122,18 @@ describe('AppCache', () => {
   it("opens the platform's own store when none is given", async () => {
     vi.stubGlobal('window', { localStorage: fakeLocalStorage({ 'CapacitorStorage.language': 'en' }) });
     try {
-      await AppCache.init();
-      expect(AppCache.instance.getString('language')).toBe('en');
+      const cache = new AppCache();
+      await cache.init();
+      expect(cache.getString('language')).toBe('en');
     } finally {
       vi.unstubAllGlobals();
     }
   });
 
-  it('opens the shared instance through the static init', async () => {
-    await AppCache.init(new MemoryPreferences({ language: 'en' }));
+  it('answers as the shared instance the cache installed last', async () => {
+    const cache = await opened(new MemoryPreferences({ language: 'en' }));
+    AppCache.install(cache);
+    expect(AppCache.instance).toBe(cache);
     expect(AppCache.instance.getString('language')).toBe('en');
   });
 });

@@ -11,27 +11,14 @@ import type { Preferences } from '../../platform/preferences/Preferences.ts';
 export class AppCache {
   private static current: AppCache | undefined;
 
-  /** The shared instance, made on first use. */
+  /** The one the composition root built and installed (an unopened one before that). */
   static get instance(): AppCache {
     return (AppCache.current ??= new AppCache());
   }
 
-  /** Opens the shared instance over the given store, or the platform's own when none is given. */
-  static init(store?: Preferences): Promise<void> {
-    return AppCache.instance.init(store);
-  }
-
-  /** Makes a cache over `store`, loads it and installs it as the shared instance (tests, composition root). */
-  static async open(store: Preferences): Promise<AppCache> {
-    const cache = new AppCache(store);
-    await cache.init();
+  /** Makes `cache` the shared instance (the composition root installs the one it built). */
+  static install(cache: AppCache): void {
     AppCache.current = cache;
-    return cache;
-  }
-
-  /** Forgets the shared instance; the next `instance` is a fresh, unopened cache. */
-  static reset(): void {
-    AppCache.current = undefined;
   }
 
   private readonly values = new Map<string, string>();

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences.ts';
 import { Cart } from '../network/models/Cart.ts';
 import { LocalizedText } from '../network/models/LocalizedText.ts';
 import { Product } from '../network/models/Product.ts';
-import { AppCache } from './AppCache.ts';
+import { type MemoryStores, openMemoryStores } from './testing/memoryStores.ts';
 import { CartCache, Channel } from './CartCache.ts';
 
 let store: MemoryPreferences;
 let cart: CartCache;
+let stores: MemoryStores;
 let events: { name: string; params: Record<string, string> }[];
 let counts: number[];
 
@@ -18,15 +19,14 @@ const lines = () => cart.getCart().carts.map((c) => [c.product.id, c.quantity, c
 
 async function open(initial: Record<string, string> = {}) {
   store = new MemoryPreferences(initial);
-  await AppCache.open(store);
   events = [];
   counts = [];
-  cart = new CartCache({ logEvent: (name, params) => events.push({ name, params }) });
+  stores = await openMemoryStores(store, (name, params) => events.push({ name, params }));
+  cart = stores.cartCache;
   cart.cartCacheController.subscribe((count) => counts.push(count));
 }
 
 beforeEach(() => open());
-afterEach(() => AppCache.reset());
 
 describe('cart edits', () => {
   it('starts empty and posts nothing on a first run', async () => {
@@ -51,7 +51,7 @@ describe('cart edits', () => {
 
   it('logs "add_to_cart" first, on every write, whatever the quantity', () => {
     const order: string[] = [];
-    const logged = new CartCache({ logEvent: (_name, params) => order.push(`log ${params.product_id} with ${logged.getCart().carts.length} lines`) });
+    const logged = new CartCache({ store: () => stores.appCache, logEvent: (_name, params) => order.push(`log ${params.product_id} with ${logged.getCart().carts.length} lines`) });
     logged.addToCart(line('p1', 2));
     logged.addToCart(line('p1', 1));
     logged.addToCart(line('p1', 0));

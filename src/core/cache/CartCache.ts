@@ -72,10 +72,6 @@ export class CartCache {
     CartCache.current = cart;
   }
 
-  static reset(): void {
-    CartCache.current = undefined;
-  }
-
   /** The number of lines (not units) after every change. */
   readonly cartCacheController = new Channel<number>();
   /** The home shell's tab to show: 0 home, 1 cart, 2 more. */

@@ -11,9 +11,18 @@ export class DashboardCache {
 
   private static current: DashboardCache | undefined;
 
+  /** The one the composition root built and installed (one over the shared preference store before that). */
   static get instance(): DashboardCache {
     return (DashboardCache.current ??= new DashboardCache());
   }
+
+  /** Makes `store` the shared instance (the composition root installs the one it built). */
+  static install(store: DashboardCache): void {
+    DashboardCache.current = store;
+  }
+
+  /** Works on the preference store `cache` returns; the shared one by default. */
+  constructor(private readonly cache: () => AppCache = () => AppCache.instance) {}
 
   /** The key of the ads of one carousel type ("main" -> "ads-main"). */
   static adsKey(type: string): string {
@@ -25,11 +34,11 @@ export class DashboardCache {
    * Throws StoredValueError when the stored text is not JSON.
    */
   get(key: string): unknown {
-    return readStoredJson(AppCache.instance, key);
+    return readStoredJson(this.cache(), key);
   }
 
   /** Stores the JSON text of `value`; nothing is stored as the text null. */
   save(value: unknown, key: string): void {
-    writeStoredJson(AppCache.instance, key, value);
+    writeStoredJson(this.cache(), key, value);
   }
 }

@@ -6,16 +6,25 @@ const KEY = 'language';
 export class LanguageCache {
   private static current: LanguageCache | undefined;
 
+  /** The one the composition root built and installed (one over the shared preference store before that). */
   static get instance(): LanguageCache {
     return (LanguageCache.current ??= new LanguageCache());
   }
 
+  /** Makes `store` the shared instance (the composition root installs the one it built). */
+  static install(store: LanguageCache): void {
+    LanguageCache.current = store;
+  }
+
+  /** Works on the preference store `cache` returns; the shared one by default. */
+  constructor(private readonly cache: () => AppCache = () => AppCache.instance) {}
+
   getLanguage(): string | null {
-    return AppCache.instance.getString(KEY);
+    return this.cache().getString(KEY);
   }
 
   setLanguage(language: string): void {
-    AppCache.instance.setString(KEY, language);
+    this.cache().setString(KEY, language);
   }
 
   /** True exactly when the stored language is "en". */

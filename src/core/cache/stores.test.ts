@@ -1,26 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences.ts';
 import { Address } from '../network/models/Address.ts';
 import { UserModel } from '../network/models/UserModel.ts';
 import { AddressCache } from './AddressCache.ts';
-import { AppCache } from './AppCache.ts';
 import { DashboardCache } from './DashboardCache.ts';
 import { LanguageCache } from './LanguageCache.ts';
 import { OnboardingCache } from './OnboardingCache.ts';
 import { UserCache } from './UserCache.ts';
 import { StoredValueError } from './storedJson.ts';
+import { openMemoryStores } from './testing/memoryStores.ts';
 
 let store: MemoryPreferences;
 
 async function open(initial: Record<string, string> = {}): Promise<void> {
   store = new MemoryPreferences(initial);
-  await AppCache.open(store);
+  await openMemoryStores(store);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => open());
-afterEach(() => AppCache.reset());
 
 describe('first run', () => {
   it('has no language and onboarding not done', () => {

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { localize } from '../../extensions/localize.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
@@ -10,7 +9,7 @@ import { CheckoutSceneState } from './CheckoutSceneState.ts';
 import { FieldCheck } from '../../widgets/textField/FieldCheck.ts';
 import { address, memoryPurchaseServices, pageNames, product, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 
-afterEach(async () => { await settle(); AppCache.reset(); });
+afterEach(() => settle());
 
 const twoLines = () => [new Cart(product('a', 12, 10.5), 2), new Cart(product('b', 30), 1)];
 

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../core/cache/AppCache.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { Address } from '../../core/network/models/Address.ts';
 import { localize } from '../../extensions/localize.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
@@ -10,7 +9,6 @@ import { ADDRESS_FIELDS, addressFieldRule } from './addressForm.ts';
 import { FieldCheck } from '../../widgets/textField/FieldCheck.ts';
 import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../shared/purchase/testing/addressSheets.ts';
 
-afterEach(() => AppCache.reset());
 
 async function setup(editing: Address | null = null) {
   const memory = await memoryPurchaseServices({ tree: { pelna: cityTree } });

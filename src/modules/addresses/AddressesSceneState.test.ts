@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../core/cache/AppCache.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { localize } from '../../extensions/localize.ts';
@@ -8,7 +7,6 @@ import { address, memoryPurchaseServices, pageNames, settle } from '../shared/pu
 import { AddressesSceneState, AddressesSceneType } from './AddressesSceneState.ts';
 import { pressSheet } from '../shared/purchase/testing/addressSheets.ts';
 
-afterEach(() => AppCache.reset());
 
 const stored = (id: string, userId = 'u1') => address(id, { userId }).toJson();
 

@@ -10,7 +10,7 @@ import { useSceneState } from '../base/useSceneState.ts';
 import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { AuthLogo, Divider, SocialButtons } from './authViews.tsx';
 import { SignInSceneState } from './SignInSceneState.ts';
-import './auth.css';
+import '../shared/account/auth.css';
 import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 /** Sign-in: as the app's entry page, or on top of another page (then it closes after an e-mail sign-in). */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { localize } from '../../extensions/localize.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
@@ -6,7 +6,6 @@ import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { SignInSceneState } from './SignInSceneState.ts';
 import { accountFixture, NOW_TEXT, settle, topSheet, type AccountFixture, type MessageSheetProps } from '../shared/account/testing/accountFixture.ts';
 
-afterEach(() => AppCache.reset());
 
 const mona = { id: 'uid-1', name: 'Mona', email: 'mona@example.com', phone: '01001234567', type: 'pelna', createdAt: '2026-01-01 10:00:00', updatedAt: '2026-01-01 10:00:00' };
 

@@ -1,10 +1,11 @@
+import { errorText } from '../../core/network/api/ErrorHandler.ts';
 import { localize } from '../../extensions/localize.ts';
 import { Validation } from '../../util/Validation.ts';
 import { FormState } from '../../widgets/textField/FormState.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
 import type { ScreenContext } from '../base/BaseState.ts';
 import type { AccountDeps, SignSceneProps } from '../shared/account/accountDeps.ts';
-import { authErrorMessage, failureText, signInErrorKeys } from '../shared/account/authErrors.ts';
+import { authErrorMessage, signInErrorKeys } from '../shared/account/authErrors.ts';
 import { changeLanguage } from '../shared/account/changeLanguage.ts';
 import { SocialSignInState } from './SocialSignInState.ts';
 
@@ -104,7 +105,7 @@ export class SignInSceneState extends SocialSignInState {
       try {
         await changeLanguage(this.deps.language, this.sceneBuilder, this.deps.screens.splash);
       } catch (error) {
-        this.deps.toast.showError(failureText(error));
+        this.deps.toast.showError(errorText(error));
       }
     });
   }

@@ -10,7 +10,7 @@ import { useSceneState } from '../base/useSceneState.ts';
 import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { Divider, SocialButtons } from './authViews.tsx';
 import { SignUpSceneState } from './SignUpSceneState.ts';
-import './auth.css';
+import '../shared/account/auth.css';
 import { useAppRoot } from '../../core/app/appRootContext.ts';
 
 /** Account creation; both modes look the same. */

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../core/cache/AppCache.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { localize } from '../../extensions/localize.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { SignUpSceneState } from './SignUpSceneState.ts';
 import { accountFixture, NOW_TEXT, topSheet, type MessageSheetProps } from '../shared/account/testing/accountFixture.ts';
 
-afterEach(() => AppCache.reset());
 
 async function setup(props: SignSceneProps = {}) {
   const f = await accountFixture();

@@ -6,7 +6,7 @@ import { Validation } from '../../util/Validation.ts';
 import { FormState } from '../../widgets/textField/FormState.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
 import type { ScreenContext } from '../base/BaseState.ts';
-import { userPath } from './AccountSceneState.ts';
+import { userPath } from '../shared/account/AccountSceneState.ts';
 import type { AccountDeps, SignSceneProps } from '../shared/account/accountDeps.ts';
 import { authErrorMessage, signUpErrorKeys } from '../shared/account/authErrors.ts';
 import { launchURL, legalPageUrl } from '../shared/account/launchURL.ts';

@@ -1,12 +1,12 @@
+import { errorText } from '../../core/network/api/ErrorHandler.ts';
 import { formatTimestamp } from '../../core/helpers/dates.ts';
 import { UserModel } from '../../core/network/models/UserModel.ts';
 import { localize } from '../../extensions/localize.ts';
 import type { AuthUser } from '../../platform/auth/Auth.ts';
 import type { SocialTokens } from '../../platform/socialSignIn/SocialSignIn.ts';
 import type { ScreenContext } from '../base/BaseState.ts';
-import { AccountSceneState, userPath } from './AccountSceneState.ts';
+import { AccountSceneState, userPath } from '../shared/account/AccountSceneState.ts';
 import type { AccountDeps, SignSceneProps } from '../shared/account/accountDeps.ts';
-import { failureText } from '../shared/account/authErrors.ts';
 
 export const facebookPermissions = ['email', 'public_profile'] as const;
 
@@ -87,7 +87,7 @@ export abstract class SocialSignInState extends AccountSceneState {
       tokens = await picked;
     } catch (error) {
       this.hideLoading();
-      void this.showError(failureText(error));
+      void this.showError(errorText(error));
       return;
     }
     const signIn = tokens && credential(tokens);
@@ -101,7 +101,7 @@ export abstract class SocialSignInState extends AccountSceneState {
       await this.handleSocialUser(await signIn());
     } catch (error) {
       this.hideLoading();
-      void this.showError(failureText(error));
+      void this.showError(errorText(error));
     }
   }
 

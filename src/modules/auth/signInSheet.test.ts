@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../core/cache/AppCache.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
 import { localize } from '../../extensions/localize.ts';
 import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { signInSheetActions } from './signInSheet.ts';
 import { accountFixture } from '../shared/account/testing/accountFixture.ts';
 
-afterEach(() => AppCache.reset());
 
 describe('the sign-in option sheet', () => {
   it('offers sign-in, sign-up and a cancel action, in that order', async () => {

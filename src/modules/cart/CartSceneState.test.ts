@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../platform/database/Database.ts';
-import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { localize } from '../../extensions/localize.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
@@ -8,7 +7,6 @@ import { memoryPurchaseServices, pageNames, product, settle } from '../shared/pu
 import { CartItemState } from '../dashboard/cartItem/CartItemState.ts';
 import { CartSceneState } from './CartSceneState.ts';
 
-afterEach(() => AppCache.reset());
 
 async function setup(lines: Cart[], signedIn = true) {
   const memory = await memoryPurchaseServices({ lines, signedIn });

@@ -8,7 +8,7 @@ import type { Async } from '../shared/Async.ts';
 import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
 import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 
-afterEach(() => { AppCache.reset(); vi.useRealTimers(); });
+afterEach(() => { vi.useRealTimers(); });
 
 async function dashboard(tree = catalogueTree(), prefs: Record<string, string> = {}) {
   const t = await testCatalogueDeps(tree, prefs);
@@ -186,7 +186,6 @@ describe('banner taps and the pending link', () => {
       await state.loadAll();
       const banner = values(state.subAds).find((a) => a.redirectId === ad.redirectId);
       expect(banner && state.adName(banner), language).toBe(expected);
-      AppCache.reset();
     }
   });
 

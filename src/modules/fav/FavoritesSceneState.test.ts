@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppCache } from '../../core/cache/AppCache.ts';
+import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
 import { testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { FavoritesSceneState } from './FavoritesSceneState.ts';
 
-afterEach(() => AppCache.reset());
 
 async function favourites(marks: JsonValue, signedIn = true) {
   const t = await testCatalogueDeps(catalogueTree());

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { UserModel } from '../../core/network/models/UserModel.ts';
 import { localize } from '../../extensions/localize.ts';
@@ -8,7 +8,6 @@ import { accountFixture, settle, topSheet, type AccountFixture, type ConfirmShee
 import { MenuItemType } from './menu.ts';
 import { MoreSceneState, versionText } from './MoreSceneState.ts';
 
-afterEach(() => AppCache.reset());
 
 const mona = { id: 'uid-1', name: 'Mona', email: 'mona@example.com', phone: '01001234567', type: 'pelna', createdAt: '2026-01-01 10:00:00', updatedAt: '2026-01-01 10:00:00' };
 

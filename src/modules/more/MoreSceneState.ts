@@ -1,3 +1,4 @@
+import { errorText } from '../../core/network/api/ErrorHandler.ts';
 import type { UserModel } from '../../core/network/models/UserModel.ts';
 import { localize } from '../../extensions/localize.ts';
 import { showConfirmSheet } from '../../widgets/sheet/ConfirmBottomSheet.tsx';
@@ -5,7 +6,6 @@ import { AppColors } from '../../widgets/theme/colors.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import type { AccountDeps } from '../shared/account/accountDeps.ts';
 import { changeLanguage } from '../shared/account/changeLanguage.ts';
-import { failureText } from '../shared/account/authErrors.ts';
 import { launchURL, legalPageUrl } from '../shared/account/launchURL.ts';
 import { guestMenuItems, MenuItemType, userMenuItems, type MenuItemModel } from './menu.ts';
 
@@ -98,7 +98,7 @@ export class MoreSceneState extends BaseState {
       try {
         await changeLanguage(this.deps.language, this.sceneBuilder, () => this.deps.screens.splash());
       } catch (error) {
-        this.deps.toast.showError(failureText(error));
+        this.deps.toast.showError(errorText(error));
       }
     });
   }
@@ -130,7 +130,7 @@ export class MoreSceneState extends BaseState {
       try {
         await this.deps.repo.signOut();
       } catch (error) {
-        this.deps.toast.showError(failureText(error));
+        this.deps.toast.showError(errorText(error));
         return;
       }
       this.deps.resetApp();

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../core/cache/AppCache.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { Order } from '../../core/network/models/Order.ts';
 import { OrderProduct } from '../../core/network/models/OrderProduct.ts';
 import { orderJson } from '../../core/network/models/testing/fixtures.ts';
@@ -14,7 +13,6 @@ import { OrderSceneState } from '../order/OrderSceneState.ts';
 import { itemsText, orderUnitPrice, stateIcon } from '../shared/purchase/orderDisplay.ts';
 import { OrdersSceneState } from './OrdersSceneState.ts';
 
-afterEach(() => AppCache.reset());
 
 const stored = (id: string, userId = 'u1', extra: Record<string, unknown> = {}) => ({ ...orderJson(), id, userId, ...extra }) as JsonValue;
 

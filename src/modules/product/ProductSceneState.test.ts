@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../core/cache/AppCache.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Product } from '../../core/network/models/Product.ts';
 import { productWithId } from '../../core/network/models/Product.ts';
@@ -7,7 +6,6 @@ import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
 import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { ProductSceneState } from './ProductSceneState.ts';
 
-afterEach(() => AppCache.reset());
 
 async function open(id = 'p1', setup?: (t: Awaited<ReturnType<typeof testCatalogueDeps>>) => Promise<void> | void) {
   const t = await testCatalogueDeps(catalogueTree());

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../core/cache/AppCache.ts';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Category } from '../../core/network/models/Category.ts';
 import { Product } from '../../core/network/models/Product.ts';
@@ -8,7 +7,7 @@ import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatal
 import { localize } from '../../extensions/localize.ts';
 import { ProductsSceneState } from './ProductsSceneState.ts';
 
-afterEach(() => { AppCache.reset(); vi.useRealTimers(); });
+afterEach(() => { vi.useRealTimers(); });
 
 const medicines = () => Category.fromJson({ id: 'c1', name: { en: 'Medicines', ar: 'أدوية' } });
 

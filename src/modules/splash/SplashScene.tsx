@@ -3,7 +3,6 @@ import { IonPage, IonSpinner } from '@ionic/react';
 import { useAppRoot } from '../../core/app/appRootContext.ts';
 import type { AppRoot } from '../../core/app/compositionRoot.ts';
 import { isIos } from '../../core/app/platformOs.ts';
-import { takeSplashHeadStart } from '../../core/app/splashHeadStart.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
@@ -26,7 +25,7 @@ function splashDeps(app: AppRoot): SplashDeps {
     hasAuthUser: async () => (await p.auth.currentUser()) !== null,
     loadUser: () => void app.repo.loadUser(),
     scenes: app.scenes,
-    takeHeadStart: takeSplashHeadStart,
+    takeHeadStart: () => app.launch.takeSplashHeadStart(),
   };
 }
 

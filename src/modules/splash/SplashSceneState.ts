@@ -5,13 +5,10 @@ import type { FacebookAppEvents } from '../../platform/facebookAppEvents/Faceboo
 import type { RemoteConfig } from '../../platform/remoteConfig/RemoteConfig.ts';
 import { markFirstContent } from '../../core/app/firstContent.ts';
 import type { EntryScene } from '../../core/app/routes.ts';
-import type { SplashHeadStart } from '../../core/app/splashHeadStart.ts';
+import { androidMinBuildKey, iosMinBuildKey, minBuildDefaults, type SplashHeadStart } from '../../core/app/splashHeadStart.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 
-export const androidMinBuildKey = 'pelna_android_min_build_number';
-export const iosMinBuildKey = 'pelna_ios_min_build_number';
-export const minBuildDefaults = { [androidMinBuildKey]: 3, [iosMinBuildKey]: 3 };
 export const splashDelayMs = 1000;
 
 /** What the splash needs from the rest of the app. */

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
 /** The Android channel the shop's notifications go to (named in AndroidManifest.xml for the messaging service). */
@@ -50,12 +49,4 @@ export class NotificationPermission {
     }
     return display === 'granted' ? 'granted' : 'denied';
   }
-}
-
-let shared: NotificationPermission | null = null;
-
-/** The app's single instance (phones only). */
-export function notificationPermission(): NotificationPermission {
-  if (!Capacitor.isNativePlatform()) throw new Error('The notification permission is asked on phones only');
-  return (shared ??= new NotificationPermission());
 }

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppCache } from '../../cache/AppCache.ts';
 import { Product } from './Product.ts';
 import { RecordReadError } from './json.ts';
-import { categoryJson, productJson, text, storeLanguage } from './testing/fixtures.ts';
+import { categoryJson, installUnopenedStores, productJson, text, storeLanguage } from './testing/fixtures.ts';
 
-afterEach(() => AppCache.reset());
 
 const minimal = { price: 10, name: text('Soap', 'صابون') };
 
@@ -110,6 +109,7 @@ describe('localised accessors', () => {
   });
 
   it('picks Arabic before any store has been opened', () => {
+    installUnopenedStores({ language: 'en' });
     expect(Product.fromJson(productJson()).name).toBe('كريم');
   });
 

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppCache } from '../../cache/AppCache.ts';
+import { describe, expect, it } from 'vitest';
 import { Ad } from './Ad.ts';
 import { Category } from './Category.ts';
 import { Collection } from './Collection.ts';
 import { Discount } from './Discount.ts';
 import { RecordReadError } from './json.ts';
-import { categoryJson, productJson, text, storeLanguage } from './testing/fixtures.ts';
+import { categoryJson, installUnopenedStores, productJson, text, storeLanguage } from './testing/fixtures.ts';
 
-afterEach(() => AppCache.reset());
 
 const translate = (key: string) => (key === 'egp' ? 'EGP' : key);
 
@@ -107,6 +105,7 @@ describe('Ad', () => {
     { stored: 'en', image: '/art/banner-1-en.svg' },
   ])('takes the picture of the stored language $stored from an address with {lang}', async ({ stored, image }) => {
     if (stored) await storeLanguage(stored);
+    else installUnopenedStores();
     expect(Ad.fromJson({ id: 'b1', image: '/art/banner-1-{lang}.svg' }).image).toBe(image);
   });
 

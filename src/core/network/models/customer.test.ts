@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppCache } from '../../cache/AppCache.ts';
+import { describe, expect, it } from 'vitest';
 import { Address } from './Address.ts';
 import { Area } from './Area.ts';
 import { City } from './City.ts';
@@ -8,7 +7,6 @@ import { OrderProduct } from './OrderProduct.ts';
 import { UserModel } from './UserModel.ts';
 import { addressJson, orderJson, text, storeLanguage } from './testing/fixtures.ts';
 
-afterEach(() => AppCache.reset());
 
 const userJson = {
   id: 'u1', name: 'Mona', email: 'mona@example.com', phone: '', type: 'pelna',

@@ -9,8 +9,6 @@ import type { Platform } from '../../../platform/Platform.ts';
 import { createPlatform } from '../../../platform/createPlatform.ts';
 import { RestDatabase } from '../../../platform/database/RestDatabase.ts';
 import { MemoryPreferences } from '../../../platform/preferences/MemoryPreferences.ts';
-import { AppCache } from '../../cache/AppCache.ts';
-import { CartCache } from '../../cache/CartCache.ts';
 import { type Services, createServices } from '../../app/compositionRoot.ts';
 import { HttpFailure } from '../api/HttpFailure.ts';
 import { Address } from '../models/Address.ts';
@@ -89,8 +87,6 @@ describe('the data layer against the local backend', () => {
     if (backend) await sunkEvents(2 * added);
     await platform?.auth.signOut().catch(() => undefined);
     await backend?.stop();
-    AppCache.reset();
-    CartCache.reset();
   });
 
   beforeEach(async () => {

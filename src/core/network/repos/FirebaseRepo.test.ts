@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../../../platform/database/Database.ts';
 import { DatabaseError } from '../../../platform/database/DatabaseError.ts';
 import { AddressCache } from '../../cache/AddressCache.ts';
-import { AppCache } from '../../cache/AppCache.ts';
 import { Address } from '../models/Address.ts';
 import { Cart } from '../models/Cart.ts';
 import { LocalizedText } from '../models/LocalizedText.ts';
@@ -14,7 +13,6 @@ import { repoFixture } from './testing/repoFixture.ts';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const mona = new UserModel({ id: 'u1', name: 'Mona', email: 'mona@example.com', phone: '0100', type: 'pelna' });
 
-afterEach(() => AppCache.reset());
 
 async function read(repo: Awaited<ReturnType<typeof repoFixture>>['repo'], path: ReturnType<typeof DbPaths.product>) {
   let value: JsonValue | undefined;

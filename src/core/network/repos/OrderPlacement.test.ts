@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseError } from '../../../platform/database/DatabaseError.ts';
-import { AppCache } from '../../cache/AppCache.ts';
 import { Address } from '../models/Address.ts';
 import { Cart } from '../models/Cart.ts';
 import { Discount } from '../models/Discount.ts';
@@ -38,7 +37,6 @@ beforeEach(async () => {
   await settle();
   f.counts.length = 0;
 });
-afterEach(() => AppCache.reset());
 
 describe('placing an order', () => {
   it('writes the whole pending order in key order, lines in cart order, then empties the cart', async () => {

@@ -6,7 +6,7 @@ import { AppForm } from '../../../widgets/textField/AppForm.tsx';
 import { AppTextField } from '../../../widgets/textField/AppTextField.tsx';
 import { useSceneState } from '../../base/useSceneState.ts';
 import { ForgetPasswordSceneState } from './ForgetPasswordSceneState.ts';
-import '../auth.css';
+import '../../shared/account/auth.css';
 import { useAppRoot } from '../../../core/app/appRootContext.ts';
 
 export function ForgetPasswordScene() {

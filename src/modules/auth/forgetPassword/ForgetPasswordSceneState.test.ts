@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../../core/cache/AppCache.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { localize } from '../../../extensions/localize.ts';
 import { accountFixture, topSheet, type MessageSheetProps } from '../../shared/account/testing/accountFixture.ts';
 import { ForgetPasswordSceneState } from './ForgetPasswordSceneState.ts';
 
-afterEach(() => AppCache.reset());
 
 async function setup() {
   const f = await accountFixture();

@@ -1,15 +1,16 @@
+import { errorText } from '../../../core/network/api/ErrorHandler.ts';
 import { localize } from '../../../extensions/localize.ts';
 import { AuthError } from '../../../platform/auth/Auth.ts';
 import { Validation } from '../../../util/Validation.ts';
 import { FormState } from '../../../widgets/textField/FormState.ts';
 import { TextController } from '../../../widgets/textField/TextController.ts';
-import { AccountSceneState } from '../AccountSceneState.ts';
-import { failureText, signInErrorKeys } from '../../shared/account/authErrors.ts';
+import { AccountSceneState } from '../../shared/account/AccountSceneState.ts';
+import { signInErrorKeys } from '../../shared/account/authErrors.ts';
 
 /** A refused reset request's message: the sign-in texts for the codes they cover, else the failure's text. */
 export function resetErrorMessage(error: unknown): string {
   const key = error instanceof AuthError ? signInErrorKeys[error.code] : undefined;
-  return key ? localize(key) : failureText(error);
+  return key ? localize(key) : errorText(error);
 }
 
 /** Asks for a password-reset e-mail. */

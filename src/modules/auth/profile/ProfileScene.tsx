@@ -6,7 +6,7 @@ import { AppForm } from '../../../widgets/textField/AppForm.tsx';
 import { AppTextField } from '../../../widgets/textField/AppTextField.tsx';
 import { useSceneState } from '../../base/useSceneState.ts';
 import { ProfileSceneState } from './ProfileSceneState.ts';
-import '../auth.css';
+import '../../shared/account/auth.css';
 import { useAppRoot } from '../../../core/app/appRootContext.ts';
 
 /** The signed-in shopper's profile; `onChange` runs after a successful update. */

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../../core/cache/AppCache.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../core/network/models/UserModel.ts';
 import { localize } from '../../../extensions/localize.ts';
 import { DatabaseError } from '../../../platform/database/DatabaseError.ts';
 import { accountFixture, NOW_TEXT, topSheet, type MessageSheetProps } from '../../shared/account/testing/accountFixture.ts';
 import { ProfileSceneState } from './ProfileSceneState.ts';
 
-afterEach(() => AppCache.reset());
 
 const mona = { id: 'uid-1', name: 'Mona', email: 'Mona@Example.com', phone: '01001234567', type: 'pelna', createdAt: '2026-01-01 10:00:00', updatedAt: '2026-01-01 10:00:00' };
 

@@ -1,3 +1,4 @@
+import { errorText } from '../../../core/network/api/ErrorHandler.ts';
 import { formatTimestamp } from '../../../core/helpers/dates.ts';
 import { UserModel } from '../../../core/network/models/UserModel.ts';
 import { localize } from '../../../extensions/localize.ts';
@@ -5,9 +6,8 @@ import { Validation } from '../../../util/Validation.ts';
 import { FormState } from '../../../widgets/textField/FormState.ts';
 import { TextController } from '../../../widgets/textField/TextController.ts';
 import type { ScreenContext } from '../../base/BaseState.ts';
-import { AccountSceneState, userPath } from '../AccountSceneState.ts';
+import { AccountSceneState, userPath } from '../../shared/account/AccountSceneState.ts';
 import type { AccountDeps } from '../../shared/account/accountDeps.ts';
-import { failureText } from '../../shared/account/authErrors.ts';
 
 export interface ProfileErrors {
   name?: string;
@@ -82,7 +82,7 @@ export class ProfileSceneState extends AccountSceneState {
     const written = await this.write(userPath(stored.id), record.toJson());
     this.hideLoading();
     if (!written.ok) {
-      void this.showError(failureText(written.error));
+      void this.showError(errorText(written.error));
       return;
     }
     this.deps.repo.setUser(record);

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../../core/cache/AppCache.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { Cart } from '../../../core/network/models/Cart.ts';
 import { Product } from '../../../core/network/models/Product.ts';
 import { catalogueTree } from '../../shared/catalogue/testing/catalogueFixture.ts';
 import { testCatalogueDeps } from '../../shared/catalogue/testing/testCatalogueDeps.ts';
 import { addButtonLook, addProductToCart, loadCategoryLine, stepCardQuantity } from './productItemModel.ts';
 
-afterEach(() => AppCache.reset());
 
 const product = (id: string, extra: Record<string, unknown> = {}) =>
   Product.fromJson({ id, price: 20, categoryId: 'c1', subCategoryId: 'c1a', name: { en: `P ${id}`, ar: `م ${id}` }, ...extra });

@@ -1,6 +1,5 @@
 import type { Services } from '../../../core/app/compositionRoot.ts';
 import type { LaunchState } from '../../../core/app/launchState.ts';
-import { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
 import { currentLocalization } from '../../../core/i18n/Localization.ts';
 import { Alert } from '../../../widgets/alert/Alert.ts';
 import type { Screens } from '../../screens.tsx';
@@ -43,6 +42,6 @@ export function createAccountDeps(s: Services, screens: Screens, launch: LaunchS
     legal: s.config.legal,
     appData: () => launch.appData,
     whenAppData: launch.whenAppData,
-    resetApp: () => SceneBuilder.resetApp(),
+    resetApp: () => s.ui.resetApp(),
   };
 }

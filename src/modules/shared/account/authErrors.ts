@@ -1,5 +1,5 @@
 import { localize } from '../../../extensions/localize.ts';
-import { errorText, transportKey } from '../../../core/network/api/ErrorHandler.ts';
+import { transportKey } from '../../../core/network/api/ErrorHandler.ts';
 import { AuthError } from '../../../platform/auth/Auth.ts';
 
 type ErrorTable = Readonly<Record<string, string>>;
@@ -27,6 +27,3 @@ export function authErrorMessage(error: unknown, table: ErrorTable): string | nu
   const key = table[error.code] ?? transportKey(error);
   return key ? localize(key) : error.code;
 }
-
-/** The text of any failure, as the shopper is shown it. */
-export const failureText = (error: unknown): string => errorText(error);

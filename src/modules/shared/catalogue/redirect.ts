@@ -1,19 +1,19 @@
 import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
-import { Category } from '../../../core/network/models/Category.ts';
-import { Collection } from '../../../core/network/models/Collection.ts';
-import { productWithId } from '../../../core/network/models/Product.ts';
-import { databaseCatalogueReader, isLinkKind, linkTarget, routeFor, type NamedRoute } from '../../../core/network/linkTarget.ts';
+import { routePage, type RouteScenes } from '../../../core/app/routes.ts';
+import { databaseCatalogueReader, isLinkKind, linkTarget, routeFor } from '../../../core/network/linkTarget.ts';
 import { isValidKey } from '../../../platform/database/keys.ts';
 import type { Database } from '../../../platform/database/Database.ts';
 import type { CatalogueScenes } from './catalogueDeps.ts';
 
-/** The catalogue page of a link's route. */
-function pageOf(route: NamedRoute, scenes: CatalogueScenes) {
-  const { id, category, collection } = route.args;
-  if (route.name === '/product' && typeof id === 'string') return scenes.product(productWithId(id), () => undefined);
-  if (route.name === '/category' && category instanceof Category) return scenes.products(category, false);
-  if (route.name === '/collection' && collection instanceof Collection) return scenes.collection(collection.name, collection.products);
-  return null;
+/** The catalogue's pages as the route table opens them. */
+function routeScenes(scenes: CatalogueScenes): RouteScenes {
+  return {
+    home: () => scenes.home(),
+    product: (product, onChange) => scenes.product(product, onChange),
+    order: (id) => scenes.order(id),
+    category: (category, searchMode) => scenes.products(category, searchMode),
+    collection: (title, products) => scenes.collection(title, products),
+  };
 }
 
 /**
@@ -22,12 +22,12 @@ function pageOf(route: NamedRoute, scenes: CatalogueScenes) {
  * exist and failed reads open nothing. Resolves once the page was opened (or nothing was).
  */
 export async function redirect(kind: string, id: string, scene: SceneBuilder, scenes: CatalogueScenes, database: Database): Promise<void> {
-  if (kind === 'order') {
-    if (isValidKey(id)) void scene.push(scenes.order(id));
-    return;
+  let route: { name: string; args: Record<string, unknown> } | null = null;
+  if (kind === 'order') route = isValidKey(id) ? { name: '/order', args: { id } } : null;
+  else {
+    const target = isLinkKind(kind) ? linkTarget(kind, id) : null;
+    route = target && (await routeFor(target, databaseCatalogueReader(database)));
   }
-  const target = isLinkKind(kind) ? linkTarget(kind, id) : null;
-  const route = target && (await routeFor(target, databaseCatalogueReader(database)));
-  const page = route && pageOf(route, scenes);
+  const page = route && routePage(routeScenes(scenes), route.name, route.args);
   if (page) void scene.push(page);
 }

@@ -1,9 +1,18 @@
-import { AppCache } from '../../../cache/AppCache.ts';
+import { createStores, installStores } from '../../../cache/appStores.ts';
+import { openMemoryStores } from '../../../cache/testing/memoryStores.ts';
 import { MemoryPreferences } from '../../../../platform/preferences/MemoryPreferences.ts';
 
-/** Opens the shared store holding the given UI language (none when null). */
+/** Builds and installs a test's own stores holding the given UI language (none when null). */
 export async function storeLanguage(language: string | null): Promise<void> {
-  await AppCache.open(new MemoryPreferences(language === null ? {} : { language }));
+  await openMemoryStores(language === null ? {} : { language });
+}
+
+/**
+ * Builds and installs a test's own stores without opening them, as the app is before its preference
+ * store has loaded: what the store holds (`held`) is not read yet.
+ */
+export function installUnopenedStores(held: Record<string, string> = {}): void {
+  installStores(createStores(new MemoryPreferences(held)));
 }
 
 export const text = (en: string | null, ar: string | null) => ({ en, ar });

@@ -2,12 +2,8 @@ import { MemoryAuth } from '../../../../platform/auth/MemoryAuth.ts';
 import type { DatabasePath, JsonValue } from '../../../../platform/database/Database.ts';
 import { DatabaseError } from '../../../../platform/database/DatabaseError.ts';
 import { MemoryDatabase } from '../../../../platform/database/MemoryDatabase.ts';
-import { MemoryPreferences } from '../../../../platform/preferences/MemoryPreferences.ts';
-import { AppCache } from '../../../cache/AppCache.ts';
-import { CartCache } from '../../../cache/CartCache.ts';
+import { openMemoryStores } from '../../../cache/testing/memoryStores.ts';
 import { FirebaseRepo } from '../FirebaseRepo.ts';
-import { UserCache } from '../../../cache/UserCache.ts';
-import { AddressCache } from '../../../cache/AddressCache.ts';
 
 /**
  * A memory database whose next write answers can be lost: the write lands (or not) and the caller
@@ -47,23 +43,23 @@ export class LossyDatabase extends MemoryDatabase {
 
 export const NOW = new Date(2026, 11, 22, 9, 5, 7);
 
-/** A repository over memory adapters, with a recording notifier and the shared stores opened. */
+/** A repository over memory adapters and its own opened stores, with a recording notifier. */
 export async function repoFixture(options: { tree?: JsonValue; prefs?: Record<string, string> } = {}) {
-  const prefs = new MemoryPreferences(options.prefs);
-  await AppCache.open(prefs);
+  const stores = await openMemoryStores(options.prefs);
+  const prefs = stores.preferences;
   const database = new LossyDatabase(options.tree ?? null);
   const auth = new MemoryAuth();
   const toasts: string[] = [];
   const counts: number[] = [];
-  const cart = new CartCache();
+  const cart = stores.cartCache;
   cart.cartCacheController.subscribe((count) => counts.push(count));
   let ids = 0;
   const repo = new FirebaseRepo({
     database,
     auth,
     cart,
-    users: UserCache.instance,
-    addresses: AddressCache.instance,
+    users: stores.userCache,
+    addresses: stores.addressCache,
     notify: { error: (m) => toasts.push(`error: ${m}`), success: (m) => toasts.push(`success: ${m}`), warning: (m) => toasts.push(`warning: ${m}`) },
     translate: (key) => `<${key}>`,
     now: () => NOW,

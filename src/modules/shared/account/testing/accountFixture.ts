@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Screen } from '../../../../core/builder/Navigator.ts';
-import { AppCache } from '../../../../core/cache/AppCache.ts';
-import { CartCache } from '../../../../core/cache/CartCache.ts';
+import { openMemoryStores } from '../../../../core/cache/testing/memoryStores.ts';
 import { startTestLocalization } from '../../../../core/i18n/testLocalization.ts';
 import { FirebaseRepo } from '../../../../core/network/repos/FirebaseRepo.ts';
 import type { AuthUser, ProviderTokens } from '../../../../platform/auth/Auth.ts';
@@ -9,14 +8,11 @@ import { MemoryAuth } from '../../../../platform/auth/MemoryAuth.ts';
 import { MemoryConnectivity } from '../../../../platform/connectivity/Connectivity.ts';
 import type { JsonValue } from '../../../../platform/database/Database.ts';
 import { MemoryDatabase } from '../../../../platform/database/MemoryDatabase.ts';
-import { MemoryPreferences } from '../../../../platform/preferences/MemoryPreferences.ts';
 import { MemorySocialSignIn } from '../../../../platform/socialSignIn/MemorySocialSignIn.ts';
 import { MemoryUrlLauncher } from '../../../../platform/urlLauncher/MemoryUrlLauncher.ts';
 import type { AppData } from '../../../../util/DeviceManager.ts';
 import { createTestScreenContext } from '../../../base/testScreenContext.ts';
 import type { AccountDeps, AccountScreens } from '../accountDeps.ts';
-import { UserCache } from '../../../../core/cache/UserCache.ts';
-import { AddressCache } from '../../../../core/cache/AddressCache.ts';
 
 export const NOW = new Date(2026, 11, 22, 9, 5, 7);
 export const NOW_TEXT = '2026-12-22 09:05:07';
@@ -56,8 +52,8 @@ class KeySafeAuth extends MemoryAuth {
  * recorded by name, toasts, events, locale changes and restarts are recorded, the clock is fixed.
  */
 export async function accountFixture(options: { tree?: JsonValue; prefs?: Record<string, string> } = {}) {
-  const prefs = new MemoryPreferences(options.prefs);
-  await AppCache.open(prefs);
+  const stores = await openMemoryStores(options.prefs);
+  const prefs = stores.preferences;
   await startTestLocalization('en-US');
   const context = createTestScreenContext();
   const database = new MemoryDatabase(options.tree ?? null);
@@ -68,7 +64,7 @@ export async function accountFixture(options: { tree?: JsonValue; prefs?: Record
     success: (m: string) => { toasts.push(`success: ${m}`); },
     warning: (m: string) => { toasts.push(`warning: ${m}`); },
   };
-  const repo = new FirebaseRepo({ database, auth, notify, cart: new CartCache(), users: UserCache.instance, addresses: AddressCache.instance, readBack: { delaysMs: [0] } });
+  const repo = new FirebaseRepo({ database, auth, notify, cart: stores.cartCache, users: stores.userCache, addresses: stores.addressCache, readBack: { delaysMs: [0] } });
   const google = new MemorySocialSignIn(googleSalma);
   const facebook = new MemorySocialSignIn({ accessToken: JSON.stringify({ sub: 'f1', email: 'mona@example.com', name: 'Mona Adel' }) });
   const connectivity = new MemoryConnectivity();
@@ -109,8 +105,8 @@ export async function accountFixture(options: { tree?: JsonValue; prefs?: Record
     now: () => NOW,
     screens,
     language: {
-      getLanguage: () => AppCache.instance.getString('language'),
-      setLanguage: (language) => AppCache.instance.setString('language', language),
+      getLanguage: () => stores.appCache.getString('language'),
+      setLanguage: (language) => stores.appCache.setString('language', language),
       setLocale: async (locale) => { locales.push(locale); },
     },
     urlLauncher,

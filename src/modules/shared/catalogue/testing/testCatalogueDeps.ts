@@ -1,14 +1,10 @@
 import { createElement } from 'react';
 import type { Screen } from '../../../../core/builder/Navigator.ts';
-import { AddressCache } from '../../../../core/cache/AddressCache.ts';
-import { AppCache } from '../../../../core/cache/AppCache.ts';
-import { CartCache } from '../../../../core/cache/CartCache.ts';
-import { DashboardCache } from '../../../../core/cache/DashboardCache.ts';
+import { openMemoryStores } from '../../../../core/cache/testing/memoryStores.ts';
 import { UserModel } from '../../../../core/network/models/UserModel.ts';
 import type { JsonValue } from '../../../../platform/database/Database.ts';
 import { MemoryDatabase } from '../../../../platform/database/MemoryDatabase.ts';
 import { MemoryDynamicLinks } from '../../../../platform/dynamicLinks/MemoryDynamicLinks.ts';
-import { MemoryPreferences } from '../../../../platform/preferences/MemoryPreferences.ts';
 import { MemoryShare } from '../../../../platform/share/Share.ts';
 import { createTestScreenContext } from '../../../base/testScreenContext.ts';
 import type { CatalogueDeps, CatalogueScenes } from '../catalogueDeps.ts';
@@ -21,11 +17,11 @@ export type Opened = { scene: keyof CatalogueScenes; args: unknown[] };
  * opened, toast shown and event logged.
  */
 export async function testCatalogueDeps(tree: JsonValue, prefs: Record<string, string> = {}) {
-  await AppCache.open(new MemoryPreferences(prefs));
+  const events: { name: string; params: Record<string, string> }[] = [];
+  const stores = await openMemoryStores(prefs, (name, params) => events.push({ name, params }));
   const database = new MemoryDatabase(tree);
   const opened: Opened[] = [];
   const toasts: { kind: 'error' | 'success' | 'warning'; text: string }[] = [];
-  const events: { name: string; params: Record<string, string> }[] = [];
   const pagesRequested: number[] = [];
   const page = (name: keyof CatalogueScenes, args: unknown[]): Screen => {
     opened.push({ scene: name, args });
@@ -47,9 +43,9 @@ export async function testCatalogueDeps(tree: JsonValue, prefs: Record<string, s
   const deps: CatalogueDeps & { favFails: boolean; linksConsumed: number } = {
     config: { links: { domainUriPrefix: 'http://shop.test/l', shopWebAddress: 'http://shop.test/' }, app: { androidPackageName: 'com.shop', iosBundleId: 'com.shop', appStoreId: '1', versionName: '1', buildNumber: '1' } },
     database,
-    cart: new CartCache({ logEvent: (name, params) => events.push({ name, params }) }),
-    dashboardCache: DashboardCache.instance,
-    addressCache: AddressCache.instance,
+    cart: stores.cartCache,
+    dashboardCache: stores.dashboardCache,
+    addressCache: stores.addressCache,
     getUser: () => user,
     favFails: false,
     async addToFav(id, remove) {

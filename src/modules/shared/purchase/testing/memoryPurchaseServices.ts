@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { startTestLocalization } from '../../../../core/i18n/testLocalization.ts';
-import { AppCache } from '../../../../core/cache/AppCache.ts';
-import { CartCache } from '../../../../core/cache/CartCache.ts';
+import { openMemoryStores } from '../../../../core/cache/testing/memoryStores.ts';
 import { Address } from '../../../../core/network/models/Address.ts';
 import { Cart } from '../../../../core/network/models/Cart.ts';
 import { Discount } from '../../../../core/network/models/Discount.ts';
@@ -10,7 +9,6 @@ import { Product } from '../../../../core/network/models/Product.ts';
 import { UserModel } from '../../../../core/network/models/UserModel.ts';
 import type { JsonValue } from '../../../../platform/database/Database.ts';
 import { MemoryDatabase } from '../../../../platform/database/MemoryDatabase.ts';
-import { MemoryPreferences } from '../../../../platform/preferences/MemoryPreferences.ts';
 import { MemoryUrlLauncher } from '../../../../platform/urlLauncher/MemoryUrlLauncher.ts';
 import { Listeners } from '../../../../platform/events/Listeners.ts';
 import type { PlaceOrderRequest, PurchaseServices } from '../purchaseServices.ts';
@@ -42,15 +40,13 @@ export function address(id: string, init: Partial<Record<keyof Address, string>>
  * land in the database; `placeOrder` records its requests and answers as `orderOutcome` says.
  */
 export async function memoryPurchaseServices(options: { tree?: JsonValue; signedIn?: boolean; lines?: Cart[] } = {}) {
-  const prefs = new MemoryPreferences({ language: 'en' });
-  await AppCache.open(prefs);
+  const events: { name: string; params: Record<string, string | number> }[] = [];
+  const { cartCache: cart, preferences: prefs } = await openMemoryStores({ language: 'en' }, (name, params) => events.push({ name, params }));
   await startTestLocalization('en-US');
   const database = new MemoryDatabase(options.tree ?? null);
   const toasts: Toast[] = [];
-  const events: { name: string; params: Record<string, string | number> }[] = [];
   const handledErrors: unknown[] = [];
   const orders: PlaceOrderRequest[] = [];
-  const cart = new CartCache({ logEvent: (name, params) => events.push({ name, params }) });
   for (const line of options.lines ?? []) cart.addToCart(line);
   events.length = 0;
   let storedUser: UserModel | null = options.signedIn === false ? null : user;

@@ -1,8 +1,8 @@
-import { localize } from '../../extensions/localize.ts';
-import { DbPaths } from '../../core/network/repos/paths.ts';
-import type { DatabasePath, JsonValue } from '../../platform/database/Database.ts';
-import { BaseState, type ScreenContext } from '../base/BaseState.ts';
-import type { AccountDeps } from '../shared/account/accountDeps.ts';
+import { localize } from '../../../extensions/localize.ts';
+import { DbPaths } from '../../../core/network/repos/paths.ts';
+import type { DatabasePath, JsonValue } from '../../../platform/database/Database.ts';
+import { BaseState, type ScreenContext } from '../../base/BaseState.ts';
+import type { AccountDeps } from './accountDeps.ts';
 
 export type ReadOutcome = { ok: true; value: JsonValue } | { ok: false; error: unknown };
 export type WriteOutcome = { ok: true } | { ok: false; error: unknown };

@@ -13,15 +13,16 @@ test('a delivered order goes back into a cart that already holds one of its line
   await putRecord(request, `/pelna/Addresses/${address.id}.json`, address);
   const second = (await readRecord(request, '/pelna/Products/p002.json')) as { name: { en: string; ar: string }; price: number };
   const referenceId = randomBytes(6).toString('base64url').slice(0, 8);
+  const placed = orderOf(shopper, address);
   const order = {
-    ...orderOf(shopper, address), referenceId, state: 'delivered',
+    ...placed, referenceId, state: 'delivered',
     products: [
       { id: 'p001', name: { en: paracetamol.en, ar: paracetamol.ar }, quantity: 2, price: 31, discountPrice: 24.8 },
       { id: 'p002', name: second.name, quantity: 1, price: second.price, discountPrice: null },
       { id: `retired-${referenceId}`, name: { en: 'Old Cough Syrup', ar: 'شراب كحة قديم' }, quantity: 1, price: 20, discountPrice: null },
     ],
   };
-  await putRecord(request, `/pelna/Orders/${order.id}.json`, order);
+  await putRecord(request, `/pelna/Orders/${String(placed.id)}.json`, order);
   await openApp(page, 'en', { address: JSON.stringify(address), cart: cartWith(paracetamol) });
   await signIn(page, shopper, t);
   await expect(page.getByRole('tab', { name: `1 ${t('cart')}` })).toBeVisible();

@@ -9,6 +9,7 @@ import { failOnConsoleErrors } from './support/consoleErrors.ts';
 const KEYS = [
   'add_to_cart', 'added_to_cart', 'cancel', 'cart', 'categories', 'favorites', 'home', 'no_items_found', 'out_stock', 'search',
   'sign_in', 'sign_up', 'view_all', 'deliver_to', 'my_addresses', 'add_new_address', 'add_address', 'added_to_favorites', 'removed_from_favorites', 'more', 'no_fav', 'you_have_reached_the_maximum_limit_for_one_product', 'you_should_sign_in_or_create_an_account', 'we_respect_your_privacy',
+  'increase_quantity_of', 'decrease_quantity_of', 'quantity_of',
 ] as const;
 type Texts = Record<(typeof KEYS)[number], string>;
 
@@ -55,8 +56,9 @@ test('dashboard to a sub-category, a product, three units into the cart and the 
   await expect(product.getByRole('heading', { name: 'Zenthra Paracetamol 500 mg Tablets' })).toBeVisible();
   await expect(product.getByText('Medicines (Pain relief)').first()).toBeVisible();
   await expect(product.getByText('-20.0 %')).toBeVisible();
-  await product.getByRole('button', { name: '+' }).click();
-  await product.getByRole('button', { name: '+' }).click();
+  const plus = product.getByRole('contentinfo').getByRole('button', { name: `${t.increase_quantity_of} Zenthra Paracetamol 500 mg Tablets` });
+  await plus.click();
+  await plus.click();
   await expect(product.getByRole('contentinfo').getByRole('group')).toHaveText('3');
   await expect(cartBadge(product)).toHaveCount(0);
   await product.getByRole('contentinfo').getByRole('button', { name: t.add_to_cart }).click();
@@ -64,7 +66,7 @@ test('dashboard to a sub-category, a product, three units into the cart and the 
   await expect(cartBadge(product)).toHaveText('1');
 
   await product.getByRole('button', { name: 'back' }).click();
-  await expect(cards(top(page)).filter({ hasText: 'Zenthra Paracetamol' }).getByRole('button', { name: '3', exact: true })).toBeVisible();
+  await expect(cards(top(page)).filter({ hasText: 'Zenthra Paracetamol' }).getByRole('group', { name: `${t.quantity_of} Zenthra Paracetamol 500 mg Tablets` })).toHaveText('3');
 
   await top(page).getByRole('button', { name: en.cart, exact: true }).click();
   await expect(page.getByRole('tab', { name: en.cart })).toHaveAttribute('aria-selected', 'true');
@@ -124,16 +126,16 @@ test('an out-of-stock product shows its label and no add panel', async ({ page }
   const product = await openProduct(page, t, 'Ilvani Diclofenac Muscle Gel');
   await expect(product.getByText(t.out_stock)).toBeVisible();
   await expect(product.getByRole('contentinfo')).toHaveCount(0);
-  await expect(product.getByRole('button', { name: '+' })).toHaveCount(0);
+  await expect(product.getByRole('button', { name: t.increase_quantity_of })).toHaveCount(0);
 });
 
 test('the stepper stays between 1 and 99', async ({ page }) => {
   const t = await openShop(page);
   const product = await openProduct(page, t, 'Zenthra Paracetamol 500 mg Tablets');
   const value = product.getByRole('contentinfo').getByRole('group');
-  await product.getByRole('button', { name: '-' }).click();
+  await product.getByRole('button', { name: `${t.decrease_quantity_of} Zenthra Paracetamol 500 mg Tablets` }).click();
   await expect(value).toHaveText('1');
-  const plus = product.getByRole('button', { name: '+' });
+  const plus = product.getByRole('button', { name: `${t.increase_quantity_of} Zenthra Paracetamol 500 mg Tablets` });
   for (let i = 1; i < 99; i++) await plus.click();
   await expect(value).toHaveText('99');
   await plus.click();

@@ -54,7 +54,7 @@ async function addToCart(page: Page, id: string) {
   await page.evaluate((productId) => (window as Window & { pelna?: AppHandle }).pelna?.open('/product', { id: productId }), id);
   // The product page's own bottom panel (the related products' cards carry add buttons too).
   const panel = page.getByRole('contentinfo').filter({ visible: true });
-  await expect(panel.getByRole('group').getByRole('button', { name: '+' })).toBeVisible();
+  await expect(panel.getByRole('group').getByRole('button', { name: t('increase_quantity_of') })).toBeVisible();
   await panel.getByRole('button', { name: t('add_to_cart'), exact: true }).click();
   await page.getByRole('button', { name: 'back' }).last().click();
 }
@@ -234,7 +234,10 @@ test.describe('checkout refusals', () => {
   test('without an address the order is refused at the field', async ({ page }) => {
     const uid = await shopperAtCheckout(page, false);
     await page.getByRole('button', { name: t('place_order') }).click();
-    await expect(page.getByRole('alert').filter({ hasText: t('field_is_required') })).toBeVisible();
+    // The focus goes to the field, which the message describes (one message read, not every one at once).
+    const address = page.getByRole('combobox', { name: t('address'), exact: true });
+    await expect(address).toBeFocused();
+    await expect(address).toHaveAccessibleDescription(t('address_field_is_required'));
     expect(await ordersOf(uid)).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { applyDocumentLocale } from '../i18n/documentLocale.ts';
 import type { Localization } from '../i18n/Localization.ts';
 import { LoadingLayer } from '../overlay/LoadingLayer.tsx';
 import { applyTheme } from '../../widgets/theme/applyTheme.ts';
+import { LiveRegion } from '../../widgets/alert/LiveRegion.tsx';
 import { ToastLayer } from '../../widgets/alert/ToastLayer.tsx';
 import { useFirstContent } from './firstContent.ts';
 import { releaseFocusOnEmptyTap } from './keyboard.ts';
@@ -75,6 +76,7 @@ export function App({ localization, root }: { localization: Localization; root: 
         {ActionSheetHost && <ActionSheetHost />}
         <LoadingLayer />
         <ToastLayer />
+        <LiveRegion />
         {NotificationBanner && <NotificationBanner />}
       </IonApp>
     </AppRootContext>

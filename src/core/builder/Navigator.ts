@@ -51,6 +51,8 @@ export class Navigator {
   /** True from the moment a page change is asked for until the toolkit has finished showing it. */
   get moving(): boolean { return this.pending > 0; }
   pageNames(): (string | null)[] { return this.pages.map((p) => p.name); }
+  /** An id per page, bottom first; a page keeps its id while it is on the stack, and no id comes back. */
+  pageIds(): number[] { return this.pages.map((p) => p.id); }
 
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonNav } from '@ionic/react';
 import type { SystemBack } from '../../platform/systemBack/SystemBack.ts';
 import { answerHardwareBack } from './hardwareBack.ts';
+import { focusFollowsPages } from './pageFocus.ts';
 import { keepHistoryEntries } from './historyEntries.ts';
 import { holdTapsWhileMoving } from './tapGuard.ts';
 import { IonNavDriver, type IonNavLike } from './IonNavDriver.ts';
@@ -25,6 +26,7 @@ export function NavigatorView({ home, sheets, systemBack }: { home: Screen; shee
     void navigator.setRoot(home, '/');
     const forgetHistory = keepHistoryEntries(navigator, window.history, window);
     const releaseTaps = holdTapsWhileMoving(navigator, ref.current as Element);
+    const releaseFocus = focusFollowsPages(navigator, ref.current as HTMLElement);
     const forgetBack = answerHardwareBack(navigator, () => { void systemBack.leaveApp().catch(() => undefined); });
     systemBack.listen();
     loadModalElement().catch(() => undefined);
@@ -33,6 +35,7 @@ export function NavigatorView({ home, sheets, systemBack }: { home: Screen; shee
       forgetHistory();
       forgetBack();
       releaseTaps();
+      releaseFocus();
       if (navigatorKey.current === navigator) navigatorKey.current = null;
     };
   }, [home, sheets, systemBack]);

@@ -5,8 +5,8 @@ import { blockBeside } from './blockBeside.ts';
 import { loadingOverlay } from './LoadingOverlay.ts';
 import './LoadingLayer.css';
 
-/** What stays readable under the overlay: the toasts, so an outcome is still announced. */
-const STAYS_LIVE = '.app-toast-layer';
+/** What stays readable under the overlay: the toasts and the live region, so an outcome is still announced. */
+const STAYS_LIVE = '.app-toast-layer, .app-live-region';
 
 /**
  * Dims the screen and swallows every tap while an overlay is shown; keys reach no control below, except

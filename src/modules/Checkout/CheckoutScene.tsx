@@ -30,8 +30,8 @@ export function CheckoutScene() {
               <Heading text={localize('address')} />
               <button type="button" className="checkout-scene__link" onClick={() => state.addAddress()}>{localize('add_new_address')}</button>
             </div>
-            <AppTextField name="address" hint={localize('address')} readOnly controller={state.txtFldAddress} validator={state.addressRule}
-              onTap={() => void state.tapAddress()} suffixWidget={<IonIcon icon={chevronDown} aria-hidden="true" />} />
+            <AppTextField name="address" hint={localize('address')} controller={state.txtFldAddress} validator={state.addressRule}
+              picker={() => state.tapAddress()} suffixWidget={<IonIcon icon={chevronDown} aria-hidden="true" />} />
             <AppTextField name="note" hint={localize('note_client_hint')} keyboardType="multiline" height={120} controller={state.txtFldUserSizeNote} />
           </AppForm>
           <Heading text={localize('items')} />
@@ -42,7 +42,7 @@ export function CheckoutScene() {
           <AppText fontSize={13} color={AppColors.labelGrey}>{localize('place_order_note')}</AppText>
         </div>
       </IonContent>
-      <div className="checkout-scene__bottom">
+      <div className="checkout-scene__bottom" data-toast-floor="">
         <AppButton title={localize('place_order')} backgroundColor={state.hasLines ? AppColors.brandBlue : AppColors.grey} onPressed={() => void state.validate()} />
       </div>
     </IonPage>

@@ -7,6 +7,7 @@ import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../shared/purchase/testing/addressSheets.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
 import { CheckoutSceneState } from './CheckoutSceneState.ts';
+import { FieldCheck } from '../../widgets/textField/FieldCheck.ts';
 import { address, memoryPurchaseServices, pageNames, product, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 
 afterEach(async () => { await settle(); AppCache.reset(); });
@@ -161,6 +162,22 @@ describe('checkout without addresses', () => {
     page.page.args[1]();
     await settle();
     expect([state.address?.id, state.txtFldAddress.text]).toEqual(['n1', 'title n1']);
+  });
+
+  it('after a refused order the phone and address messages go once the phone is fixed and an address added', async () => {
+    const { state, database, context } = await setup();
+    const checks = [state.txtFldPhone, state.txtFldAddress].map((field, i) => new FieldCheck(field, () => [state.phoneRule, state.addressRule][i]));
+    checks.forEach((check) => check.attach(state.form));
+    state.txtFldPhone.text = '0101';
+    await state.validate();
+    expect(checks.map((check) => check.getSnapshot())).toEqual([localize('phone_error'), expect.any(String)]);
+    state.txtFldPhone.text = '01012345678';
+    await database.set('pelna/Addresses/n1', address('n1').toJson());
+    state.addAddress();
+    await settle();
+    (context.driver.stack[1] as unknown as { page: { args: [unknown, () => void] } }).page.args[1]();
+    await settle();
+    expect(checks.map((check) => check.getSnapshot())).toEqual([undefined, undefined]);
   });
 
   it('the address rule refuses the order', async () => {

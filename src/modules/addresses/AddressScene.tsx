@@ -26,9 +26,9 @@ const optional = (key: string) => `${localize(key)} (${localize('optional')})`;
 export function AddressScene({ address = null, onDone }: AddressSceneProps) {
   const root = useAppRoot();
   const state = useSceneState(() => new AddressSceneState(address, onDone ?? (() => undefined), root.purchase));
-  const field = (name: AddressField, label: string, keyboardType: KeyboardType = 'text', picker?: () => void) => (
+  const field = (name: AddressField, label: string, keyboardType: KeyboardType = 'text', picker?: () => Promise<void>) => (
     <AppTextField name={name} title={label} hint={label} keyboardType={keyboardType} controller={state.fields[name]} validator={addressFieldRule(name)}
-      readOnly={picker !== undefined} onTap={picker} suffixWidget={picker ? <IonIcon icon={chevronDown} aria-hidden="true" /> : undefined} />
+      picker={picker} suffixWidget={picker ? <IonIcon icon={chevronDown} aria-hidden="true" /> : undefined} />
   );
   return (
     <IonPage>
@@ -38,8 +38,8 @@ export function AddressScene({ address = null, onDone }: AddressSceneProps) {
           <div className="address-form">
             {field('txtFldAddressTitle', localize('address_title'))}
             <div className="address-form__pair">
-              {field('txtFldCity', localize('city'), 'text', () => void state.pickCity())}
-              {field('txtFldArea', localize('area'), 'text', () => void state.pickArea())}
+              {field('txtFldCity', localize('city'), 'text', () => state.pickCity())}
+              {field('txtFldArea', localize('area'), 'text', () => state.pickArea())}
             </div>
             {field('txtFldStreetName', localize('street_name'))}
             <div className="address-form__pair">

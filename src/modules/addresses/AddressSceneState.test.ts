@@ -6,6 +6,8 @@ import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
 import { address, memoryPurchaseServices, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 import { AddressSceneState } from './AddressSceneState.ts';
+import { ADDRESS_FIELDS, addressFieldRule } from './addressForm.ts';
+import { FieldCheck } from '../../widgets/textField/FieldCheck.ts';
 import { chooseOption, cityTree, optionTexts, pressSheet, sheetMessage } from '../shared/purchase/testing/addressSheets.ts';
 
 afterEach(() => AppCache.reset());
@@ -181,5 +183,53 @@ describe('saving a new address', () => {
     expect(context.loading.visible).toBe(false);
     expect(context.driver.stack).toHaveLength(2);
     expect(state.fields.txtFldStreetName.text).toBe('Nile St.');
+  });
+});
+
+describe('the form\'s messages after a failed save', () => {
+  /** The messages under the fields, as the view shows them, by field. */
+  function messages(state: AddressSceneState) {
+    const checks = ADDRESS_FIELDS.map((name) => {
+      const check = new FieldCheck(state.fields[name], () => addressFieldRule(name));
+      check.attach(state.form);
+      return [name, check] as const;
+    });
+    return () => Object.fromEntries(checks.map(([name, check]) => [name, check.getSnapshot()]).filter(([, message]) => message !== undefined));
+  }
+
+  it('each message goes as soon as its field is fixed, picked or typed', async () => {
+    const { state, context } = await setup();
+    const shown = messages(state);
+    fill(state, { txtFldPhone: '0101' });
+    await state.validate();
+    expect(Object.keys(shown())).toEqual(['txtFldCity', 'txtFldArea', 'txtFldPhone']);
+    void state.pickCity();
+    chooseOption(context.sheets[0], 0);
+    await settle();
+    expect(Object.keys(shown())).toEqual(['txtFldArea', 'txtFldPhone']);
+    void state.pickArea();
+    chooseOption(context.sheets[0], 0);
+    await settle();
+    state.fields.txtFldPhone.text = '01012345678';
+    expect(shown()).toEqual({});
+  });
+
+  it('another city empties the area, whose message comes back until an area is picked', async () => {
+    const { state, context } = await setup();
+    const shown = messages(state);
+    fill(state);
+    void state.pickCity();
+    chooseOption(context.sheets[0], 0);
+    await settle();
+    await state.validate();
+    expect(Object.keys(shown())).toEqual(['txtFldArea']);
+    void state.pickArea();
+    chooseOption(context.sheets[0], 0);
+    await settle();
+    expect(shown()).toEqual({});
+    void state.pickCity();
+    chooseOption(context.sheets[0], 1);
+    await settle();
+    expect(Object.keys(shown())).toEqual(['txtFldArea']);
   });
 });

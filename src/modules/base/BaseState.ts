@@ -2,14 +2,17 @@ import { navigatorKey, SceneBuilder } from '../../core/builder/SceneBuilder.ts';
 import type { Navigator } from '../../core/builder/Navigator.ts';
 import { loadingOverlay, type LoadingOverlay } from '../../core/overlay/LoadingOverlay.ts';
 import { AlertSheet } from '../../widgets/alert/AlertSheet.tsx';
+import { announcer, type Announcer } from '../../widgets/alert/announcer.ts';
 
-/** Where a screen's state finds the navigator and the loading overlay; tests pass their own. */
+/** Where a screen's state finds the navigator, the loading overlay and the live region; tests pass their own. */
 export interface ScreenContext {
   navigator(): Navigator | null;
   loading: LoadingOverlay;
+  /** The app's one polite live region (the app's own when not given). */
+  announcer?: Announcer;
 }
 
-export const appScreenContext: ScreenContext = { navigator: () => navigatorKey.current, loading: loadingOverlay };
+export const appScreenContext: ScreenContext = { navigator: () => navigatorKey.current, loading: loadingOverlay, announcer };
 
 export interface ErrorOptions {
   /** The button's title; "ok" when absent. */
@@ -104,6 +107,11 @@ export abstract class BaseState {
   /** Hides the overlay this screen showed last; nothing when it showed none. */
   hideLoading(): void {
     this.loadingCloser?.();
+  }
+
+  /** Has a screen reader say `text` politely, without moving the focus. */
+  protected announce(text: string): void {
+    (this.context.announcer ?? announcer).announce(text);
   }
 
   /** The blocking error sheet; an empty or absent message shows nothing. */

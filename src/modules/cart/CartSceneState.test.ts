@@ -69,6 +69,36 @@ describe('cart line controls', () => {
     expect(state.subTotal).toBe(0);
   });
 
+  it('a change read back keeps every remaining line as the same object, so its view (and its focus) stays', async () => {
+    const { state, item, cart } = await setup([new Cart(product('a', 1), 1), new Cart(product('b', 2), 1), new Cart(product('c', 3), 1)]);
+    const [a, , c] = state.carts;
+    item(1).remove();
+    cart.addToCart(new Cart(product('a', 1), 5));
+    state.updateUI();
+    expect(state.carts).toHaveLength(2);
+    expect(state.carts[0]).toBe(a);
+    expect(state.carts[1]).toBe(c);
+    expect(quantities(state)).toEqual([['a', 5], ['c', 1]]);
+  });
+
+  it.each([
+    { name: 'plus says the line\'s new quantity and the sub-total', press: 'add', said: () => [`${product('a', 10).name}: 3. ${localize('sub_total_price')}: 35.0 ${localize('egp')}`] },
+    { name: 'minus says the same', press: 'minus', said: () => [`${product('a', 10).name}: 1. ${localize('sub_total_price')}: 15.0 ${localize('egp')}`] },
+    { name: 'delete says the sub-total left', press: 'remove', said: () => [`${localize('sub_total_price')}: 5.0 ${localize('egp')}`] },
+  ] as const)('$name', async ({ press, said }) => {
+    const { item, context } = await setup([new Cart(product('a', 10), 2), new Cart(product('b', 5), 1)]);
+    item(0)[press]();
+    expect(context.announcements).toEqual(said());
+  });
+
+  it('the last line deleted says the cart is empty; a read that changes nothing says nothing', async () => {
+    const { state, item, context } = await setup([new Cart(product('a', 10), 1)]);
+    state.updateUI();
+    expect(context.announcements).toEqual([]);
+    item(0).remove();
+    expect(context.announcements).toEqual([localize('your_cart_is_empty')]);
+  });
+
   it('the minus button is available from 2 units', async () => {
     const { item } = await setup([new Cart(product('a', 1), 1), new Cart(product('b', 1), 2)]);
     expect([item(0).canLower, item(1).canLower]).toEqual([false, true]);

@@ -15,7 +15,7 @@ import './onboarding.css';
 
 function OnBoardingScreen({ entity, index }: { entity: OnboardingEntity; index: number }) {
   return (
-    <div className="onboarding__page" role="group" aria-roledescription="slide" aria-label={String(index + 1)}>
+    <div className="onboarding__page" role="group" aria-roledescription={localize('slide')} aria-label={String(index + 1)}>
       <AppAssetImage path={entity.imageFor(useAppRoot().languageCache.getLanguage())} fit="cover" width="100%" height="100%" alt="" />
     </div>
   );

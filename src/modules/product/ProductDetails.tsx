@@ -39,11 +39,13 @@ export function ProductDetails({ state, product }: { state: ProductSceneState; p
           {discount ? <span className="stock-label product-scene__discount"><Ltr>{discount}</Ltr></span> : null}
         </div>
         <div className="product-scene__actions">
-          <button type="button" className="round-action" aria-label="share" onClick={() => void state.share()}>
-            <img src={assetUrl(AppImages.share)} alt="" width={22} height={22} />
+          <button type="button" className="round-action" aria-label={localize('share')} onClick={() => void state.share()}>
+            <span className="round-action__face"><img src={assetUrl(AppImages.share)} alt="" width={22} height={22} /></span>
           </button>
           <button type="button" className="round-action" aria-label={localize('favorites')} aria-pressed={state.isFavorite} onClick={() => void state.toggleFavorite()}>
-            <IonIcon icon={state.isFavorite ? heart : heartOutline} style={{ color: state.isFavorite ? AppColors.errorRed : AppColors.grey }} aria-hidden="true" />
+            <span className="round-action__face">
+              <IonIcon icon={state.isFavorite ? heart : heartOutline} style={{ color: state.isFavorite ? AppColors.errorRed : AppColors.grey }} aria-hidden="true" />
+            </span>
           </button>
         </div>
       </div>
@@ -83,7 +85,7 @@ function Thumbnails({ state }: { state: ProductSceneState }) {
   return (
     <div className="product-scene__thumbs">
       {thumbs.map((url, i) => (
-        <button key={`${url}-${i}`} type="button" aria-label={`${i + 1}`} aria-pressed={url === state.selectedImage}
+        <button key={`${url}-${i}`} type="button" aria-label={localize('picture_of', { index: i + 1, count: thumbs.length })} aria-pressed={url === state.selectedImage}
           className={`thumb${url === state.selectedImage ? ' thumb--selected' : ''}`} onClick={() => state.selectImage(url)}>
           <NetworkImage url={url} className="thumb__image" />
         </button>

@@ -90,6 +90,25 @@ describe('stepper and cart button', () => {
     expect(state.inCart).toBe(true);
   });
 
+  it.each([
+    { name: 'the limit chosen for a product without a line is added', line: null, chosen: 99, stored: 99, toast: { kind: 'success', text: 'added_to_cart' }, changed: 1 },
+    { name: 'the limit chosen for a line below it is written', line: 98, chosen: 99, stored: 99, toast: { kind: 'success', text: 'added_to_cart' }, changed: 1 },
+    { name: 'the limit again for a line at the limit warns and writes nothing', line: 99, chosen: 99, stored: 99,
+      toast: { kind: 'warning', text: 'you_have_reached_the_maximum_limit_for_one_product' }, changed: 0 },
+    { name: 'fewer units for a line at the limit are written', line: 99, chosen: 40, stored: 40, toast: { kind: 'success', text: 'added_to_cart' }, changed: 1 },
+  ])('$name', async ({ line, chosen, stored, toast, changed }) => {
+    const { state, deps, onChange, toasts, events } = await open('p1', (t) => {
+      if (line !== null) t.deps.cart.addToCart(new Cart(productWithId('p1'), line));
+    });
+    const logged = events.length;
+    state.quantity = chosen;
+    state.btnAdd();
+    expect(deps.cart.getCart().carts.map((l) => [l.product.id, l.quantity])).toEqual([['p1', stored]]);
+    expect(toasts).toEqual([toast]);
+    expect(onChange).toHaveBeenCalledTimes(changed);
+    expect(events.length - logged).toBe(changed);
+  });
+
   it('redraws when the cart changes elsewhere', async () => {
     const { state, deps } = await open();
     const before = state.version;

@@ -5,7 +5,7 @@ import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
 import { errorText } from '../../core/network/api/ErrorHandler.ts';
 import { errorOf, loadingValue, valueOf, type Async } from '../shared/Async.ts';
-import { currentCartBadge, openCartTab } from '../shared/catalogue/cartAction.ts';
+import { currentCartBadge, lineQuantity, openCartTab } from '../shared/catalogue/cartAction.ts';
 import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
@@ -121,8 +121,15 @@ export class ProductSceneState extends BaseState {
     this.setState(() => { this.quantity -= 1; });
   }
 
-  /** Writes the line with exactly the chosen quantity (replacing the product's line if it has one). */
+  /**
+   * Writes the line with exactly the chosen quantity (replacing the product's line if it has one). The
+   * limit chosen again for a line already at the limit adds nothing: the limit's warning shows instead.
+   */
   btnAdd(): void {
+    if (this.quantity >= MAX_QUANTITY && lineQuantity(this.deps.cart, this.product.id) === MAX_QUANTITY) {
+      this.deps.notifier.warning(localize('you_have_reached_the_maximum_limit_for_one_product'));
+      return;
+    }
     this.deps.cart.addToCart(new Cart(this.product, this.quantity));
     this.deps.notifier.success(localize('added_to_cart'));
     this.onChange();

@@ -5,6 +5,7 @@ import { Category } from '../../core/network/models/Category.ts';
 import { Product } from '../../core/network/models/Product.ts';
 import { catalogueTree, manyProducts } from '../shared/catalogue/testing/catalogueFixture.ts';
 import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
+import { localize } from '../../extensions/localize.ts';
 import { ProductsSceneState } from './ProductsSceneState.ts';
 
 afterEach(() => { AppCache.reset(); vi.useRealTimers(); });
@@ -151,6 +152,21 @@ describe('search', () => {
     await state.onSearchChanged(text);
     expect(ids(state.products)).toEqual(found);
     expect(state.hasMore).toBe(false);
+  });
+
+  it.each([
+    { name: 'how many products it found', text: 'Zen', said: () => [`${localize('products_found')}: 2`] },
+    { name: 'that it found none', text: 'Xyz', said: () => [localize('no_items_found')] },
+  ])('a search says $name', async ({ text, said }) => {
+    const { state, context } = await open({ searchMode: true }, named);
+    await state.onSearchChanged(text);
+    expect(context.announcements).toEqual(said());
+  });
+
+  it('the list of all products, shown again after the search is cleared, says nothing', async () => {
+    const { state, context } = await open({ searchMode: true }, named);
+    await state.onSearchCleared();
+    expect(context.announcements).toEqual([]);
   });
 
   it('reads from the third character; the search key reads at any length and is logged', async () => {

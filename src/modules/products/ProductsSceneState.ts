@@ -1,6 +1,7 @@
 import type { Category } from '../../core/network/models/Category.ts';
 import type { Product } from '../../core/network/models/Product.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
+import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
 import { errorText } from '../../core/network/api/ErrorHandler.ts';
 import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/Async.ts';
@@ -125,6 +126,7 @@ export class ProductsSceneState extends BaseState {
       this.productReads = sharedReads(this.deps.database);
       this.listPosted = true;
     });
+    if (this.searchText !== '') this.announce(result.length > 0 ? `${localize('products_found')}: ${result.length}` : localize('no_items_found'));
   }
 
   /** At the very end of the list (an overscroll bounce does not count), the next page is read. */

@@ -7,7 +7,7 @@ import { AsyncView } from '../shared/AsyncView.tsx';
 export function SubCategoryItem({ category, selected, onTap }: { category: Category; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" role="tab" aria-selected={selected} className={`chip${selected ? ' chip--selected' : ''}`} onClick={onTap}>
-      {category.name}
+      <span className="chip__face">{category.name}</span>
     </button>
   );
 }

@@ -43,7 +43,7 @@ export function SplashScene() {
       </div>
       <footer className="splash-scene__footer">
         <AppText text={localize('we_respect_your_privacy')} color={AppColors.brandBlue} fontSize={14} textAlign="center" />
-        <IonSpinner name="crescent" aria-label="loading" />
+        <IonSpinner name="crescent" aria-label={localize('loading')} />
       </footer>
     </IonPage>
   );

@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { close as closeIcon } from 'ionicons/icons';
 import { localize } from '../../extensions/localize.ts';
 import { OptionItem } from '../item/OptionItem.tsx';
 import { AppText } from '../text/AppText.tsx';
 import { AppBottomSheet } from './AppBottomSheet.tsx';
-import { optionRows, type OptionsBottomSheetFactoryObject } from './optionRows.ts';
+import { OPTIONS_LIST_ID, optionKeyTarget, optionRows, type OptionsBottomSheetFactoryObject } from './optionRows.ts';
 import './optionsSheet.css';
 
 export interface OptionsBottomSheetProps {
@@ -16,6 +17,8 @@ export interface OptionsBottomSheetProps {
 
 /** A white panel: centred title with a close cross, a hairline, then the scrolling rows. */
 export function OptionsBottomSheet({ title, rows, close, onSelect }: OptionsBottomSheetProps) {
+  const list = useRef<HTMLDivElement | null>(null);
+  useEffect(() => moveWithArrows(list), []);
   return (
     <AppBottomSheet>
       <div className="app-options-sheet__header">
@@ -24,7 +27,7 @@ export function OptionsBottomSheet({ title, rows, close, onSelect }: OptionsBott
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
-      <div className="app-options-sheet__list">
+      <div className="app-options-sheet__list" id={OPTIONS_LIST_ID} ref={list}>
         {rows.map((row, i) => (
           <OptionItem
             key={i}
@@ -39,6 +42,26 @@ export function OptionsBottomSheet({ title, rows, close, onSelect }: OptionsBott
       </div>
     </AppBottomSheet>
   );
+}
+
+/**
+ * The arrows, Home and End move the focus through the rows while it is in this sheet (its modal takes
+ * the focus itself when it opens, so the keys are heard on the document). Tab still reaches every row.
+ */
+function moveWithArrows(list: { current: HTMLElement | null }): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    const element = list.current;
+    const active = document.activeElement;
+    const sheet = element?.closest('ion-modal');
+    if (!element || !active || !(sheet?.contains(active) || active === sheet)) return;
+    const rows = Array.from(element.querySelectorAll<HTMLElement>('button'));
+    const target = optionKeyTarget(event.key, rows.indexOf(active as HTMLElement), rows.length);
+    if (target === null) return;
+    event.preventDefault();
+    rows[target]?.focus();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
 }
 
 export interface OptionsBottomSheetFactoryArgs {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { closeRole, sheetCanDismiss, sheetModalConfig } from './sheetOptions.ts';
-import { optionRows } from './optionRows.ts';
+import { optionKeyTarget, optionRows } from './optionRows.ts';
 import { iosActionSheetLayout, sheetActionLayout, type AppActionSheetAction } from './actionSheetLayout.ts';
 
 describe('sheetModalConfig', () => {
@@ -73,5 +73,24 @@ describe('action sheet layouts', () => {
     const layout = sheetActionLayout(actions);
     expect(layout.rows.map((r) => r.text)).toEqual(actions.map((a) => a.text));
     expect(layout.dividerBeforeLast).toBe(divider);
+  });
+});
+
+describe('optionKeyTarget', () => {
+  it.each([
+    { name: 'down from the sheet itself goes to the first row', key: 'ArrowDown', at: -1, target: 0 },
+    { name: 'up from the sheet itself goes to the last row', key: 'ArrowUp', at: -1, target: 2 },
+    { name: 'down goes to the next row', key: 'ArrowDown', at: 0, target: 1 },
+    { name: 'down from the last row wraps to the first', key: 'ArrowDown', at: 2, target: 0 },
+    { name: 'up from the first row wraps to the last', key: 'ArrowUp', at: 0, target: 2 },
+    { name: 'Home goes to the first row', key: 'Home', at: 2, target: 0 },
+    { name: 'End goes to the last row', key: 'End', at: 0, target: 2 },
+    { name: 'another key moves nothing', key: 'Enter', at: 1, target: null },
+  ])('$name', ({ key, at, target }) => {
+    expect(optionKeyTarget(key, at, 3)).toBe(target);
+  });
+
+  it('moves nothing in an empty list', () => {
+    expect(optionKeyTarget('ArrowDown', -1, 0)).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
-import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { fieldBorder, fieldLines } from './fieldRules.ts';
+import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { fieldBorder, fieldLines, opensPicker } from './fieldRules.ts';
 import { keyboardAttributes, type KeyboardType, type TextInputAction } from './keyboard.ts';
 import { useFieldState } from './useFieldState.ts';
 import type { FocusNode, TextController } from './TextController.ts';
 import './textField.css';
+import { OPTIONS_LIST_ID } from '../sheet/optionRows.ts';
 
 export interface AppTextFieldProps {
   title?: string;
@@ -25,6 +26,11 @@ export interface AppTextFieldProps {
   onChanged?: (text: string) => void;
   submitted?: (text: string) => void;
   onTap?: () => void;
+  /**
+   * Makes the field a picker: a read-only combobox, named with its current value, that opens this list
+   * (a sheet that settles once it is gone) on a tap, Enter, Space or the down arrow.
+   */
+  picker?: () => Promise<unknown>;
   /** Overrides the autofill hint of the keyboard type (e.g. "new-password" on sign-up). */
   autoComplete?: string;
   name?: string;
@@ -32,13 +38,16 @@ export interface AppTextFieldProps {
 
 /** The one text-input field of every form: outline by state, optional label, message under it. */
 export function AppTextField(props: AppTextFieldProps) {
-  const { text, setText, error } = useFieldState(props.controller, props.validator);
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const { text, setText, error } = useFieldState(props.controller, props.validator, () => input.current?.focus());
   const [focused, setFocused] = useState(false);
+  const [expanded, setExpanded] = useState(false);
   const errorId = useId();
   const height = props.height ?? 55;
   const lines = fieldLines(height);
   const enabled = props.enable !== false;
-  const readOnly = props.readOnly === true;
+  const picker = props.picker;
+  const readOnly = props.readOnly === true || picker !== undefined;
   const keys = keyboardAttributes(props.keyboardType ?? (lines === 5 ? 'multiline' : 'text'), props.obscureText === true, readOnly);
   const border = fieldBorder({ enabled, focused, hasError: error !== undefined, clearBorder: props.clearBorder === true });
   const fontSize = props.fontSize ?? 18;
@@ -47,16 +56,29 @@ export function AppTextField(props: AppTextFieldProps) {
     setText(next);
     props.onChanged?.(next);
   };
+  const openPicker = () => {
+    if (!picker || expanded) return;
+    setExpanded(true);
+    void picker().finally(() => setExpanded(false));
+  };
   const keyDown = (e: KeyboardEvent) => {
+    if (picker && opensPicker(e.key)) {
+      e.preventDefault();
+      openPicker();
+      return;
+    }
     if (e.key === 'Enter' && lines === 1) props.submitted?.(text);
   };
+  const label = props.title ?? (props.hint || undefined);
   const common = {
     className: 'app-field__input',
     value: text,
     placeholder: props.hint ?? '',
     // Named by its title, else its hint: the wrapping label also holds the affixes (the password
     // eye's own label), which must not become the field's name; the message under it describes it.
-    'aria-label': props.title ?? (props.hint || undefined),
+    // A picker says its current choice in its name too, as a select does.
+    'aria-label': picker && text && label ? `${label}: ${text}` : label,
+    ...(picker ? { role: 'combobox', 'aria-haspopup': 'dialog' as const, 'aria-expanded': expanded, 'aria-controls': expanded ? OPTIONS_LIST_ID : undefined } : {}),
     'aria-invalid': error !== undefined ? true : undefined,
     'aria-describedby': error ? errorId : undefined,
     disabled: !enabled,
@@ -70,11 +92,12 @@ export function AppTextField(props: AppTextFieldProps) {
     enterKeyHint: props.textInputAction,
     style: { fontSize },
     ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+      input.current = el;
       if (props.focusNode) props.focusNode.element = el;
     },
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
-    onClick: props.onTap,
+    onClick: picker ? openPicker : props.onTap,
     onKeyDown: keyDown,
   };
   const boxStyle = {
@@ -97,7 +120,7 @@ export function AppTextField(props: AppTextFieldProps) {
         )}
         {props.suffixWidget ? <span className="app-field__affix">{props.suffixWidget}</span> : null}
       </span>
-      {error ? <span className="app-field__error" id={errorId} role="alert">{error}</span> : null}
+      {error ? <span className="app-field__error" id={errorId}>{error}</span> : null}
     </label>
   );
 }

@@ -4,6 +4,8 @@ export interface FormField {
   validate(): boolean;
   /** Clears the shown message. */
   reset(): void;
+  /** Takes the keyboard focus, so that the shopper lands on the message. */
+  focus?(): void;
 }
 
 /** The surrounding form of a set of fields: validating it validates every field and shows each message. */
@@ -15,11 +17,18 @@ export class FormState {
     return () => this.fields.delete(field);
   }
 
-  /** True when every field is valid. Every field is checked, so all messages show at once. */
+  /**
+   * True when every field is valid. Every field is checked, so all messages show at once, and the
+   * focus goes to the first field (in the order they were drawn) whose check failed: a screen reader
+   * then reads that one message with its field instead of every message at once.
+   */
   validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) valid = field.validate() && valid;
-    return valid;
+    let firstInvalid: FormField | null = null;
+    for (const field of this.fields) {
+      if (!field.validate()) firstInvalid ??= field;
+    }
+    firstInvalid?.focus?.();
+    return firstInvalid === null;
   }
 
   reset(): void {

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { localize } from '../../extensions/localize.ts';
 
 /** The eye at the end of a password field: crossed out while the text is hidden, open while shown. */
 export function PasswordEye({ hidden, onToggle, label }: { hidden: boolean; onToggle: () => void; label?: string }) {
@@ -7,7 +8,7 @@ export function PasswordEye({ hidden, onToggle, label }: { hidden: boolean; onTo
     <button
       type="button"
       className="app-field__eye"
-      aria-label={label ?? (hidden ? 'show password' : 'hide password')}
+      aria-label={label ?? localize(hidden ? 'show_password' : 'hide_password')}
       aria-pressed={!hidden}
       onClick={(e) => {
         e.preventDefault();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldBorder, fieldLines, validationMessage, type FieldLook } from './fieldRules.ts';
+import { fieldBorder, fieldLines, opensPicker, validationMessage, type FieldLook } from './fieldRules.ts';
 import { keyboardAttributes } from './keyboard.ts';
 
 describe('fieldLines', () => {
@@ -17,7 +17,7 @@ describe('fieldBorder', () => {
   const look = (over: Partial<FieldLook>): FieldLook => ({ enabled: true, focused: false, hasError: false, clearBorder: false, ...over });
   it.each([
     { name: 'enabled', state: look({}), color: '#9A9AAD', width: 1 },
-    { name: 'focused', state: look({ focused: true }), color: '#9A9AAD', width: 2 },
+    { name: 'focused, in the brand colour', state: look({ focused: true }), color: '#0983AB', width: 2 },
     { name: 'error', state: look({ hasError: true }), color: '#F44336', width: 1 },
     { name: 'focused with error', state: look({ hasError: true, focused: true }), color: '#F44336', width: 1 },
     { name: 'disabled with error', state: look({ hasError: true, enabled: false }), color: '#F44336', width: 1 },
@@ -35,6 +35,19 @@ describe('fieldBorder', () => {
       expect(fieldBorder(state)).toBeNull();
     },
   );
+});
+
+describe('opensPicker', () => {
+  it.each([
+    { key: 'Enter', opens: true },
+    { key: ' ', opens: true },
+    { key: 'ArrowDown', opens: true },
+    { key: 'ArrowUp', opens: false },
+    { key: 'Tab', opens: false },
+    { key: 'a', opens: false },
+  ])('$key opens: $opens', ({ key, opens }) => {
+    expect(opensPicker(key)).toBe(opens);
+  });
 });
 
 describe('validationMessage', () => {

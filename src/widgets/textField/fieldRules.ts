@@ -18,7 +18,7 @@ export function fieldBorder(look: FieldLook): AppOutlineInputBorder | null {
   if (look.clearBorder) return null;
   if (look.hasError) return appOutlineInputBorder({ color: AppColors.fieldErrorRed, width: 1 });
   if (!look.enabled) return appOutlineInputBorder({ color: `color-mix(in srgb, ${AppColors.grey} 50%, transparent)` });
-  if (look.focused) return appOutlineInputBorder({ width: 2 });
+  if (look.focused) return appOutlineInputBorder({ color: AppColors.brandBlue, width: 2 });
   return appOutlineInputBorder();
 }
 
@@ -26,4 +26,9 @@ export function fieldBorder(look: FieldLook): AppOutlineInputBorder | null {
 export function validationMessage(validator: ((text: string) => string | null | undefined) | undefined, text: string): string | undefined {
   const message = validator?.(text);
   return message ? message : undefined;
+}
+
+/** The keys that open a picker field's list, as for a select: Enter, Space and the down arrow. */
+export function opensPicker(key: string): boolean {
+  return key === 'Enter' || key === ' ' || key === 'ArrowDown';
 }

@@ -1,33 +1,21 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useFormState } from './AppForm.tsx';
-import { validationMessage } from './fieldRules.ts';
-import type { TextController } from './TextController.ts';
-
-const detached = { subscribe: () => () => {}, getSnapshot: () => '' };
+import { FieldCheck, type Validator } from './FieldCheck.ts';
+import { TextController } from './TextController.ts';
 
 /** The field's text (from the screen's controller when given) and its validation message. */
-export function useFieldState(controller: TextController | undefined, validator: ((text: string) => string | null | undefined) | undefined) {
-  const [ownText, setOwnText] = useState('');
-  const source = controller ?? detached;
-  const controlled = useSyncExternalStore(source.subscribe, source.getSnapshot);
-  const text = controller ? controlled : ownText;
-  const setText = useCallback((next: string) => (controller ? (controller.text = next) : setOwnText(next)), [controller]);
+export function useFieldState(controller: TextController | undefined, validator: Validator | undefined, focus?: () => void) {
+  const [own] = useState(() => new TextController());
+  const source = controller ?? own;
+  const text = useSyncExternalStore(source.subscribe, source.getSnapshot);
+  const setText = useCallback((next: string) => { source.text = next; }, [source]);
 
-  const [error, setError] = useState<string | undefined>(undefined);
-  const latest = useRef({ text, validator });
-  latest.current = { text, validator };
+  const latest = useRef({ validator, focus });
+  latest.current = { validator, focus };
+  const check = useMemo(() => new FieldCheck(source, () => latest.current.validator, () => latest.current.focus), [source]);
   const form = useFormState();
-  useEffect(() => {
-    if (!form) return undefined;
-    return form.register({
-      validate: () => {
-        const message = validationMessage(latest.current.validator, latest.current.text);
-        setError(message);
-        return message === undefined;
-      },
-      reset: () => setError(undefined),
-    });
-  }, [form]);
+  useEffect(() => check.attach(form), [check, form]);
+  const error = useSyncExternalStore(check.subscribe, check.getSnapshot);
 
   return { text, setText, error };
 }

@@ -8,7 +8,7 @@ export function CategoryItem({ category, onTap }: { category: Category; onTap?: 
   return (
     <button type="button" className="tile-item" onClick={onTap}>
       <NetworkImage className="tile-item__image tile-item__image--square" url={category.icon} />
-      <AppText fontSize={13} fontWeight={600} textAlign="center" maxLines={2}>{category.name}</AppText>
+      <AppText className="tile-item__label" fontSize={13} fontWeight={600} textAlign="center" maxLines={2}>{category.name}</AppText>
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { add as plusIcon, remove as minusIcon } from 'ionicons/icons';
 import type { Product } from '../../../core/network/models/Product.ts';
 import type { ReadNode } from '../../../core/network/models/productCategories.ts';
 import { localize } from '../../../extensions/localize.ts';
@@ -7,7 +8,8 @@ import { AppText } from '../../../widgets/text/AppText.tsx';
 import { AppColors } from '../../../widgets/theme/colors.ts';
 import { NetworkImage } from '../../shared/catalogue/ImageBox.tsx';
 import { StockLabel } from './StockLabel.tsx';
-import { addButtonLook, addProductToCart, carriedCategoryLine, loadCategoryLine } from './productItemModel.ts';
+import { addButtonLook, addProductToCart, carriedCategoryLine, loadCategoryLine, stepCardQuantity } from './productItemModel.ts';
+import { stepperNames } from '../../shared/catalogue/stepperNames.ts';
 import './productItem.css';
 import { Money } from '../../../widgets/text/Ltr.tsx';
 import { useAppRoot } from '../../../core/app/appRootContext.ts';
@@ -44,13 +46,32 @@ export function ProductItem({ product, onAfterAdd, width, onTap, read }: Product
         <CategoryLine product={product} read={read ?? ((path) => deps.database.once(path))} />
         <PriceRow product={product} />
       </div>
-      {product.canAddToCart ? (
-        <button type="button" className={`product-item__add${look.inCart ? ' product-item__add--in-cart' : ''}`} onClick={look.inCart ? undefined : add}>
-          {look.inCart ? String(look.quantity) : localize('add_to_cart')}
+      {product.canAddToCart && look.inCart ? (
+        <CardStepper name={product.name} quantity={look.quantity} onStep={(step) => { if (stepCardQuantity(deps.cart, deps.notifier, product, step, localize)) redraw(); }} />
+      ) : null}
+      {product.canAddToCart && !look.inCart ? (
+        <button type="button" className="product-item__add" onClick={add}>
+          <span className="product-item__add-face">{localize('add_to_cart')}</span>
         </button>
       ) : null}
       <StockLabel product={product} className="product-item__stock" />
     </article>
+  );
+}
+
+/** The in-cart state: the line's quantity in the bordered box, between minus and plus. */
+function CardStepper({ name, quantity, onStep }: { name: string; quantity: number; onStep: (step: 1 | -1) => void }) {
+  const names = stepperNames(name, localize);
+  return (
+    <div className="product-item__stepper" role="group" aria-label={names.group}>
+      <button type="button" className={`product-item__step${quantity >= 2 ? '' : ' product-item__step--off'}`} aria-label={names.minus} onClick={() => onStep(-1)}>
+        <span className="product-item__step-face"><IonIcon icon={minusIcon} aria-hidden="true" /></span>
+      </button>
+      <span className="product-item__quantity">{quantity}</span>
+      <button type="button" className="product-item__step" aria-label={names.plus} onClick={() => onStep(1)}>
+        <span className="product-item__step-face"><IonIcon icon={plusIcon} aria-hidden="true" /></span>
+      </button>
+    </div>
   );
 }
 

@@ -4,7 +4,7 @@ import { Cart } from '../../../core/network/models/Cart.ts';
 import { Product } from '../../../core/network/models/Product.ts';
 import { catalogueTree } from '../../shared/catalogue/testing/catalogueFixture.ts';
 import { testCatalogueDeps } from '../../shared/catalogue/testing/testCatalogueDeps.ts';
-import { addButtonLook, addProductToCart, loadCategoryLine } from './productItemModel.ts';
+import { addButtonLook, addProductToCart, loadCategoryLine, stepCardQuantity } from './productItemModel.ts';
 
 afterEach(() => AppCache.reset());
 
@@ -29,6 +29,31 @@ describe('the card add button', () => {
     expect(toasts).toEqual([{ kind: 'success', text: 'added_to_cart' }]);
     expect(events).toEqual([{ name: 'add_to_cart', params: { product_id: 'p2' } }]);
     expect(addButtonLook(deps.cart, product('p2'))).toEqual({ inCart: true, quantity: 1 });
+  });
+});
+
+describe('the card stepper of a product in the cart', () => {
+  it.each([
+    { name: 'plus raises the line by one, silently', start: 3, step: 1 as const, quantity: 4, changed: true, toasts: [] },
+    { name: 'plus at 98 reaches the limit', start: 98, step: 1 as const, quantity: 99, changed: true, toasts: [] },
+    { name: 'plus at the limit keeps 99 and warns', start: 99, step: 1 as const, quantity: 99, changed: false,
+      toasts: [{ kind: 'warning', text: 'you_have_reached_the_maximum_limit_for_one_product' }] },
+    { name: 'minus lowers the line by one', start: 3, step: -1 as const, quantity: 2, changed: true, toasts: [] },
+    { name: 'minus at one keeps the line and says nothing', start: 1, step: -1 as const, quantity: 1, changed: false, toasts: [] },
+  ])('$name', async ({ start, step, quantity, changed, toasts: shown }) => {
+    const { deps, toasts } = await testCatalogueDeps(catalogueTree());
+    deps.cart.addToCart(new Cart(product('p0'), 1));
+    deps.cart.addToCart(new Cart(product('p1'), start));
+    expect(stepCardQuantity(deps.cart, deps.notifier, product('p1'), step, (k) => k)).toBe(changed);
+    expect(deps.cart.getCart().carts.map((l) => [l.product.id, l.quantity])).toEqual([['p0', 1], ['p1', quantity]]);
+    expect(toasts).toEqual(shown);
+  });
+
+  it('a product without a line is left alone', async () => {
+    const { deps, toasts } = await testCatalogueDeps(catalogueTree());
+    expect(stepCardQuantity(deps.cart, deps.notifier, product('p1'), 1, (k) => k)).toBe(false);
+    expect(deps.cart.getCart().carts).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });
 

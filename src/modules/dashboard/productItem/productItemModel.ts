@@ -1,3 +1,4 @@
+import { MAX_QUANTITY } from '../../../core/cache/CartCache.ts';
 import { Cart } from '../../../core/network/models/Cart.ts';
 import type { Product } from '../../../core/network/models/Product.ts';
 import type { ReadNode } from '../../../core/network/models/productCategories.ts';
@@ -47,5 +48,21 @@ export function addProductToCart(cart: CartCache, notifier: Pick<Notifier, 'succ
   if (lineQuantity(cart, product.id) !== null) return false;
   cart.addToCart(new Cart(product, 1));
   notifier.success(translate('added_to_cart'));
+  return true;
+}
+
+/**
+ * The card stepper of a product in the cart: one unit more or less, kept between 1 and the per-product
+ * limit; plus at the limit shows the limit's warning instead. Returns whether the line changed.
+ */
+export function stepCardQuantity(cart: CartCache, notifier: Pick<Notifier, 'warning'>, product: Product, step: 1 | -1, translate: (key: string) => string): boolean {
+  const quantity = lineQuantity(cart, product.id);
+  if (quantity === null) return false;
+  if (step > 0 && quantity >= MAX_QUANTITY) {
+    notifier.warning(translate('you_have_reached_the_maximum_limit_for_one_product'));
+    return false;
+  }
+  if (step < 0 && quantity <= 1) return false;
+  cart.addToCart(new Cart(product, quantity + step));
   return true;
 }

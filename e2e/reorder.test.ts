@@ -31,7 +31,7 @@ test('a delivered order goes back into a cart that already holds one of its line
   await topPage(page).getByRole('button', { name: t('my_orders'), exact: true }).click();
   const row = topPage(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: new RegExp(`#${referenceId}`) }) });
   await expect(row.getByText(t('delivered'))).toBeVisible();
-  await row.getByRole('button', { name: t('order_again'), exact: true }).click();
+  await row.getByRole('button', { name: `${t('order_again')} #${referenceId}`, exact: true }).click();
 
   // The product no longer sold is named on one sheet; the cart opens once it is closed.
   await expect(page.getByText(t('reorder_left_out'))).toBeVisible();

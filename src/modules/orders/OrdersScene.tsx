@@ -33,7 +33,9 @@ export function OrdersScene() {
               <li key={order.id ?? ''} className="orders-scene__row">
                 <OrderItem order={order} onTap={() => state.openOrder(order)} />
                 {order.products.length > 0 ? (
-                  <SecondaryButton className="orders-scene__again" title={localize('order_again')} onPressed={() => void state.orderAgain(order)} height={40} />
+                  <SecondaryButton className="orders-scene__again" title={localize('order_again')} height={44}
+                    label={order.referenceId ? `${localize('order_again')} #${order.referenceId}` : undefined}
+                    onPressed={() => void state.orderAgain(order)} />
                 ) : null}
               </li>
             ))}

@@ -45,7 +45,7 @@ function deps(url: string, database: InstanceType<typeof RestDatabase>): Catalog
     config: { links: { domainUriPrefix: `${url}/l`, shopWebAddress: `${url}/` }, app: { androidPackageName: 'a', iosBundleId: 'a', appStoreId: '1', versionName: '1', buildNumber: '1' } },
     database, cart: new CartCache({ store: () => appCache }), dashboardCache: new DashboardCache(() => appCache), addressCache: new AddressCache(() => appCache),
     getUser: () => null, addToFav: async () => false,
-    getProductsPage: (count) => network.get(productsPageUrl(url, count)),
+    getProductsPage: (startAt, limit) => network.get(productsPageUrl(url, startAt, limit)),
     notifier: quiet, logEvent: () => undefined, dynamicLinks: new MemoryDynamicLinks(), share: new MemoryShare(),
     scenes: { home: page, product: page, products: page, collection: page, order: page, address: page, signInSheet: () => undefined },
     consumeIncomingLink: async () => undefined,

@@ -72,7 +72,7 @@ describe('createServices', () => {
     platform.connectivity.type = 'none';
     expect(await s.deviceManager.getAppData()).toEqual({ os: 'android', version: '1.2.0', buildNumber: 12 });
     expect(await s.network.isInternetConnected()).toBe(false);
-    expect(s.productsPageUrl(20)).toBe('http://127.0.0.1:8080/pelna/Products.json?orderBy=%22id%22&limitToFirst=20');
+    expect(s.productsPageUrl('p020', 21)).toBe('http://127.0.0.1:8080/pelna/Products.json?orderBy=%22id%22&startAt=%22p020%22&limitToFirst=21');
   });
 
   it('builds the deployment\'s own adapters when none are given', () => {

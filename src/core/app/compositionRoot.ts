@@ -64,7 +64,7 @@ export interface Services {
   appgain: Appgain;
   deviceManager: DeviceManager;
   /** The REST address of the first `count` products ordered by id. */
-  productsPageUrl(count: number): string;
+  productsPageUrl(startAt: string | null, limit: number): string;
 }
 
 function developmentLog(): LogWriter | null {
@@ -104,7 +104,7 @@ export function createServices(config: DeploymentConfig, overrides: ServiceOverr
     eventLogger,
     appgain: new Appgain(platform.appgain),
     deviceManager: new DeviceManager(platform.deviceInfo),
-    productsPageUrl: (count) => productsPageUrl(config.databaseRestBase, count),
+    productsPageUrl: (startAt, limit) => productsPageUrl(config.databaseRestBase, startAt, limit),
   };
 }
 

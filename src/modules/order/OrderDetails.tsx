@@ -5,6 +5,7 @@ import { argbToCss } from '../../core/helpers/color.ts';
 import type { Order } from '../../core/network/models/Order.ts';
 import type { OrderProduct } from '../../core/network/models/OrderProduct.ts';
 import { localize } from '../../extensions/localize.ts';
+import { AppButton } from '../../widgets/button/AppButton.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { AmountRow } from '../shared/purchase/AmountRow.tsx';
@@ -33,8 +34,8 @@ export function OrderProductItem({ line }: { line: OrderProduct }) {
   );
 }
 
-/** The order's state band, contact, notes, lines, date, amounts and the WhatsApp button. */
-export function OrderDetails({ order, onWhatsApp }: { order: Order; onWhatsApp: () => void }) {
+/** The order's state band, contact, notes, lines, date, amounts, "order again" and the WhatsApp button. */
+export function OrderDetails({ order, onWhatsApp, onOrderAgain }: { order: Order; onWhatsApp: () => void; onOrderAgain: () => void }) {
   return (
     <div className="order-details">
       <div className="order-details__band" style={{ background: argbToCss(order.getStateColor()) }}>
@@ -54,6 +55,7 @@ export function OrderDetails({ order, onWhatsApp }: { order: Order; onWhatsApp: 
           <AmountRow label={localize('sub_total_price')} value={<Money value={order.subTotalPrice} />} />
           <AmountRow label={localize('total_price')} value={<Money value={order.totalPrice} />} strong />
         </dl>
+        {order.products.length > 0 ? <AppButton title={localize('order_again')} onPressed={onOrderAgain} height={52} /> : null}
         <button type="button" className="order-details__whatsapp" onClick={onWhatsApp}>
           <IonIcon icon={logoWhatsapp} aria-hidden="true" />
           <span>{localize('track_your_order_from_here')}</span>

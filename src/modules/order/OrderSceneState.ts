@@ -4,6 +4,7 @@ import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../shared/Async.ts';
 import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
+import { orderAgain } from '../shared/purchase/orderAgain.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** One order in full, read again at every drawing, with the way to the shop's WhatsApp chat. */
@@ -46,6 +47,13 @@ export class OrderSceneState extends BaseState {
     } catch (error) {
       if (current()) this.setState(() => { this.order = errorOf(error); });
     }
+  }
+
+  /** "order_again": the order's products into the cart, then the cart; a second tap meanwhile does nothing. */
+  orderAgain(): Promise<void> {
+    const order = this.order;
+    if (order.state !== 'value') return Promise.resolve();
+    return this.submitOnce(() => orderAgain(order.value, this.services, this));
   }
 
   /** The WhatsApp app when it can open the link, else the click-to-chat page in the browser. */

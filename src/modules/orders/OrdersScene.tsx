@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
+import { SecondaryButton } from '../../widgets/button/SecondaryButton.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
 import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
@@ -28,7 +29,16 @@ export function OrdersScene() {
         ) : null}
         {orders.state === 'value' && orders.value.length > 0 ? (
           <ul className="orders-scene__list">
-            {orders.value.map((order) => <li key={order.id ?? ''}><OrderItem order={order} onTap={() => state.openOrder(order)} /></li>)}
+            {orders.value.map((order) => (
+              <li key={order.id ?? ''} className="orders-scene__row">
+                <OrderItem order={order} onTap={() => state.openOrder(order)} />
+                {order.products.length > 0 ? (
+                  <SecondaryButton className="orders-scene__again" title={localize('order_again')} height={44}
+                    label={order.referenceId ? `${localize('order_again')} #${order.referenceId}` : undefined}
+                    onPressed={() => void state.orderAgain(order)} />
+                ) : null}
+              </li>
+            ))}
           </ul>
         ) : null}
       </IonContent>

@@ -3,6 +3,7 @@ import { Order } from '../../core/network/models/Order.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../shared/Async.ts';
 import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
+import { orderAgain } from '../shared/purchase/orderAgain.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 
 /** "my_orders": the signed-in shopper's orders, read again at every drawing. */
@@ -59,6 +60,11 @@ export class OrdersSceneState extends BaseState {
     } catch (error) {
       if (current()) this.setState(() => { this.orders = errorOf(error); });
     }
+  }
+
+  /** A row's "order_again": its products into the cart, then the cart; one at a time on this screen. */
+  orderAgain(order: Order): Promise<void> {
+    return this.submitOnce(() => orderAgain(order, this.services, this));
   }
 
   openOrder(order: Order): void {

@@ -24,10 +24,10 @@ const end = (state: ProductsSceneState) => state.scrollListener({ offset: 100, m
 
 describe('all products, twenty at a time', () => {
   it.each([
-    { name: '35 products: two pages, then no more', count: 35, pages: [[20, true], [35, false]] },
-    { name: '40 products: a third read finds nothing new', count: 40, pages: [[20, true], [40, true], [40, false]] },
-    { name: '12 products: one short page', count: 12, pages: [[12, false]] },
-  ] as const)('$name', async ({ count, pages }) => {
+    { name: '35 products: two pages, then no more', count: 35, pages: [[20, true], [35, false]], from: [null, 'p020'] },
+    { name: '40 products: a third read finds nothing new', count: 40, pages: [[20, true], [40, true], [40, false]], from: [null, 'p020', 'p040'] },
+    { name: '12 products: one short page', count: 12, pages: [[12, false]], from: [null] },
+  ] as const)('$name', async ({ count, pages, from }) => {
     const { state, pagesRequested } = await open({}, manyProducts(count));
     await state.loadList();
     const seen: [number, boolean][] = [[state.products.length, state.hasMore]];
@@ -36,18 +36,37 @@ describe('all products, twenty at a time', () => {
       seen.push([state.products.length, state.hasMore]);
     }
     expect(seen).toEqual(pages);
-    expect(pagesRequested).toEqual(pages.map((_, i) => (i + 1) * 20));
+    // Each next page starts at the last id shown: 21 products, the one already shown dropped.
+    expect(pagesRequested).toEqual(from.map((startAt) => ({ startAt, limit: startAt === null ? 20 : 21 })));
     expect(new Set(ids(state.products)).size).toBe(state.products.length);
   });
 
-  it('keeps the shown products in their places and appends only new ids', async () => {
+  it('keeps the shown products in their places and appends the ids after the last one shown', async () => {
     const { state, database } = await open({}, manyProducts(30));
     await state.loadList();
     const firstPage = [...state.products];
     await database.set('pelna/Products/p000', { id: 'p000', price: 1, name: { en: 'New', ar: 'جديد' } });
     await end(state);
     expect(state.products.slice(0, 20)).toEqual(firstPage);
-    expect(ids(state.products).slice(20)).toEqual(['p000', 'p021', 'p022', 'p023', 'p024', 'p025', 'p026', 'p027', 'p028', 'p029', 'p030']);
+    expect(ids(state.products).slice(20)).toEqual(['p021', 'p022', 'p023', 'p024', 'p025', 'p026', 'p027', 'p028', 'p029', 'p030']);
+  });
+
+  it('a next page whose first product is gone since keeps all it read', async () => {
+    const { state, database } = await open({}, manyProducts(45));
+    await state.loadList();
+    await database.set('pelna/Products/p020', null);
+    await end(state);
+    expect(ids(state.products).slice(20)).toEqual(Array.from({ length: 21 }, (_, i) => `p0${21 + i}`));
+    expect(new Set(ids(state.products)).size).toBe(state.products.length);
+  });
+
+  it('a reply in any key order still pages in id order', async () => {
+    const { state, deps } = await open({}, manyProducts(30));
+    const getPage = deps.getProductsPage;
+    deps.getProductsPage = async (startAt, limit) => Object.fromEntries(Object.entries((await getPage(startAt, limit)) as object).reverse());
+    await state.loadList();
+    await end(state);
+    expect(ids(state.products)).toEqual(Object.keys(manyProducts(30)));
   });
 
   it.each([
@@ -57,7 +76,7 @@ describe('all products, twenty at a time', () => {
     const { state, pagesRequested } = await open({}, manyProducts(30));
     await state.loadList();
     await state.scrollListener(position);
-    expect(pagesRequested).toEqual([20]);
+    expect(pagesRequested).toEqual([{ startAt: null, limit: 20 }]);
   });
 
   it('a failed page read closes the overlay, shows the failure, keeps the list and asks for that page again', async () => {
@@ -71,7 +90,7 @@ describe('all products, twenty at a time', () => {
     expect(state.products).toHaveLength(20);
     deps.getProductsPage = getPage;
     await end(state);
-    expect(pagesRequested).toEqual([20, 40]);
+    expect(pagesRequested).toEqual([{ startAt: null, limit: 20 }, { startAt: 'p020', limit: 21 }]);
     expect(state.products).toHaveLength(30);
   });
 });
@@ -175,7 +194,7 @@ describe('search', () => {
     const { state, pagesRequested } = await open({ searchMode: true }, manyProducts(25));
     await state.onSearchChanged('Item p01');
     await state.onSearchCleared();
-    expect(pagesRequested).toEqual([20]);
+    expect(pagesRequested).toEqual([{ startAt: null, limit: 20 }]);
     expect(state.products).toHaveLength(20);
     expect(state.hasMore).toBe(true);
   });

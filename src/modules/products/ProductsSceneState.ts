@@ -90,13 +90,16 @@ export class ProductsSceneState extends BaseState {
     return this.products.length > 0 || !this.listPosted ? 'list' : 'empty';
   }
 
-  /** One read chosen by the mode; the overlay covers it. A failed read is shown as an error toast. */
+  /**
+   * One read chosen by the mode, of page 1 or of the page after the list shown; the overlay covers it.
+   * A failed read is shown as an error toast.
+   */
   async getProducts(): Promise<Product[]> {
-    const read = chooseRead(this.categoryId, this.subCategoryId, this.searchText, this.page);
+    const read = chooseRead(this.categoryId, this.subCategoryId, this.searchText, this.page === 1 ? [] : this.products);
     if (read.kind !== 'page' && read.kind !== 'search') this.hasMore = false;
     this.showLoading();
     try {
-      return await runRead(read, this.deps.database, (count) => this.deps.getProductsPage(count));
+      return await runRead(read, this.deps.database, (startAt, limit) => this.deps.getProductsPage(startAt, limit));
     } catch (error) {
       this.deps.notifier.error(errorText(error));
       throw error;
@@ -118,7 +121,7 @@ export class ProductsSceneState extends BaseState {
     if (!isLatest() || this.disposed) return;
     this.setState(() => {
       if (result.length < PAGE_SIZE) this.hasMore = false;
-      else if (this.categoryId === null && this.subCategoryId === null) this.hasMore = this.searchText === '';
+      else if (this.categoryId === null && this.subCategoryId === null) this.hasMore = true;
       this.products = result;
       this.productReads = sharedReads(this.deps.database);
       this.listPosted = true;
@@ -137,7 +140,7 @@ export class ProductsSceneState extends BaseState {
       const result = await this.getProducts();
       if (!isLatest() || this.disposed) return;
       this.setState(() => {
-        if (result.length / this.page < PAGE_SIZE) this.hasMore = false;
+        if (result.length < PAGE_SIZE) this.hasMore = false;
         this.products = mergePage(this.products, result);
         this.listPosted = true;
       });

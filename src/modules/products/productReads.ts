@@ -3,6 +3,7 @@ import { Category as CategoryRecord } from '../../core/network/models/Category.t
 import { Product } from '../../core/network/models/Product.ts';
 import { readChildren } from '../../core/network/models/json.ts';
 import type { Database, QueryChild } from '../../platform/database/Database.ts';
+import { compareValues } from '../../platform/database/compareChildren.ts';
 import { Validation } from '../../util/Validation.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 
@@ -15,14 +16,18 @@ const PREFIX_END = '\uf8ff';
 export type ProductsRead =
   | { kind: 'subCategory'; id: string }
   | { kind: 'category'; id: string }
-  | { kind: 'search'; text: string }
-  | { kind: 'page'; page: number };
+  | { kind: 'search'; text: string; shown: readonly Product[] }
+  | { kind: 'page'; shown: readonly Product[] };
 
-export function chooseRead(categoryId: string | null, subCategoryId: string | null, searchText: string, page: number): ProductsRead {
+/**
+ * The read of the mode; `shown` is the list a next page continues (empty for the first page). The
+ * paged reads continue from the last product shown, so a next page never reads the pages before it.
+ */
+export function chooseRead(categoryId: string | null, subCategoryId: string | null, searchText: string, shown: readonly Product[]): ProductsRead {
   if (subCategoryId !== null) return { kind: 'subCategory', id: subCategoryId };
   if (categoryId !== null) return { kind: 'category', id: categoryId };
-  if (searchText !== '') return { kind: 'search', text: searchText };
-  return { kind: 'page', page };
+  if (searchText !== '') return { kind: 'search', text: searchText, shown };
+  return { kind: 'page', shown };
 }
 
 /** The name field a search compares: the English names for text of letters and digits only. */
@@ -32,19 +37,61 @@ export function searchField(text: string): 'name/en' | 'name/ar' {
 
 const products = (children: QueryChild[]) => children.map((child) => Product.fromJson(child.value));
 
-/** Runs one read; the page read goes through the plain HTTP client (its reply is unordered JSON). */
-export async function runRead(read: ProductsRead, database: Database, getPage: (count: number) => Promise<unknown>): Promise<Product[]> {
+/** The products of a next page that are not shown yet (the page starts at a product already shown). */
+function unseen(shown: readonly Product[], page: Product[]): Product[] {
+  const ids = new Set(shown.map((p) => p.id));
+  return page.filter((p) => !ids.has(p.id));
+}
+
+/** The name a search orders by, as the database compares it. */
+const searchName = (product: Product, field: 'name/en' | 'name/ar') => (field === 'name/en' ? product.texts.name.en : product.texts.name.ar);
+
+/**
+ * A page of a name search: the first twenty matches, or the twenty after the shown ones. The next page
+ * starts at the last name shown and skips the shown products holding that same name (the database
+ * orders equal names by key, so they come first), reading one page beside those few.
+ */
+async function searchPage(database: Database, text: string, shown: readonly Product[]): Promise<Product[]> {
+  const orderBy = searchField(text);
+  const endAt = text + PREFIX_END;
+  const last = shown.at(-1);
+  const lastName = last ? searchName(last, orderBy) : null;
+  if (lastName === null || lastName === undefined) {
+    return products(await database.query(DbPaths.products(), { orderBy, startAt: text, endAt, limitToFirst: PAGE_SIZE }));
+  }
+  const sameName = shown.filter((p) => searchName(p, orderBy) === lastName).length;
+  const page = products(await database.query(DbPaths.products(), { orderBy, startAt: lastName, endAt, limitToFirst: sameName + PAGE_SIZE }));
+  return unseen(shown, page);
+}
+
+/**
+ * A page of every product in id order: the first twenty, or the twenty after the last id shown (read
+ * from that id on, 21 products, the one already shown dropped). The reply is unordered JSON.
+ */
+async function idPage(getPage: ProductsPageRead, shown: readonly Product[]): Promise<Product[]> {
+  const lastId = shown.at(-1)?.id ?? null;
+  const reply = await getPage(lastId, lastId === null ? PAGE_SIZE : PAGE_SIZE + 1);
+  const page = readChildren(reply, Product.fromJson).sort((a, b) => compareValues(a.id, b.id));
+  return unseen(shown, page);
+}
+
+/** `limit` products ordered by id from the one whose id is `startAt` (from the first when null). */
+export type ProductsPageRead = (startAt: string | null, limit: number) => Promise<unknown>;
+
+/**
+ * Runs one read. The category reads list all they read at once; the search and the all-products list
+ * read a page (the all-products page through the plain HTTP client).
+ */
+export async function runRead(read: ProductsRead, database: Database, getPage: ProductsPageRead): Promise<Product[]> {
   switch (read.kind) {
     case 'subCategory':
       return products(await database.query(DbPaths.products(), { orderBy: 'subCategoryId', equalTo: read.id }));
     case 'category':
       return products(await database.query(DbPaths.products(), { orderBy: 'categoryId', equalTo: read.id }));
-    case 'search': {
-      const orderBy = searchField(read.text);
-      return products(await database.query(DbPaths.products(), { orderBy, startAt: read.text, endAt: read.text + PREFIX_END }));
-    }
+    case 'search':
+      return searchPage(database, read.text, read.shown);
     case 'page':
-      return readChildren(await getPage(read.page * PAGE_SIZE), Product.fromJson);
+      return idPage(getPage, read.shown);
   }
 }
 

@@ -6,6 +6,8 @@ import './button.css';
 export interface SecondaryButtonProps {
   onPressed: () => void;
   title: string;
+  /** The name a screen reader says, when the title alone does not tell this button from its neighbours. */
+  label?: string;
   borderRadius?: number;
   height?: number;
   minWidth?: number;
@@ -25,7 +27,7 @@ export function SecondaryButton(props: SecondaryButtonProps) {
     minWidth: props.minWidth,
   });
   return (
-    <button type="button" className={`app-button ion-activatable ${props.className ?? ''}`} style={css} onClick={props.onPressed}>
+    <button type="button" className={`app-button ion-activatable ${props.className ?? ''}`} style={css} onClick={props.onPressed} aria-label={props.label}>
       <span>{props.title}</span>
       <IonRippleEffect />
     </button>

@@ -44,8 +44,12 @@ describe('get', () => {
     expect(error).toMatchObject({ kind: 'timeout', response: null });
   });
 
-  it('builds the products page address', () => {
-    expect(productsPageUrl('http://127.0.0.1:8080/', 40)).toBe('http://127.0.0.1:8080/pelna/Products.json?orderBy=%22id%22&limitToFirst=40');
+  it.each([
+    { name: 'the first page', startAt: null, limit: 20, query: 'orderBy=%22id%22&limitToFirst=20' },
+    { name: 'a page from an id on', startAt: 'p040', limit: 21, query: 'orderBy=%22id%22&startAt=%22p040%22&limitToFirst=21' },
+    { name: 'an id that holds query characters stays one quoted value', startAt: 'a"&limitToLast=1', limit: 21, query: 'orderBy=%22id%22&startAt=%22a%5C%22%26limitToLast%3D1%22&limitToFirst=21' },
+  ])('builds the products page address: $name', ({ startAt, limit, query }) => {
+    expect(productsPageUrl('http://127.0.0.1:8080/', startAt, limit)).toBe(`http://127.0.0.1:8080/pelna/Products.json?${query}`);
   });
 });
 

@@ -12,10 +12,15 @@ export interface NetworkProviderOptions {
   timeoutMs?: number;
 }
 
-/** The products page of the database's REST interface: the first `count` products ordered by id. */
-export function productsPageUrl(restBase: string, count: number): string {
+/**
+ * A products page of the database's REST interface: `limit` products ordered by id, from the product
+ * whose id is `startAt` on (from the first product when null). The id goes out as a JSON string, so no
+ * id can change the query's other parameters.
+ */
+export function productsPageUrl(restBase: string, startAt: string | null, limit: number): string {
   const base = restBase.replace(/\/+$/, '');
-  return `${base}/${DbPaths.products().join('/')}.json?orderBy=${encodeURIComponent('"id"')}&limitToFirst=${count}`;
+  const from = startAt === null ? '' : `&startAt=${encodeURIComponent(JSON.stringify(startAt))}`;
+  return `${base}/${DbPaths.products().join('/')}.json?orderBy=${encodeURIComponent('"id"')}${from}&limitToFirst=${limit}`;
 }
 
 /** The app's plain HTTP reads, and whether the device is on a network at all. */

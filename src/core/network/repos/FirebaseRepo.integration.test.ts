@@ -96,7 +96,7 @@ describe('the data layer against the local backend', () => {
   });
 
   it('reads the seeded catalogue page through the REST interface', async () => {
-    const page = (await s.network.get(s.productsPageUrl(20))) as Record<string, unknown>;
+    const page = (await s.network.get(s.productsPageUrl(null, 20))) as Record<string, unknown>;
     expect(Object.keys(page).length).toBeGreaterThan(0);
     expect(Object.keys(page).length).toBeLessThanOrEqual(20);
     expect(products.length).toBeGreaterThanOrEqual(2);

@@ -14,7 +14,7 @@ export function createAppCatalogueDeps(s: Services, screens: Screens, consumeInc
     addressCache: s.addressCache,
     getUser: () => s.repo.getUser(),
     addToFav: async (id, remove) => (await s.repo.addToFav(id, { remove })).ok,
-    getProductsPage: (count) => s.network.get(s.productsPageUrl(count)),
+    getProductsPage: (startAt, limit) => s.network.get(s.productsPageUrl(startAt, limit)),
     notifier: s.ui,
     logEvent: (name, params) => s.eventLogger.log(name, params),
     dynamicLinks: p.dynamicLinks,

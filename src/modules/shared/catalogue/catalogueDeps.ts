@@ -39,8 +39,11 @@ export interface CatalogueDeps {
    * Resolves true when the write succeeded, false when it failed.
    */
   addToFav(productId: string, remove: boolean): Promise<boolean>;
-  /** The first `count` products ordered by id, through the plain HTTP client (the decoded reply). */
-  getProductsPage(count: number): Promise<unknown>;
+  /**
+   * `limit` products ordered by id from the one whose id is `startAt` on (from the first when null),
+   * through the plain HTTP client (the decoded reply).
+   */
+  getProductsPage(startAt: string | null, limit: number): Promise<unknown>;
   notifier: Notifier;
   logEvent(name: string, params: Record<string, string>): void;
   dynamicLinks: Pick<DynamicLinks, 'buildShortLink'>;

@@ -22,7 +22,7 @@ export async function testCatalogueDeps(tree: JsonValue, prefs: Record<string, s
   const database = new MemoryDatabase(tree);
   const opened: Opened[] = [];
   const toasts: { kind: 'error' | 'success' | 'warning'; text: string }[] = [];
-  const pagesRequested: number[] = [];
+  const pagesRequested: { startAt: string | null; limit: number }[] = [];
   const page = (name: keyof CatalogueScenes, args: unknown[]): Screen => {
     opened.push({ scene: name, args });
     return () => createElement('i', null, name);
@@ -54,9 +54,9 @@ export async function testCatalogueDeps(tree: JsonValue, prefs: Record<string, s
       await database.set(DbPaths.favorite(user?.id ?? '', id), remove ? null : { id });
       return true;
     },
-    async getProductsPage(count) {
-      pagesRequested.push(count);
-      const children = await database.query(DbPaths.products(), { orderBy: 'id', limitToFirst: count });
+    async getProductsPage(startAt, limit) {
+      pagesRequested.push({ startAt, limit });
+      const children = await database.query(DbPaths.products(), { orderBy: 'id', limitToFirst: limit, ...(startAt === null ? {} : { startAt }) });
       return Object.fromEntries(children.map((c) => [c.key, c.value]));
     },
     notifier: {

@@ -7,7 +7,8 @@ import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../share
 import { currentCartBadge, openCartTab } from '../shared/catalogue/cartAction.ts';
 import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { sharedReads } from '../shared/catalogue/sharedReads.ts';
-import { chooseRead, mergePage, PAGE_SIZE, readSubCategories, runRead } from './productReads.ts';
+import { chooseRead, mergePage, PAGE_SIZE, readSubCategories, runRead, type ProductsRead } from './productReads.ts';
+import { searchProducts, type MatchNote, type SearchAnswer } from './productSearch.ts';
 
 export interface ProductsSceneArgs {
   category?: Category | null;
@@ -45,6 +46,10 @@ export class ProductsSceneState extends BaseState {
   body: ProductsBody = 'list';
   /** The cards of the list share their category reads until the list is replaced. */
   productReads: ReadNode;
+  /** Per product of a search's list, what it was found by when not its name. */
+  matchNotes = new Map<string, MatchNote>();
+  /** The text suggested with an empty search's answer, or null. */
+  suggestion: string | null = null;
 
   private readonly listTicket = new LoadTicket();
   private pageLoading = false;
@@ -91,11 +96,18 @@ export class ProductsSceneState extends BaseState {
 
   /** One read chosen by the mode; the overlay covers it. A failed read is shown as an error toast. */
   async getProducts(): Promise<Product[]> {
+    return (await this.readAnswer()).products;
+  }
+
+  /** The read's products, and for a search what each was found by and a suggestion. */
+  private async readAnswer(): Promise<SearchAnswer> {
     const read = chooseRead(this.categoryId, this.subCategoryId, this.searchText, this.page);
     if (read.kind !== 'page' && read.kind !== 'search') this.hasMore = false;
     this.showLoading();
+    const run = (r: ProductsRead) => runRead(r, this.deps.database, (count) => this.deps.getProductsPage(count));
     try {
-      return await runRead(read, this.deps.database, (count) => this.deps.getProductsPage(count));
+      if (read.kind === 'search') return await searchProducts(this.deps.database, read.text, () => run(read));
+      return { products: await run(read), notes: new Map(), suggestion: null };
     } catch (error) {
       this.deps.notifier.error(errorText(error));
       throw error;
@@ -108,17 +120,20 @@ export class ProductsSceneState extends BaseState {
   async loadList(): Promise<void> {
     const isLatest = this.listTicket.next();
     this.page = 1;
-    let result: Product[];
+    let answer: SearchAnswer;
     try {
-      result = await this.getProducts();
+      answer = await this.readAnswer();
     } catch {
       return;
     }
     if (!isLatest() || this.disposed) return;
+    const result = answer.products;
     this.setState(() => {
       if (result.length < PAGE_SIZE) this.hasMore = false;
       else if (this.categoryId === null && this.subCategoryId === null) this.hasMore = this.searchText === '';
       this.products = result;
+      this.matchNotes = answer.notes;
+      this.suggestion = answer.suggestion;
       this.productReads = sharedReads(this.deps.database);
       this.listPosted = true;
     });
@@ -181,6 +196,14 @@ export class ProductsSceneState extends BaseState {
 
   onSearchSubmitted(): Promise<void> {
     this.deps.logEvent('search', { keyword: this.searchText });
+    return this.loadList();
+  }
+
+  /** The suggestion taken: it becomes the search text and is searched. */
+  takeSuggestion(): Promise<void> {
+    const text = this.suggestion;
+    if (text === null) return Promise.resolve();
+    this.setState(() => { this.searchText = text; });
     return this.loadList();
   }
 

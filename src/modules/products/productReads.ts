@@ -5,11 +5,10 @@ import { readChildren } from '../../core/network/models/json.ts';
 import type { Database, QueryChild } from '../../platform/database/Database.ts';
 import { Validation } from '../../util/Validation.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
+import { PREFIX_END } from './productSearch.ts';
 
 /** Products read per page of the all-products list. */
 export const PAGE_SIZE = 20;
-/** The highest code point: a name range from "text" to "text" + this is a prefix match. */
-const PREFIX_END = '\uf8ff';
 
 /** What one read of the list asks for. */
 export type ProductsRead =
@@ -40,8 +39,10 @@ export async function runRead(read: ProductsRead, database: Database, getPage: (
     case 'category':
       return products(await database.query(DbPaths.products(), { orderBy: 'categoryId', equalTo: read.id }));
     case 'search': {
-      const orderBy = searchField(read.text);
-      return products(await database.query(DbPaths.products(), { orderBy, startAt: read.text, endAt: read.text + PREFIX_END }));
+      // Spaces around the text never change what is found.
+      const text = read.text.trim();
+      const orderBy = searchField(text);
+      return products(await database.query(DbPaths.products(), { orderBy, startAt: text, endAt: text + PREFIX_END }));
     }
     case 'page':
       return readChildren(await getPage(read.page * PAGE_SIZE), Product.fromJson);

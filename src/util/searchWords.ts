@@ -5,7 +5,7 @@
  * The tree holds two nodes beside the products:
  * - `SearchIndex/<word>/<product id>: <hint>` for every folded word of a product's name, maker and
  *   active ingredients in both languages; the hint is 1 when the word is in the name, else 2;
- * - `SearchNear/<word less one letter>/<word>: true` for every word of NEAR_MIN_LENGTH letters or more,
+ * - `SearchNear/<word less one letter>: "<word> <word> …"` for every word of NEAR_MIN_LENGTH letters or more,
  *   one key per letter left out (the word's deletion neighbourhood) and one under the word itself, so
  *   a word one edit away from an indexed word is found with a few exact key reads.
  */
@@ -119,21 +119,29 @@ export function productWords(product: unknown): Map<string, number> {
 }
 
 export type WordIndex = Record<string, Record<string, number>>;
-export type NearIndex = Record<string, Record<string, true>>;
+/** Variant key → the keys of the indexed words it comes from, separated by spaces. */
+export type NearIndex = Record<string, string>;
 export interface SearchIndex { words: WordIndex; near: NearIndex }
 
 /** The index of a catalogue given as the products node (product id → product record). */
 export function buildSearchIndex(products: Record<string, unknown>): SearchIndex {
   const words: WordIndex = {};
-  const near: NearIndex = {};
+  const nearSets = new Map<string, Set<string>>();
   for (const [id, product] of Object.entries(products)) {
     for (const [word, hint] of productWords(product)) {
       const key = wordKey(word);
       (words[key] ??= {})[id] = hint;
       // The word under itself too: a query with one letter added finds it among the query's own deletions.
       const variants = deletions(word);
-      for (const variant of variants.length > 0 ? [word, ...variants] : []) (near[wordKey(variant)] ??= {})[key] = true;
+      for (const variant of variants.length > 0 ? [word, ...variants] : []) {
+        const at = wordKey(variant);
+        const known = nearSets.get(at);
+        if (known === undefined) nearSets.set(at, new Set([key]));
+        else known.add(key);
+      }
     }
   }
+  const near: NearIndex = {};
+  for (const [at, keys] of nearSets) near[at] = [...keys].join(' ');
   return { words, near };
 }

@@ -141,7 +141,8 @@ describe('search', () => {
     await state.onSearchChanged('Ze');
     expect(query).not.toHaveBeenCalled();
     await state.onSearchSubmitted();
-    expect(query).toHaveBeenCalledTimes(1);
+    // One name-prefix read of the products (beside it, the word index's read).
+    expect(query.mock.calls.filter(([path]) => String(path) === 'pelna,Products')).toEqual([['pelna,Products'.split(','), { orderBy: 'name/en', startAt: 'Ze', endAt: 'Ze\uf8ff' }]]);
     expect(events).toContainEqual({ name: 'search', params: { keyword: 'Ze' } });
   });
 

@@ -101,7 +101,7 @@ describe('searching the catalogue through the word index', () => {
 
   it('refuses a shopper\'s write to the index', async () => {
     await expect(shopper.set(DbPaths.searchWord('panadol'), { a6: 1 })).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(shopper.set(DbPaths.searchNear('panadl'), { panadol: true })).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(shopper.set(DbPaths.searchNear('panadl'), 'panadol')).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await shopper.once(DbPaths.searchWord('panadol'))).toEqual({ a3: 1, a4: 1 });
   });
 

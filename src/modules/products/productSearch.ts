@@ -63,7 +63,7 @@ async function wordHits(database: Database, word: string): Promise<WordHits> {
   if (products.size > 0 || [...word].length < NEAR_MIN_LENGTH) return { products, near: false, corrected: null };
 
   const nodes = await Promise.all([word, ...deletions(word)].map((variant) => database.once(DbPaths.searchNear(variant))));
-  const near = [...new Set(nodes.flatMap((node) => Object.keys(asObject(node)).map(keyWord)))]
+  const near = [...new Set(nodes.flatMap((node) => (typeof node === 'string' ? node.split(' ') : []).map(keyWord)))]
     .filter((candidate) => isOneEditApart(word, candidate))
     .sort();
   const found = await Promise.all(near.map((w) => database.once(DbPaths.searchWord(w))));

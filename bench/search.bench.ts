@@ -77,8 +77,13 @@ try {
 
   const shopper = new RestDatabase({ baseUrl: url, getIdToken: async () => null });
   // Shoppers' queries: folded words (small letters, one Arabic without hamza) of brand, kind and strength.
-  const queries = ['zenkora paracetamol 500', 'korla tablets', 'ميتا ايبوبروفين', 'lumi vitamin', 'sara syrup', 'دانو اقراص'];
-  const prefixes = ['Zenkora Paracetamol', 'Korla', 'ميتا إيبوبروفين', 'Lumi', 'Sara', 'دانو'];
+  // Taken from products of the catalogue: the brand's first letters and a folded later word of the name.
+  const picked = [12, 345, 2020, 4711, 7777, 9090].map((i) => catalogue[`p${String(i).padStart(5, '0')}`] as { name: { en: string; ar: string } });
+  const queries = picked.map((p, i) => {
+    const [brand = '', ...rest] = (i % 2 === 0 ? p.name.en : p.name.ar).split(' ');
+    return `${brand.slice(0, 5).toLowerCase()} ${(rest.at(-1) ?? '').replace(/أ/g, 'ا').toLowerCase()}`;
+  });
+  const prefixes = picked.map((p, i) => (i % 2 === 0 ? p.name.en : p.name.ar).split(' ').slice(0, 2).join(' '));
   const indexed = (i: number) => { const text = queries[i % queries.length] as string; return searchProducts(shopper, text, () => runRead({ kind: 'search', text }, shopper, () => Promise.resolve({}))); };
   const prefix = (i: number) => runRead({ kind: 'search', text: prefixes[i % prefixes.length] as string }, shopper, () => Promise.resolve({}));
   for (const [i, q] of queries.entries()) console.log(`  "${q}": ${(await indexed(i)).products.length} found; prefix "${prefixes[i]}": ${(await prefix(i)).length} found`);

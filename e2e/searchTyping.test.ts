@@ -17,6 +17,9 @@ const rows: { name: string; language: Language; text: string; found: string[] }[
   },
   // Two words go to the Arabic names.
   { name: 'in Arabic', language: 'ar', text: 'زنثرا بارا', found: ['زنثرا باراسيتامول 500 مجم أقراص'] },
+  // Words of the name after the brand, folded and forgiving of one wrong letter.
+  { name: 'in Arabic without the hamza', language: 'ar', text: 'ايبوبروفين', found: ['سيلفان إيبوبروفين 400 مجم أقراص', 'بافنرا إيبوبروفين 400 مجم أقراص'] },
+  { name: 'in English with a letter wrong', language: 'en', text: 'ibuprofan', found: ['Sylvane Ibuprofen 400 mg Tablets', 'Pavenra Ibuprofen 400 mg Tablets'] },
 ];
 
 for (const row of rows) {

@@ -33,6 +33,7 @@ const MARKS = /\p{M}/gu;
 const VARIANT = /[أإآٱىةؤئیک]/g;
 const EASTERN_DIGIT = /[\u0660-\u0669\u06f0-\u06f9]/g;
 const WORD = /[\p{L}\p{N}]+/gu;
+const KEY_ESCAPED = /[%_.#$[\]/]/;
 
 function westernDigit(digit: string): string {
   const code = digit.charCodeAt(0);
@@ -72,7 +73,8 @@ export function deletions(word: string): string[] {
  * hold (and "%", the escape, and "_") are still escaped so that no text can ever name another node.
  */
 export function wordKey(word: string): string {
-  const escaped = word.replace(/[%_.#$[\]/\u0000-\u001f\u007f]/g, (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+  const escaped = [...word].map((ch) => (KEY_ESCAPED.test(ch) || ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f
+    ? `%${ch.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}` : ch)).join('');
   // The database orders keys that read as integers before all others and by value, which would
   // break a prefix range over "400", "40mg", "4000": a word that begins with a digit is keyed after "_".
   return /^[0-9]/.test(escaped) ? `_${escaped}` : escaped;

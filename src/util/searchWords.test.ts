@@ -35,6 +35,6 @@ describe('search words', () => {
     expect(index.words.gel).toEqual({ p1: 1 });
     expect(index.near.zntra).toBeUndefined();
     expect(index.near.znthra).toBe('zenthra');
-    expect(index.near.other).toBe('other');
+    expect(index.near.zenthra).toBeUndefined();
   });
 });

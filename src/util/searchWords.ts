@@ -6,8 +6,9 @@
  * - `SearchIndex/<word>/<product id>: <hint>` for every folded word of a product's name, maker and
  *   active ingredients in both languages; the hint is 1 when the word is in the name, else 2;
  * - `SearchNear/<word less one letter>: "<word> <word> …"` for every word of NEAR_MIN_LENGTH letters or more,
- *   one key per letter left out (the word's deletion neighbourhood) and one under the word itself, so
- *   a word one edit away from an indexed word is found with a few exact key reads.
+ *   one key per letter left out (the word's deletion neighbourhood), so a word one edit away from an
+ *   indexed word is found with a few exact key reads (with one letter added, the indexed word is one
+ *   of the query word's own deletions, read from SearchIndex directly).
  */
 
 /** The node of the word index under the shop's root. */
@@ -133,9 +134,7 @@ export function buildSearchIndex(products: Record<string, unknown>): SearchIndex
     for (const [word, hint] of productWords(product)) {
       const key = wordKey(word);
       (words[key] ??= {})[id] = hint;
-      // The word under itself too: a query with one letter added finds it among the query's own deletions.
-      const variants = deletions(word);
-      for (const variant of variants.length > 0 ? [word, ...variants] : []) {
+      for (const variant of deletions(word)) {
         const at = wordKey(variant);
         const known = nearSets.get(at);
         if (known === undefined) nearSets.set(at, new Set([key]));

@@ -62,12 +62,19 @@ async function wordHits(database: Database, word: string): Promise<WordHits> {
   for (const child of children) addHits(products, child.value);
   if (products.size > 0 || [...word].length < NEAR_MIN_LENGTH) return { products, near: false, corrected: null };
 
-  const nodes = await Promise.all([word, ...deletions(word)].map((variant) => database.once(DbPaths.searchNear(variant))));
-  const near = [...new Set(nodes.flatMap((node) => (typeof node === 'string' ? node.split(' ') : []).map(keyWord)))]
-    .filter((candidate) => isOneEditApart(word, candidate))
-    .sort();
-  const found = await Promise.all(near.map((w) => database.once(DbPaths.searchWord(w))));
-  for (const node of found) addHits(products, node);
+  // Indexed words with the query word among their deletions, or a deletion in common with it (the
+  // near keys), and indexed words that are one of its deletions (the word nodes themselves).
+  const variants = deletions(word);
+  const [nearNodes, shorter] = await Promise.all([
+    Promise.all([word, ...variants].map((variant) => database.once(DbPaths.searchNear(variant)))),
+    Promise.all(variants.map(async (variant) => ({ variant, node: await database.once(DbPaths.searchWord(variant)) }))),
+  ]);
+  const longer = [...new Set(nearNodes.flatMap((node) => (typeof node === 'string' ? node.split(' ') : []).map(keyWord)))]
+    .filter((candidate) => isOneEditApart(word, candidate));
+  const found = await Promise.all(longer.map(async (w) => ({ variant: w, node: await database.once(DbPaths.searchWord(w)) })));
+  const hitsOf = [...found, ...shorter].filter(({ node }) => node !== null);
+  for (const { node } of hitsOf) addHits(products, node);
+  const near = hitsOf.map(({ variant }) => variant).sort();
   return { products, near: true, corrected: near[0] ?? null };
 }
 

@@ -63,6 +63,9 @@ describe('searching the catalogue through the word index', () => {
     { name: 'words of both languages', text: 'syrup شراب', found: ['a3'] },
     { name: 'punctuation between words', text: 'panadol,extra', found: ['a4'] },
     { name: 'word prefixes', text: 'pan ext', found: ['a4'] },
+    { name: 'a one-letter word filters the others\' products', text: 'panadol e', found: ['a4'] },
+    { name: 'a one-letter Arabic word', text: 'زنثرا ب', found: ['a1'] },
+    { name: 'one-letter words alone go by the name prefix', text: 'P a', found: [] },
     // Digits in any script.
     { name: 'Arabic-Indic digits for Western ones', text: '٤٠٠', found: ['a2'] },
     { name: 'Western digits for Arabic-Indic ones', text: '500', found: ['a1'] },

@@ -5,6 +5,8 @@ import { deletions, HINT_NAME, isOneEditApart, keyWord, NEAR_MIN_LENGTH, searchW
 
 /** The highest code point: a key range from "text" to "text" + this is a prefix match. */
 export const PREFIX_END = '\uf8ff';
+/** Shorter words are not read from the index. */
+export const MIN_READ_LENGTH = 2;
 /** At most this many products found only through the word index are read for one answer. */
 export const MAX_INDEX_PRODUCTS = 100;
 
@@ -99,7 +101,9 @@ const inStock = (p: Product): number => (p.stock === 'out_stock' ? 1 : 0);
  * MatchRank, then in-stock first, then by name in the shown language.
  */
 export async function searchProducts(database: Database, text: string, prefixRead: () => Promise<Product[]>): Promise<SearchAnswer> {
-  const words = searchWords(text);
+  // A one-letter word would read a large share of the index: it only filters what the others found.
+  const words = searchWords(text).filter((w) => [...w].length >= MIN_READ_LENGTH);
+  const letters = searchWords(text).filter((w) => [...w].length < MIN_READ_LENGTH);
   const [prefixed, hits] = await Promise.all([prefixRead(), Promise.all(words.map((w) => wordHits(database, w)))]);
   const ranks = new Map<string, MatchRank>();
   const byId = new Map<string, Product>();
@@ -118,14 +122,15 @@ export async function searchProducts(database: Database, text: string, prefixRea
   const records = await Promise.all(toRead.map(({ id }) => database.once(DbPaths.product(id))));
 
   // The words the index matched with, corrected where a word was found one edit away.
-  const matchWords = hits.map((h, i) => h.corrected ?? words[i] ?? '');
+  const matchWords = [...hits.map((h, i) => h.corrected ?? words[i] ?? ''), ...letters];
   const notes = new Map<string, MatchNote>();
   toRead.forEach(({ id }, i) => {
     const record = records[i];
     // A product removed since the index was built is simply not found.
     if (record === null || record === undefined) return;
-    const product = Product.fromJson(record);
     const names = variants(record, 'name');
+    if (!coveredBy(letters, [...names, ...variants(record, 'company'), ...variants(record, 'activeIngredients')])) return;
+    const product = Product.fromJson(record);
     const inName = coveredBy(matchWords, names);
     ranks.set(id, rankOf(inName));
     byId.set(id, product);
@@ -139,7 +144,7 @@ export async function searchProducts(database: Database, text: string, prefixRea
     (ranks.get(a.id ?? '') ?? 0) - (ranks.get(b.id ?? '') ?? 0) || inStock(a) - inStock(b) || a.name.localeCompare(b.name));
   // Nothing found, but a word was found one edit away: suggest the words that find something alone.
   const corrected = hits.some((h) => h.corrected !== null);
-  const finding = matchWords.filter((_, i) => (hits[i]?.products.size ?? 0) > 0);
+  const finding = matchWords.filter((_, i) => (hits[i]?.products.size ?? 0) > 0 || i >= hits.length);
   const suggestion = products.length === 0 && corrected && finding.length > 0 ? finding.join(' ') : null;
   return { products, notes, suggestion };
 }

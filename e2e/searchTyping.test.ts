@@ -17,6 +17,9 @@ const rows: { name: string; language: Language; text: string; found: string[] }[
   },
   // Two words go to the Arabic names.
   { name: 'in Arabic', language: 'ar', text: 'زنثرا بارا', found: ['زنثرا باراسيتامول 500 مجم أقراص'] },
+  // Words of the name after the brand, folded and forgiving of one wrong letter.
+  { name: 'in Arabic without the hamza', language: 'ar', text: 'ايبوبروفين', found: ['سيلفان إيبوبروفين 400 مجم أقراص', 'بافنرا إيبوبروفين 400 مجم أقراص'] },
+  { name: 'in English with a letter wrong', language: 'en', text: 'ibuprofan', found: ['Sylvane Ibuprofen 400 mg Tablets', 'Pavenra Ibuprofen 400 mg Tablets'] },
 ];
 
 for (const row of rows) {
@@ -42,3 +45,40 @@ for (const row of rows) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 }
+
+test('a search by an active ingredient says so under each card, in Arabic', async ({ page }) => {
+  const t = texts('ar');
+  await openApp(page, 'ar');
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: t('search') }).click();
+  const scene = topPage(page);
+  const field = scene.getByRole('searchbox', { name: t('search') });
+  await expect(field).toBeFocused();
+  // Typed without the hamza the label writes.
+  await page.keyboard.type('سودوايفيدرين', { delay: 120 });
+  await expect(field).toHaveValue('سودوايفيدرين');
+  const items = scene.getByRole('listitem');
+  await expect(items.getByRole('article')).toHaveCount(2);
+  expect(await items.getByRole('article').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))))
+    .toEqual(['تافيلين كبسولات البرد والإنفلونزا النهارية', 'جالفورا كبسولات البرد والإنفلونزا النهارية']);
+  await expect(items.getByText(`${t('search_matched_ingredient')}: باراسيتامول 500 مجم، سودوإيفيدرين 30 مجم`)).toHaveCount(2);
+});
+
+test('a search that finds nothing offers the word one letter away, in English', async ({ page }) => {
+  const t = texts('en');
+  await openApp(page, 'en');
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: t('search') }).click();
+  const scene = topPage(page);
+  const field = scene.getByRole('searchbox', { name: t('search') });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('ibuprofan zzz', { delay: 120 });
+  await expect(field).toHaveValue('ibuprofan zzz');
+  await expect(scene.getByText(t('no_items_found'), { exact: true })).toBeVisible();
+  await scene.getByRole('button', { name: 'ibuprofen' }).click();
+  await expect(field).toHaveValue('ibuprofen');
+  const cards = scene.getByRole('listitem').getByRole('article');
+  await expect(cards).toHaveCount(2);
+  expect((await cards.evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).sort())
+    .toEqual(['Pavenra Ibuprofen 400 mg Tablets', 'Sylvane Ibuprofen 400 mg Tablets']);
+});

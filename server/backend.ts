@@ -10,6 +10,7 @@ import { normalize } from './db/tree.ts';
 import { ensurePrivateDir } from './privateFiles.ts';
 import { Rules } from './rules/rules.ts';
 import { buildSeed, type SeedKind } from './seed/index.ts';
+import { buildSearchIndex, SEARCH_INDEX_NODE, SEARCH_NEAR_NODE } from '../src/util/searchWords.ts';
 import { registerDemoImages } from './seed/images.ts';
 import { openServices } from './services/index.ts';
 
@@ -42,12 +43,25 @@ function orderOwner(store: DatabaseStore, orderId: string): string | null {
   return typeof owner === 'string' ? owner : null;
 }
 
+/** A shop whose products have no search index yet (a data folder from before it existed) gets it built. */
+async function indexSearchWords(store: DatabaseStore): Promise<void> {
+  if (store.leaves.exists(['pelna', SEARCH_INDEX_NODE]) || !store.leaves.exists(['pelna', 'Products'])) return;
+  const products = store.get(['pelna', 'Products']);
+  if (typeof products !== 'object' || products === null || Array.isArray(products)) return;
+  const index = buildSearchIndex(products);
+  await store.write((tx) => {
+    tx.set(['pelna', SEARCH_INDEX_NODE], normalize(index.words, 0, 0));
+    tx.set(['pelna', SEARCH_NEAR_NODE], normalize(index.near, 0, 0));
+  });
+}
+
 export async function openBackend(options: BackendOptions): Promise<Backend> {
   const clock = options.clock ?? Date.now;
   ensurePrivateDir(options.dataDir);
   const rules = Rules.load(options.rulesFile);
   const store = DatabaseStore.open({ dataDir: options.dataDir, indexes: rules.indexes, unsafeAck: options.unsafeAck ?? false });
   if (store.isEmpty()) await store.write((tx) => tx.set([], normalize(buildSeed(options.seed), clock(), 0)));
+  await indexSearchWords(store);
   const adminToken = loadOrCreateAdminToken(options.dataDir);
   const isAdmin = (request: FastifyRequest) => isAdminRequest(request, adminToken);
   const auth = openAuth({

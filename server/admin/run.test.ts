@@ -119,7 +119,10 @@ describe('admin commands', () => {
     const out = join(dir, 'out.json');
     expect((await admin('export', 'pelna/Products/p 1', out)).code).toBe(0);
     expect(JSON.parse(await readFile(out, 'utf8'))).toEqual({ id: 'p 1', price: 3 });
-    expect(backend.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /pelna/Products/p%201.json', 'GET /pelna/Products/p%201.json']);
+    // A product written: the search index is rebuilt from the products at once.
+    expect(backend.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'PUT /pelna/Products/p%201.json', 'GET /pelna/Products.json', 'PUT /pelna/SearchIndex.json', 'PUT /pelna/SearchNear.json', 'GET /pelna/Products/p%201.json',
+    ]);
   });
 
   it('prints the e-mail outbox', async () => {

@@ -1,7 +1,7 @@
 // Reads: single values, shallow listings and queries (through the ".indexOn" indexes).
 import { badRequest } from './errors.ts';
 import type { IndexRange } from './indexes.ts';
-import { pathText } from './keys.ts';
+import { keyAsInt, pathText } from './keys.ts';
 import type { Path } from './keys.ts';
 import type { Json } from './ordering.ts';
 import type { Bound, Query } from './query.ts';
@@ -22,7 +22,7 @@ export function readShallow(store: DatabaseStore, path: Path): Json {
 /** The children a query selects, in the database's order; 400 when no index serves it. */
 export function runQuery(store: DatabaseStore, path: Path, query: Query): Child[] {
   if (query.orderBy.kind === 'key') {
-    const keys: Child[] = store.leaves.children(path).map(([key]) => [key, null]);
+    const keys: Child[] = store.leaves.children(path, keyScan(query)).map(([key]) => [key, null]);
     return selectChildren(keys, query).map(([key]) => [key, store.get([...path, key])]);
   }
   const child = query.orderBy.kind === 'child' ? query.orderBy.path : [];
@@ -36,6 +36,28 @@ export function runQuery(store: DatabaseStore, path: Path, query: Query): Child[
 }
 
 const name = (child: Path): string => (child.length === 0 ? '.value' : child.join('/'));
+
+/**
+ * The key texts a `$key` range can hold, as a scan of the leaf table, or undefined to scan every
+ * child. Every key between two string bounds begins with their common beginning, whatever the order
+ * of strings, so the scan covers the keys beginning with it: from it to its successor (its last code
+ * point one higher). Integer-like bounds, which order by value, scan everything; the query's own
+ * bounds are applied to what the scan finds.
+ */
+function keyScan(query: Query): { from: string; to: string } | undefined {
+  const start = query.start?.value;
+  const end = query.end?.value;
+  if (typeof start !== 'string' || typeof end !== 'string' || keyAsInt(start) !== null || keyAsInt(end) !== null) return undefined;
+  const a = [...start];
+  const b = [...end];
+  let n = 0;
+  while (n < a.length && n < b.length && a[n] === b[n]) n++;
+  const common = a.slice(0, n);
+  const last = common.pop()?.codePointAt(0);
+  if (last === undefined || last >= 0x10ffff || (last >= 0xd7ff && last <= 0xdfff)) return undefined;
+  const from = [...common, String.fromCodePoint(last)].join('');
+  return { from, to: common.join('') + String.fromCodePoint(last + 1) };
+}
 
 
 function lowerOf(b: Bound): [string, Buffer] {

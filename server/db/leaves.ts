@@ -100,13 +100,16 @@ export class Leaves {
     return this.stmts.any.get(text, ...below(text)) !== undefined;
   }
 
-  /** The children of a node, each with its value when it is a primitive (else undefined), skipping subtrees. */
-  children(path: Path): [string, Json | undefined][] {
+  /**
+   * The children of a node, each with its value when it is a primitive (else undefined), skipping
+   * subtrees; with `keys`, only those whose key text lies in [from, to) in code point order.
+   */
+  children(path: Path, keys?: { from: string; to: string }): [string, Json | undefined][] {
     const text = path.join('/');
     const prefix = text === '' ? '' : `${text}/`;
-    const end = text === '' ? '\u{10ffff}' : `${text}0`;
+    const end = keys ? `${prefix}${keys.to}` : text === '' ? '\u{10ffff}' : `${text}0`;
     const out: [string, Json | undefined][] = [];
-    let row = this.stmts.firstFrom.get(prefix, end);
+    let row = this.stmts.firstFrom.get(keys ? `${prefix}${keys.from}` : prefix, end);
     while (row) {
       const rel = row.path.slice(prefix.length);
       const cut = rel.indexOf('/');

@@ -27,6 +27,35 @@ const queryArb: fc.Arbitrary<Query> = fc.record({
 const childArb = fc.oneof(valueArb, fc.record({ v: valueArb, n: fc.record({ en: valueArb }) }, { requiredKeys: [] }));
 const collectionArb = fc.dictionary(keyArb, childArb, { maxKeys: 12 });
 
+// Keys and bounds from a few characters, so that ranges share beginnings: integer-like keys, a
+// character past U+F8FF and one outside the basic plane among them.
+const keyCharArb = fc.constantFrom('a', 'b', '1', '0', '-', '_', '\uf8ff', '\uffee', '😀', 'é');
+const rangeKeyArb = fc.array(keyCharArb, { minLength: 1, maxLength: 4 }).map((cs) => cs.join(''));
+const keyBoundArb = fc.record({ value: fc.oneof(rangeKeyArb, rangeKeyArb.map((k) => `${k}\uf8ff`)), open: fc.constant(false) });
+const keyQueryArb: fc.Arbitrary<Query> = fc.record({ orderBy: fc.constant<Query['orderBy']>({ kind: 'key' }), start: keyBoundArb, end: keyBoundArb });
+
+describe('key range queries', () => {
+  it('select the same children as the reference when the scan is narrowed to the bounds\' common beginning', async () => {
+    await fc.assert(fc.asyncProperty(fc.dictionary(rangeKeyArb, fc.oneof(fc.integer(), fc.record({ v: fc.integer() })), { maxKeys: 16 }), keyQueryArb, async (collection, query) => {
+      await store.write((tx) => tx.set([], normalize({ c: collection }, 0, 0)));
+      const stored = (store.get(['c']) ?? {}) as Record<string, Json>;
+      const expected = selectChildren(Object.entries(stored), query).map(([k]) => k);
+      expect(runQuery(store, ['c'], query).map(([k]) => k)).toEqual(expected);
+    }), { numRuns: 500 });
+  });
+
+  it.each([
+    { name: 'a prefix range', start: 'a', end: 'a\uf8ff', keys: ['a', 'ab', 'a😀'] },
+    { name: 'bounds that differ in their first character', start: 'a', end: 'b', keys: ['a', 'ab', 'a😀', 'a\uffee', 'b'] },
+    { name: 'integer-like bounds', start: '1', end: '10', keys: ['1', '2', '10'] },
+  ])('$name', async ({ start, end, keys }) => {
+    const collection = Object.fromEntries(['1', '2', '10', '-1', 'a', 'ab', 'a😀', 'a\uffee', 'b', 'ba', '\uf8ff'].map((k, i) => [k, i]));
+    await store.write((tx) => tx.set([], normalize({ c: collection }, 0, 0)));
+    const query: Query = { orderBy: { kind: 'key' }, start: { value: start, open: false }, end: { value: end, open: false } };
+    expect(runQuery(store, ['c'], query).map(([k]) => k)).toEqual(keys);
+  });
+});
+
 describe('indexed queries', () => {
   it('select the same children in the same order as the reference', async () => {
     await fc.assert(fc.asyncProperty(collectionArb, queryArb, async (collection, query) => {

@@ -5,6 +5,7 @@ import { buildPlaces } from './places.ts';
 import { buildProducts, type ProductArt } from './products.ts';
 import { createRandom } from './random.ts';
 import type { JsonObject } from './types.ts';
+import { buildSearchIndex, SEARCH_INDEX_NODE, SEARCH_NEAR_NODE } from '../../src/util/searchWords.ts';
 
 export type SeedKind = 'demo' | 'empty';
 export const SEED_KINDS: readonly SeedKind[] = ['demo', 'empty'];
@@ -26,6 +27,10 @@ export function buildDemoShop(): DemoShop {
     Cities: cities,
     Areas: areas,
   };
+  // The search word index is built with the shop, as the shop's reindex command builds it.
+  const index = buildSearchIndex(products);
+  pelna[SEARCH_INDEX_NODE] = index.words;
+  pelna[SEARCH_NEAR_NODE] = index.near;
   // Orders, addresses, favourites and profiles are made by shoppers; an empty node is simply absent.
   return { tree: { pelna }, art };
 }

@@ -3,6 +3,7 @@ import { buildSeed, SEED_KINDS, type SeedKind } from '../../seed/index.ts';
 import { expectWords, UsageError } from '../args.ts';
 import type { Command } from '../command.ts';
 import { parsePath, restPath } from '../paths.ts';
+import { changesProducts, rebuildSearchIndex } from './search.ts';
 
 function parseJsonFile(text: string, file: string): unknown {
   try {
@@ -21,6 +22,10 @@ export const importNode: Command = {
     const value = parseJsonFile(await io.readFile(file), file);
     await client.request('PUT', restPath(keys), value);
     io.out(`imported ${file} into /${keys.join('/')}`);
+    if (changesProducts(keys)) {
+      const { products, words } = await rebuildSearchIndex(client);
+      io.out(`search index rebuilt: ${products} products, ${words} words`);
+    }
   },
 };
 

@@ -2,10 +2,11 @@
 import type { Command } from '../command.ts';
 import { exportNode, importNode, reseed } from './data.ts';
 import { orderNote, orders, orderState } from './orders.ts';
+import { reindex } from './search.ts';
 import { notify, outbox, setMinBuild } from './services.ts';
 
 export const COMMANDS: ReadonlyMap<string, Command> = new Map(
-  [orderState, orderNote, orders, importNode, exportNode, reseed, setMinBuild, notify, outbox].map((c) => [c.name, c]),
+  [orderState, orderNote, orders, importNode, exportNode, reseed, reindex, setMinBuild, notify, outbox].map((c) => [c.name, c]),
 );
 
 export function helpText(): string {

@@ -12,6 +12,7 @@ import { CartAction } from '../shared/catalogue/CartAction.tsx';
 import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { ProductsSceneState, type ScrollPosition } from './ProductsSceneState.ts';
 import { SearchField } from './SearchField.tsx';
+import type { MatchNote } from './productSearch.ts';
 import { SubCategoriesList } from './SubCategoryItem.tsx';
 import '../shared/catalogue/catalogue.css';
 import './products.css';
@@ -55,7 +56,18 @@ function ProductsBody({ state }: { state: ProductsSceneState }) {
     return <EmptyWidget icon={<IonIcon icon={searchOutline} className="products-scene__hint" aria-hidden="true" />} />;
   }
   if (state.body === 'empty') {
-    return <EmptyWidget image={AppImages.imgEmptyProducts} title={localize('no_items_found')} description={localize('no_items_found_desc')} />;
+    const suggestion = state.searchText !== '' ? state.suggestion : null;
+    return (
+      <div className="products-scene__empty">
+        <EmptyWidget image={AppImages.imgEmptyProducts} title={localize('no_items_found')} description={localize('no_items_found_desc')} />
+        {suggestion === null ? null : (
+          <p className="products-scene__suggestion">
+            {localize('search_did_you_mean')}{' '}
+            <button type="button" onClick={() => void state.takeSuggestion()}>{suggestion}</button>
+          </p>
+        )}
+      </div>
+    );
   }
   const onScroll = (e: UIEvent<HTMLDivElement>) => void state.scrollListener(scrollPosition(e.currentTarget));
   return (
@@ -63,8 +75,16 @@ function ProductsBody({ state }: { state: ProductsSceneState }) {
       {state.products.map((p) => (
         <div role="listitem" key={p.id}>
           <ProductItem product={p} read={state.productReads} onTap={() => state.openProduct(p)} onAfterAdd={() => state.updateUI()} />
+          <MatchLine note={p.id === null ? undefined : state.matchNotes.get(p.id)} />
         </div>
       ))}
     </div>
   );
+}
+
+/** What a search found the product by, when it was not its name. */
+function MatchLine({ note }: { note: MatchNote | undefined }) {
+  if (note === undefined || note.text === '') return null;
+  const label = localize(note.field === 'activeIngredients' ? 'search_matched_ingredient' : 'search_matched_maker');
+  return <p className="products-scene__match">{label}: {note.text}</p>;
 }

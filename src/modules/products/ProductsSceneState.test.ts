@@ -6,6 +6,7 @@ import { catalogueTree, manyProducts } from '../shared/catalogue/testing/catalog
 import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { localize } from '../../extensions/localize.ts';
 import { ProductsSceneState } from './ProductsSceneState.ts';
+import { buildSearchIndex } from '../../util/searchWords.ts';
 
 afterEach(() => { vi.useRealTimers(); });
 
@@ -140,6 +141,24 @@ describe('category mode', () => {
 });
 
 describe('search', () => {
+  it('pages on through the name-prefix matches a partial word index misses, after the index\'s own matches', async () => {
+    // 25 names begin with "Zen"; the index (built before most of them were added) knows five of them and "Ava Zenith".
+    const zen = Object.fromEntries(Array.from({ length: 25 }, (_, i) => {
+      const id = `z${String(i + 1).padStart(2, '0')}`;
+      return [id, { id, price: 1, stock: 'in_stock', name: { en: `Zen ${String(i + 1).padStart(2, '0')}`, ar: `زن ${i + 1}` } }];
+    }));
+    const zenith = { id: 'av', price: 1, stock: 'in_stock', name: { en: 'Ava Zenith', ar: 'أفا زينيث' } };
+    const { state, database } = await open({ searchMode: true }, { ...zen, av: zenith });
+    const { words, near } = buildSearchIndex({ z01: zen.z01, z02: zen.z02, z03: zen.z03, z04: zen.z04, z05: zen.z05, av: zenith });
+    await database.set('pelna/SearchIndex', words as never);
+    await database.set('pelna/SearchNear', near as never);
+
+    await state.onSearchChanged('Zen');
+    for (let scrolls = 0; state.hasMore && scrolls < 5; scrolls++) await end(state);
+    expect(ids(state.products).sort()).toEqual([...Object.keys(zen), 'av'].sort());
+    expect(state.hasMore).toBe(false);
+  });
+
   const named = { a: { id: 'a', price: 1, name: { en: 'Zenthra Gel', ar: 'زنثرا جل' } }, b: { id: 'b', price: 1, name: { en: 'Zenthra Syrup', ar: 'زنثرا شراب' } }, c: { id: 'c', price: 1, name: { en: 'zenthra low', ar: 'أخرى' } } };
 
   it.each([
@@ -175,7 +194,8 @@ describe('search', () => {
     await state.onSearchChanged('Ze');
     expect(query).not.toHaveBeenCalled();
     await state.onSearchSubmitted();
-    expect(query).toHaveBeenCalledTimes(1);
+    // One name-prefix read of the products (beside it, the word index's read).
+    expect(query.mock.calls.filter(([path]) => String(path) === 'pelna,Products')).toEqual([['pelna,Products'.split(','), { orderBy: 'name/en', startAt: 'Ze', endAt: 'Ze\uf8ff', limitToFirst: 20 }]]);
     expect(events).toContainEqual({ name: 'search', params: { keyword: 'Ze' } });
   });
 

@@ -8,7 +8,8 @@ import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../share
 import { currentCartBadge, openCartTab } from '../shared/catalogue/cartAction.ts';
 import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { sharedReads } from '../shared/catalogue/sharedReads.ts';
-import { chooseRead, mergePage, PAGE_SIZE, readSubCategories, runRead } from './productReads.ts';
+import { chooseRead, mergePage, PAGE_SIZE, readSubCategories, runRead, type ProductsRead } from './productReads.ts';
+import { searchProducts, type MatchNote, type SearchAnswer } from './productSearch.ts';
 
 export interface ProductsSceneArgs {
   category?: Category | null;
@@ -46,6 +47,12 @@ export class ProductsSceneState extends BaseState {
   body: ProductsBody = 'list';
   /** The cards of the list share their category reads until the list is replaced. */
   productReads: ReadNode;
+  /** Per product of a search's list, what it was found by when not its name. */
+  matchNotes = new Map<string, MatchNote>();
+  /** The text suggested with an empty search's answer, or null. */
+  suggestion: string | null = null;
+  /** The name-prefix matches a search has read so far, in the database's order: the next page continues them. */
+  private prefixRead: Product[] = [];
 
   private readonly listTicket = new LoadTicket();
   private pageLoading = false;
@@ -95,11 +102,18 @@ export class ProductsSceneState extends BaseState {
    * A failed read is shown as an error toast.
    */
   async getProducts(): Promise<Product[]> {
+    return (await this.readAnswer()).products;
+  }
+
+  /** The read's products, and for a search what each was found by and a suggestion. */
+  private async readAnswer(): Promise<SearchAnswer> {
     const read = chooseRead(this.categoryId, this.subCategoryId, this.searchText, this.page === 1 ? [] : this.products);
     if (read.kind !== 'page' && read.kind !== 'search') this.hasMore = false;
     this.showLoading();
+    const run = (r: ProductsRead) => runRead(r, this.deps.database, (startAt, limit) => this.deps.getProductsPage(startAt, limit));
     try {
-      return await runRead(read, this.deps.database, (startAt, limit) => this.deps.getProductsPage(startAt, limit));
+      if (read.kind === 'search') return await this.searchAnswer(read.text, run);
+      return { products: await run(read), notes: new Map(), suggestion: null };
     } catch (error) {
       this.deps.notifier.error(errorText(error));
       throw error;
@@ -108,21 +122,41 @@ export class ProductsSceneState extends BaseState {
     }
   }
 
+  /**
+   * A search's first page is the word index's answer merged with the first page of the name-prefix read;
+   * later pages carry on the name-prefix read alone (the index answers in full at once), from the last
+   * prefix match read, so products without index entries are still found page by page.
+   */
+  private async searchAnswer(text: string, run: (read: ProductsRead) => Promise<Product[]>): Promise<SearchAnswer> {
+    if (this.page === 1) {
+      let prefixed: Product[] = [];
+      const answer = await searchProducts(this.deps.database, text, async () => (prefixed = await run({ kind: 'search', text, shown: [] })));
+      this.prefixRead = prefixed;
+      return answer;
+    }
+    const next = await run({ kind: 'search', text, shown: this.prefixRead });
+    this.prefixRead = [...this.prefixRead, ...next];
+    return { products: next, notes: new Map(), suggestion: null };
+  }
+
   /** Page 1 again, replacing the list; an answer overtaken by a later load is dropped. */
   async loadList(): Promise<void> {
     const isLatest = this.listTicket.next();
     this.page = 1;
-    let result: Product[];
+    let answer: SearchAnswer;
     try {
-      result = await this.getProducts();
+      answer = await this.readAnswer();
     } catch {
       return;
     }
     if (!isLatest() || this.disposed) return;
+    const result = answer.products;
     this.setState(() => {
       if (result.length < PAGE_SIZE) this.hasMore = false;
       else if (this.categoryId === null && this.subCategoryId === null) this.hasMore = true;
       this.products = result;
+      this.matchNotes = answer.notes;
+      this.suggestion = answer.suggestion;
       this.productReads = sharedReads(this.deps.database);
       this.listPosted = true;
     });
@@ -186,6 +220,14 @@ export class ProductsSceneState extends BaseState {
 
   onSearchSubmitted(): Promise<void> {
     this.deps.logEvent('search', { keyword: this.searchText });
+    return this.loadList();
+  }
+
+  /** The suggestion taken: it becomes the search text and is searched. */
+  takeSuggestion(): Promise<void> {
+    const text = this.suggestion;
+    if (text === null) return Promise.resolve();
+    this.setState(() => { this.searchText = text; });
     return this.loadList();
   }
 

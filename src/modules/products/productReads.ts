@@ -6,11 +6,10 @@ import type { Database, QueryChild } from '../../platform/database/Database.ts';
 import { compareValues } from '../../platform/database/compareChildren.ts';
 import { Validation } from '../../util/Validation.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
+import { PREFIX_END } from './productSearch.ts';
 
 /** Products read per page of the all-products list. */
 export const PAGE_SIZE = 20;
-/** The highest code point: a name range from "text" to "text" + this is a prefix match. */
-const PREFIX_END = '\uf8ff';
 
 /** What one read of the list asks for. */
 export type ProductsRead =
@@ -51,7 +50,9 @@ const searchName = (product: Product, field: 'name/en' | 'name/ar') => (field ==
  * starts at the last name shown and skips the shown products holding that same name (the database
  * orders equal names by key, so they come first), reading one page beside those few.
  */
-async function searchPage(database: Database, text: string, shown: readonly Product[]): Promise<Product[]> {
+async function searchPage(database: Database, typed: string, shown: readonly Product[]): Promise<Product[]> {
+  // Spaces around the text never change what is found.
+  const text = typed.trim();
   const orderBy = searchField(text);
   const endAt = text + PREFIX_END;
   const last = shown.at(-1);

@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const key = fc.oneof(fc.constantFrom('0', '1', '2', '10', '-1', '007', '7', 'a', 'B', '\u00e9'), fc.stringMatching(/^[a-z0-9]{1,4}$/));
-const primitive = fc.oneof(fc.constant(null), fc.boolean(), fc.integer({ min: -5, max: 5 }), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.constantFrom('a', 'A', 'b', 'ab', ''));
+const primitive = fc.oneof(fc.constant(null), fc.boolean(), fc.integer({ min: -5, max: 5 }), fc.double({ noNaN: true, noDefaultInfinity: true }).map((v) => (Object.is(v, -0) ? 0 : v)) /* JSON has no -0 */, fc.constantFrom('a', 'A', 'b', 'ab', ''));
 const child = fc.oneof(primitive, fc.record({ v: fc.oneof(primitive, fc.constant({ deep: 1 })) }, { requiredKeys: [] }));
 const children = fc.dictionary(key, child, { maxKeys: 12 });
 const bound = fc.oneof(primitive.filter((v) => typeof v !== 'number' || Number.isInteger(v)), fc.constant(undefined));

@@ -1,4 +1,5 @@
 import type { DatabasePath } from '../../../platform/database/Database.ts';
+import { SEARCH_INDEX_NODE, SEARCH_NEAR_NODE, wordKey } from '../../../util/searchWords.ts';
 
 /** A path from the table: always a segment list, never a string to split. */
 export type DbPath = DatabasePath & readonly string[];
@@ -43,4 +44,10 @@ export const DbPaths = {
   areas: (): DbPath => [SHOP_ROOT, areas],
   area: (id: string): DbPath => [SHOP_ROOT, areas, id],
   user: (userId: string): DbPath => [USERS_ROOT, users, userId],
+  /** The word index: its children are read by key range. */
+  searchIndex: (): DbPath => [SHOP_ROOT, SEARCH_INDEX_NODE],
+  /** The products found by one folded word (encoded as a key here, never spliced into a path). */
+  searchWord: (word: string): DbPath => [SHOP_ROOT, SEARCH_INDEX_NODE, wordKey(word)],
+  /** The indexed words that lose a letter to become `variant` (or are `variant` itself). */
+  searchNear: (variant: string): DbPath => [SHOP_ROOT, SEARCH_NEAR_NODE, wordKey(variant)],
 } as const;

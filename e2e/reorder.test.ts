@@ -29,7 +29,7 @@ test('a delivered order goes back into a cart that already holds one of its line
 
   await page.getByRole('tab', { name: t('more') }).click();
   await topPage(page).getByRole('button', { name: t('my_orders'), exact: true }).click();
-  const row = topPage(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: new RegExp(`#${referenceId}`) }) });
+  const row = topPage(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: new RegExp(`^#${referenceId}`) }) });
   await expect(row.getByText(t('delivered'))).toBeVisible();
   await row.getByRole('button', { name: `${t('order_again')} #${referenceId}`, exact: true }).click();
 
@@ -40,7 +40,9 @@ test('a delivered order goes back into a cart that already holds one of its line
 
   await expect(page.getByRole('tab', { name: `2 ${t('cart')}` })).toBeVisible();
   const cart = topPage(page);
-  await expect(cart.getByRole('article', { name: paracetamol.en }).getByLabel('quantity')).toHaveText('3');
-  await expect(cart.getByRole('article', { name: second.name.en }).getByLabel('quantity')).toHaveText('1');
+  // The cart's lines (the dashboard's cards behind the tab are hidden).
+  const quantity = (name: string) => cart.getByRole('group', { name: `${t('quantity_of')} ${name}`, exact: true }).filter({ visible: true });
+  await expect(quantity(paracetamol.en)).toHaveText('3');
+  await expect(quantity(second.name.en)).toHaveText('1');
   await expect(cart.getByText('Old Cough Syrup')).toHaveCount(0);
 });

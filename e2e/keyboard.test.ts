@@ -157,6 +157,35 @@ test.describe('the cart', () => {
   });
 });
 
+test.describe('a product card', () => {
+  test.use({ ...iPhone });
+
+  for (const language of languages) {
+    test(`${language}: add_to_cart hands the focus to the stepper that takes its place, whose steps the live region says`, async ({ page, request }) => {
+      const s: TourStep = { page, language, t: texts(language), request };
+      await home(s);
+      const name = paracetamol[language];
+      const card = page.locator('.dashboard-featured').getByRole('article', { name });
+      const plus = card.getByRole('button', { name: `${s.t('increase_quantity_of')} ${name}`, exact: true });
+      const minus = card.getByRole('button', { name: `${s.t('decrease_quantity_of')} ${name}`, exact: true });
+      const quantity = card.getByRole('group', { name: `${s.t('quantity_of')} ${name}`, exact: true });
+      await card.getByRole('button', { name: s.t('add_to_cart'), exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(quantity).toHaveText('1');
+      await expect(plus).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(quantity).toHaveText('2');
+      await expect(plus).toBeFocused();
+      await expect(liveRegion(page)).toHaveText(`${name}: 2`);
+      await page.keyboard.press('Shift+Tab');
+      await expect(minus).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(quantity).toHaveText('1');
+      await expect(liveRegion(page)).toHaveText(`${name}: 1`);
+    });
+  }
+});
+
 test.describe('the search', () => {
   test.use({ ...iPhone, locale: 'en-US' });
 

@@ -113,6 +113,25 @@ describe('category mode', () => {
     expect(state.listPosted).toBe(false);
   });
 
+  it('a page closed while its chips are read reads no products and never covers the screen below', async () => {
+    const { state, database, context } = await open({ category: medicines() });
+    const query = database.query.bind(database);
+    let release!: () => void;
+    const reads = vi.spyOn(database, 'query').mockImplementationOnce(async (path, q) => {
+      await new Promise<void>((resolve) => { release = resolve; });
+      return query(path, q);
+    });
+    const covered: boolean[] = [];
+    context.loading.subscribe(() => covered.push(context.loading.visible));
+    const chips = state.getSubCategories();
+    await settle();
+    state.dispose();
+    release();
+    await chips;
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(covered).toEqual([]);
+  });
+
   it('a failed sub-category read shows its text in place of the chips', async () => {
     const { state, database } = await open({ category: medicines() });
     await database.set('pelna/Categories/c1a/name', 7);

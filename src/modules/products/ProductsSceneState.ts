@@ -107,6 +107,7 @@ export class ProductsSceneState extends BaseState {
 
   /** Page 1 again, replacing the list; an answer overtaken by a later load is dropped. */
   async loadList(): Promise<void> {
+    if (this.disposed) return;
     const isLatest = this.listTicket.next();
     this.page = 1;
     let result: Product[];
@@ -160,6 +161,8 @@ export class ProductsSceneState extends BaseState {
     } catch (error) {
       result = errorOf(error);
     }
+    // A page closed during the read lists nothing: its overlay would cover the page below.
+    if (this.disposed) return;
     this.setState(() => {
       this.subCategoriesRead = result;
       if (result.state === 'value') this.subCategories = result.value;

@@ -157,6 +157,23 @@ test.describe('the cart', () => {
   });
 });
 
+test.describe('a category page', () => {
+  test.use({ ...iPhone, locale: 'en-US' });
+
+  test('a chip chosen by keyboard keeps the focus once the list it read is shown', async ({ page, request }) => {
+    const s: TourStep = { page, language: 'en', t: texts('en'), request };
+    await home(s);
+    await page.getByRole('button', { name: 'Medicines' }).click();
+    const allergy = topPage(page).getByRole('tab', { name: 'Allergy' });
+    await allergy.focus();
+    await page.keyboard.press('Enter');
+    await expect(allergy).toHaveAttribute('aria-selected', 'true');
+    await expect(topPage(page).getByRole('article').first()).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(allergy).toBeFocused();
+  });
+});
+
 test.describe('a product card', () => {
   test.use({ ...iPhone });
 

@@ -163,6 +163,18 @@ describe('search', () => {
     expect(context.announcements).toEqual(said());
   });
 
+  it.each([
+    { name: 'a count the last key did not change is not said again', typed: ['Zen', 'Zent', 'Zenth'], said: () => [`${localize('products_found')}: 2`] },
+    { name: 'an outcome that changed is said', typed: ['Zen', 'Zent', 'Zentx'], said: () => [`${localize('products_found')}: 2`, localize('no_items_found')] },
+    { name: 'none found is said once while the keys find nothing', typed: ['Xyz', 'Xyzz'], said: () => [localize('no_items_found')] },
+    { name: 'a search sent with the search key says its count again', typed: ['Zen', 'Zent'], submitted: true, said: () => [`${localize('products_found')}: 2`, `${localize('products_found')}: 2`] },
+  ])('typing key by key: $name', async ({ typed, submitted, said }) => {
+    const { state, context } = await open({ searchMode: true }, named);
+    for (const text of typed) await state.onSearchChanged(text);
+    if (submitted) await state.onSearchSubmitted();
+    expect(context.announcements).toEqual(said());
+  });
+
   it('the list of all products, shown again after the search is cleared, says nothing', async () => {
     const { state, context } = await open({ searchMode: true }, named);
     await state.onSearchCleared();

@@ -3,12 +3,14 @@ import type { Page } from '@playwright/test';
 import { androidPhone, iPhone } from './support/app.ts';
 import { axeReport, describeFindings, unnamedControls, unreachableTappables } from './support/axe.ts';
 import { test, expect } from './support/fixtures.ts';
-import { isKnown, isKnownLine } from './support/knownFindings.ts';
+import { contrastReport } from './support/contrast.ts';
+import { isExemptPair, isKnown, isKnownLine } from './support/knownFindings.ts';
 import { tour } from './support/screenTour.ts';
 import { localeOf, texts, topPage, type Language } from './support/shop.ts';
 
-// Every screen in both languages: no serious or critical axe finding, every control named and
-// reachable, the document's direction and language those of the locale.
+// Every screen in both languages: no serious or critical axe finding, no text below the contrast
+// WCAG asks outside the palette's listed pairs, every control named and reachable, the document's
+// direction and language those of the locale.
 
 const languages: Language[] = ['ar', 'en'];
 const expectedDirection = { ar: 'rtl', en: 'ltr' } as const;
@@ -105,6 +107,9 @@ for (const stop of tour) {
         await stop.reach({ page, language, t, request });
         // Let the entry transition finish so nothing is half drawn when the checks run.
         await expect(page.locator('.ion-page-invisible, .ion-animating')).toHaveCount(0);
+        // ...and the page on top has come to rest in place, the one it covers hidden.
+        await expect.poll(() => topPage(page).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+        await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 
         const root = await page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
         expect(root).toEqual({ dir: expectedDirection[language], lang: localeOf[language] });
@@ -112,12 +117,20 @@ for (const stop of tour) {
         const report = await axeReport(page);
         const unnamed = await unnamedControls(page);
         const unreachable = await unreachableTappables(page);
+        // axe leaves most Arabic text unjudged: every text is measured again, in both languages.
+        const contrast = await contrastReport(page);
+        const ownContrast = contrast.failing.filter((f) => !isExemptPair(f.foreground, f.background));
+        const exemptContrast = contrast.failing.filter((f) => isExemptPair(f.foreground, f.background));
         mkdirSync('test-results/accessibility', { recursive: true });
-        const findings = { screen: stop.name, language, ...report, unnamed, unreachable };
+        const findings = {
+          screen: stop.name, language, ...report, unnamed, unreachable, ownContrast, exemptContrast,
+          textsMeasured: contrast.measured, textsOnPictures: contrast.onPictures,
+        };
         writeFileSync(`test-results/accessibility/${stop.name.replace(/\W+/g, '-')}-${language}.json`, JSON.stringify(findings, null, 2));
         await info.attach('findings', { body: JSON.stringify(findings, null, 2), contentType: 'application/json' });
 
         expect(describeFindings(report.serious.filter((f) => !isKnown(f))), 'serious or critical findings').toEqual([]);
+        expect(describeFindings(ownContrast.filter((f) => !isKnown(f))), 'texts below the contrast WCAG asks, outside the exempt pairs').toEqual([]);
         expect(unnamed.filter((line) => !isKnownLine('unnamed')(line)), 'controls without an accessible name').toEqual([]);
         expect(unreachable.filter((line) => !isKnownLine('unreachable')(line)), 'tappable elements a keyboard cannot reach').toEqual([]);
         if (stop.pushed) {

@@ -237,7 +237,7 @@ test.describe('checkout refusals', () => {
     // The focus goes to the field, which the message describes (one message read, not every one at once).
     const address = page.getByRole('combobox', { name: t('address'), exact: true });
     await expect(address).toBeFocused();
-    await expect(address).toHaveAccessibleDescription(new RegExp(t('field_is_required')));
+    await expect(address).toHaveAccessibleDescription(t('address_field_is_required'));
     expect(await ordersOf(uid)).toEqual([]);
   });
 

@@ -102,7 +102,8 @@ test.describe('a returning shopper', () => {
       if (pathname.startsWith('/pelna/') && response.status() === 200) reads.set(pathname, await response.allHeaders());
     });
     await page.goto('/');
-    const picture = page.getByRole('button', { name: `${ar.home} 1` }).locator('img');
+    // The banner shown first: the carousel's first control (the others are hidden until they turn up).
+    const picture = page.getByRole('region', { name: ar.home }).getByRole('button').first().locator('img');
     await expect(picture).toHaveAttribute('loading', 'eager');
     await expect(picture).toHaveAttribute('fetchpriority', 'high');
     await expect(page.getByRole('article').first()).toBeVisible();

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { isExemptPair } from './knownFindings.ts';
 
 // Accessibility checks of the screen on show: axe's rules, plus what a screen reader and a keyboard
 // user need that axe does not see (every control named, nothing clickable that cannot be reached).
@@ -7,31 +8,22 @@ import type { Page } from '@playwright/test';
 /** One failing element: the rule, its impact, where and why. */
 export interface Finding { rule: string; impact: string; target: string; summary: string }
 
-/**
- * Text colour pairs the shop's palette prescribes for text (brand blue and the grey on white or the
- * page background, white on brand blue). They fall short of the 4.5:1 ratio; the palette is the
- * shop's to change, so they are reported by `paletteContrast` rather than failing every screen.
- */
-const PALETTE_PAIRS = new Set([
-  '#0983ab/#ffffff', '#0983ab/#f9faff', '#9a9aad/#ffffff', '#9a9aad/#f9faff', '#ffffff/#0983ab',
-]);
-
 interface ContrastData { fgColor?: string; bgColor?: string }
 
 function isPalettePair(node: { any: { id: string; data?: unknown }[] }): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as ContrastData | undefined;
-  return PALETTE_PAIRS.has(`${data?.fgColor ?? ''}/${data?.bgColor ?? ''}`.toLowerCase());
+  return isExemptPair(data?.fgColor ?? '', data?.bgColor ?? '');
 }
 
 async function analyze(page: Page) {
   // The page below the top one stays in the document, hidden: axe skips what is hidden.
-  return new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  return new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).analyze();
 }
 
 export interface AxeReport {
   /** Serious and critical findings, outside the palette's known contrast shortfall. */
   serious: Finding[];
-  /** Contrast shortfalls of the prescribed palette, per element. */
+  /** Contrast shortfalls in one of the palette's exempt pairs (knownFindings.ts), per element. */
   paletteContrast: Finding[];
   /** Moderate and minor findings, for the report only. */
   lesser: Finding[];

@@ -113,3 +113,9 @@ export const paracetamol: CartProduct = {
   id: 'p001', price: '31.0', en: 'Zenthra Paracetamol 500 mg Tablets', ar: 'زنثرا باراسيتامول 500 مجم أقراص',
   discount: { price: '24.8', type: 'percentage', value: '20' },
 };
+
+/** The demo shop's p002, with its fixed discount of 10 pounds. */
+export const ibuprofen: CartProduct = {
+  id: 'p002', price: '28.0', en: 'Sylvane Ibuprofen 400 mg Tablets', ar: 'سيلفان إيبوبروفين 400 مجم أقراص',
+  discount: { price: '18.0', type: 'fixed', value: '10.0' },
+};

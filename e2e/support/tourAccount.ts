@@ -1,8 +1,13 @@
 import { expect } from '@playwright/test';
 import { cartWith, paracetamol, putRecord, topPage } from './shop.ts';
-import { moreRow, signedIn, tab, type TourStop } from './tourSteps.ts';
+import { moreRow, signedIn, tab, type TourStep, type TourStop } from './tourSteps.ts';
 
 // The screens of a signed-in shopper on Android: account, addresses, orders, checkout.
+
+/** The address form's city or area picker, as a field that opens a list or as a button. */
+const picker = (step: TourStep, key: 'city' | 'area') => topPage(step.page).getByPlaceholder(step.t(key), { exact: true })
+  .or(topPage(step.page).getByRole('button', { name: step.t(key) }))
+  .or(topPage(step.page).getByRole('combobox', { name: step.t(key) })).first();
 
 export const accountStops: TourStop[] = [
   {
@@ -62,6 +67,26 @@ export const accountStops: TourStop[] = [
       await moreRow(step, 'my_addresses');
       await topPage(step.page).getByRole('button', { name: step.t('add'), exact: true }).click();
       await expect(topPage(step.page).getByPlaceholder(step.t('address_title'))).toBeVisible();
+    },
+  },
+  {
+    name: 'new address, city picker open', device: 'android',
+    async reach(step) {
+      await accountStops.find((stop) => stop.name === 'new address')?.reach(step);
+      await picker(step, 'city').click();
+      await expect(step.page.locator('ion-modal').getByText(step.t('select_city'))).toBeVisible();
+      await expect(step.page.locator('ion-modal').getByRole('button', { name: step.language === 'en' ? 'Cairo' : 'القاهرة', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'new address, area picker open', device: 'android',
+    async reach(step) {
+      await accountStops.find((stop) => stop.name === 'new address, city picker open')?.reach(step);
+      await step.page.locator('ion-modal').getByRole('button', { name: step.language === 'en' ? 'Cairo' : 'القاهرة', exact: true }).click();
+      await expect(step.page.locator('ion-modal')).toHaveCount(0);
+      await picker(step, 'area').click();
+      await expect(step.page.locator('ion-modal').getByText(step.t('select_area'))).toBeVisible();
+      await expect(step.page.locator('ion-modal').getByRole('button').first()).toBeVisible();
     },
   },
   {

@@ -54,6 +54,15 @@ export const entryStops: TourStop[] = [
     },
   },
   {
+    name: 'sign-up, errors shown', device: 'android', pushed: true,
+    async reach(step) {
+      await entryStops.find((stop) => stop.name === 'sign-up')?.reach(step);
+      await topPage(step.page).getByRole('button', { name: step.t('sign_up'), exact: true }).click();
+      await expect(topPage(step.page).getByText(step.t('name_field_is_required'))).toBeVisible();
+      await expect(topPage(step.page).getByText(step.t('password_field_is_required'))).toBeVisible();
+    },
+  },
+  {
     name: 'password reset', device: 'android', pushed: true,
     async reach(step) {
       await guest(step);

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { cartWith, paracetamol, topPage } from './shop.ts';
+import { cartWith, ibuprofen, paracetamol, topPage } from './shop.ts';
 import { home, moreRow, tab, type TourStop } from './tourSteps.ts';
 
 // The shop as a guest on an iPhone: the catalogue, the cart, the More tab, their sheets and a toast.
@@ -68,9 +68,10 @@ export const guestStops: TourStop[] = [
   {
     name: 'cart with lines', device: 'ios',
     async reach(step) {
-      await home(step, { cart: cartWith({ ...paracetamol, quantity: 2 }) });
+      await home(step, { cart: cartWith({ ...paracetamol, quantity: 2 }, ibuprofen) });
       await tab(step, 'cart');
       await expect(step.page.getByRole('button', { name: step.t('go_to_checkout') })).toBeVisible();
+      await expect(step.page.getByRole('listitem')).toHaveCount(2);
     },
   },
   {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSeed } from '../seed/index.ts';
+import { parsePushMessage } from '../services/messages/messageInput.ts';
 import { displayWidth } from './columns.ts';
 import { runAdmin } from './run.ts';
 import { startFakeBackend, type FakeBackend, type Recorded } from './testing/fake-backend.ts';
@@ -195,6 +196,31 @@ describe('orders named by the reference the shopper sees', () => {
       { method: 'POST', url: '/__/messages', body: { title: 'Delivered', body: 'Enjoy', data: { type: 'order', id: 'o-1' } } },
       { method: 'POST', url: '/__/messages', body: { title: 'الطلب \u2066#RKFRek9O\u2069 · \u2066Order #RKFRek9O\u2069', body: 'Call us', data: { type: 'order', id: 'o-1' } } },
     ]);
+  });
+
+  it.each([
+    { name: 'a control character', reference: 'RKF\u0001Rek9O' },
+    { name: 'marks that end the isolation and reverse the rest', reference: 'RKF\u2069\u202eRek9O' },
+    { name: 'a line break', reference: 'RKF\nRek9O' },
+  ])('--notify names a stored reference holding $name by its visible letters, in a message the backend takes', async ({ reference }) => {
+    shopWith({ 'o-1': placed('o-1', reference) });
+    const result = await admin('order-state', 'o-1', 'carried', '--notify');
+    expect(result.err).toBe('');
+    const [sent] = writes().filter((w) => w.method === 'POST');
+    expect(sent?.body).toMatchObject({ title: 'الطلب \u2066#RKFRek9O\u2069 · \u2066Order #RKFRek9O\u2069' });
+    expect(() => parsePushMessage(sent?.body)).not.toThrow();
+  });
+
+  it.each([
+    { name: 'a title', text: ['--title', 'Held\u0007'], message: 'title contains control characters' },
+    { name: 'a body', text: ['--body', 'Call\u001b[2Kus'], message: 'body contains control characters' },
+    { name: 'a title too long', text: ['--title', 'x'.repeat(201)], message: 'title is longer than 200 characters' },
+  ])('--notify with $name the backend would refuse changes nothing', async ({ text, message }) => {
+    shopWith({ 'o-1': placed('o-1', 'RKFRek9O') });
+    const result = await admin('order-state', 'o-1', 'carried', '--notify', ...text);
+    expect(result.code).toBe(1);
+    expect(result.err).toContain(message);
+    expect(writes()).toEqual([]);
   });
 
   it('sends no message without --notify', async () => {

@@ -47,6 +47,20 @@ it('follows the link to a form, refuses a weak password, then sets the new one o
   expect(await again.text()).toContain('used already');
 });
 
+it.each([
+  { name: 'the link of an earlier e-mail', pick: (codes: string[]) => codes[0] },
+  { name: 'the link of a later e-mail', pick: (codes: string[]) => codes[2] },
+])('after a reset, $name no longer opens the form nor sets a password', async ({ pick }) => {
+  const codes = [(await requestReset()).oobCode, (await requestReset()).oobCode, (await requestReset()).oobCode];
+  expect((await submit({ oobCode: codes[1] ?? '', newPassword: 'NewSecret2' })).status).toBe(200);
+  const other = pick(codes) ?? '';
+  const page = await fetch(`${server.url}/emulator/action?mode=resetPassword&oobCode=${other}`);
+  expect(page.status).toBe(400);
+  expect((await callAccounts(server.url, 'resetPassword', { oobCode: other, newPassword: 'Thief3Secret' })).body.error)
+    .toMatchObject({ message: 'INVALID_OOB_CODE' });
+  expect((await callAccounts(server.url, 'signInWithPassword', { email: 'a@example.com', password: 'NewSecret2' })).status).toBe(200);
+});
+
 describe('the language of the page', () => {
   it.each([
     { locale: 'ar', lang: 'ar', dir: 'rtl', heading: 'إعادة تعيين كلمة المرور', weak: ruleText('ar-EG.json') },

@@ -23,6 +23,8 @@ export interface AuthContext {
   resetRequests: SignInLimits;
   /** Sign-ups per client address. */
   signUps: Throttle;
+  /** Reset codes whose new password is being hashed: a code pays for one hash at a time. */
+  resetsInProgress: Set<string>;
   projectId: string;
   /** Where links sent to shoppers (reset e-mails) point. */
   publicOrigin: PublicOrigin;

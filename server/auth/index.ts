@@ -75,6 +75,7 @@ export function openAuth(opts: AuthOptions): AuthModule {
     resetRequests: new SignInLimits(now, opts.throttleMaxKeys, RESET_LIMITS),
     // As many new accounts per client address and hour as the hosted service allows.
     signUps: new Throttle(opts.signUpsPerHour ?? SIGN_UPS_PER_HOUR, 60 * 60 * 1000, now, opts.throttleMaxKeys),
+    resetsInProgress: new Set(),
   };
   return {
     verifyIdToken(token) {

@@ -40,8 +40,9 @@ export class Outbox {
     return row ? toCode(row) : null;
   }
 
-  markUsed(code: string): void {
-    this.db.prepare('UPDATE oob_codes SET used = 1 WHERE code = ?').run(code);
+  /** Every code of the account stops working (its password has just been set through one of them). */
+  markAllUsedOf(uid: string): void {
+    this.db.prepare('UPDATE oob_codes SET used = 1 WHERE uid = ?').run(uid);
   }
 
   list(): OobCode[] {

@@ -37,7 +37,7 @@ const sendOobCode: Handler = (ctx, body, request) => {
 };
 
 /**
- * Checks a reset code and, given a new password, sets it and ends the account's other sessions.
+ * Checks a reset code and, given a new password, sets it and ends the account's other sessions and reset links.
  * Without a new password it only checks the code (what verifyPasswordResetCode asks).
  */
 export async function redeemResetCode(ctx: AuthContext, code: string | undefined, newPassword: string | undefined): Promise<StoredOobCode> {
@@ -48,15 +48,25 @@ export async function redeemResetCode(ctx: AuthContext, code: string | undefined
   if (newPassword === undefined) return entry;
   checkPasswordSize(newPassword);
   checkChosenPasswordStrength(newPassword);
-  const hash = await hashPassword(newPassword);
-  ctx.accounts.transaction(() => {
-    if (ctx.outbox.find(code)?.used !== false) throw new AuthError('INVALID_OOB_CODE');
-    ctx.outbox.markUsed(code);
-    // Tokens count in whole seconds: the next second is the first one whose tokens still count, so a
-    // token issued earlier in this second (one a thief refreshed just now) ends with the others.
-    ctx.accounts.setPassword(entry.uid, hash, Math.floor(ctx.now() / 1000) + 1);
-    ctx.refreshTokens.revokeAll(entry.uid);
-  });
+  // Hashing is the costly step, and every copy of a request sent at once would reach it before the
+  // first marks the code used: the code is held while its password is hashed, and copies are refused.
+  if (ctx.resetsInProgress.has(code)) throw new AuthError('INVALID_OOB_CODE');
+  ctx.resetsInProgress.add(code);
+  try {
+    const hash = await hashPassword(newPassword);
+    ctx.accounts.transaction(() => {
+      if (ctx.outbox.find(code)?.used !== false) throw new AuthError('INVALID_OOB_CODE');
+      // The other links sent to the account go with it: an e-mail read by someone else before
+      // (or after) the reset must not set the password again.
+      ctx.outbox.markAllUsedOf(entry.uid);
+      // Tokens count in whole seconds: the next second is the first one whose tokens still count, so a
+      // token issued earlier in this second (one a thief refreshed just now) ends with the others.
+      ctx.accounts.setPassword(entry.uid, hash, Math.floor(ctx.now() / 1000) + 1);
+      ctx.refreshTokens.revokeAll(entry.uid);
+    });
+  } finally {
+    ctx.resetsInProgress.delete(code);
+  }
   return entry;
 }
 

@@ -95,8 +95,25 @@ describe('validateEmpty', () => {
     { name: 'blanks and line breaks', input: ' \n\t ', rejected: true },
     { name: 'any text', input: ' x ', rejected: false },
   ])('$name', ({ input, rejected }) => {
-    const expected = rejected ? `${text('name')} ${text('field_is_required')}` : undefined;
-    expect(Validation.validateEmpty(input, text('name'))).toBe(expected);
+    const expected = rejected ? text('name_field_is_required') : undefined;
+    expect(Validation.validateEmpty(input, 'name')).toBe(expected);
+  });
+
+  // One whole sentence per field, so that the adjective agrees with the field's name in Arabic.
+  it.each([
+    { field: 'name', ar: 'الاسم مطلوب', en: 'Name is required' },
+    { field: 'city', ar: 'المدينة مطلوبة', en: 'City is required' },
+    { field: 'area', ar: 'المنطقة مطلوبة', en: 'Area is required' },
+    { field: 'address', ar: 'العنوان مطلوب', en: 'Address is required' },
+    { field: 'address_title', ar: 'اسم العنوان مطلوب', en: 'Address name is required' },
+    { field: 'street_name', ar: 'اسم الشارع مطلوب', en: 'Street name is required' },
+    { field: 'floor_number', ar: 'رقم الدور مطلوب', en: 'Floor number is required' },
+    { field: 'building_number', ar: 'رقم العمارة مطلوب', en: 'Building number is required' },
+  ] as const)('an empty $field reads as one sentence in both languages', async ({ field, ar, en }) => {
+    await startTestLocalization('ar-EG');
+    expect(Validation.validateEmpty('', field)).toBe(ar);
+    await startTestLocalization('en-US');
+    expect(Validation.validateEmpty('', field)).toBe(en);
   });
 });
 
@@ -117,6 +134,6 @@ it('gives its messages in the current language', async () => {
   await startTestLocalization('ar-EG');
   const arabic = await createDiskTranslationLoader()('ar-EG');
   expect(Validation.validateEmail('')).toBe(arabic.email_field_is_required);
-  expect(Validation.validateEmpty('', 'الاسم')).toBe(`الاسم ${arabic.field_is_required}`);
+  expect(Validation.validateEmpty('', 'name')).toBe(arabic.name_field_is_required);
   await startTestLocalization('en-US');
 });

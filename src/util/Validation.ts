@@ -10,6 +10,21 @@ const signInPasswordMinLength = 6;
 const phoneMinLength = 10;
 const phoneMaxLength = 14;
 
+/** The fields checked by `validateEmpty`, each with its own "…_field_is_required" message. */
+/** Each required field's own message: a whole sentence per field, so that its words agree with the field's name. */
+const requiredMessages = {
+  name: 'name_field_is_required',
+  city: 'city_field_is_required',
+  area: 'area_field_is_required',
+  address: 'address_field_is_required',
+  address_title: 'address_title_field_is_required',
+  street_name: 'street_name_field_is_required',
+  floor_number: 'floor_number_field_is_required',
+  building_number: 'building_number_field_is_required',
+} as const;
+
+export type RequiredField = keyof typeof requiredMessages;
+
 function isBlank(text: string): boolean {
   return text.trim() === '';
 }
@@ -47,9 +62,9 @@ export class Validation {
     return undefined;
   }
 
-  /** A required field; `label` is the field's name, already translated. */
-  static validateEmpty(text: string, label: string): string | undefined {
-    if (isBlank(text)) return `${label} ${localize('field_is_required')}`;
+  /** A required field, named by its translation key: the message is one sentence per field. */
+  static validateEmpty(text: string, field: RequiredField): string | undefined {
+    if (isBlank(text)) return localize(requiredMessages[field]);
     return undefined;
   }
 

@@ -12,6 +12,17 @@ const TITLE: Record<AppLanguage, (reference: string) => string> = {
 };
 const LANGUAGES: AppLanguage[] = ['ar', 'en'];
 
+// Shoppers' apps write the reference, so it may hold what a title cannot carry or show: control
+// characters and line breaks (the message service refuses them), and direction marks that would end
+// the isolation above early or reverse what follows.
+// eslint-disable-next-line no-control-regex
+const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/** The reference as a title shows it: its visible characters; the order id when it has none. */
+export function shownReference(reference: string, orderId: string): string {
+  return reference.replace(INVISIBLE, '') || orderId;
+}
+
 export interface OrderMessageText { title: string; body: string }
 
 /** The default title and body for an order's new state; `given` (the command's) wins field by field. */

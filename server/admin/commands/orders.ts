@@ -1,4 +1,5 @@
 // Orders seen from the shop: move one through its states, write the shop's note, list them.
+import { parsePushMessage, type PushMessage } from '../../services/messages/messageInput.ts';
 import { expectWords, UsageError } from '../args.ts';
 import { alignColumns } from '../columns.ts';
 import type { Command, CommandContext } from '../command.ts';
@@ -6,26 +7,36 @@ import { restPath } from '../paths.ts';
 import { terminalField } from '../terminalText.ts';
 import { checkOrder } from './orderCheck.ts';
 import { findOrder, orderPath, type FoundOrder } from './orderLookup.ts';
-import { orderStateMessage } from './orderMessage.ts';
+import { orderStateMessage, shownReference } from './orderMessage.ts';
 
 export const ORDER_STATES = ['pending', 'in_progress', 'carried', 'delivered', 'canceled', 'hold'] as const;
 
 /** Updates only the named fields of the order found (a patch of a missing order would create one). */
-async function patchOrder(context: CommandContext, word: string, fields: Record<string, string | null>): Promise<FoundOrder> {
-  const found = await findOrder(context.client, word);
+async function patchOrder(context: CommandContext, found: FoundOrder, fields: Record<string, string | null>): Promise<void> {
   await context.client.request('PATCH', orderPath(found.id), fields);
-  return found;
 }
 
 const named = ({ id, order }: FoundOrder): string =>
   typeof order.referenceId === 'string' && order.referenceId !== '' ? `#${order.referenceId} (${id})` : id;
 
-/** Tells the order's owner (order messages reach only the streams signed in as its owner). */
-async function notifyOwner(context: CommandContext, found: FoundOrder, state: string): Promise<void> {
+/**
+ * The message telling the order's owner its new state, checked as the message service checks it, so
+ * that a message it would refuse stops the command before the order changes.
+ */
+function ownerMessage(context: CommandContext, found: FoundOrder, state: string): PushMessage {
   const { options } = context.args;
-  const reference = typeof found.order.referenceId === 'string' ? found.order.referenceId : found.id;
+  const reference = shownReference(typeof found.order.referenceId === 'string' ? found.order.referenceId : '', found.id);
   const text = orderStateMessage(reference, state, { title: options.get('title'), body: options.get('body') });
-  const sent = (await context.client.request('POST', '/__/messages', { ...text, data: { type: 'order', id: found.id } })) as { id?: unknown; delivered?: unknown } | null;
+  try {
+    return parsePushMessage({ ...text, data: { type: 'order', id: found.id } });
+  } catch (error) {
+    throw new UsageError(`the message cannot be sent: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** Tells the order's owner (order messages reach only the streams signed in as its owner). */
+async function notifyOwner(context: CommandContext, message: PushMessage): Promise<void> {
+  const sent = (await context.client.request('POST', '/__/messages', message)) as { id?: unknown; delivered?: unknown } | null;
   context.io.out(`message ${String(sent?.id ?? '?')} delivered to ${String(sent?.delivered ?? 0)} device(s)`);
 }
 
@@ -42,9 +53,11 @@ export const orderState: Command = {
     if (!options.has('notify') && (options.has('title') || options.has('body'))) throw new UsageError('--title and --body go with --notify');
     if (options.get('title') === '' || options.get('body') === '') throw new UsageError('--title and --body need a text when given');
     const note = options.get('note');
-    const found = await patchOrder(context, word, { state, ...(note === undefined ? {} : { userNotes: note === '' ? null : note }) });
+    const found = await findOrder(context.client, word);
+    const message = options.has('notify') ? ownerMessage(context, found, state) : null;
+    await patchOrder(context, found, { state, ...(note === undefined ? {} : { userNotes: note === '' ? null : note }) });
     context.io.out(terminalField(`order ${named(found)}: state ${state}${note === undefined ? '' : note === '' ? ', note removed' : ', note set'}`));
-    if (options.has('notify')) await notifyOwner(context, found, state);
+    if (message) await notifyOwner(context, message);
   },
 };
 
@@ -53,7 +66,8 @@ export const orderNote: Command = {
   summary: "write the shop's note to the shopper on an order (an empty text removes it)",
   async run(context) {
     const [word = '', text = ''] = expectWords(context.args, 2, 2, `order-note ${this.usage}`);
-    const found = await patchOrder(context, word, { userNotes: text === '' ? null : text });
+    const found = await findOrder(context.client, word);
+    await patchOrder(context, found, { userNotes: text === '' ? null : text });
     context.io.out(terminalField(`order ${named(found)}: note ${text === '' ? 'removed' : 'set'}`));
   },
 };

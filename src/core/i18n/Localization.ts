@@ -131,9 +131,23 @@ export class Localization {
     return () => this.listeners.delete(listener);
   }
 
-  /** The text of `key` in the current locale, or the key itself when the file lacks it. */
-  translate(key: string): string {
-    if (this.active && this.engine.exists(key)) return this.engine.t(key);
+  /**
+   * The text of `key` in the current locale, or the key itself when the file lacks it. With `values`,
+   * each `{{name}}` of the text is replaced by its value ("Picture {{index}} of {{count}}").
+   */
+  translate(key: string, values?: Record<string, string | number>): string {
+    if (this.active && this.engine.exists(key)) return values ? this.engine.t(key, values) : this.engine.t(key);
+    this.warnMissing(key);
+    return key;
+  }
+
+  /**
+   * The text of `key` for `count` things, by the locale's plural rules: i18next's suffixed keys
+   * (`key_zero`, `_one`, `_two`, `_few`, `_many`, `_other`, as `Intl.PluralRules` names the forms),
+   * with `{{count}}` in the text replaced by the number. The key itself when the file lacks it.
+   */
+  translateCount(key: string, count: number): string {
+    if (this.active && this.engine.exists(key, { count })) return this.engine.t(key, { count });
     this.warnMissing(key);
     return key;
   }

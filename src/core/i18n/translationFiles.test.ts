@@ -4,6 +4,12 @@ import { supportedLocales, type AppLocale } from './locales.ts';
 import type { TranslationTable } from './translations.ts';
 import { appSources, withoutComments } from '../../util/testing/appSources.ts';
 
+/** Texts looked up with a count: one key per plural form ("items_count_one", "items_count_few", …). */
+const countedKeys = ['items_count'];
+/** Texts looked up with values, and the places they fill. */
+const filledKeys: Record<string, string[]> = { picture_of: ['index', 'count'] };
+const pluralForm = new RegExp(`(?<=^(${countedKeys.join('|')}))_(zero|one|two|few|many|other)$`);
+
 /** The lookups: `localize(…)`, a `translate(…)` handed in for it (also as a member), and i18next's own `i18n.t(…)`. */
 const lookup = /(?<![\w$])(?:localize|translate|i18n\.t)\(/g;
 
@@ -42,6 +48,8 @@ const passedOn: Record<string, string[]> = {
   // An order's state is its own key.
   'core/network/models/orderState.ts': ['pending', 'canceled', 'in_progress', 'carried', 'delivered', 'hold'],
   'core/network/models/stock.ts': ['out_stock', 'hard_stock', 'offer_stock'],
+  'util/Validation.ts': ['name_field_is_required', 'city_field_is_required', 'area_field_is_required', 'address_field_is_required',
+    'address_title_field_is_required', 'street_name_field_is_required', 'floor_number_field_is_required', 'building_number_field_is_required'],
 };
 
 const usedKeys = [...new Set([...spelledKeys, ...Object.values(passedOn).flat()])].sort();
@@ -51,6 +59,12 @@ describe('the keys the code looks up', () => {
     expect(spelledKeys).toContain('sign_in');
     expect(spelledKeys).toContain('update_cart');
     expect(spelledKeys).toContain('add_to_cart');
+  });
+
+  it('counted by a literal key that is listed with the counted texts', () => {
+    const counted = appSources().flatMap(({ text }) => [...withoutComments(text).matchAll(/(?<![\w$])(?:localizeCount|translateCount)\(\s*(['"])([^'"]*)\1/g)].map((m) => m[2] ?? ''));
+    expect(counted).toContain('items_count');
+    expect(counted.filter((key) => !countedKeys.includes(key))).toEqual([]);
   });
 
   it('are never built from pieces, so each one can be found here', () => {
@@ -86,13 +100,27 @@ describe.each(supportedLocales)('%s.json', (locale) => {
     expect(keys).toEqual([...keys].sort());
   });
 
-  it('holds no interpolation or nesting markers, since lookups are literal', () => {
-    expect(Object.entries(table).filter(([, text]) => /\{\{|\$t\(/.test(text))).toEqual([]);
+  it('holds no interpolation or nesting markers but the values of the texts looked up with them', () => {
+    const places = (key: string) => (pluralForm.test(key) ? ['count'] : filledKeys[key] ?? []);
+    const marker = (key: string, text: string) => places(key).reduce((rest, name) => rest.replace(`{{${name}}}`, ''), text);
+    expect(Object.entries(table).filter(([key, text]) => /\{\{|\$t\(/.test(marker(key, text)))).toEqual([]);
+  });
+
+  it('gives each text looked up with values every place it is given', () => {
+    const missing = Object.entries(filledKeys).flatMap(([key, names]) => names.filter((name) => !table[key]?.includes(`{{${name}}}`)).map((name) => `${key}: ${name}`));
+    expect(missing).toEqual([]);
+  });
+
+  it('gives each counted text every plural form the language has', () => {
+    const forms = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
+    const missing = countedKeys.flatMap((key) => forms.map((form) => `${key}_${form}`)).filter((key) => !(key in table));
+    expect(missing).toEqual([]);
   });
 });
 
-it('both files have the same key set', () => {
-  expect(Object.keys(tables['ar-EG'])).toEqual(Object.keys(tables['en-US']));
+it('both files have the same key set, a counted text\'s plural forms aside', () => {
+  const keys = (table: TranslationTable) => [...new Set(Object.keys(table).map((key) => key.replace(pluralForm, '')))];
+  expect(keys(tables['ar-EG'])).toEqual(keys(tables['en-US']));
 });
 
 it('the Arabic file is written in Arabic', () => {

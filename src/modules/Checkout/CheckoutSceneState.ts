@@ -60,7 +60,7 @@ export class CheckoutSceneState extends BaseState {
   }
 
   readonly phoneRule = (text: string) => Validation.validatePhone(text);
-  readonly addressRule = (text: string) => Validation.validateEmpty(text, localize('address'));
+  readonly addressRule = (text: string) => Validation.validateEmpty(text, 'address');
 
   /** Lists the shopper's addresses and preselects the stored choice, else the first of the list. */
   readonly getAddresses = async (): Promise<void> => {

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { Address } from '../../core/network/models/Address.ts';
@@ -11,14 +12,21 @@ export function addressLine(a: Address, translate: (key: string) => string = loc
   return `${t(a.buildingNumber)} ${t(a.streetName)}, ${translate('floor')} ${t(a.floorNumber)}, ${translate('apartment')} ${t(a.apartmentNumber)}`;
 }
 
-/** One address on a card: its title with a delete icon, the street line and the landmark. */
+/**
+ * One address on a card: its title (the button that edits it, whose tap area covers the card) with a
+ * delete icon named after the address, the street line and the landmark.
+ */
 export function AddressItem({ address, onTap, onDelete }: { address: Address; onTap: () => void; onDelete: (address: Address) => void }) {
+  const id = useId();
+  const title = address.addressTitle ?? '';
   return (
-    <article className="address-item" aria-label={address.addressTitle ?? ''} onClick={onTap} tabIndex={0}
-      onKeyDown={(e) => { if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) { e.preventDefault(); onTap(); } }}>
+    <article className="address-item" aria-label={title}>
       <div className="address-item__title">
-        <AppText fontSize={17} fontWeight={700} maxLines={1}>{address.addressTitle ?? ''}</AppText>
-        <button type="button" className="address-item__delete" aria-label={localize('delete')} onClick={(e) => { e.stopPropagation(); onDelete(address); }}>
+        <button type="button" className="address-item__open" id={`${id}-title`} onClick={onTap}>
+          <AppText as="span" fontSize={17} fontWeight={700} maxLines={1}>{title}</AppText>
+        </button>
+        <button type="button" className="address-item__delete" id={`${id}-delete`} aria-label={localize('delete')} aria-labelledby={`${id}-delete ${id}-title`}
+          onClick={() => onDelete(address)}>
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>
       </div>

@@ -1,6 +1,5 @@
 import type { Address } from '../../core/network/models/Address.ts';
-import { Validation } from '../../util/Validation.ts';
-import { localize } from '../../extensions/localize.ts';
+import { Validation, type RequiredField } from '../../util/Validation.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
 
 /** The address form's fields, in the order they are shown. */
@@ -11,8 +10,8 @@ export const ADDRESS_FIELDS = [
 
 export type AddressField = (typeof ADDRESS_FIELDS)[number];
 
-/** The translation key each required field is named by in its message. */
-const REQUIRED_LABELS: Partial<Record<AddressField, string>> = {
+/** The name each required field's message is chosen by. */
+const REQUIRED_LABELS: Partial<Record<AddressField, RequiredField>> = {
   txtFldAddressTitle: 'address_title',
   txtFldCity: 'city',
   txtFldArea: 'area',
@@ -25,7 +24,7 @@ const REQUIRED_LABELS: Partial<Record<AddressField, string>> = {
 export function addressFieldRule(field: AddressField): ((text: string) => string | undefined) | undefined {
   if (field === 'txtFldPhone') return (text) => Validation.validatePhone(text);
   const label = REQUIRED_LABELS[field];
-  return label ? (text) => Validation.validateEmpty(text, localize(label)) : undefined;
+  return label ? (text) => Validation.validateEmpty(text, label) : undefined;
 }
 
 export function addressControllers(): Record<AddressField, TextController> {

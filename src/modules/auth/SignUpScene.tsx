@@ -4,6 +4,7 @@ import { AppButton } from '../../widgets/button/AppButton.tsx';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { AppForm } from '../../widgets/textField/AppForm.tsx';
 import { AppTextField } from '../../widgets/textField/AppTextField.tsx';
+import { taggedParts } from '../../widgets/text/taggedText.ts';
 import { PasswordEye } from '../../widgets/textField/PasswordEye.tsx';
 import { useSceneState } from '../base/useSceneState.ts';
 import type { SignSceneProps } from '../shared/account/accountDeps.ts';
@@ -47,12 +48,13 @@ export function SignUpScene(props: SignSceneProps) {
 }
 
 function TermsLine({ state }: { state: SignUpSceneState }) {
+  const links: Record<string, () => void> = { terms: () => void state.openTerms(), privacy: () => void state.openPrivacy() };
   return (
     <p className="auth-page__terms">
-      {localize('by_continuing_you_agree_to')}{' '}
-      <button type="button" className="auth-page__terms-link" onClick={() => void state.openTerms()}>{localize('terms_and_conditions')}</button>{' '}
-      {localize('and')}{' '}
-      <button type="button" className="auth-page__terms-link" onClick={() => void state.openPrivacy()}>{localize('privacy_policy')}</button>
+      {taggedParts(localize('terms_agreement')).map((part, i) => {
+        const open = part.tag ? links[part.tag] : undefined;
+        return open ? <button key={i} type="button" className="auth-page__terms-link" onClick={open}>{part.text}</button> : part.text;
+      })}
     </p>
   );
 }

@@ -28,7 +28,7 @@ function fill(state: SignUpSceneState, typed: Typed = {}) {
 
 describe('SignUpSceneState form', () => {
   it.each([
-    { name: 'a name of blanks', typed: { name: '   ' }, field: 'name', message: () => `${localize('name')} ${localize('field_is_required')}` },
+    { name: 'a name of blanks', typed: { name: '   ' }, field: 'name', message: () => localize('name_field_is_required') },
     { name: 'a password without a digit', typed: { password: 'SecretAbc' }, field: 'password', message: () => localize('password_error') },
     { name: 'a seven-character password', typed: { password: 'Secre12' }, field: 'password', message: () => localize('password_error') },
     { name: 'a nine-character phone', typed: { phone: '010012345' }, field: 'phone', message: () => localize('phone_error') },

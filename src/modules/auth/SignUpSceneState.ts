@@ -43,7 +43,7 @@ export class SignUpSceneState extends SocialSignInState {
   checkForm(): boolean {
     this.setState(() => {
       this.errors = {
-        name: Validation.validateEmpty(this.txtFldName.text, localize('name')),
+        name: Validation.validateEmpty(this.txtFldName.text, 'name'),
         email: Validation.validateEmail(this.txtFldEmail.text),
         phone: Validation.validatePhone(this.txtFldPhone.text),
         password: Validation.validatePassword(this.txtFldPassword.text),

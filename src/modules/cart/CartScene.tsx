@@ -13,7 +13,10 @@ import './cart.css';
 import { Money } from '../../widgets/text/Ltr.tsx';
 import { useAppRoot } from '../../core/app/appRootContext.ts';
 
-/** The cart tab: the lines, the sub-total and the checkout button fixed at the bottom. */
+/**
+ * The cart tab: the lines, then the sub-total and the checkout button, held at the bottom of the screen
+ * while they scroll (on a short screen, as at a large zoom, they scroll away with the lines).
+ */
 export function CartScene() {
   const root = useAppRoot();
   const state = useSceneState(() => new CartSceneState(root.purchase));
@@ -33,8 +36,8 @@ export function CartScene() {
             ))}
           </ul>
         )}
+        <CheckoutPanel state={state} />
       </IonContent>
-      <CheckoutPanel state={state} />
     </div>
   );
 }

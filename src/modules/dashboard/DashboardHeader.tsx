@@ -5,6 +5,7 @@ import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
+import { NO_ADDRESS_TITLE } from './addressBox.ts';
 import type { Async } from '../shared/Async.ts';
 
 /** The logo and, at the end, the delivery-address box. */
@@ -12,7 +13,7 @@ export function DashboardHeader({ title, onAddressTap }: { title: Async<string>;
   return (
     <header className="dashboard-header">
       <AppAssetImage path={AppImages.appLogo} height={36} width={110} alt="" />
-      <button type="button" className="dashboard-header__address" onClick={onAddressTap} aria-label={localize('deliver_to')}>
+      <button type="button" className="dashboard-header__address" onClick={onAddressTap} aria-label={addressBoxName(title)}>
         <AppText fontSize={12} fontWeight={600} color={AppColors.brandBlue}>{localize('deliver_to')}</AppText>
         <span className="dashboard-header__title">
           {title.state === 'loading' ? (
@@ -25,6 +26,12 @@ export function DashboardHeader({ title, onAddressTap }: { title: Async<string>;
       </button>
     </header>
   );
+}
+
+/** "Deliver to Home": the box's name says the chosen address once there is one. */
+function addressBoxName(title: Async<string>): string {
+  const chosen = title.state === 'value' && title.value !== NO_ADDRESS_TITLE ? title.value : null;
+  return chosen ? `${localize('deliver_to')} ${chosen}` : localize('deliver_to');
 }
 
 /** Looks like a search field but takes no typing: a tap opens the search. */

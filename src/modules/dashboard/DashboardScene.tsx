@@ -33,7 +33,7 @@ export function DashboardScene() {
         <h1 className="visually-hidden">{localize('home')}</h1>
         <SearchBar onTap={() => state.openSearch()} />
         <AsyncView value={state.mainAds} loader={<div className="dashboard-banner-space"><PrimaryLoader /></div>}>
-          {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} onTap={(ad) => void state.onAdTap(ad)} priority />}
+          {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} nameOf={(ad) => state.adName(ad)} onTap={(ad) => void state.onAdTap(ad)} priority />}
         </AsyncView>
         <SectionTitle title={localize('categories')} />
         {shown(1) && <AsyncView value={state.categories}>
@@ -52,7 +52,7 @@ export function DashboardScene() {
           )}
         </AsyncView>}
         {shown(3) && <AsyncView value={state.subAds}>
-          {(ads) => <BannerCarousel ads={ads} aspectRatio={3} label={localize('collections')} onTap={(ad) => void state.onAdTap(ad)} />}
+          {(ads) => <BannerCarousel ads={ads} aspectRatio={3} label={localize('collections')} nameOf={(ad) => state.adName(ad)} onTap={(ad) => void state.onAdTap(ad)} />}
         </AsyncView>}
         {shown(4) && <SectionTitle title={localize('featured')} link={{ text: localize('view_all'), onTap: () => state.openViewAll() }} />}
         {shown(4) && <AsyncView value={state.products}>

@@ -171,6 +171,25 @@ describe('banner taps and the pending link', () => {
     expect(t.opened.map((o) => o.scene)).toEqual(opened);
   });
 
+  // The banners' pictures carry their text without alt: each banner is named after what it opens.
+  it.each([
+    { name: 'a product', ad: { redirectType: 'product', redirectId: 'p3' }, en: 'Product p3', ar: 'منتج p3' },
+    { name: 'a category', ad: { redirectType: 'category', redirectId: 'c2' }, en: 'Vitamins', ar: 'فيتامينات' },
+    { name: 'a collection, hidden or not', ad: { redirectType: 'collection', redirectId: 'col3' }, en: 'Ramadan', ar: 'رمضان' },
+    { name: 'a missing product', ad: { redirectType: 'product', redirectId: 'nope' }, en: null, ar: null },
+    { name: 'an order', ad: { redirectType: 'order', redirectId: 'o1' }, en: null, ar: null },
+    { name: 'an id that is not a key', ad: { redirectType: 'category', redirectId: 'c1/../c2' }, en: null, ar: null },
+  ])('a banner to $name is named after it', async ({ ad, en, ar }) => {
+    for (const [language, expected] of [['en', en], ['ar', ar]] as const) {
+      const { state, database } = await dashboard(catalogueTree(), { language });
+      await database.set('pelna/Ads/a9', { id: 'a9', image: '/a9.svg', type: 'sub', ...ad });
+      await state.loadAll();
+      const banner = values(state.subAds).find((a) => a.redirectId === ad.redirectId);
+      expect(banner && state.adName(banner), language).toBe(expected);
+      AppCache.reset();
+    }
+  });
+
   it('opens the pending link two seconds after opening, not when closed before', async () => {
     vi.useFakeTimers();
     const t = await dashboard();

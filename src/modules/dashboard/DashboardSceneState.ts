@@ -7,6 +7,7 @@ import type { ReadNode } from '../../core/network/models/productCategories.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
 import { startPrefetch } from '../base/prefetchScreens.ts';
+import { bannerName } from './bannerName.ts';
 import { loadAddressTitle, NO_ADDRESS_TITLE, showAddressPicker } from './addressBox.ts';
 import { adsSource, categoriesSource, collectionsSource, readFeatured, type CachedSource } from './dashboardSources.ts';
 import { redirect } from '../shared/catalogue/redirect.ts';
@@ -34,6 +35,7 @@ export class DashboardSceneState extends BaseState {
 
   private readonly tickets = { main: new LoadTicket(), sub: new LoadTicket(), categories: new LoadTicket(), collections: new LoadTicket(), products: new LoadTicket(), address: new LoadTicket() };
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly adNames = new WeakMap<Ad, string>();
 
   constructor(readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
@@ -60,8 +62,17 @@ export class DashboardSceneState extends BaseState {
     return Promise.all([this.getAds('main'), this.getAds('sub'), this.getCategories(), this.getCollections(), this.getProducts(), this.getAddressTitle()]);
   }
 
-  getAds(type: AdType): Promise<void> {
-    return this.loadCached(this.tickets[type], adsSource(type), (v) => { if (type === 'main') this.mainAds = v; else this.subAds = v; });
+  async getAds(type: AdType): Promise<void> {
+    await this.loadCached(this.tickets[type], adsSource(type), (v) => { if (type === 'main') this.mainAds = v; else this.subAds = v; });
+    const shown = type === 'main' ? this.mainAds : this.subAds;
+    if (shown.state !== 'value') return;
+    const names = await Promise.all(shown.value.map((ad) => bannerName(ad, this.deps.database)));
+    this.setState(() => shown.value.forEach((ad, i) => { const name = names[i]; if (name) this.adNames.set(ad, name); }));
+  }
+
+  /** The name of what a banner opens, once read; null before or when it names nothing. */
+  adName(ad: Ad): string | null {
+    return this.adNames.get(ad) ?? null;
   }
 
   getCategories(): Promise<void> {

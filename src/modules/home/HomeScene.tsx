@@ -39,18 +39,20 @@ export function HomeScene({ tabs }: { tabs: HomeTabs }) {
       <div className="home-scene__body">
         {Body && selected ? <Body key={selected.id} /> : null}
       </div>
-      <nav className="home-scene__bar" role="tablist" data-toast-floor="">
-        {state.items.map((item, position) => {
-          const active = position === state.selectedIndex;
-          return (
-            <button key={item.id} type="button" role="tab" aria-selected={active}
-              className={`home-scene__tab${active ? ' home-scene__tab--selected' : ''}`}
-              onClick={() => state.onItemTapped(position)}>
-              <CartBadge lines={state.badgeLines(item)}><IonIcon icon={item.icon} aria-hidden="true" /></CartBadge>
-              <span className="home-scene__label">{item.label}</span>
-            </button>
-          );
-        })}
+      <nav className="home-scene__nav">
+        <div className="home-scene__bar" role="tablist" data-toast-floor="">
+          {state.items.map((item, position) => {
+            const active = position === state.selectedIndex;
+            return (
+              <button key={item.id} type="button" role="tab" aria-selected={active}
+                className={`home-scene__tab${active ? ' home-scene__tab--selected' : ''}`}
+                onClick={() => state.onItemTapped(position)}>
+                <CartBadge lines={state.badgeLines(item)}><IonIcon icon={item.icon} aria-hidden="true" /></CartBadge>
+                <span className="home-scene__label">{item.label}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </IonPage>
   );

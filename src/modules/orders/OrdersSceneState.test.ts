@@ -5,6 +5,7 @@ import { OrderProduct } from '../../core/network/models/OrderProduct.ts';
 import { orderJson } from '../../core/network/models/testing/fixtures.ts';
 import { LocalizedText } from '../../core/network/models/LocalizedText.ts';
 import { localize } from '../../extensions/localize.ts';
+import { startTestLocalization } from '../../core/i18n/testLocalization.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
@@ -86,12 +87,20 @@ describe('orders list while the shop moves an order', () => {
 describe('order card and lines', () => {
   const line = (discountPrice: number | null) => new OrderProduct({ nameText: new LocalizedText('a', 'b'), quantity: 2, price: 30, discountPrice });
 
+  // Arabic has a form for each of Intl.PluralRules('ar')'s categories: zero, one, two, few, many, other.
   it.each([
-    { name: 'one product', count: 1, expected: `1 ${'item'}` },
-    { name: 'three products', count: 3, expected: `3 ${'items'}` },
-  ])('$name', async ({ count, expected }) => {
+    { name: 'en, one product', locale: 'en-US', count: 1, expected: '1 item' },
+    { name: 'en, three products', locale: 'en-US', count: 3, expected: '3 items' },
+    { name: 'ar, one product (one)', locale: 'ar-EG', count: 1, expected: 'منتج واحد' },
+    { name: 'ar, two products (two)', locale: 'ar-EG', count: 2, expected: 'منتجان' },
+    { name: 'ar, three products (few)', locale: 'ar-EG', count: 3, expected: '3 منتجات' },
+    { name: 'ar, eleven products (many)', locale: 'ar-EG', count: 11, expected: '11 منتجًا' },
+    { name: 'ar, a hundred products (other)', locale: 'ar-EG', count: 100, expected: '100 منتج' },
+  ] as const)('$name', async ({ locale, count, expected }) => {
+    await startTestLocalization(locale);
     const order = Order.fromJson({ ...orderJson(), products: Array.from({ length: count }, () => ({ name: { en: 'x', ar: 'x' }, price: 1 })) });
-    expect(itemsText(order, (key) => key)).toBe(expected);
+    expect(itemsText(order)).toBe(expected);
+    await startTestLocalization('en-US');
   });
 
   it.each([

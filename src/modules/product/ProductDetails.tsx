@@ -85,7 +85,7 @@ function Thumbnails({ state }: { state: ProductSceneState }) {
   return (
     <div className="product-scene__thumbs">
       {thumbs.map((url, i) => (
-        <button key={`${url}-${i}`} type="button" aria-label={`${i + 1}`} aria-pressed={url === state.selectedImage}
+        <button key={`${url}-${i}`} type="button" aria-label={localize('picture_of', { index: i + 1, count: thumbs.length })} aria-pressed={url === state.selectedImage}
           className={`thumb${url === state.selectedImage ? ' thumb--selected' : ''}`} onClick={() => state.selectImage(url)}>
           <NetworkImage url={url} className="thumb__image" />
         </button>

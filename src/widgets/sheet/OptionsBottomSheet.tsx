@@ -5,7 +5,7 @@ import { localize } from '../../extensions/localize.ts';
 import { OptionItem } from '../item/OptionItem.tsx';
 import { AppText } from '../text/AppText.tsx';
 import { AppBottomSheet } from './AppBottomSheet.tsx';
-import { optionKeyTarget, optionRows, type OptionsBottomSheetFactoryObject } from './optionRows.ts';
+import { OPTIONS_LIST_ID, optionKeyTarget, optionRows, type OptionsBottomSheetFactoryObject } from './optionRows.ts';
 import './optionsSheet.css';
 
 export interface OptionsBottomSheetProps {
@@ -27,7 +27,7 @@ export function OptionsBottomSheet({ title, rows, close, onSelect }: OptionsBott
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
-      <div className="app-options-sheet__list" ref={list}>
+      <div className="app-options-sheet__list" id={OPTIONS_LIST_ID} ref={list}>
         {rows.map((row, i) => (
           <OptionItem
             key={i}

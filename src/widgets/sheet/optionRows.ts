@@ -1,3 +1,6 @@
+/** The id of the open options sheet's list (one shows at a time): the picker that opened it controls it. */
+export const OPTIONS_LIST_ID = 'app-options-list';
+
 import { AppColors } from '../theme/colors.ts';
 
 /** One option of an options sheet: its text and its colour. */

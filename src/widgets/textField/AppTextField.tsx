@@ -4,6 +4,7 @@ import { keyboardAttributes, type KeyboardType, type TextInputAction } from './k
 import { useFieldState } from './useFieldState.ts';
 import type { FocusNode, TextController } from './TextController.ts';
 import './textField.css';
+import { OPTIONS_LIST_ID } from '../sheet/optionRows.ts';
 
 export interface AppTextFieldProps {
   title?: string;
@@ -77,7 +78,7 @@ export function AppTextField(props: AppTextFieldProps) {
     // eye's own label), which must not become the field's name; the message under it describes it.
     // A picker says its current choice in its name too, as a select does.
     'aria-label': picker && text && label ? `${label}: ${text}` : label,
-    ...(picker ? { role: 'combobox', 'aria-haspopup': 'dialog' as const, 'aria-expanded': expanded } : {}),
+    ...(picker ? { role: 'combobox', 'aria-haspopup': 'dialog' as const, 'aria-expanded': expanded, 'aria-controls': expanded ? OPTIONS_LIST_ID : undefined } : {}),
     'aria-invalid': error !== undefined ? true : undefined,
     'aria-describedby': error ? errorId : undefined,
     disabled: !enabled,

@@ -44,7 +44,7 @@ describe('ProfileSceneState', () => {
   });
 
   it.each([
-    { name: 'a cleared name', change: (s: ProfileSceneState) => { s.txtFldName.text = ''; }, field: 'name', message: () => `${localize('name')} ${localize('field_is_required')}` },
+    { name: 'a cleared name', change: (s: ProfileSceneState) => { s.txtFldName.text = ''; }, field: 'name', message: () => localize('name_field_is_required') },
     { name: 'a nine-character phone', change: (s: ProfileSceneState) => { s.txtFldPhone.text = '010012345'; }, field: 'phone', message: () => localize('phone_error') },
     { name: 'a stored e-mail that fails its rule', change: (s: ProfileSceneState) => { s.txtFldEmail.text = 'mona_adel@example.com'; }, field: 'email', message: () => localize('email_error') },
   ])('$name blocks the update and writes nothing', async ({ change, field, message }) => {

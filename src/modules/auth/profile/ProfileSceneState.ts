@@ -44,7 +44,7 @@ export class ProfileSceneState extends AccountSceneState {
   checkForm(): boolean {
     this.setState(() => {
       this.errors = {
-        name: Validation.validateEmpty(this.txtFldName.text, localize('name')),
+        name: Validation.validateEmpty(this.txtFldName.text, 'name'),
         email: Validation.validateEmail(this.txtFldEmail.text),
         phone: Validation.validatePhone(this.txtFldPhone.text),
       };

@@ -21,19 +21,21 @@ export interface CartItemProps {
   onOpen: () => void;
 }
 
-/** One cart line: picture, name, delete, category line, prices and the quantity stepper. */
+/** One cart line: picture, name (the button that opens the product), delete, category line, prices and the quantity stepper. */
 export function CartItem({ line, onChange, onOpen }: CartItemProps) {
   const root = useAppRoot();
   const state = useSceneState(() => new CartItemState(line, onChange, root.purchase));
   const product = state.line.product;
   const names = stepperNames(product.name, localize);
   return (
-    <article className="cart-item" aria-label={product.name} onClick={onOpen} tabIndex={0}
-      onKeyDown={(e) => { if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) { e.preventDefault(); onOpen(); } }}>
+    <article className="cart-item" aria-label={product.name}>
       <NetworkImage className="cart-item__image" url={product.image} alt="" />
       <div className="cart-item__body">
         <div className="cart-item__row">
-          <AppText fontSize={16} fontWeight={600} maxLines={2}>{product.name}</AppText>
+          {/* The name opens the product; its tap area covers the whole card (cart-item__open::after). */}
+          <button type="button" className="cart-item__open" onClick={onOpen}>
+            <AppText as="span" fontSize={16} fontWeight={600} maxLines={2}>{product.name}</AppText>
+          </button>
           <button type="button" className="cart-item__delete" aria-label={`${localize('delete')} ${product.name}`} onClick={stop((event) => { const next = focusAfterRemoval(event.currentTarget); state.remove(); next(); })}>
             <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
@@ -43,7 +45,7 @@ export function CartItem({ line, onChange, onOpen }: CartItemProps) {
           <AppText fontSize={16} fontWeight={700} color={AppColors.darkBlue}><Money value={unitPrice(state.line)} /></AppText>
           {product.discount ? <AppText fontSize={13} color={AppColors.labelGrey} decoration="line-through"><Money value={product.price} /></AppText> : null}
         </div>
-        <div className="cart-item__stepper" role="group" aria-label={names.group} onClick={(e) => e.stopPropagation()}>
+        <div className="cart-item__stepper" role="group" aria-label={names.group}>
           <StepButton label={names.minus} icon={minusIcon} color={state.canLower ? AppColors.brandBlue : withOpacity(AppColors.grey, 0.5)} onTap={() => state.minus()} />
           <span className="cart-item__quantity">{state.line.quantity}</span>
           <StepButton label={names.plus} icon={addIcon} color={AppColors.brandBlue} onTap={() => state.add()} />

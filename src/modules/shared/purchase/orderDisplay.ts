@@ -1,12 +1,11 @@
 import { multiplyMoney } from '../../../core/helpers/money.ts';
 import type { Order } from '../../../core/network/models/Order.ts';
 import type { OrderProduct } from '../../../core/network/models/OrderProduct.ts';
-import { localize } from '../../../extensions/localize.ts';
+import { localizeCount } from '../../../extensions/localize.ts';
 
-/** "1 item", "3 items". */
-export function itemsText(order: Order, translate: (key: string) => string = localize): string {
-  const count = order.products.length;
-  return `${count} ${translate(count === 1 ? 'item' : 'items')}`;
+/** "1 item", "3 items", in the plural form the language gives the count. */
+export function itemsText(order: Order): string {
+  return localizeCount('items_count', order.products.length);
 }
 
 /** The icon after the state text: a check for delivered orders, a cross for cancelled ones. */

@@ -157,6 +157,52 @@ test.describe('the cart', () => {
   });
 });
 
+test.describe('a category page', () => {
+  test.use({ ...iPhone, locale: 'en-US' });
+
+  test('a chip chosen by keyboard keeps the focus once the list it read is shown', async ({ page, request }) => {
+    const s: TourStep = { page, language: 'en', t: texts('en'), request };
+    await home(s);
+    await page.getByRole('button', { name: 'Medicines' }).click();
+    const allergy = topPage(page).getByRole('tab', { name: 'Allergy' });
+    await allergy.focus();
+    await page.keyboard.press('Enter');
+    await expect(allergy).toHaveAttribute('aria-selected', 'true');
+    await expect(topPage(page).getByRole('article').first()).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(allergy).toBeFocused();
+  });
+});
+
+test.describe('a product card', () => {
+  test.use({ ...iPhone });
+
+  for (const language of languages) {
+    test(`${language}: add_to_cart hands the focus to the stepper that takes its place, whose steps the live region says`, async ({ page, request }) => {
+      const s: TourStep = { page, language, t: texts(language), request };
+      await home(s);
+      const name = paracetamol[language];
+      const card = page.locator('.dashboard-featured').getByRole('article', { name });
+      const plus = card.getByRole('button', { name: `${s.t('increase_quantity_of')} ${name}`, exact: true });
+      const minus = card.getByRole('button', { name: `${s.t('decrease_quantity_of')} ${name}`, exact: true });
+      const quantity = card.getByRole('group', { name: `${s.t('quantity_of')} ${name}`, exact: true });
+      await card.getByRole('button', { name: s.t('add_to_cart'), exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(quantity).toHaveText('1');
+      await expect(plus).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(quantity).toHaveText('2');
+      await expect(plus).toBeFocused();
+      await expect(liveRegion(page)).toHaveText(`${name}: 2`);
+      await page.keyboard.press('Shift+Tab');
+      await expect(minus).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(quantity).toHaveText('1');
+      await expect(liveRegion(page)).toHaveText(`${name}: 1`);
+    });
+  }
+});
+
 test.describe('the search', () => {
   test.use({ ...iPhone, locale: 'en-US' });
 

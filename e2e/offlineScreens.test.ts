@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { iPhone } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { failOnConsoleErrors } from './support/consoleErrors.ts';
@@ -61,4 +62,35 @@ test('a guest\'s checkout whose sign-in code cannot be fetched offers "retry", t
   await page.getByRole('button', { name: t('retry') }).click();
   await expect(page.getByText(t('no_internet_connection'))).toBeHidden();
   await expect(page.getByRole('button', { name: t('sign_in') }).last()).toBeVisible();
+});
+
+test.describe('a read cut off by the network', () => {
+  const cases = [
+    {
+      name: 'the product page',
+      cut: /\/pelna\/Products\/p001\.json/,
+      open: async (page: Page) => { await page.locator('.dashboard-featured').getByRole('button', { name: paracetamol.en, exact: true }).click(); },
+      shown: (page: Page) => topPage(page).getByRole('heading', { name: paracetamol.en }),
+    },
+    {
+      name: 'a category page\'s chips',
+      cut: /\/pelna\/Categories\.json.*c-medicines/,
+      open: async (page: Page) => { await page.getByRole('button', { name: 'Medicines' }).click(); },
+      shown: (page: Page) => topPage(page).getByRole('tab', { name: 'Allergy' }),
+    },
+  ];
+  for (const { name, cut, open, shown } of cases) {
+    test(`${name} offers "retry" in place of what it could not read, and shows it once the read comes through`, async ({ page }) => {
+      let reachable = false;
+      await page.route(cut, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+      await openApp(page, 'en');
+      await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+      await open(page);
+      await expect(topPage(page).getByText(t('no_internet_connection'))).toBeVisible();
+      reachable = true;
+      await topPage(page).getByRole('button', { name: t('retry'), exact: true }).click();
+      await expect(shown(page)).toBeVisible();
+      await expect(topPage(page).getByText(t('no_internet_connection'))).toHaveCount(0);
+    });
+  }
 });

@@ -7,7 +7,8 @@ const TYPING = 'textarea, [contenteditable=""], [contenteditable="true"], input:
  * text field that holds the focus: a read started by typing must not blur the field (which would close
  * the keyboard and drop the next keys). Around that field everything else is still made inert, so no
  * other control is reached from the keyboard. Returns the undo, which leaves elements made inert by
- * someone else as they were.
+ * someone else as they were, and gives the focus back to the control that lost it to the overlay (a
+ * chip chosen from the keyboard) when nothing else has taken it meanwhile and it is still shown.
  */
 export function blockBeside(layer: HTMLElement, staysLive: string): () => void {
   const root = layer.parentElement;
@@ -27,5 +28,14 @@ export function blockBeside(layer: HTMLElement, staysLive: string): () => void {
   } else {
     block(root, layer);
   }
-  return () => blocked.forEach((el) => { el.inert = false; });
+  const held = !typing && active instanceof HTMLElement && active !== document.body && root.contains(active) ? active : null;
+  return () => {
+    blocked.forEach((el) => { el.inert = false; });
+    if (held && focusIsFree() && isShown(held)) held.focus({ preventScroll: true });
+  };
 }
+
+const focusIsFree = () => document.activeElement === null || document.activeElement === document.body;
+
+/** Still in the document and drawn: not on a page hidden below the top one. */
+const isShown = (el: HTMLElement) => el.isConnected && !el.closest('.ion-page-hidden') && (typeof el.checkVisibility !== 'function' || el.checkVisibility());

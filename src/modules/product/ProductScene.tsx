@@ -28,7 +28,7 @@ export function ProductScene({ product, onChange }: ProductSceneProps) {
       <BaseAppBar titleWidget={<SceneTitle text={localize('product_details')} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}
         actions={<CartAction badge={state.cartBadge()} onTap={() => state.cartAction()} />} />
       <IonContent>
-        <AsyncView value={state.body} loader={<div className="product-scene__loader"><PrimaryLoader /></div>}>
+        <AsyncView value={state.body} loader={<div className="product-scene__loader"><PrimaryLoader /></div>} onRetry={() => state.retry()}>
           {(p) => <ProductDetails state={state} product={p} />}
         </AsyncView>
       </IonContent>

@@ -61,6 +61,13 @@ export class ProductSceneState extends BaseState {
     if (!this.loaded && !this.reading) void this.loadProduct();
   }
 
+  /** After a failed read: the product is read again, its place showing the loader meanwhile. */
+  retry(): void {
+    if (this.reading) return;
+    this.setState(() => { this.body = loadingValue; });
+    void this.loadProduct();
+  }
+
   private async loadProduct(): Promise<void> {
     this.reading = true;
     try {

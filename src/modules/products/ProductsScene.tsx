@@ -43,7 +43,7 @@ export function ProductsScene({ category, searchMode }: ProductsSceneProps) {
         actions={<CartAction badge={state.cartBadge()} onTap={() => state.cartAction()} />} />
       <IonContent scrollY={false}>
         <div className="products-scene">
-          {state.category ? <SubCategoriesList read={state.subCategoriesRead} selectedId={state.subCategoryId} onSelect={(c) => void state.selectSubCategory(c)} /> : null}
+          {state.category ? <SubCategoriesList read={state.subCategoriesRead} selectedId={state.subCategoryId} onSelect={(c) => void state.selectSubCategory(c)} onRetry={() => void state.getSubCategories()} /> : null}
           <ProductsBody state={state} />
         </div>
       </IonContent>

@@ -132,6 +132,25 @@ describe('category mode', () => {
     expect(state.listPosted).toBe(false);
   });
 
+  it('a page closed while its chips are read reads no products and never covers the screen below', async () => {
+    const { state, database, context } = await open({ category: medicines() });
+    const query = database.query.bind(database);
+    let release!: () => void;
+    const reads = vi.spyOn(database, 'query').mockImplementationOnce(async (path, q) => {
+      await new Promise<void>((resolve) => { release = resolve; });
+      return query(path, q);
+    });
+    const covered: boolean[] = [];
+    context.loading.subscribe(() => covered.push(context.loading.visible));
+    const chips = state.getSubCategories();
+    await settle();
+    state.dispose();
+    release();
+    await chips;
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(covered).toEqual([]);
+  });
+
   it('a failed sub-category read shows its text in place of the chips', async () => {
     const { state, database } = await open({ category: medicines() });
     await database.set('pelna/Categories/c1a/name', 7);
@@ -178,6 +197,18 @@ describe('search', () => {
   ])('a search says $name', async ({ text, said }) => {
     const { state, context } = await open({ searchMode: true }, named);
     await state.onSearchChanged(text);
+    expect(context.announcements).toEqual(said());
+  });
+
+  it.each([
+    { name: 'a count the last key did not change is not said again', typed: ['Zen', 'Zent', 'Zenth'], said: () => [`${localize('products_found')}: 2`] },
+    { name: 'an outcome that changed is said', typed: ['Zen', 'Zent', 'Zentx'], said: () => [`${localize('products_found')}: 2`, localize('no_items_found')] },
+    { name: 'none found is said once while the keys find nothing', typed: ['Xyz', 'Xyzz'], said: () => [localize('no_items_found')] },
+    { name: 'a search sent with the search key says its count again', typed: ['Zen', 'Zent'], submitted: true, said: () => [`${localize('products_found')}: 2`, `${localize('products_found')}: 2`] },
+  ])('typing key by key: $name', async ({ typed, submitted, said }) => {
+    const { state, context } = await open({ searchMode: true }, named);
+    for (const text of typed) await state.onSearchChanged(text);
+    if (submitted) await state.onSearchSubmitted();
     expect(context.announcements).toEqual(said());
   });
 

@@ -57,6 +57,8 @@ export class ProductsSceneState extends BaseState {
   private readonly listTicket = new LoadTicket();
   private pageLoading = false;
   private disposed = false;
+  /** What the live region last said of the search typed, so a key that changes nothing says nothing. */
+  private saidOutcome: string | null = null;
 
   constructor(args: ProductsSceneArgs, readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
@@ -139,8 +141,12 @@ export class ProductsSceneState extends BaseState {
     return { products: next, notes: new Map(), suggestion: null };
   }
 
-  /** Page 1 again, replacing the list; an answer overtaken by a later load is dropped. */
-  async loadList(): Promise<void> {
+  /**
+   * Page 1 again, replacing the list; an answer overtaken by a later load is dropped. A search's
+   * outcome is said when it differs from the last one said, or always when `sayAgain`.
+   */
+  async loadList({ sayAgain = false } = {}): Promise<void> {
+    if (this.disposed) return;
     const isLatest = this.listTicket.next();
     this.page = 1;
     let answer: SearchAnswer;
@@ -160,7 +166,13 @@ export class ProductsSceneState extends BaseState {
       this.productReads = sharedReads(this.deps.database);
       this.listPosted = true;
     });
-    if (this.searchText !== '') this.announce(result.length > 0 ? `${localize('products_found')}: ${result.length}` : localize('no_items_found'));
+    this.sayOutcome(result.length, sayAgain);
+  }
+
+  private sayOutcome(found: number, sayAgain: boolean): void {
+    const outcome = this.searchText === '' ? null : found > 0 ? `${localize('products_found')}: ${found}` : localize('no_items_found');
+    if (outcome !== null && (sayAgain || outcome !== this.saidOutcome)) this.announce(outcome);
+    this.saidOutcome = outcome;
   }
 
   /** At the very end of the list (an overscroll bounce does not count), the next page is read. */
@@ -197,6 +209,8 @@ export class ProductsSceneState extends BaseState {
     } catch (error) {
       result = errorOf(error);
     }
+    // A page closed during the read lists nothing: its overlay would cover the page below.
+    if (this.disposed) return;
     this.setState(() => {
       this.subCategoriesRead = result;
       if (result.state === 'value') this.subCategories = result.value;
@@ -220,7 +234,7 @@ export class ProductsSceneState extends BaseState {
 
   onSearchSubmitted(): Promise<void> {
     this.deps.logEvent('search', { keyword: this.searchText });
-    return this.loadList();
+    return this.loadList({ sayAgain: true });
   }
 
   /** The suggestion taken: it becomes the search text and is searched. */

@@ -12,11 +12,11 @@ export function SubCategoryItem({ category, selected, onTap }: { category: Categ
   );
 }
 
-/** The chip row: a small indicator while it reads, the failure's text, or the chips (none: no row). */
-export function SubCategoriesList({ read, selectedId, onSelect }: { read: Async<Category[]> | null; selectedId: string | null; onSelect: (c: Category) => void }) {
+/** The chip row: a small indicator while it reads, the failure's text with "retry", or the chips (none: no row). */
+export function SubCategoriesList({ read, selectedId, onSelect, onRetry }: { read: Async<Category[]> | null; selectedId: string | null; onSelect: (c: Category) => void; onRetry: () => void }) {
   if (read === null) return null;
   return (
-    <AsyncView value={read} loader={<div className="chips chips--loading"><IonSpinner name="dots" aria-hidden="true" /></div>}>
+    <AsyncView value={read} loader={<div className="chips chips--loading"><IonSpinner name="dots" aria-hidden="true" /></div>} onRetry={onRetry}>
       {(categories) => categories.length === 0 ? null : (
         <div className="chips" role="tablist">
           {categories.map((c) => <SubCategoryItem key={c.id} category={c} selected={c.id === selectedId} onTap={() => onSelect(c)} />)}

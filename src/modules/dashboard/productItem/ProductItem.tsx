@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add as plusIcon, remove as minusIcon } from 'ionicons/icons';
 import type { Product } from '../../../core/network/models/Product.ts';
@@ -8,11 +8,12 @@ import { AppText } from '../../../widgets/text/AppText.tsx';
 import { AppColors } from '../../../widgets/theme/colors.ts';
 import { NetworkImage } from '../../shared/catalogue/ImageBox.tsx';
 import { StockLabel } from './StockLabel.tsx';
-import { addButtonLook, addProductToCart, carriedCategoryLine, loadCategoryLine, stepCardQuantity } from './productItemModel.ts';
+import { addButtonLook, addProductToCart, cardQuantityText, carriedCategoryLine, loadCategoryLine, stepCardQuantity } from './productItemModel.ts';
 import { stepperNames } from '../../shared/catalogue/stepperNames.ts';
 import './productItem.css';
 import { Money } from '../../../widgets/text/Ltr.tsx';
 import { useAppRoot } from '../../../core/app/appRootContext.ts';
+import { announcer } from '../../../widgets/alert/announcer.ts';
 
 export interface ProductItemProps {
   product: Product;
@@ -31,11 +32,19 @@ export function ProductItem({ product, onAfterAdd, width, onTap, read }: Product
   const deps = useAppRoot().catalogue;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const look = addButtonLook(deps.cart, product);
-  const add = () => {
+  // The stepper takes the add button's place: a shopper whose focus was on the button keeps it there.
+  const stepperTakesFocus = useRef(false);
+  const add = (event: { currentTarget: HTMLButtonElement }) => {
+    stepperTakesFocus.current = document.activeElement === event.currentTarget;
     if (addProductToCart(deps.cart, deps.notifier, product, localize)) {
       onAfterAdd?.();
       redraw();
     }
+  };
+  const step = (change: 1 | -1) => {
+    if (!stepCardQuantity(deps.cart, deps.notifier, product, change, localize)) return;
+    announcer.announce(cardQuantityText(deps.cart, product));
+    redraw();
   };
   return (
     <article className="product-item" style={{ width }} aria-label={product.name}>
@@ -47,7 +56,7 @@ export function ProductItem({ product, onAfterAdd, width, onTap, read }: Product
         <PriceRow product={product} />
       </div>
       {product.canAddToCart && look.inCart ? (
-        <CardStepper name={product.name} quantity={look.quantity} onStep={(step) => { if (stepCardQuantity(deps.cart, deps.notifier, product, step, localize)) redraw(); }} />
+        <CardStepper name={product.name} quantity={look.quantity} onStep={step} takesFocus={stepperTakesFocus} />
       ) : null}
       {product.canAddToCart && !look.inCart ? (
         <button type="button" className="product-item__add" onClick={add}>
@@ -59,16 +68,25 @@ export function ProductItem({ product, onAfterAdd, width, onTap, read }: Product
   );
 }
 
-/** The in-cart state: the line's quantity in the bordered box, between minus and plus. */
-function CardStepper({ name, quantity, onStep }: { name: string; quantity: number; onStep: (step: 1 | -1) => void }) {
+/**
+ * The in-cart state: the line's quantity in the bordered box, between minus and plus. When it appears
+ * with `takesFocus` set, plus takes the focus (and the flag is cleared).
+ */
+function CardStepper({ name, quantity, onStep, takesFocus }: { name: string; quantity: number; onStep: (step: 1 | -1) => void; takesFocus: { current: boolean } }) {
   const names = stepperNames(name, localize);
+  const plus = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!takesFocus.current) return;
+    takesFocus.current = false;
+    plus.current?.focus();
+  }, [takesFocus]);
   return (
     <div className="product-item__stepper" role="group" aria-label={names.group}>
       <button type="button" className={`product-item__step${quantity >= 2 ? '' : ' product-item__step--off'}`} aria-label={names.minus} onClick={() => onStep(-1)}>
         <span className="product-item__step-face"><IonIcon icon={minusIcon} aria-hidden="true" /></span>
       </button>
       <span className="product-item__quantity">{quantity}</span>
-      <button type="button" className="product-item__step" aria-label={names.plus} onClick={() => onStep(1)}>
+      <button ref={plus} type="button" className="product-item__step" aria-label={names.plus} onClick={() => onStep(1)}>
         <span className="product-item__step-face"><IonIcon icon={plusIcon} aria-hidden="true" /></span>
       </button>
     </div>

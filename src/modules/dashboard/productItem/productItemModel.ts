@@ -66,3 +66,9 @@ export function stepCardQuantity(cart: CartCache, notifier: Pick<Notifier, 'warn
   cart.addToCart(new Cart(product, quantity + step));
   return true;
 }
+
+/** What the live region says after a card step: the product and its line's quantity, as the cart says it. */
+export function cardQuantityText(cart: CartCache, product: Product): string {
+  const quantity = lineQuantity(cart, product.id);
+  return quantity === null ? '' : `${product.name}: ${quantity}`;
+}

@@ -29,7 +29,7 @@ export function SignInScene(props: SignSceneProps) {
         ) : null}
         <form className="auth-page__body" noValidate onSubmit={(e) => e.preventDefault()}>
           {/* The entry page has no bar: its title is there for assistive technology only. */}
-          {entry ? <h1 className="auth-page__sr-only">{localize('sign_in')}</h1> : null}
+          {entry ? <h1 className="visually-hidden">{localize('sign_in')}</h1> : null}
           {entry ? <div className="auth-page__top-space" /> : null}
           <AuthLogo />
           <AppForm form={state.formKey}>

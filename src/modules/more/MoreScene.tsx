@@ -20,7 +20,7 @@ export function MoreScene() {
     <div className="more-scene">
       <BaseAppBar />
       {/* The bar shows the logo only: the tab's title is there for assistive technology. */}
-      <h1 className="more-scene__title">{localize('more')}</h1>
+      <h1 className="visually-hidden">{localize('more')}</h1>
       <div className="more-scene__scroll">
         {state.user ? <Header state={state} /> : <ViewSign state={state} />}
         <ul className="more-menu" aria-label={localize('more')}>

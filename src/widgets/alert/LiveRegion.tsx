@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { announcer as appAnnouncer, type Announcer } from './announcer.ts';
-import './liveRegion.css';
 
 /**
  * The app's one polite live region, unseen. Each message is a new node (keyed by its id), which
@@ -9,7 +8,7 @@ import './liveRegion.css';
 export function LiveRegion({ announcer = appAnnouncer }: { announcer?: Announcer }) {
   const message = useSyncExternalStore(announcer.subscribe, announcer.getSnapshot);
   return (
-    <div className="app-live-region" aria-live="polite" aria-atomic="true">
+    <div className="app-live-region visually-hidden" aria-live="polite" aria-atomic="true">
       {message ? <span key={message.id}>{message.text}</span> : null}
     </div>
   );

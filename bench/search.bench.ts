@@ -24,6 +24,8 @@ import { buildSearchIndex } from '../src/util/searchWords.ts';
 
 const PRODUCTS = 10_000;
 const ROUNDS = 20;
+/** The phone profile's round trip, as in the start-up benches. */
+const RTT_MS = 400;
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 
@@ -83,9 +85,13 @@ try {
     const [brand = '', ...rest] = (i % 2 === 0 ? p.name.en : p.name.ar).split(' ');
     return `${brand.slice(0, 5).toLowerCase()} ${(rest.at(-1) ?? '').replace(/أ/g, 'ا').toLowerCase()}`;
   });
-  const prefixes = picked.map((p, i) => (i % 2 === 0 ? p.name.en : p.name.ar).split(' ').slice(0, 2).join(' '));
-  const indexed = (i: number) => { const text = queries[i % queries.length] as string; return searchProducts(shopper, text, () => runRead({ kind: 'search', text, shown: [] }, shopper, () => Promise.resolve({}))); };
-  const prefix = (i: number) => runRead({ kind: 'search', text: prefixes[i % prefixes.length] as string, shown: [] }, shopper, () => Promise.resolve({}));
+  // The name-prefix query of the same product, as the old search would find it: the English brand alone
+  // (English text with a space is looked up among the Arabic names), the Arabic brand with its next word.
+  const prefixes = picked.map((p, i) => (i % 2 === 0 ? (p.name.en.split(' ')[0] ?? '') : p.name.ar.split(' ').slice(0, 2).join(' ')));
+  const searchOver = (db: RestDatabase) => (i: number) => { const text = queries[i % queries.length] as string; return searchProducts(db, text, () => runRead({ kind: 'search', text, shown: [] }, db, () => Promise.resolve({}))); };
+  const prefixOver = (db: RestDatabase) => (i: number) => runRead({ kind: 'search', text: prefixes[i % prefixes.length] as string, shown: [] }, db, () => Promise.resolve({}));
+  const indexed = searchOver(shopper);
+  const prefix = prefixOver(shopper);
   for (const [i, q] of queries.entries()) console.log(`  "${q}": ${(await indexed(i)).products.length} found; prefix "${prefixes[i]}": ${(await prefix(i)).length} found`);
 
   const runs: { index: number; prefix: number }[] = [];
@@ -107,6 +113,31 @@ try {
   console.log(`answer time, median of ${RUNS} runs of ${ROUNDS} queries each (the run's median):`);
   console.log(`  word index search: ${index.toFixed(1)} ms; name-prefix query alone: ${old.toFixed(1)} ms; ratio ${(index / old).toFixed(2)}x (goal <= 2x)`);
   console.log(`  per run: ${runs.map((r) => `${r.index.toFixed(1)}/${r.prefix.toFixed(1)}`).join(', ')}`);
+
+  // What a shopper on a phone waits for: every request waits one round trip before the loopback answer,
+  // so reads sent together overlap and reads that wait for others add up, as on a slow network.
+  const slow = new RestDatabase({ baseUrl: url, getIdToken: async () => null, fetch: async (input, init) => {
+    await new Promise((r) => setTimeout(r, RTT_MS));
+    return fetch(input, init);
+  } });
+  const slowRuns: { index: number; prefix: number }[] = [];
+  for (let run = 0; run < 3; run++) {
+    const a: number[] = [];
+    const b: number[] = [];
+    for (let i = 0; i < queries.length; i++) {
+      let t = performance.now();
+      await searchOver(slow)(i);
+      a.push(performance.now() - t);
+      t = performance.now();
+      await prefixOver(slow)(i);
+      b.push(performance.now() - t);
+    }
+    slowRuns.push({ index: median(a), prefix: median(b) });
+  }
+  const slowIndex = median(slowRuns.map((r) => r.index));
+  const slowOld = median(slowRuns.map((r) => r.prefix));
+  console.log(`answer time with a ${RTT_MS} ms round trip per request, median of 3 runs of ${queries.length} queries (the run's median):`);
+  console.log(`  word index search: ${slowIndex.toFixed(0)} ms; name-prefix query alone: ${slowOld.toFixed(0)} ms; ratio ${(slowIndex / slowOld).toFixed(2)}x (goal <= 2x)`);
 
   const searchIndex = buildSearchIndex(catalogue);
   const indexBytes = bytes(searchIndex.words) + bytes(searchIndex.near);

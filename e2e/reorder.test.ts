@@ -40,7 +40,8 @@ test('a delivered order goes back into a cart that already holds one of its line
 
   await expect(page.getByRole('tab', { name: `2 ${t('cart')}` })).toBeVisible();
   const cart = topPage(page);
-  await expect(cart.getByRole('article', { name: paracetamol.en }).getByLabel('quantity')).toHaveText('3');
-  await expect(cart.getByRole('article', { name: second.name.en }).getByLabel('quantity')).toHaveText('1');
+  const quantity = (name: string) => cart.getByRole('group', { name: `${t('quantity_of')} ${name}`, exact: true });
+  await expect(quantity(paracetamol.en)).toHaveText('3');
+  await expect(quantity(second.name.en)).toHaveText('1');
   await expect(cart.getByText('Old Cough Syrup')).toHaveCount(0);
 });

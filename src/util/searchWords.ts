@@ -35,6 +35,14 @@ const VARIANT = /[أإآٱىةؤئیک]/g;
 const EASTERN_DIGIT = /[\u0660-\u0669\u06f0-\u06f9]/g;
 const WORD = /[\p{L}\p{N}]+/gu;
 const KEY_ESCAPED = /[%_.#$[\]/]/;
+// Arabic presentation forms, Latin and Hebrew ligatures, full- and half-width forms: the letters
+// they draw, as text copied from documents often holds them.
+const COMPATIBILITY_FORM = /[\ufb00-\ufdff\ufe70-\ufeff\uff00-\uffef]/g;
+/** The highest code unit a key holds: a prefix range ends at its beginning + this (U+F8FF). */
+const KEY_UNIT_MAX = 0xf8ff;
+/** Keys the database keeps for its own names (it refuses them as keys): a word keyed so gets a mark after it. */
+const RESERVED_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+const RESERVED_MARK = '%';
 
 function westernDigit(digit: string): string {
   const code = digit.charCodeAt(0);
@@ -48,6 +56,7 @@ function westernDigit(digit: string): string {
  */
 export function foldText(text: string): string {
   return text
+    .replace(COMPATIBILITY_FORM, (ch) => ch.normalize('NFKD'))
     .replace(VARIANT, (ch) => LETTER_VARIANTS[ch] ?? ch)
     .replace(EASTERN_DIGIT, westernDigit)
     .normalize('NFD')
@@ -69,21 +78,38 @@ export function deletions(word: string): string[] {
   return [...new Set(letters.map((_, i) => [...letters.slice(0, i), ...letters.slice(i + 1)].join('')))];
 }
 
+const escapeUnit = (unit: string): string => {
+  const code = unit.charCodeAt(0);
+  if (code > KEY_UNIT_MAX) return `%u${code.toString(16).toUpperCase().padStart(4, '0')}`;
+  if (KEY_ESCAPED.test(unit) || code < 0x20 || code === 0x7f) return `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
+  return unit;
+};
+
 /**
- * A word as a database key. Folded words hold letters and digits only; the characters keys may not
- * hold (and "%", the escape, and "_") are still escaped so that no text can ever name another node.
+ * The beginning that the key of every word beginning with `word` has: a prefix read of the index runs
+ * from it to it + U+F8FF. Folded words hold letters and digits only; the characters keys may not hold
+ * (and "%", the escape, and "_") are still escaped so that no text can ever name another node, and so
+ * is every code unit above U+F8FF (the database compares keys by UTF-16 code units, so such a unit
+ * would fall outside the range).
  */
-export function wordKey(word: string): string {
-  const escaped = [...word].map((ch) => (KEY_ESCAPED.test(ch) || ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f
-    ? `%${ch.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}` : ch)).join('');
+export function keyBeginning(word: string): string {
+  // A character outside the basic plane (a pair of surrogates, each below U+F8FF) stays as it is.
+  const escaped = [...word].map((ch) => (ch.length === 2 ? ch : escapeUnit(ch))).join('');
   // The database orders keys that read as integers before all others and by value, which would
   // break a prefix range over "400", "40mg", "4000": a word that begins with a digit is keyed after "_".
   return /^[0-9]/.test(escaped) ? `_${escaped}` : escaped;
 }
 
+/** A word as a database key: its beginning, marked after when the database keeps that name for itself. */
+export function wordKey(word: string): string {
+  const key = keyBeginning(word);
+  return RESERVED_KEYS.has(key) ? `${key}${RESERVED_MARK}` : key;
+}
+
 /** The word a key was made from. */
 export function keyWord(key: string): string {
-  return key.replace(/^_/, '').replace(/%([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return key.replace(/^_/, '').replace(/%$/, '')
+    .replace(/%u([0-9A-F]{4})|%([0-9A-F]{2})/g, (_, unit: string | undefined, byte: string | undefined) => String.fromCharCode(parseInt(unit ?? byte ?? '', 16)));
 }
 
 /** Whether two words are one edit apart: a letter changed, left out, added, or two neighbours swapped. */
@@ -128,12 +154,15 @@ export interface SearchIndex { words: WordIndex; near: NearIndex }
 
 /** The index of a catalogue given as the products node (product id → product record). */
 export function buildSearchIndex(products: Record<string, unknown>): SearchIndex {
-  const words: WordIndex = {};
+  // Maps, not objects: a key such as "constructor" must never reach what an object inherits.
+  const words = new Map<string, Map<string, number>>();
   const nearSets = new Map<string, Set<string>>();
   for (const [id, product] of Object.entries(products)) {
     for (const [word, hint] of productWords(product)) {
       const key = wordKey(word);
-      (words[key] ??= {})[id] = hint;
+      const products = words.get(key);
+      if (products === undefined) words.set(key, new Map([[id, hint]]));
+      else products.set(id, hint);
       for (const variant of deletions(word)) {
         const at = wordKey(variant);
         const known = nearSets.get(at);
@@ -142,7 +171,8 @@ export function buildSearchIndex(products: Record<string, unknown>): SearchIndex
       }
     }
   }
-  const near: NearIndex = {};
-  for (const [at, keys] of nearSets) near[at] = [...keys].join(' ');
-  return { words, near };
+  return {
+    words: Object.fromEntries([...words].map(([key, ids]) => [key, Object.fromEntries(ids)])),
+    near: Object.fromEntries([...nearSets].map(([at, keys]) => [at, [...keys].join(' ')])),
+  };
 }

@@ -5,7 +5,7 @@ import { Product } from '../../core/network/models/Product.ts';
 import { catalogueTree, manyProducts } from '../shared/catalogue/testing/catalogueFixture.ts';
 import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { localize } from '../../extensions/localize.ts';
-import { ProductsSceneState } from './ProductsSceneState.ts';
+import { ProductsSceneState, SEARCH_MAX_LENGTH } from './ProductsSceneState.ts';
 import { buildSearchIndex } from '../../util/searchWords.ts';
 
 afterEach(() => { vi.useRealTimers(); });
@@ -228,6 +228,16 @@ describe('search', () => {
     // One name-prefix read of the products (beside it, the word index's read).
     expect(query.mock.calls.filter(([path]) => String(path) === 'pelna,Products')).toEqual([['pelna,Products'.split(','), { orderBy: 'name/en', startAt: 'Ze', endAt: 'Ze\uf8ff', limitToFirst: 20 }]]);
     expect(events).toContainEqual({ name: 'search', params: { keyword: 'Ze' } });
+  });
+
+  it('keeps a pasted text to what a name read can carry, and reads it without a failure', async () => {
+    const { state, database, toasts } = await open({ searchMode: true }, named);
+    const query = vi.spyOn(database, 'query');
+    await state.onSearchChanged(`Ze${'x'.repeat(5000)}`);
+    expect(state.searchText).toBe(`Ze${'x'.repeat(SEARCH_MAX_LENGTH - 2)}`);
+    const bounds = query.mock.calls.filter(([path]) => String(path) === 'pelna,Products').map(([, q]) => String(q.startAt));
+    expect(bounds).toEqual([state.searchText]);
+    expect(toasts).toEqual([]);
   });
 
   it('shows the placeholder on the first drawing only, the empty view after a search that finds nothing', async () => {

@@ -19,6 +19,12 @@ export interface ProductsSceneArgs {
 /** A search reads once the text has this many characters (the search key reads at any length). */
 export const SEARCH_MIN_LENGTH = 3;
 
+/**
+ * A search text is cut to this many characters: a name read carries the text as its bounds, which the
+ * database refuses past a couple of thousand characters, and no shopper types more.
+ */
+export const SEARCH_MAX_LENGTH = 100;
+
 /** What the list area shows. */
 export type ProductsBody = 'searchHint' | 'list' | 'empty';
 
@@ -227,7 +233,8 @@ export class ProductsSceneState extends BaseState {
     return this.loadList();
   }
 
-  onSearchChanged(text: string): Promise<void> {
+  onSearchChanged(typed: string): Promise<void> {
+    const text = [...typed].slice(0, SEARCH_MAX_LENGTH).join('');
     this.setState(() => { this.searchText = text; });
     return text.length >= SEARCH_MIN_LENGTH ? this.loadList() : Promise.resolve();
   }

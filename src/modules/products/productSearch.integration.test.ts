@@ -9,7 +9,8 @@ import { runAdmin } from '../../../server/admin/run.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 import { RestDatabase } from '../../platform/database/RestDatabase.ts';
 import { runRead } from './productReads.ts';
-import { searchProducts, type SearchAnswer } from './productSearch.ts';
+import { MAX_READ_WORDS, searchProducts, type SearchAnswer } from './productSearch.ts';
+import type { Database } from '../../platform/database/Database.ts';
 
 // The search as the app sends it (REST reads of the word index and the name-prefix read) against the
 // local backend with the shop's rules, over a catalogue the shop imported, which builds the index.
@@ -108,9 +109,64 @@ describe('searching the catalogue through the word index', () => {
     expect(await shopper.once(DbPaths.searchWord('panadol'))).toEqual({ a3: 1, a4: 1 });
   });
 
+  it('reads a bounded number of nodes for a text of any number of words', async () => {
+    let reads = 0;
+    const counting: Database = {
+      once: (path) => { reads++; return shopper.once(path); },
+      query: (path, query) => { reads++; return shopper.query(path, query); },
+      set: (path, value) => shopper.set(path, value),
+    };
+    const readsFor = async (text: string) => {
+      reads = 0;
+      const answer = await searchProducts(counting, text, async () => []);
+      return { reads, found: answer.products.map((p) => p.id) };
+    };
+    // Words of forty letters that begin no indexed word: each one read would read its near words too.
+    const unknown = Array.from({ length: 300 }, (_, i) => `qwertyuiopasdfghjklzxcvbnmqwertyuiopa${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + Math.floor(i / 26))}`);
+    const few = await readsFor(unknown.slice(0, MAX_READ_WORDS).join(' '));
+    expect((await readsFor(unknown.join(' '))).reads).toBeLessThanOrEqual(few.reads);
+    // The words past those read still have to match, as the first ones do.
+    const words = ['panadol', 'tablets', 'extra', 'papyrus', 'caffeine', 'paracetamol', 'industries'];
+    expect(words.length).toBeGreaterThan(MAX_READ_WORDS);
+    expect((await readsFor(words.join(' '))).found).toEqual(['a4']);
+    expect((await readsFor([...words, 'syrup'].join(' '))).found).toEqual([]);
+  });
+
   it('reads the node a folded word names, whatever the text holds', async () => {
     expect(DbPaths.searchWord('a/b.c')).toEqual(['pelna', 'SearchIndex', 'a%2Fb%2Ec']);
     expect((await search('../Products a1')).products).toEqual([]);
+  });
+});
+
+describe('searching for words the database keeps for its own names', () => {
+  let backend: StartedBackend;
+  let shopper: RestDatabase;
+  beforeAll(async () => {
+    backend = await startBackend({ seed: 'empty' });
+    const file = join(backend.dataDir, 'catalogue.json');
+    await writeFile(file, JSON.stringify({
+      b1: product('b1', 'in_stock', ['Prototype Cream', 'كريم بروتوتايب'], ['Constructor Labs', 'معامل كونستركتور']),
+      b2: product('b2', 'in_stock', ['Prototypes Gel', 'جل'], ['Delta Meadow Labs', 'معامل مروج الدلتا']),
+    }));
+    const out: string[] = [];
+    const code = await runAdmin(['--url', backend.url, '--data', backend.dataDir, 'import', 'pelna/Products', file], { out: (l) => out.push(l), err: (l) => out.push(l) });
+    expect({ code, out: out.at(-1) }).toEqual({ code: 0, out: expect.stringMatching(/^search index rebuilt: 2 products/) });
+    shopper = new RestDatabase({ baseUrl: backend.url, getIdToken: async () => null });
+  });
+  afterAll(() => backend?.stop());
+
+  it.each([
+    // Equal ranks go by the name in the shown language (Arabic).
+    { text: 'prototype', found: ['b2', 'b1'] },
+    { text: 'constructor', found: ['b1'] },
+    { text: 'construct labs', found: ['b1'] },
+    { text: 'constructr', found: ['b1'] },
+    { text: 'prototypx', found: ['b1'] },
+    { text: 'prototypee', found: ['b2', 'b1'] },
+    { text: 'cream prototypes', found: [] },
+  ])('"$text"', async ({ text, found }) => {
+    const answer = await searchProducts(shopper, text, async () => []);
+    expect(answer.products.map((p) => p.id)).toEqual(found);
   });
 });
 

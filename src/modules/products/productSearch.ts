@@ -1,12 +1,17 @@
 import { Product } from '../../core/network/models/Product.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 import type { Database, JsonValue } from '../../platform/database/Database.ts';
-import { deletions, HINT_NAME, isOneEditApart, keyWord, NEAR_MIN_LENGTH, searchWords, wordKey } from '../../util/searchWords.ts';
+import { deletions, HINT_NAME, isOneEditApart, keyBeginning, keyWord, NEAR_MIN_LENGTH, searchWords } from '../../util/searchWords.ts';
 
 /** The highest code point: a key range from "text" to "text" + this is a prefix match. */
 export const PREFIX_END = '\uf8ff';
 /** Shorter words are not read from the index. */
 export const MIN_READ_LENGTH = 2;
+/**
+ * At most this many words of a text are read from the index (each is a range read, and the near
+ * reads of a long word are some eighty more): the words after them only filter what those found.
+ */
+export const MAX_READ_WORDS = 6;
 /** At most this many products found only through the word index are read for one answer. */
 export const MAX_INDEX_PRODUCTS = 100;
 
@@ -58,7 +63,7 @@ function addHits(into: Map<string, number>, node: JsonValue | undefined): void {
  * none and the word is long enough, those of the indexed words one edit away (a few exact key reads).
  */
 async function wordHits(database: Database, word: string): Promise<WordHits> {
-  const key = wordKey(word);
+  const key = keyBeginning(word);
   const children = await database.query(DbPaths.searchIndex(), { orderBy: '$key', startAt: key, endAt: key + PREFIX_END });
   const products = new Map<string, number>();
   for (const child of children) addHits(products, child.value);
@@ -101,9 +106,11 @@ const inStock = (p: Product): number => (p.stock === 'out_stock' ? 1 : 0);
  * MatchRank, then in-stock first, then by name in the shown language.
  */
 export async function searchProducts(database: Database, text: string, prefixRead: () => Promise<Product[]>): Promise<SearchAnswer> {
-  // A one-letter word would read a large share of the index: it only filters what the others found.
-  const words = searchWords(text).filter((w) => [...w].length >= MIN_READ_LENGTH);
-  const letters = searchWords(text).filter((w) => [...w].length < MIN_READ_LENGTH);
+  // A one-letter word would read a large share of the index, and a text of many words would read
+  // without end: those only filter what the first words found.
+  const all = searchWords(text);
+  const words = all.filter((w) => [...w].length >= MIN_READ_LENGTH).slice(0, MAX_READ_WORDS);
+  const filters = all.filter((w) => !words.includes(w));
   const [prefixed, hits] = await Promise.all([prefixRead(), Promise.all(words.map((w) => wordHits(database, w)))]);
   const ranks = new Map<string, MatchRank>();
   const byId = new Map<string, Product>();
@@ -122,14 +129,14 @@ export async function searchProducts(database: Database, text: string, prefixRea
   const records = await Promise.all(toRead.map(({ id }) => database.once(DbPaths.product(id))));
 
   // The words the index matched with, corrected where a word was found one edit away.
-  const matchWords = [...hits.map((h, i) => h.corrected ?? words[i] ?? ''), ...letters];
+  const matchWords = [...hits.map((h, i) => h.corrected ?? words[i] ?? ''), ...filters];
   const notes = new Map<string, MatchNote>();
   toRead.forEach(({ id }, i) => {
     const record = records[i];
     // A product removed since the index was built is simply not found.
     if (record === null || record === undefined) return;
     const names = variants(record, 'name');
-    if (!coveredBy(letters, [...names, ...variants(record, 'company'), ...variants(record, 'activeIngredients')])) return;
+    if (!coveredBy(filters, [...names, ...variants(record, 'company'), ...variants(record, 'activeIngredients')])) return;
     const product = Product.fromJson(record);
     const inName = coveredBy(matchWords, names);
     ranks.set(id, rankOf(inName));

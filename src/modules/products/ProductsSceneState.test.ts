@@ -240,6 +240,14 @@ describe('search', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('drops half a character pair from the text, which the database refuses in a bound', async () => {
+    const { state, database } = await open({ searchMode: true }, named);
+    const query = vi.spyOn(database, 'query');
+    await state.onSearchChanged('Ze\ud800n\udc00');
+    expect(state.searchText).toBe('Zen');
+    expect(query.mock.calls.filter(([path]) => String(path) === 'pelna,Products').map(([, q]) => q.startAt)).toEqual(['Zen']);
+  });
+
   it('shows the placeholder on the first drawing only, the empty view after a search that finds nothing', async () => {
     const { state } = await open({ searchMode: true }, named);
     state.initState();

@@ -25,6 +25,8 @@ export const SEARCH_MIN_LENGTH = 3;
  */
 export const SEARCH_MAX_LENGTH = 100;
 
+const isLoneSurrogate = (c: string) => c.length === 1 && c.charCodeAt(0) >= 0xd800 && c.charCodeAt(0) <= 0xdfff;
+
 /** What the list area shows. */
 export type ProductsBody = 'searchHint' | 'list' | 'empty';
 
@@ -234,7 +236,8 @@ export class ProductsSceneState extends BaseState {
   }
 
   onSearchChanged(typed: string): Promise<void> {
-    const text = [...typed].slice(0, SEARCH_MAX_LENGTH).join('');
+    // Whole characters only: half of a surrogate pair (a broken paste) cannot be sent as a bound.
+    const text = [...typed].filter((c) => !isLoneSurrogate(c)).slice(0, SEARCH_MAX_LENGTH).join('');
     this.setState(() => { this.searchText = text; });
     return text.length >= SEARCH_MIN_LENGTH ? this.loadList() : Promise.resolve();
   }

@@ -82,3 +82,29 @@ test('a search that finds nothing offers the word one letter away, in English', 
   expect((await cards.evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).sort())
     .toEqual(['Pavenra Ibuprofen 400 mg Tablets', 'Sylvane Ibuprofen 400 mg Tablets']);
 });
+
+const emptied: { language: Language; text: string; found: number; first: string }[] = [
+  { language: 'ar', text: 'شراب', found: 6, first: 'زنثرا باراسيتامول 500 مجم أقراص' },
+  { language: 'en', text: 'syrup', found: 6, first: 'Zenthra Paracetamol 500 mg Tablets' },
+];
+
+for (const row of emptied) {
+  test(`a search deleted key by key gives back the list of all products, in ${row.language}`, async ({ page }) => {
+    const t = texts(row.language);
+    await openApp(page, row.language);
+    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: t('search') }).click();
+    const scene = topPage(page);
+    const field = scene.getByRole('searchbox', { name: t('search') });
+    await expect(field).toBeFocused();
+    await page.keyboard.type(row.text, { delay: 120 });
+    const cards = scene.getByRole('listitem').getByRole('article');
+    await expect(cards).toHaveCount(row.found);
+
+    for (let i = 0; i < [...row.text].length; i++) await page.keyboard.press('Backspace', { delay: 80 });
+    await expect(field).toHaveValue('');
+    // The first page of every product, in id order, as the close icon shows it.
+    await expect(cards).toHaveCount(20);
+    await expect(cards.first()).toHaveAttribute('aria-label', row.first);
+  });
+}

@@ -51,6 +51,8 @@ export class ProductsSceneState extends BaseState {
   matchNotes = new Map<string, MatchNote>();
   /** The text suggested with an empty search's answer, or null. */
   suggestion: string | null = null;
+  /** Whether the list shows (or its latest load reads) a search's answer rather than all products or a category. */
+  private listsSearch = false;
   /** The name-prefix matches a search has read so far, in the database's order: the next page continues them. */
   private prefixRead: Product[] = [];
 
@@ -107,7 +109,7 @@ export class ProductsSceneState extends BaseState {
 
   /** The read's products, and for a search what each was found by and a suggestion. */
   private async readAnswer(): Promise<SearchAnswer> {
-    const read = chooseRead(this.categoryId, this.subCategoryId, this.searchText, this.page === 1 ? [] : this.products);
+    const read = chooseRead(this.categoryId, this.subCategoryId, this.typedText, this.page === 1 ? [] : this.products);
     if (read.kind !== 'page' && read.kind !== 'search') this.hasMore = false;
     this.showLoading();
     const run = (r: ProductsRead) => runRead(r, this.deps.database, (startAt, limit) => this.deps.getProductsPage(startAt, limit));
@@ -143,6 +145,7 @@ export class ProductsSceneState extends BaseState {
   async loadList(): Promise<void> {
     const isLatest = this.listTicket.next();
     this.page = 1;
+    this.listsSearch = this.categoryId === null && this.typedText !== '';
     let answer: SearchAnswer;
     try {
       answer = await this.readAnswer();
@@ -160,7 +163,7 @@ export class ProductsSceneState extends BaseState {
       this.productReads = sharedReads(this.deps.database);
       this.listPosted = true;
     });
-    if (this.searchText !== '') this.announce(result.length > 0 ? `${localize('products_found')}: ${result.length}` : localize('no_items_found'));
+    if (this.typedText !== '') this.announce(result.length > 0 ? `${localize('products_found')}: ${result.length}` : localize('no_items_found'));
   }
 
   /** At the very end of the list (an overscroll bounce does not count), the next page is read. */
@@ -213,9 +216,17 @@ export class ProductsSceneState extends BaseState {
     return this.loadList();
   }
 
+  /** The search text without the spaces around it, which never change what is read or found. */
+  private get typedText(): string { return this.searchText.trim(); }
+
+  /**
+   * A text of SEARCH_MIN_LENGTH characters or more reads; a shorter one reads nothing, except that a
+   * field emptied key by key goes back to all products, as the close icon does.
+   */
   onSearchChanged(text: string): Promise<void> {
     this.setState(() => { this.searchText = text; });
-    return text.length >= SEARCH_MIN_LENGTH ? this.loadList() : Promise.resolve();
+    if (this.typedText.length >= SEARCH_MIN_LENGTH) return this.loadList();
+    return this.typedText === '' && this.listsSearch ? this.loadList() : Promise.resolve();
   }
 
   onSearchSubmitted(): Promise<void> {

@@ -32,7 +32,7 @@ test('the orders list and the order follow the state the shop sets, through its 
   await signIn(page, shopper, t);
   await page.getByRole('tab', { name: t('more') }).click();
   await topPage(page).getByText(t('my_orders')).click();
-  const card = topPage(page).getByRole('button', { name: new RegExp(`#${referenceId}`) });
+  const card = topPage(page).getByRole('button', { name: new RegExp(`^#${referenceId} `) });
   await expect(card.getByText(t('pending'))).toBeVisible();
 
   expect(await admin('order-state', `#${referenceId}`, 'carried', '--notify')).toContain('delivered to 1 device(s)');

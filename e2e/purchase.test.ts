@@ -180,7 +180,7 @@ test('a new shopper buys two products, follows the order and sees the shop move 
   await promisify(execFile)('npm', ['run', 'admin', '--', '--url', base(), '--data', dataDir(), 'order-state', order.id as string, 'in_progress', '--note', note]);
   await page.getByRole('tab', { name: t('more') }).click();
   await page.getByText(t('my_orders')).click();
-  const card = page.getByRole('button', { name: new RegExp(`#${order.referenceId as string}`) });
+  const card = page.getByRole('button', { name: new RegExp(`^#${order.referenceId as string} `) });
   await expect(card.getByText(t('in_progress'))).toHaveCSS('color', 'rgb(68, 138, 255)');
   await expect(card.getByText(note)).toBeVisible();
   await snap(page, 'purchase-orders');

@@ -39,8 +39,9 @@ test('a delivered order goes back into a cart that already holds one of its line
   await page.getByRole('button', { name: t('ok'), exact: true }).click();
 
   await expect(page.getByRole('tab', { name: `2 ${t('cart')}` })).toBeVisible();
-  const cart = topPage(page);
-  await expect(cart.getByRole('article', { name: paracetamol.en }).getByLabel('quantity')).toHaveText('3');
-  await expect(cart.getByRole('article', { name: second.name.en }).getByLabel('quantity')).toHaveText('1');
+  // Each line's stepper group shows its quantity between its two buttons.
+  const cart = page.getByRole('list', { name: t('cart') });
+  await expect(cart.getByRole('article', { name: paracetamol.en }).getByRole('group')).toHaveText('3');
+  await expect(cart.getByRole('article', { name: second.name.en }).getByRole('group')).toHaveText('1');
   await expect(cart.getByText('Old Cough Syrup')).toHaveCount(0);
 });

@@ -64,21 +64,56 @@ test('a search by an active ingredient says so under each card, in Arabic', asyn
   await expect(items.getByText(`${t('search_matched_ingredient')}: باراسيتامول 500 مجم، سودوإيفيدرين 30 مجم`)).toHaveCount(2);
 });
 
-test('a search that finds nothing offers the word one letter away, in English', async ({ page }) => {
-  const t = texts('en');
-  await openApp(page, 'en');
-  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: t('search') }).click();
-  const scene = topPage(page);
-  const field = scene.getByRole('searchbox', { name: t('search') });
-  await expect(field).toBeFocused();
-  await page.keyboard.type('ibuprofan zzz', { delay: 120 });
-  await expect(field).toHaveValue('ibuprofan zzz');
-  await expect(scene.getByText(t('no_items_found'), { exact: true })).toBeVisible();
-  await scene.getByRole('button', { name: 'ibuprofen' }).click();
-  await expect(field).toHaveValue('ibuprofen');
-  const cards = scene.getByRole('listitem').getByRole('article');
-  await expect(cards).toHaveCount(2);
-  expect((await cards.evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).sort())
-    .toEqual(['Pavenra Ibuprofen 400 mg Tablets', 'Sylvane Ibuprofen 400 mg Tablets']);
-});
+const suggested: { language: Language; text: string; suggestion: string; found: string[] }[] = [
+  { language: 'en', text: 'ibuprofan zzz', suggestion: 'ibuprofen', found: ['Pavenra Ibuprofen 400 mg Tablets', 'Sylvane Ibuprofen 400 mg Tablets'] },
+  { language: 'ar', text: 'ايبوبروفان ززز', suggestion: 'ايبوبروفين', found: ['بافنرا إيبوبروفين 400 مجم أقراص', 'سيلفان إيبوبروفين 400 مجم أقراص'] },
+];
+
+for (const row of suggested) {
+  test(`a search that finds nothing offers the word one letter away on the screen, in ${row.language}`, async ({ page }) => {
+    const t = texts(row.language);
+    await openApp(page, row.language);
+    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: t('search') }).click();
+    const scene = topPage(page);
+    const field = scene.getByRole('searchbox', { name: t('search') });
+    await expect(field).toBeFocused();
+    await page.keyboard.type(row.text, { delay: 120 });
+    await expect(field).toHaveValue(row.text);
+    await expect(scene.getByText(t('no_items_found'), { exact: true })).toBeVisible();
+    // On a phone's screen, where the shopper can see and tap it, not below it.
+    const suggestion = scene.getByRole('button', { name: row.suggestion });
+    await expect(suggestion).toBeInViewport({ ratio: 1 });
+    await suggestion.tap();
+    await expect(field).toHaveValue(row.suggestion);
+    const cards = scene.getByRole('listitem').getByRole('article');
+    await expect(cards).toHaveCount(row.found.length);
+    expect((await cards.evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).sort()).toEqual([...row.found].sort());
+  });
+}
+
+const emptied: { language: Language; text: string; found: number; first: string }[] = [
+  { language: 'ar', text: 'شراب', found: 6, first: 'زنثرا باراسيتامول 500 مجم أقراص' },
+  { language: 'en', text: 'syrup', found: 6, first: 'Zenthra Paracetamol 500 mg Tablets' },
+];
+
+for (const row of emptied) {
+  test(`a search deleted key by key gives back the list of all products, in ${row.language}`, async ({ page }) => {
+    const t = texts(row.language);
+    await openApp(page, row.language);
+    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: t('search') }).click();
+    const scene = topPage(page);
+    const field = scene.getByRole('searchbox', { name: t('search') });
+    await expect(field).toBeFocused();
+    await page.keyboard.type(row.text, { delay: 120 });
+    const cards = scene.getByRole('listitem').getByRole('article');
+    await expect(cards).toHaveCount(row.found);
+
+    for (let i = 0; i < [...row.text].length; i++) await page.keyboard.press('Backspace', { delay: 80 });
+    await expect(field).toHaveValue('');
+    // The first page of every product, in id order, as the close icon shows it.
+    await expect(cards).toHaveCount(20);
+    await expect(cards.first()).toHaveAttribute('aria-label', row.first);
+  });
+}

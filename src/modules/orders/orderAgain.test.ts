@@ -98,6 +98,19 @@ describe.each(['screen', 'row'] as const)('order again from the order\'s %s', (f
     expect(t.events).toEqual([]);
   });
 
+  it.each([
+    { name: 'past the limit', inCart: 98, ordered: 2, warned: true },
+    { name: 'at the limit already', inCart: 99, ordered: 1, warned: true },
+    { name: 'up to the limit exactly', inCart: 97, ordered: 2, warned: false },
+  ])('a line that would go $name is held at it, with the limit\'s warning when units were held back', async ({ inCart, ordered, warned }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const t = await setUp([line('p1', ordered)], { p1: catalogueProduct('p1', 12) }, [new Cart(product('p1', 12), inCart)]);
+    await t.orderAgain[from]();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(cartLines(t.cart)).toEqual([{ id: 'p1', quantity: MAX_QUANTITY, price: 12 }]);
+    expect(t.toasts).toEqual(warned ? [{ kind: 'warning', message: localize('you_have_reached_the_maximum_limit_for_one_product') }] : []);
+  });
+
   it('a double tap adds the order once', async () => {
     const t = await setUp([line('p1', 2)], { p1: catalogueProduct('p1', 12) });
     await Promise.all([t.orderAgain[from](), t.orderAgain[from]()]);

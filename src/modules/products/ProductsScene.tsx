@@ -59,13 +59,14 @@ function ProductsBody({ state }: { state: ProductsSceneState }) {
     const suggestion = state.searchText !== '' ? state.suggestion : null;
     return (
       <div className="products-scene__empty">
-        <EmptyWidget image={AppImages.imgEmptyProducts} title={localize('no_items_found')} description={localize('no_items_found_desc')} />
-        {suggestion === null ? null : (
-          <p className="products-scene__suggestion">
-            {localize('search_did_you_mean')}{' '}
-            <button type="button" onClick={() => void state.takeSuggestion()}>{suggestion}</button>
-          </p>
-        )}
+        <EmptyWidget image={AppImages.imgEmptyProducts} title={localize('no_items_found')} description={localize('no_items_found_desc')}>
+          {suggestion === null ? null : (
+            <p className="products-scene__suggestion">
+              {localize('search_did_you_mean')}{' '}
+              <button type="button" onClick={() => void state.takeSuggestion()}>{suggestion}</button>
+            </p>
+          )}
+        </EmptyWidget>
       </div>
     );
   }

@@ -268,6 +268,34 @@ describe('search', () => {
     expect(state.hasMore).toBe(true);
   });
 
+  it('the field emptied key by key goes back to page 1 of all products, as the close icon does', async () => {
+    const { state, pagesRequested } = await open({ searchMode: true }, manyProducts(25));
+    for (const text of ['Ite', 'It', 'I', '']) await state.onSearchChanged(text);
+    expect(pagesRequested).toEqual([{ startAt: null, limit: 20 }]);
+    expect(state.products).toHaveLength(20);
+    expect(state.hasMore).toBe(true);
+    expect(state.body).toBe('list');
+  });
+
+  it.each([
+    { name: 'spaces alone', text: '   ' },
+    { name: 'spaces before one letter', text: '  Z' },
+    { name: 'a space after two letters', text: 'Ze ' },
+  ])('$name read nothing while typed', async ({ text }) => {
+    const { state, database } = await open({ searchMode: true }, named);
+    const query = vi.spyOn(database, 'query');
+    await state.onSearchChanged(text);
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it('the search key on spaces alone lists all products, not every name', async () => {
+    const { state, pagesRequested } = await open({ searchMode: true }, manyProducts(25));
+    await state.onSearchChanged('   ');
+    await state.onSearchSubmitted();
+    expect(pagesRequested).toEqual([{ startAt: null, limit: 20 }]);
+    expect(ids(state.products)).toEqual(Object.keys(manyProducts(25)).slice(0, 20));
+  });
+
   it('a slower earlier answer does not replace a later one', async () => {
     const { state, database } = await open({ searchMode: true }, named);
     const query = database.query.bind(database);

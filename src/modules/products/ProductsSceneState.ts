@@ -59,6 +59,8 @@ export class ProductsSceneState extends BaseState {
   matchNotes = new Map<string, MatchNote>();
   /** The text suggested with an empty search's answer, or null. */
   suggestion: string | null = null;
+  /** Whether the list shows (or its latest load reads) a search's answer rather than all products or a category. */
+  private listsSearch = false;
   /** The name-prefix matches a search has read so far, in the database's order: the next page continues them. */
   private prefixRead: Product[] = [];
 
@@ -117,7 +119,7 @@ export class ProductsSceneState extends BaseState {
 
   /** The read's products, and for a search what each was found by and a suggestion. */
   private async readAnswer(): Promise<SearchAnswer> {
-    const read = chooseRead(this.categoryId, this.subCategoryId, this.searchText, this.page === 1 ? [] : this.products);
+    const read = chooseRead(this.categoryId, this.subCategoryId, this.typedText, this.page === 1 ? [] : this.products);
     if (read.kind !== 'page' && read.kind !== 'search') this.hasMore = false;
     this.showLoading();
     const run = (r: ProductsRead) => runRead(r, this.deps.database, (startAt, limit) => this.deps.getProductsPage(startAt, limit));
@@ -157,6 +159,7 @@ export class ProductsSceneState extends BaseState {
     if (this.disposed) return;
     const isLatest = this.listTicket.next();
     this.page = 1;
+    this.listsSearch = this.categoryId === null && this.typedText !== '';
     let answer: SearchAnswer;
     try {
       answer = await this.readAnswer();
@@ -178,7 +181,7 @@ export class ProductsSceneState extends BaseState {
   }
 
   private sayOutcome(found: number, sayAgain: boolean): void {
-    const outcome = this.searchText === '' ? null : found > 0 ? `${localize('products_found')}: ${found}` : localize('no_items_found');
+    const outcome = this.typedText === '' ? null : found > 0 ? `${localize('products_found')}: ${found}` : localize('no_items_found');
     if (outcome !== null && (sayAgain || outcome !== this.saidOutcome)) this.announce(outcome);
     this.saidOutcome = outcome;
   }
@@ -235,11 +238,19 @@ export class ProductsSceneState extends BaseState {
     return this.loadList();
   }
 
+  /** The search text without the spaces around it, which never change what is read or found. */
+  private get typedText(): string { return this.searchText.trim(); }
+
+  /**
+   * A text of SEARCH_MIN_LENGTH characters or more reads; a shorter one reads nothing, except that a
+   * field emptied key by key goes back to all products, as the close icon does.
+   */
   onSearchChanged(typed: string): Promise<void> {
     // Whole characters only: half of a surrogate pair (a broken paste) cannot be sent as a bound.
     const text = [...typed].filter((c) => !isLoneSurrogate(c)).slice(0, SEARCH_MAX_LENGTH).join('');
     this.setState(() => { this.searchText = text; });
-    return text.length >= SEARCH_MIN_LENGTH ? this.loadList() : Promise.resolve();
+    if (this.typedText.length >= SEARCH_MIN_LENGTH) return this.loadList();
+    return this.typedText === '' && this.listsSearch ? this.loadList() : Promise.resolve();
   }
 
   onSearchSubmitted(): Promise<void> {

@@ -13,8 +13,11 @@ import type { PurchaseServices } from './purchaseServices.ts';
 /** A product of the order that cannot go into the cart now, and why. */
 export interface LeftOut { name: string; reason: 'product_unavailable' | 'out_stock' }
 
-/** The cart an order makes: every line it holds now, how many of the order's products it took, what it left out. */
-export interface Reorder { lines: Cart[]; added: number; leftOut: LeftOut[] }
+/**
+ * The cart an order makes: every line it holds now, how many of the order's products it took, what it
+ * left out, and how many of the products it took had units held back by the cart's maximum.
+ */
+export interface Reorder { lines: Cart[]; added: number; leftOut: LeftOut[]; capped: number }
 
 /** The analytics event of a reorder; its parameter "lines" is the number of products put in the cart. */
 export const REORDER_EVENT = 'reorder';
@@ -53,6 +56,7 @@ export async function reorderCart(order: Order, database: PurchaseServices['data
   const lines = [...current];
   const leftOut: LeftOut[] = [];
   let added = 0;
+  let capped = 0;
   wanted.forEach(({ id, name, quantity }, i) => {
     const now = fresh[i] ?? null;
     if (now === null) { leftOut.push({ name, reason: 'product_unavailable' }); return; }
@@ -60,11 +64,12 @@ export async function reorderCart(order: Order, database: PurchaseServices['data
     added++;
     const index = lines.findIndex((l) => l.product.id === id);
     const inCart = index >= 0 ? (lines[index]?.quantity ?? 0) : 0;
+    if (inCart + quantity > MAX_QUANTITY) capped++;
     const line = new Cart(now, Math.min(MAX_QUANTITY, inCart + quantity));
     if (index >= 0) lines[index] = line;
     else lines.push(line);
   });
-  return { lines, added, leftOut };
+  return { lines, added, leftOut, capped };
 }
 
 /** The sheet's text: its heading, then one line per product left out. */
@@ -85,7 +90,8 @@ export interface ReorderScreen {
 /**
  * "order again": offline it says so and changes nothing. Otherwise the order's products go into the
  * cart (one write, one event), the products left out are listed on one sheet, and the cart opens once
- * that sheet is closed. When nothing could be added the cart and the page stay as they are. The caller
+ * that sheet is closed, with the cart's limit warning when a line was held at the maximum (as adding at
+ * the limit warns). When nothing could be added the cart and the page stay as they are. The caller
  * runs it once at a time.
  */
 export async function orderAgain(order: Order, services: PurchaseServices, screen: ReorderScreen): Promise<void> {
@@ -109,4 +115,5 @@ export async function orderAgain(order: Order, services: PurchaseServices, scree
   }
   if (reorder.leftOut.length > 0) await screen.showWarning(leftOutText(reorder));
   if (reorder.added > 0) openCartTab(screen.sceneBuilder, services.screens, services.cart);
+  if (reorder.capped > 0) services.toasts.showWarning(localize('you_have_reached_the_maximum_limit_for_one_product'));
 }

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { iPhone } from './support/app.ts';
+import { androidPhone, iPhone } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { cartWith, openApp, paracetamol, texts, topPage } from './support/shop.ts';
+import { moreRow, signedIn, type TourStep } from './support/tourSteps.ts';
 
 // Screens whose code has not been fetched yet, opened when the network is gone: the app never turns
 // white; the no-connection sheet offers "retry", and the code of the other screens comes in idle time.
@@ -90,6 +91,48 @@ test.describe('a read cut off by the network', () => {
       reachable = true;
       await topPage(page).getByRole('button', { name: t('retry'), exact: true }).click();
       await expect(shown(page)).toBeVisible();
+      await expect(topPage(page).getByText(t('no_internet_connection'))).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a signed-in shopper\'s read cut off by the network', () => {
+  test.use({ ...androidPhone });
+  const cases = [
+    {
+      name: 'my orders',
+      cut: /\/pelna\/Orders\.json/,
+      open: async (step: TourStep) => { await moreRow(step, 'my_orders'); },
+      shown: (page: Page, order: Record<string, unknown>) => topPage(page).getByRole('button', { name: new RegExp(`^#${String(order.referenceId)} `) }),
+    },
+    {
+      name: 'an order',
+      cut: /\/pelna\/Orders\/[^/.?]+\.json/,
+      open: async (step: TourStep, order: Record<string, unknown>) => {
+        await moreRow(step, 'my_orders');
+        await topPage(step.page).getByRole('button', { name: new RegExp(`^#${String(order.referenceId)} `) }).click();
+      },
+      shown: (page: Page) => topPage(page).getByText(t('order_date')),
+    },
+    {
+      name: 'my addresses',
+      cut: /\/pelna\/Addresses\.json/,
+      open: async (step: TourStep) => { await moreRow(step, 'my_addresses'); },
+      shown: (page: Page) => topPage(page).getByRole('button', { name: t('add'), exact: true }).and(topPage(page).getByRole('button')).first(),
+    },
+  ];
+  for (const { name, cut, open, shown } of cases) {
+    test(`${name} offers "retry" and a way back in place of what it could not read, and shows it once the read comes through`, async ({ page, request }) => {
+      const step: TourStep = { page, language: 'en', t, request };
+      const { order } = await signedIn(step);
+      let reachable = false;
+      await page.route(cut, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+      await open(step, order);
+      await expect(topPage(page).getByText(t('no_internet_connection'))).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: t('back') })).toBeVisible();
+      reachable = true;
+      await topPage(page).getByRole('button', { name: t('retry'), exact: true }).click();
+      await expect(shown(page, order)).toBeVisible();
       await expect(topPage(page).getByText(t('no_internet_connection'))).toHaveCount(0);
     });
   }

@@ -3,13 +3,13 @@ import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
-import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
 import { AddressesSceneState, AddressesSceneType } from './AddressesSceneState.ts';
 import { AddressItem } from './AddressItem.tsx';
 import './addresses.css';
 import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { FailureView } from '../shared/FailureView.tsx';
 
 /** "my_addresses": the shopper's addresses, newest first, with add, edit and delete. The mode changes nothing. */
 export function AddressesScene({ type = AddressesSceneType.LIST }: { type?: AddressesSceneType | `${AddressesSceneType}` }) {
@@ -29,7 +29,7 @@ export function AddressesScene({ type = AddressesSceneType.LIST }: { type?: Addr
 function AddressesBody({ state }: { state: AddressesSceneState }) {
   const list = state.addresses;
   if (list.state === 'loading') return <PrimaryLoader />;
-  if (list.state === 'error') return <AppText className="addresses-scene__error" textAlign="center" color={AppColors.errorRed}>{list.text}</AppText>;
+  if (list.state === 'error') return <FailureView text={list.text} color={AppColors.errorRed} onRetry={() => void state.getAddresses()} />;
   if (list.value.length === 0) return <EmptyWidget title={localize('no_addresses')} description={localize('no_addresses_desc')} />;
   return (
     <ul className="addresses-scene__list">

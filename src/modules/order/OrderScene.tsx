@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
-import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
 import { OrderDetails } from './OrderDetails.tsx';
@@ -10,6 +9,7 @@ import { OrderSceneState } from './OrderSceneState.ts';
 import './order.css';
 import { Ltr } from '../../widgets/text/Ltr.tsx';
 import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { FailureView } from '../shared/FailureView.tsx';
 
 /** One order in full; a failed read shows its text alone. */
 export function OrderScene({ id }: { id: string }) {
@@ -20,7 +20,8 @@ export function OrderScene({ id }: { id: string }) {
   if (order.state === 'error') {
     return (
       <IonPage>
-        <IonContent><AppText className="order-scene__error" textAlign="center" color={AppColors.errorRed}>{order.text}</AppText></IonContent>
+        <BaseAppBar title={<Ltr>#...</Ltr>} onBack={back} backLabel={localize('back')} />
+        <IonContent><FailureView text={order.text} color={AppColors.errorRed} onRetry={() => void state.getOrder()} /></IonContent>
       </IonPage>
     );
   }

@@ -5,13 +5,13 @@ import { SecondaryButton } from '../../widgets/button/SecondaryButton.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
 import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
-import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
 import { OrderItem } from './OrderItem.tsx';
 import { OrdersSceneState } from './OrdersSceneState.ts';
 import './orders.css';
 import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { FailureView } from '../shared/FailureView.tsx';
 
 /** "my_orders": the shopper's orders, newest first. */
 export function OrdersScene() {
@@ -23,7 +23,7 @@ export function OrdersScene() {
       <BaseAppBar title={localize('my_orders')} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')} />
       <IonContent>
         {orders.state === 'loading' ? <PrimaryLoader /> : null}
-        {orders.state === 'error' ? <AppText className="orders-scene__error" textAlign="center" color={AppColors.errorRed}>{orders.text}</AppText> : null}
+        {orders.state === 'error' ? <FailureView text={orders.text} color={AppColors.errorRed} onRetry={() => void state.getOrders()} /> : null}
         {orders.state === 'value' && orders.value.length === 0 ? (
           <EmptyWidget image={AppImages.imgEmptyOrders} title={localize('no_orders')} description={localize('no_orders_desc')} />
         ) : null}

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppText } from '../../widgets/text/AppText.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
-import { AppColors } from '../../widgets/theme/colors.ts';
-import { AppButton } from '../../widgets/button/AppButton.tsx';
-import { localize } from '../../extensions/localize.ts';
+import { FailureView } from './FailureView.tsx';
 import type { Async } from './Async.ts';
 
 /**
@@ -12,13 +9,6 @@ import type { Async } from './Async.ts';
  */
 export function AsyncView<T>({ value, children, loader, onRetry }: { value: Async<T>; children: (value: T) => ReactNode; loader?: ReactNode; onRetry?: () => void }) {
   if (value.state === 'loading') return <>{loader ?? <PrimaryLoader />}</>;
-  if (value.state === 'error') {
-    return (
-      <div className="catalogue-failure">
-        <div role="alert"><AppText textAlign="center" fontSize={15} color={AppColors.grey}>{value.text}</AppText></div>
-        {onRetry ? <AppButton className="catalogue-failure__retry" title={localize('retry')} height={44} minWidth={120} onPressed={onRetry} /> : null}
-      </div>
-    );
-  }
+  if (value.state === 'error') return <FailureView text={value.text} onRetry={onRetry} />;
   return <>{children(value.value)}</>;
 }

@@ -8,11 +8,8 @@
 // beside the UTF-8 bytes of the products' names, makers and active ingredients (goal: at most 3x) and
 // beside the whole catalogue's JSON.
 // Run: node --import tsx bench/search.bench.ts [--runs 5]
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
 import { createClient } from '../server/admin/client.ts';
 import { rebuildSearchIndex } from '../server/admin/commands/search.ts';
 import { CATEGORY_TREE } from '../server/seed/data/categories.ts';
@@ -21,6 +18,7 @@ import { RestDatabase } from '../src/platform/database/RestDatabase.ts';
 import { runRead } from '../src/modules/products/productReads.ts';
 import { searchProducts } from '../src/modules/products/productSearch.ts';
 import { buildSearchIndex } from '../src/util/searchWords.ts';
+import { median, startBackend } from './lib/backend.ts';
 
 const PRODUCTS = 10_000;
 const ROUNDS = 20;
@@ -54,24 +52,16 @@ function product(i: number): Record<string, unknown> {
 const catalogue: Record<string, Record<string, unknown>> = {};
 for (let i = 0; i < PRODUCTS; i++) { const p = product(i); catalogue[String(p.id)] = p; }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'pelna-bench-'));
-const child = spawn(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, '..', 'server', 'main.ts'), '--port', '0', '--data', dataDir, '--seed', 'empty'], { stdio: ['ignore', 'pipe', 'inherit'] });
-const url = await new Promise<string>((done) => {
-  let address = '';
-  createInterface({ input: child.stdout }).on('line', (line) => {
-    if (line.startsWith('listening on ')) address = line.slice('listening on '.length);
-    if (line === 'ready') done(address);
-  });
-});
+const backend = await startBackend(resolve(import.meta.dirname, '..'), 'empty');
+const url = backend.url;
 
-const median = (xs: number[]): number => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] as number; };
 const bytes = (value: unknown): number => Buffer.byteLength(JSON.stringify(value), 'utf8');
 const textBytes = (p: Record<string, unknown>): number => ['name', 'company', 'activeIngredients']
   .flatMap((field) => Object.values((p[field] ?? {}) as Record<string, string>))
   .reduce((sum, text) => sum + Buffer.byteLength(text, 'utf8'), 0);
 
 try {
-  const admin = createClient(url, readFileSync(join(dataDir, 'admin-token'), 'utf8').trim());
+  const admin = createClient(url, readFileSync(join(backend.dataDir, 'admin-token'), 'utf8').trim());
   await admin.request('PUT', '/pelna/Products.json', catalogue);
   const started = performance.now();
   const built = await rebuildSearchIndex(admin);
@@ -147,8 +137,5 @@ try {
   console.log(`  names, makers and ingredients: ${texts} B; ratio ${(indexBytes / texts).toFixed(2)}x (goal <= 3x)`);
   console.log(`  whole catalogue JSON: ${bytes(catalogue)} B; ratio ${(indexBytes / bytes(catalogue)).toFixed(2)}x`);
 } finally {
-  const exited = new Promise((r) => child.once('exit', r));
-  child.kill('SIGTERM');
-  await exited;
-  rmSync(dataDir, { recursive: true, force: true });
+  await backend.stop();
 }

@@ -5,11 +5,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
-export interface Backend { url: string; stop(): Promise<void> }
+/** `dataDir` is the backend's data folder (the shop's admin token is kept there). */
+export interface Backend { url: string; dataDir: string; stop(): Promise<void> }
 
-export async function startBackend(repoRoot: string): Promise<Backend> {
+export async function startBackend(repoRoot: string, seed: 'demo' | 'empty' = 'demo'): Promise<Backend> {
   const data = mkdtempSync(join(tmpdir(), 'pelna-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', resolve(repoRoot, 'server', 'main.ts'), '--port', '0', '--data', data, '--seed', 'demo'], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', resolve(repoRoot, 'server', 'main.ts'), '--port', '0', '--data', data, '--seed', seed], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
   const url = await new Promise<string>((done, fail) => {
     let address = '';
     child.once('exit', (code) => fail(new Error(`backend exited with ${code}`)));
@@ -20,6 +21,7 @@ export async function startBackend(repoRoot: string): Promise<Backend> {
   });
   return {
     url,
+    dataDir: data,
     async stop() {
       if (child.exitCode === null) { const exited = new Promise((r) => child.once('exit', r)); child.kill('SIGTERM'); await exited; }
       rmSync(data, { recursive: true, force: true });

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { iPhone } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { failOnConsoleErrors } from './support/consoleErrors.ts';
@@ -9,6 +10,23 @@ import { openApp, texts, topPage, type Language } from './support/shop.ts';
 test.use({ ...iPhone, locale: 'en-US' });
 
 failOnConsoleErrors();
+
+/**
+ * The app opened in `language` and its search page opened from the dashboard, its field focused;
+ * `beforeSearch` runs once the dashboard shows (to slow the phone down, say).
+ */
+async function openSearch(page: Page, language: Language, beforeSearch?: () => Promise<unknown>) {
+  const t = texts(language);
+  await openApp(page, language);
+  // Start-up is not what these journeys look at: on a busy machine it may take longer than a step.
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
+  await beforeSearch?.();
+  await page.getByRole('button', { name: t('search') }).click();
+  const scene = topPage(page);
+  const field = scene.getByRole('searchbox', { name: t('search') });
+  await expect(field).toBeFocused();
+  return { t, scene, field };
+}
 
 const rows: { name: string; language: Language; text: string; found: string[] }[] = [
   {
@@ -24,17 +42,8 @@ const rows: { name: string; language: Language; text: string; found: string[] }[
 
 for (const row of rows) {
   test(`typing a search key by key on a slow phone keeps every key ${row.name}`, async ({ page }) => {
-    const t = texts(row.language);
-    await openApp(page, row.language);
-    // Start-up is not what this journey looks at: on a busy machine it may take longer than a step.
-    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-
-    await page.getByRole('button', { name: t('search') }).click();
-    const scene = topPage(page);
-    const field = scene.getByRole('searchbox', { name: t('search') });
-    await expect(field).toBeFocused();
+    const { scene, field } = await openSearch(page, row.language, () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 }));
     await page.keyboard.type(row.text, { delay: 120 });
 
     await expect(field).toHaveValue(row.text);
@@ -47,13 +56,7 @@ for (const row of rows) {
 }
 
 test('a search by an active ingredient says so under each card, in Arabic', async ({ page }) => {
-  const t = texts('ar');
-  await openApp(page, 'ar');
-  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: t('search') }).click();
-  const scene = topPage(page);
-  const field = scene.getByRole('searchbox', { name: t('search') });
-  await expect(field).toBeFocused();
+  const { t, scene, field } = await openSearch(page, 'ar');
   // Typed without the hamza the label writes.
   await page.keyboard.type('سودوايفيدرين', { delay: 120 });
   await expect(field).toHaveValue('سودوايفيدرين');
@@ -71,13 +74,7 @@ const suggested: { language: Language; text: string; suggestion: string; found: 
 
 for (const row of suggested) {
   test(`a search that finds nothing offers the word one letter away on the screen, in ${row.language}`, async ({ page }) => {
-    const t = texts(row.language);
-    await openApp(page, row.language);
-    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: t('search') }).click();
-    const scene = topPage(page);
-    const field = scene.getByRole('searchbox', { name: t('search') });
-    await expect(field).toBeFocused();
+    const { t, scene, field } = await openSearch(page, row.language);
     await page.keyboard.type(row.text, { delay: 120 });
     await expect(field).toHaveValue(row.text);
     await expect(scene.getByText(t('no_items_found'), { exact: true })).toBeVisible();
@@ -99,13 +96,7 @@ const emptied: { language: Language; text: string; found: number; first: string 
 
 for (const row of emptied) {
   test(`a search deleted key by key gives back the list of all products, in ${row.language}`, async ({ page }) => {
-    const t = texts(row.language);
-    await openApp(page, row.language);
-    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: t('search') }).click();
-    const scene = topPage(page);
-    const field = scene.getByRole('searchbox', { name: t('search') });
-    await expect(field).toBeFocused();
+    const { scene, field } = await openSearch(page, row.language);
     await page.keyboard.type(row.text, { delay: 120 });
     const cards = scene.getByRole('listitem').getByRole('article');
     await expect(cards).toHaveCount(row.found);

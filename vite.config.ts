@@ -141,8 +141,35 @@ function startupPreloads(modules: RegExp[]): Plugin {
   };
 }
 
+/**
+ * The app's dynamic imports of its own chunks go through the loader the start-up installs
+ * (`src/core/helpers/chunkLoader.ts`), which asks for a chunk whose fetch failed under a new address:
+ * some engines keep a failed module address failed for the page's life. An import that runs before
+ * the loader is installed imports as written.
+ */
+function retryableChunkImports(): Plugin {
+  const chunkImport = /\bimport\((["'`])(\.{1,2}\/[^"'`$\\\s]+?\.js)\1\)/g;
+  return {
+    name: 'retryable-chunk-imports',
+    apply: 'build',
+    // Once the bundle is written: the bundler reads these imports then to list what each chunk preloads.
+    // The rewrite's version is part of every chunk's hash, so a changed rewrite gives new file names.
+    augmentChunkHash: () => 'retryable-chunk-imports-1',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          chunk.code = chunk.code.replace(chunkImport, (_all, quote: string, path: string) =>
+            `(globalThis.__loadChunk??(h=>import(h)))(new URL(${quote}${path}${quote},import.meta.url).href)`);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), startupPreloads(startupModules)],
+  plugins: [react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports()],
   resolve: {
     alias: [
       // @ionic/core ships the same icon element, built on its own component runtime; taking it spares

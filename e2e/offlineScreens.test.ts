@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { androidPhone, iPhone } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
@@ -14,24 +16,78 @@ const t = texts('en');
 // The browser itself reports the fetch the journey cut off.
 failOnConsoleErrors((text) => text.startsWith('Failed to load resource'));
 
-const PRODUCTS_CODE = /\/assets\/ProductsScene-[^/]*\.js$/;
-const MORE_CODE = /\/assets\/MoreScene-[^/]*\.js$/;
+const PRODUCTS_CODE = /\/assets\/ProductsScene-[^/]*\.js(\?.*)?$/;
+const MORE_CODE = /\/assets\/MoreScene-[^/]*\.js(\?.*)?$/;
+const SIGN_IN_CODE = /\/assets\/signInSheet-[^/]*\.js(\?.*)?$/;
 
-test('a screen whose code cannot be fetched offers "retry" over the page below, and opens once it loads', async ({ page }) => {
+/**
+ * Cuts the fetches of the code at `code` until `restore()`. Some engines keep a module address whose
+ * fetch failed failed for the page's life, never asking the network again; `keepsFailures` plays such an
+ * engine by refusing again every address that once failed.
+ */
+async function cutCode(page: Page, code: RegExp, keepsFailures: boolean) {
   let reachable = false;
-  await page.route(PRODUCTS_CODE, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
-  await openApp(page, 'en');
-  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+  const failed = new Set<string>();
+  await page.route(code, (route) => {
+    const url = route.request().url();
+    if (reachable && !(keepsFailures && failed.has(url))) return route.continue();
+    failed.add(url);
+    return route.abort('internetdisconnected');
+  });
+  return { restore: () => { reachable = true; } };
+}
 
-  await page.getByRole('button', { name: t('search') }).click();
-  await expect(page.getByText(t('no_internet_connection'))).toBeVisible();
-  // The dashboard is still there under the sheet.
-  await expect(page.getByRole('heading', { name: t('categories') })).toBeAttached();
+const engines = [
+  { engine: 'an engine that asks again for a failed module', keepsFailures: false },
+  { engine: 'an engine that keeps a failed module failed', keepsFailures: true },
+];
 
-  reachable = true;
-  await page.getByRole('button', { name: t('retry') }).click();
-  await expect(topPage(page).getByRole('searchbox', { name: t('search') })).toBeVisible();
-  await expect(page.getByText(t('no_internet_connection'))).toBeHidden();
+for (const { engine, keepsFailures } of engines) {
+  test.describe(engine, () => {
+    test('a screen whose code cannot be fetched offers "retry" over the page below, and opens once it loads', async ({ page }) => {
+      const cut = await cutCode(page, PRODUCTS_CODE, keepsFailures);
+      await openApp(page, 'en');
+      await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+
+      await page.getByRole('button', { name: t('search') }).click();
+      await expect(page.getByText(t('no_internet_connection'))).toBeVisible();
+      // The dashboard is still there under the sheet.
+      await expect(page.getByRole('heading', { name: t('categories') })).toBeAttached();
+
+      cut.restore();
+      await page.getByRole('button', { name: t('retry') }).click();
+      await expect(topPage(page).getByRole('searchbox', { name: t('search') })).toBeVisible();
+      await expect(page.getByText(t('no_internet_connection'))).toBeHidden();
+      // Opened again, the screen's code is the one that arrived: nothing is fetched a second time.
+      const fetches = () => page.evaluate((source) => performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0).length, PRODUCTS_CODE.source);
+      const before = await fetches();
+      await topPage(page).getByRole('button', { name: t('back') }).click();
+      await page.getByRole('button', { name: t('search') }).click();
+      await expect(topPage(page).getByRole('searchbox', { name: t('search') })).toBeVisible();
+      expect(await fetches()).toBe(before);
+    });
+
+    test('a guest\'s checkout whose sign-in code cannot be fetched offers "retry", then the sign-in offer', async ({ page }) => {
+      const cut = await cutCode(page, SIGN_IN_CODE, keepsFailures);
+      await openApp(page, 'en', { cart: cartWith({ ...paracetamol, quantity: 1 }) });
+      await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+      await page.getByRole('tab', { name: t('cart') }).click();
+      await page.getByRole('button', { name: t('go_to_checkout') }).click();
+      await expect(page.getByText(t('no_internet_connection'))).toBeVisible();
+
+      cut.restore();
+      await page.getByRole('button', { name: t('retry') }).click();
+      await expect(page.getByText(t('no_internet_connection'))).toBeHidden();
+      await expect(page.getByRole('button', { name: t('sign_in') }).last()).toBeVisible();
+    });
+  });
+}
+
+test('every on-demand import of the build\'s own code goes through the loader that retries under a new address', () => {
+  const assets = join(process.cwd(), 'dist', 'assets');
+  const bare = readdirSync(assets).filter((f) => f.endsWith('.js')).flatMap((file) =>
+    [...readFileSync(join(assets, file), 'utf8').matchAll(/\bimport\(\s*["'`][^"'`]*["'`]\s*\)/g)].map((m) => `${file}: ${m[0]}`));
+  expect(bare).toEqual([]);
 });
 
 test('after the first content the other screens are fetched, so they open offline', async ({ page, context }) => {
@@ -48,21 +104,6 @@ test('after the first content the other screens are fetched, so they open offlin
   await topPage(page).getByRole('button', { name: t('back') }).click();
   await page.getByRole('tab', { name: t('more') }).click();
   await expect(page.getByRole('button', { name: t('change_language'), exact: true })).toBeVisible();
-});
-
-test('a guest\'s checkout whose sign-in code cannot be fetched offers "retry", then the sign-in offer', async ({ page }) => {
-  let reachable = false;
-  await page.route(/\/assets\/signInSheet-[^/]*\.js$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
-  await openApp(page, 'en', { cart: cartWith({ ...paracetamol, quantity: 1 }) });
-  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
-  await page.getByRole('tab', { name: t('cart') }).click();
-  await page.getByRole('button', { name: t('go_to_checkout') }).click();
-  await expect(page.getByText(t('no_internet_connection'))).toBeVisible();
-
-  reachable = true;
-  await page.getByRole('button', { name: t('retry') }).click();
-  await expect(page.getByText(t('no_internet_connection'))).toBeHidden();
-  await expect(page.getByRole('button', { name: t('sign_in') }).last()).toBeVisible();
 });
 
 test.describe('a read cut off by the network', () => {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installChunkLoader } from './core/helpers/chunkLoader.ts';
 import { setupIonicReact } from '@ionic/react';
 import { loadDeploymentConfig } from '../config/loadDeploymentConfig.ts';
 import { createAppRoot, type Services } from './core/app/compositionRoot.ts';
@@ -11,6 +12,7 @@ import { localize } from './extensions/localize.ts';
 import { attachNotificationBanner } from './widgets/notificationBanner/bannerStore.ts';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
 
+installChunkLoader();
 // The hardware back is answered on every platform: only Android sends it (see `SystemBack`).
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installSlideAnimation().catch((error: unknown) => console.warn('the page-slide animation could not load', error));

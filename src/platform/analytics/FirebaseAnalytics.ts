@@ -17,9 +17,13 @@ export class FirebaseAnalytics implements Analytics {
   }
 
   private load(): Promise<Loaded> {
+    // A load that failed (offline, say) is tried again with the next event.
     this.loaded ??= Promise.all([loadFirebaseApp(this.firebase), import('firebase/analytics')]).then(async ([app, sdk]) =>
       (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(app) } : null,
-    );
+    ).catch((error: unknown) => {
+      this.loaded = undefined;
+      throw error;
+    });
     return this.loaded;
   }
 }

@@ -19,6 +19,8 @@ import { DbPaths } from '../../core/network/repos/paths.ts';
 
 const ADDRESS_PICKER_HEIGHT = 0.4;
 
+const sameAddress = (a: Address, b: Address): boolean => JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+
 /** The amounts rows: the shipping row (null when none is shown) and the total. */
 export interface ShownAmounts { shipping: number | null; total: number }
 
@@ -72,9 +74,25 @@ export class CheckoutSceneState extends BaseState {
       return;
     }
     if (list.length === 0) return;
-    this.addresses = list;
-    this.choose(this.services.addressCache.get() ?? list[0] ?? null);
+    this.takeAddresses(list, this.services.addressCache.get()?.id ?? null);
   };
+
+  /**
+   * Shows the list as stored and chooses the record with the given id, else the first: the order always
+   * carries the address as it is stored. The device's copy of the chosen address takes the stored
+   * record, or is forgotten when that record is gone.
+   */
+  private takeAddresses(list: Address[], preferredId: string | null): void {
+    const { addressCache } = this.services;
+    const storedChoice = addressCache.get();
+    if (storedChoice) {
+      const record = list.find((a) => a.id === storedChoice.id);
+      if (record) addressCache.save(record);
+      else void addressCache.delete();
+    }
+    this.addresses = list;
+    this.choose(list.find((a) => a.id === preferredId) ?? list[0] ?? null);
+  }
 
   /** The address field: the picker when there are addresses, else the add-address form. */
   tapAddress(): Promise<void> {
@@ -188,7 +206,7 @@ export class CheckoutSceneState extends BaseState {
   /** Places the order with the amounts on screen; completes once the placement has answered. */
   async submitOrder(): Promise<void> {
     this.showLoading();
-    if (await this.pricesMoved()) {
+    if (await this.orderMoved()) {
       this.hideLoading();
       return;
     }
@@ -207,11 +225,39 @@ export class CheckoutSceneState extends BaseState {
         },
         onFailure: () => {
           this.hideLoading();
-          // A refusal may come from the catalogue having moved since the cart was filled.
-          void this.pricesMoved().finally(resolve);
+          // A refusal may come from the catalogue or the address having moved since they were read.
+          void this.orderMoved().finally(resolve);
         },
       });
     });
+  }
+
+  /** Whether the cart's products or the chosen address changed since they were shown; the shopper is told which. */
+  private async orderMoved(): Promise<boolean> {
+    const [prices, address] = await Promise.all([this.pricesMoved(), this.addressMoved()]);
+    if (address && !prices) void this.showWarning(localize(address));
+    return prices || address !== null;
+  }
+
+  /**
+   * Reads the shopper's addresses again. When the chosen one was changed or deleted (on another
+   * device, say), the list and the choice take what is stored; the message key says which. Null when
+   * it is as shown, or when the addresses cannot be read (the database then judges the order).
+   */
+  private async addressMoved(): Promise<string | null> {
+    const shown = this.address;
+    if (!shown) return null;
+    let list: Address[];
+    try {
+      list = (await readAddresses(this.services)).reverse();
+    } catch (error) {
+      console.warn('the delivery address could not be checked', error);
+      return null;
+    }
+    const stored = list.find((a) => a.id === shown.id);
+    if (stored && sameAddress(stored, shown)) return null;
+    this.takeAddresses(list, shown.id);
+    return stored ? 'address_changed' : 'chosen_address_deleted';
   }
 
   /**

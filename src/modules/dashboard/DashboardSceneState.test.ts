@@ -112,12 +112,17 @@ describe('address box', () => {
     expect(JSON.parse(AppCache.instance.getString('address') ?? '{}').id).toBe('ad2');
   });
 
-  it('shows the stored choice', async () => {
-    const stored = new Address({ id: 'ad1', addressTitle: 'Home', userId: 'u1' });
+  it.each([
+    { name: 'shows the stored choice', copy: { id: 'ad1', addressTitle: 'Home' }, title: 'Home', kept: { id: 'ad1', addressTitle: 'Home' } },
+    { name: 'shows the stored record of a choice renamed elsewhere, and keeps that record', copy: { id: 'ad1', addressTitle: 'Old name' }, title: 'Home', kept: { id: 'ad1', addressTitle: 'Home' } },
+    { name: 'chooses the first listed address instead of a deleted choice', copy: { id: 'gone', addressTitle: 'Gone' }, title: 'Work', kept: { id: 'ad2', addressTitle: 'Work' } },
+  ])('$name', async ({ copy, title, kept }) => {
+    const stored = new Address({ ...copy, userId: 'u1' });
     const { state, signIn } = await dashboard(withAddresses(), { address: JSON.stringify(stored.toJson()) });
     signIn();
     await state.getAddressTitle();
-    expect(state.addressTitle).toEqual({ state: 'value', value: 'Home' });
+    expect(state.addressTitle).toEqual({ state: 'value', value: title });
+    expect(JSON.parse(AppCache.instance.getString('address') ?? '{}')).toMatchObject(kept);
   });
 
   it.each([

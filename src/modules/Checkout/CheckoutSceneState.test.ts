@@ -124,12 +124,12 @@ describe('checkout amounts', () => {
     expect(state.amount).toBe(shown.total);
   });
 
-  it('a failed area read shows its text and charges no shipping', async () => {
+  it('a failed area read says so in the app\'s words and charges no shipping', async () => {
     const { state, database } = await setup({ addresses: ['a1'] });
     database.failNext(new DatabaseError('bad-request', 'Index not defined', 400));
     state.refresh();
     await settle();
-    expect(state.area).toEqual({ state: 'error', text: 'Index not defined' });
+    expect(state.area).toEqual({ state: 'error', text: localize('something_went_wrong_please_try_again') });
     expect(state.shownAmounts).toEqual({ shipping: null, total: 51 });
   });
 
@@ -167,7 +167,7 @@ describe('the shipping of the chosen address only', () => {
   }
 
   it.each([
-    { name: 'B whose area read fails', areaOfB: 'area-3', fault: 'fails' as const, why: 'internal error' },
+    { name: 'B whose area read fails', areaOfB: 'area-3', fault: 'fails' as const, why: 'something_went_wrong_please_try_again' },
     { name: 'B whose area is missing', areaOfB: 'area-gone', fault: undefined, why: 'something_went_wrong_please_try_again' },
     { name: 'B whose area has not answered yet', areaOfB: 'area-3', fault: 'hangs' as const, why: 'wait_for_shipping_price' },
   ])('$name: no shipping of A, and "place_order" says why instead of placing', async ({ areaOfB, fault, why }) => {

@@ -1,3 +1,4 @@
+import { ShopperError } from '../../core/network/api/ShopperError.ts';
 import { isValidKey } from '../../platform/database/keys.ts';
 import { sumMoney } from '../../core/helpers/money.ts';
 import type { Address } from '../../core/network/models/Address.ts';
@@ -126,7 +127,7 @@ export class CheckoutSceneState extends BaseState {
     this.setState(() => { this.area = loadingValue; });
     try {
       const node = isValidKey(areaId) ? await this.services.database.once(DbPaths.area(areaId)) : null;
-      if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
+      if (node === null) throw new ShopperError('something_went_wrong_please_try_again', 'the delivery area is not there');
       const area = Area.fromJson(node);
       if (current()) this.setState(() => { this.area = valueOf(area); });
     } catch (error) {

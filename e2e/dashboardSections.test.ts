@@ -11,10 +11,13 @@ const t = texts('en');
 
 test('the stored categories show while the banners are still being read, and stay put when they come', async ({ page }) => {
   const category = page.getByRole('button', { name: 'Vitamins & supplements' });
+  // A first start keeps a local copy of the categories, and none of the banners.
+  await page.route('**/pelna/Ads.json**', (route) => route.abort());
   await openApp(page, 'en');
   await expect(category).toBeVisible();
+  await page.unroute('**/pelna/Ads.json**');
 
-  // The next start has the categories' local copy; the banners answer only when released.
+  // On the next start the banners answer only when released.
   const held: Route[] = [];
   await page.route('**/pelna/Ads.json**', (route) => { held.push(route); });
   await page.reload();

@@ -74,7 +74,6 @@ export class CheckoutSceneState extends BaseState {
       this.services.handleError(error);
       return;
     }
-    if (list.length === 0) return;
     this.takeAddresses(list, this.services.addressCache.get()?.id ?? null);
   };
 

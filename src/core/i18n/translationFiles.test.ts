@@ -43,6 +43,7 @@ const passedOn: Record<string, string[]> = {
   'core/network/api/ErrorHandler.ts': ['no_internet_connection', 'something_went_wrong_please_try_again', 'request_refused', 'too_many_attempts', 'account_disabled', 'email_error'],
   'modules/product/ProductDetails.tsx': ['by', 'info', 'description', 'dosage', 'side_effects', 'indications', 'active_ingredients'],
   'modules/addresses/AddressSceneState.ts': ['address_added', 'address_updated', 'select_city', 'select_area'],
+  'modules/Checkout/storedAddress.ts': ['address_changed', 'chosen_address_deleted'],
   'modules/addresses/AddressScene.tsx': ['apartment_number', 'landmark'],
   'modules/addresses/addressForm.ts': ['address_title', 'city', 'area', 'street_name', 'floor_number', 'building_number'],
   // An order's state is its own key.

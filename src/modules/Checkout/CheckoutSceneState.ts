@@ -10,7 +10,7 @@ import { Validation } from '../../util/Validation.ts';
 import { OptionsBottomSheetFactory } from '../../widgets/sheet/OptionsBottomSheet.tsx';
 import { FormState } from '../../widgets/textField/FormState.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
-import { readAddresses } from '../shared/purchase/readAddresses.ts';
+import { addressMove, chooseStored, listAddresses } from './storedAddress.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { subTotalOf } from '../shared/purchase/cartPrices.ts';
 import { priceChangesText, reviewCart } from './cartReview.ts';
@@ -19,8 +19,6 @@ import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 
 const ADDRESS_PICKER_HEIGHT = 0.4;
-
-const sameAddress = (a: Address, b: Address): boolean => JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 
 /** The amounts rows: the shipping row (null when none is shown) and the total. */
 export interface ShownAmounts { shipping: number | null; total: number }
@@ -69,7 +67,7 @@ export class CheckoutSceneState extends BaseState {
   readonly getAddresses = async (): Promise<void> => {
     let list: Address[];
     try {
-      list = (await readAddresses(this.services)).reverse();
+      list = await listAddresses(this.services);
     } catch (error) {
       this.services.handleError(error);
       return;
@@ -77,21 +75,10 @@ export class CheckoutSceneState extends BaseState {
     this.takeAddresses(list, this.services.addressCache.get()?.id ?? null);
   };
 
-  /**
-   * Shows the list as stored and chooses the record with the given id, else the first: the order always
-   * carries the address as it is stored. The device's copy of the chosen address takes the stored
-   * record, or is forgotten when that record is gone.
-   */
+  /** Shows the list as stored and chooses the record with the given id, else the first. */
   private takeAddresses(list: Address[], preferredId: string | null): void {
-    const { addressCache } = this.services;
-    const storedChoice = addressCache.get();
-    if (storedChoice) {
-      const record = list.find((a) => a.id === storedChoice.id);
-      if (record) addressCache.save(record);
-      else void addressCache.delete();
-    }
     this.addresses = list;
-    this.choose(list.find((a) => a.id === preferredId) ?? list[0] ?? null);
+    this.choose(chooseStored(list, preferredId, this.services.addressCache));
   }
 
   /** The address field: the picker when there are addresses, else the add-address form. */
@@ -240,24 +227,15 @@ export class CheckoutSceneState extends BaseState {
   }
 
   /**
-   * Reads the shopper's addresses again. When the chosen one was changed or deleted (on another
-   * device, say), the list and the choice take what is stored; the message key says which. Null when
-   * it is as shown, or when the addresses cannot be read (the database then judges the order).
+   * When the chosen address was changed or deleted (on another device, say), the list and the choice
+   * take what is stored; the message key says which. Null when it is as shown.
    */
   private async addressMoved(): Promise<string | null> {
     const shown = this.address;
-    if (!shown) return null;
-    let list: Address[];
-    try {
-      list = (await readAddresses(this.services)).reverse();
-    } catch (error) {
-      console.warn('the delivery address could not be checked', error);
-      return null;
-    }
-    const stored = list.find((a) => a.id === shown.id);
-    if (stored && sameAddress(stored, shown)) return null;
-    this.takeAddresses(list, shown.id);
-    return stored ? 'address_changed' : 'chosen_address_deleted';
+    const move = shown && (await addressMove(this.services, shown));
+    if (!move) return null;
+    this.takeAddresses(move.list, shown.id);
+    return move.key;
   }
 
   /**

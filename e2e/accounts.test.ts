@@ -161,7 +161,8 @@ test.describe('Android shopper', () => {
     const shopper = await existingShopper(request, 'Karim Nabil');
     await openApp(page);
     await signInWithEmail(page, shopper.email, 'Wrong-pass1');
-    await expect(page.getByText('The password is incorrect')).toBeVisible();
+    // The backend, like a hosted project, answers a wrong pair without saying which half is wrong.
+    await expect(page.getByText('The e-mail or password is incorrect')).toBeVisible();
     await page.screenshot({ path: 'test-results/accounts-wrong-password-en.png' });
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await field(page, 'Password').fill(shopper.password);

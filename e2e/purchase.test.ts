@@ -281,7 +281,7 @@ test.describe('checkout refusals', () => {
       route.request().method() === 'PUT' ? route.fulfill({ status: 400, json: { error: 'write refused for the test' } }) : route.continue());
     await page.getByPlaceholder(t('note_client_hint')).filter({ visible: true }).fill('Leave it with the doorman');
     await page.getByRole('button', { name: t('place_order') }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'write refused for the test' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: t('something_went_wrong_please_try_again') })).toBeVisible();
     await expect(page.getByPlaceholder(t('note_client_hint')).filter({ visible: true })).toHaveValue('Leave it with the doorman');
     await expect(page.getByRole('button', { name: t('place_order') })).toBeVisible();
     expect(await ordersOf(uid)).toEqual([]);

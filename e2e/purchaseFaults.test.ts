@@ -44,8 +44,14 @@ test('35.2 × 3 is 105.6, and the order carries the delivery fee of the address 
     ...demo, id: productId, name, price: '35.2', discount: null, categoryId: 'no-category', subCategoryId: 'no-category', type: null,
   });
   const cart = cartWith({ id: productId, price: '35.2', ...name, quantity: 3 });
-  const { shopper } = await signedIn(step, { cart, address: JSON.stringify({ ...addressOfStub(), ...office }) });
-  for (const extra of [office, cottage]) await putRecord(request, `/pelna/Addresses/${extra.id}.json`, { ...addressOf(shopper), ...extra });
+  const { shopper } = await signedIn(step, { cart });
+  const records = [office, cottage].map((extra) => ({ ...addressOf(shopper), ...extra }));
+  for (const record of records) await putRecord(request, `/pelna/Addresses/${record.id}.json`, record);
+  // The chosen address is stored once its record exists: a choice of a missing address is not kept.
+  await expect(page.getByRole('button', { name: `${t('deliver_to')} Home` })).toBeVisible();
+  await page.evaluate((chosen) => localStorage.setItem('CapacitorStorage.address', chosen), JSON.stringify(records[0]));
+  await page.reload();
+  await expect(page.getByRole('button', { name: `${t('deliver_to')} Office` })).toBeVisible();
 
   await page.getByRole('tab', { name: t('cart') }).click();
   await expect(page.getByText(egp('105.6'), { exact: true })).toBeVisible();
@@ -60,10 +66,10 @@ test('35.2 × 3 is 105.6, and the order carries the delivery fee of the address 
   await checkout.getByPlaceholder(t('address'), { exact: true }).click();
   await page.locator('ion-modal').getByText('Cottage', { exact: true }).click();
   await expect(checkout.getByPlaceholder(t('address'), { exact: true })).toHaveValue('Cottage');
-  await expect(checkout.getByText('internal error')).toBeVisible();
+  await expect(checkout.getByText(t('something_went_wrong_please_try_again'))).toBeVisible();
   await expect(checkout.getByText(egp('25.0'), { exact: true })).toHaveCount(0);
   await checkout.getByRole('button', { name: t('place_order') }).click();
-  await expect(page.locator('.app-toast-layer').getByRole('status').filter({ hasText: 'internal error' })).toBeVisible();
+  await expect(page.locator('.app-toast-layer').getByRole('status').filter({ hasText: t('something_went_wrong_please_try_again') })).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
   expect(await placedOrders(request, shopper)).toEqual([]);
 
@@ -112,10 +118,6 @@ test('a retry after an unknown outcome shows the earlier order and keeps what wa
 });
 
 /** The stored address fields the chosen address needs beyond its id, title and area. */
-function addressOfStub() {
-  return { apartmentNumber: '4', floorNumber: '2', buildingNumber: '17', streetName: 'Nile St.', landmark: '', phone: '01001234567', cityId: 'city-cairo' };
-}
-
 test('a double tap on the address form\'s save writes one address', async ({ page, request }) => {
   const step = { page, language: 'en' as const, t, request };
   const { shopper } = await signedIn(step);

@@ -14,14 +14,14 @@ export const overlay = (page: Page) => page.locator('.loading-layer--visible');
 export const spinners = (page: Page) => topPage(page).getByRole('progressbar');
 /** Announced failures: a toast, a message sheet or a section's failure text marked as an alert. */
 const announcedFailure = (page: Page) => page.locator('.app-toast-layer').getByRole('status').or(page.getByRole('dialog')).or(topPage(page).getByRole('alert'));
-/**
- * The words a failure reaches the shopper with: the app's own texts, or the service's that the
- * screens pass on (the server's error text).
- */
-const failureWords = new RegExp([t('something_went_wrong_please_try_again'), t('no_internet_connection'), 'internal error']
+/** The words a failure reaches the shopper with: the app's own texts, never the service's. */
+const failureWords = new RegExp([t('something_went_wrong_please_try_again'), t('no_internet_connection'), t('request_refused')]
   .map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
-/** The transport's own words, which never reach the shopper: the browser's, the client's, the SDK's. */
-const transportWords = /Failed to fetch|No answer (within|from)|network-request-failed|HTTP \d{3}|answered \d{3}|NetworkError|AbortError/;
+/**
+ * The transport's and the services' own words, which never reach the shopper: the browser's, the
+ * client's, the SDK's, the database's (the fault journeys' server answers "internal error").
+ */
+const transportWords = /Failed to fetch|No answer (within|from)|network-request-failed|HTTP \d{3}|answered \d{3}|NetworkError|AbortError|internal error|Permission denied/;
 /** A failure shown: announced, or drawn in place of the content without an announcement. */
 export const failureShown = (page: Page) => announcedFailure(page).or(topPage(page).getByText(failureWords)).first();
 

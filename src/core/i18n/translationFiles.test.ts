@@ -39,10 +39,11 @@ const spelledKeys = lookups.flatMap(({ argument }) => [...argument.trim().matchA
  */
 const passedOn: Record<string, string[]> = {
   'modules/more/menu.ts': ['change_language', 'terms_and_conditions', 'privacy_policy', 'profile', 'my_orders', 'my_addresses', 'favorites'],
-  'modules/shared/account/authErrors.ts': ['no_user_found_for_that_email', 'wrong_password_provided_for_that_user', 'the_password_provided_is_too_weak', 'the_account_already_exists_for_that_email'],
-  'core/network/api/ErrorHandler.ts': ['no_internet_connection', 'something_went_wrong_please_try_again'],
+  'modules/shared/account/authErrors.ts': ['no_user_found_for_that_email', 'wrong_password_provided_for_that_user', 'wrong_email_or_password', 'the_password_provided_is_too_weak', 'the_account_already_exists_for_that_email'],
+  'core/network/api/ErrorHandler.ts': ['no_internet_connection', 'something_went_wrong_please_try_again', 'request_refused', 'too_many_attempts', 'account_disabled', 'email_error'],
   'modules/product/ProductDetails.tsx': ['by', 'info', 'description', 'dosage', 'side_effects', 'indications', 'active_ingredients'],
   'modules/addresses/AddressSceneState.ts': ['address_added', 'address_updated', 'select_city', 'select_area'],
+  'modules/Checkout/storedAddress.ts': ['address_changed', 'chosen_address_deleted'],
   'modules/addresses/AddressScene.tsx': ['apartment_number', 'landmark'],
   'modules/addresses/addressForm.ts': ['address_title', 'city', 'area', 'street_name', 'floor_number', 'building_number'],
   // An order's state is its own key.

@@ -41,12 +41,62 @@ describe('checkout opening', () => {
   it.each([
     { name: 'preselects the first of the reversed list without a stored choice', chosen: undefined, expected: 'a3' },
     { name: 'preselects the stored choice even when the list puts another first', chosen: 'a1', expected: 'a1' },
-    { name: 'preselects the stored copy even when it is no longer listed', chosen: 'gone', expected: 'gone' },
+    { name: 'offers the first of the list instead of a stored choice that was deleted, and forgets that choice', chosen: 'gone', expected: 'a3' },
   ])('$name', async ({ chosen, expected }) => {
-    const { state } = await setup({ addresses: ['a1', 'a2', 'a3'], chosen });
+    const { state, chosen: stored } = await setup({ addresses: ['a1', 'a2', 'a3'], chosen });
     expect(state.address?.id).toBe(expected);
     expect(state.txtFldAddress.text).toBe(`title ${expected}`);
     expect(state.addresses.map((a) => a.id)).toEqual(['a3', 'a2', 'a1']);
+    expect(stored()?.id).toBe(chosen === 'gone' ? undefined : chosen);
+  });
+
+  it('preselects the stored record of the chosen address, not the copy the device kept of it', async () => {
+    const { state, chosen, choose } = await setup({ addresses: ['a1', 'a2'] });
+    choose(address('a1', { streetName: 'Old St.', addressTitle: 'old title' }));
+    await state.getAddresses();
+    expect(state.address?.toJson()).toEqual(address('a1').toJson());
+    expect(state.txtFldAddress.text).toBe('title a1');
+    expect(chosen()?.toJson()).toEqual(address('a1').toJson());
+  });
+});
+
+describe('the chosen address changed or deleted elsewhere while checkout is open', () => {
+  it.each([
+    { name: 'changed: the stored record is chosen', stored: address('a1', { streetName: 'New St.' }).toJson(), warning: 'address_changed', expected: 'a1' },
+    { name: 'deleted: it is no longer offered', stored: null, warning: 'chosen_address_deleted', expected: 'a2' },
+  ])('$name, nothing is sent and the shopper confirms again', async ({ stored, warning, expected }) => {
+    const { state, database, context, orders, chosen } = await setup({ addresses: ['a1', 'a2'], chosen: 'a1' });
+    expect(state.address?.id).toBe('a1');
+    await database.set('pelna/Addresses/a1', stored);
+    await state.validate();
+    await settle();
+    expect(orders).toEqual([]);
+    expect(context.loading.visible).toBe(false);
+    expect(sheetMessage(context.sheets.at(-1))).toBe(localize(warning));
+    expect(state.addresses.map((a) => a.id)).toEqual(stored ? ['a2', 'a1'] : ['a2']);
+    expect(state.address?.id).toBe(expected);
+    expect(chosen()?.id).toBe(stored ? 'a1' : undefined);
+
+    await state.validate();
+    expect(orders).toHaveLength(1);
+    expect(orders[0]?.address?.toJson()).toEqual(stored ?? address('a2').toJson());
+  });
+
+  it('after a refused placement the changed address is taken and the order is not reported placed', async () => {
+    const { state, control, database, context, orders, services } = await setup({ addresses: ['a1'] });
+    control.orderOutcome = { ok: false };
+    const place = services.repo.placeOrder;
+    services.repo.placeOrder = (request) => {
+      services.repo.placeOrder = place;
+      void database.set('pelna/Addresses/a1', address('a1', { floorNumber: '9' }).toJson()).then(() => place(request));
+    };
+    await state.validate();
+    await settle();
+    expect(sheetMessage(context.sheets.at(-1))).toBe(localize('address_changed'));
+    expect(state.address?.floorNumber).toBe('9');
+    control.orderOutcome = { ok: true, id: 'order-2' };
+    await state.validate();
+    expect(orders[1]?.address?.floorNumber).toBe('9');
   });
 });
 
@@ -74,12 +124,12 @@ describe('checkout amounts', () => {
     expect(state.amount).toBe(shown.total);
   });
 
-  it('a failed area read shows its text and charges no shipping', async () => {
+  it('a failed area read says so in the app\'s words and charges no shipping', async () => {
     const { state, database } = await setup({ addresses: ['a1'] });
     database.failNext(new DatabaseError('bad-request', 'Index not defined', 400));
     state.refresh();
     await settle();
-    expect(state.area).toEqual({ state: 'error', text: 'Index not defined' });
+    expect(state.area).toEqual({ state: 'error', text: localize('something_went_wrong_please_try_again') });
     expect(state.shownAmounts).toEqual({ shipping: null, total: 51 });
   });
 
@@ -117,7 +167,7 @@ describe('the shipping of the chosen address only', () => {
   }
 
   it.each([
-    { name: 'B whose area read fails', areaOfB: 'area-3', fault: 'fails' as const, why: 'internal error' },
+    { name: 'B whose area read fails', areaOfB: 'area-3', fault: 'fails' as const, why: 'something_went_wrong_please_try_again' },
     { name: 'B whose area is missing', areaOfB: 'area-gone', fault: undefined, why: 'something_went_wrong_please_try_again' },
     { name: 'B whose area has not answered yet', areaOfB: 'area-3', fault: 'hangs' as const, why: 'wait_for_shipping_price' },
   ])('$name: no shipping of A, and "place_order" says why instead of placing', async ({ areaOfB, fault, why }) => {

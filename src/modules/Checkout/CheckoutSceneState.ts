@@ -1,3 +1,4 @@
+import { ShopperError } from '../../core/network/api/ShopperError.ts';
 import { isValidKey } from '../../platform/database/keys.ts';
 import { sumMoney } from '../../core/helpers/money.ts';
 import type { Address } from '../../core/network/models/Address.ts';
@@ -9,7 +10,7 @@ import { Validation } from '../../util/Validation.ts';
 import { OptionsBottomSheetFactory } from '../../widgets/sheet/OptionsBottomSheet.tsx';
 import { FormState } from '../../widgets/textField/FormState.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
-import { readAddresses } from '../shared/purchase/readAddresses.ts';
+import { addressMove, chooseStored, listAddresses } from './storedAddress.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { subTotalOf } from '../shared/purchase/cartPrices.ts';
 import { priceChangesText, reviewCart } from './cartReview.ts';
@@ -66,15 +67,19 @@ export class CheckoutSceneState extends BaseState {
   readonly getAddresses = async (): Promise<void> => {
     let list: Address[];
     try {
-      list = (await readAddresses(this.services)).reverse();
+      list = await listAddresses(this.services);
     } catch (error) {
       this.services.handleError(error);
       return;
     }
-    if (list.length === 0) return;
-    this.addresses = list;
-    this.choose(this.services.addressCache.get() ?? list[0] ?? null);
+    this.takeAddresses(list, this.services.addressCache.get()?.id ?? null);
   };
+
+  /** Shows the list as stored and chooses the record with the given id, else the first. */
+  private takeAddresses(list: Address[], preferredId: string | null): void {
+    this.addresses = list;
+    this.choose(chooseStored(list, preferredId, this.services.addressCache));
+  }
 
   /** The address field: the picker when there are addresses, else the add-address form. */
   tapAddress(): Promise<void> {
@@ -108,7 +113,7 @@ export class CheckoutSceneState extends BaseState {
     this.setState(() => { this.area = loadingValue; });
     try {
       const node = isValidKey(areaId) ? await this.services.database.once(DbPaths.area(areaId)) : null;
-      if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
+      if (node === null) throw new ShopperError('something_went_wrong_please_try_again', 'the delivery area is not there');
       const area = Area.fromJson(node);
       if (current()) this.setState(() => { this.area = valueOf(area); });
     } catch (error) {
@@ -188,7 +193,7 @@ export class CheckoutSceneState extends BaseState {
   /** Places the order with the amounts on screen; completes once the placement has answered. */
   async submitOrder(): Promise<void> {
     this.showLoading();
-    if (await this.pricesMoved()) {
+    if (await this.orderMoved()) {
       this.hideLoading();
       return;
     }
@@ -207,11 +212,30 @@ export class CheckoutSceneState extends BaseState {
         },
         onFailure: () => {
           this.hideLoading();
-          // A refusal may come from the catalogue having moved since the cart was filled.
-          void this.pricesMoved().finally(resolve);
+          // A refusal may come from the catalogue or the address having moved since they were read.
+          void this.orderMoved().finally(resolve);
         },
       });
     });
+  }
+
+  /** Whether the cart's products or the chosen address changed since they were shown; the shopper is told which. */
+  private async orderMoved(): Promise<boolean> {
+    const [prices, address] = await Promise.all([this.pricesMoved(), this.addressMoved()]);
+    if (address && !prices) void this.showWarning(localize(address));
+    return prices || address !== null;
+  }
+
+  /**
+   * When the chosen address was changed or deleted (on another device, say), the list and the choice
+   * take what is stored; the message key says which. Null when it is as shown.
+   */
+  private async addressMoved(): Promise<string | null> {
+    const shown = this.address;
+    const move = shown && (await addressMove(this.services, shown));
+    if (!move) return null;
+    this.takeAddresses(move.list, shown.id);
+    return move.key;
   }
 
   /**

@@ -103,6 +103,19 @@ describe('address form in edit mode', () => {
     expect(saved).toEqual([2]);
     expect(context.driver.stack).toHaveLength(1);
   });
+
+  it.each([
+    { name: 'the chosen address takes the saved copy', chosen: 'a1', expected: 'Second St.' },
+    { name: 'another chosen address stays as it is', chosen: 'a2', expected: 'Main' },
+  ])('after an edit $name', async ({ chosen, expected }) => {
+    const editing = address('a1', { streetName: 'Main', floorNumber: '1', buildingNumber: '2' });
+    const { state, choose, chosen: stored } = await setup(editing);
+    choose(address(chosen, { streetName: 'Main', floorNumber: '1', buildingNumber: '2' }));
+    state.fields.txtFldStreetName.text = 'Second St.';
+    await state.validate();
+    await settle();
+    expect(stored()).toMatchObject({ id: chosen, streetName: expected });
+  });
 });
 
 describe('saving a new address', () => {
@@ -167,6 +180,25 @@ describe('saving a new address', () => {
     await settle();
     expect(write).toHaveBeenCalledTimes(1);
     expect(toasts).toHaveLength(1);
+  });
+
+  it('a save retried after an unknown outcome writes the same record again, never a second one', async () => {
+    const { state, context, database, saved } = await setup();
+    fill(state);
+    await pickCityAndArea(state, context);
+    const write = database.set.bind(database);
+    // The record lands, but its answer is lost.
+    vi.spyOn(database, 'set').mockImplementationOnce(async (path, value) => {
+      await write(path, value);
+      throw new DatabaseError('timeout', 'No answer within 20000 ms');
+    });
+    await state.validate();
+    await settle();
+    expect(saved).toEqual([]);
+    await state.validate();
+    await settle();
+    expect(Object.keys((await database.once('pelna/Addresses')) as object)).toEqual(['new-id-1']);
+    expect(saved).toEqual([2]);
   });
 
   it('a failed write hides the overlay, reports it and keeps the form open and filled', async () => {

@@ -147,7 +147,8 @@ export class AddressSceneState extends BaseState {
       this.services.handleError(localize('something_went_wrong_please_try_again'));
       return;
     }
-    this.address.id = this.services.newId();
+    // One id for the form: a save retried after a lost answer writes the same record again.
+    this.address.id ??= this.services.newId();
     copyAddressFields(this.fields, this.address);
     this.address.userId = uid;
     await this.write('address_added');
@@ -157,6 +158,12 @@ export class AddressSceneState extends BaseState {
     this.showLoading();
     copyAddressFields(this.fields, this.address);
     return this.write('address_updated');
+  }
+
+  /** The chosen delivery address is a copy: when it is this one, it takes what was just stored. */
+  private keepChosenCopy(): void {
+    const { addressCache } = this.services;
+    if (addressCache.get()?.id === this.address.id) addressCache.save(new Address(this.address.toJson()));
   }
 
   /** Writes the address; completes once the write has answered and the outcome is shown. */
@@ -173,6 +180,7 @@ export class AddressSceneState extends BaseState {
         this.address.toJson(),
         () => {
           this.hideLoading();
+          this.keepChosenCopy();
           this.services.toasts.showSuccess(localize(successKey));
           this.onSaved();
           this.sceneBuilder.pop();

@@ -33,12 +33,12 @@ describe('addresses list', () => {
     expect(ids(state)).toEqual(expected);
   });
 
-  it('a failed read shows its text', async () => {
+  it('a refused read says so in the app\'s words', async () => {
     const { state, database } = await setup();
     database.failNext(new DatabaseError('permission-denied', 'Permission denied', 401));
     state.refresh();
     await settle();
-    expect(state.addresses).toEqual({ state: 'error', text: 'Permission denied' });
+    expect(state.addresses).toEqual({ state: 'error', text: localize('request_refused') });
   });
 
   it('the add action and a tap open the form, whose save reloads the list', async () => {

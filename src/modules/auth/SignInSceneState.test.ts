@@ -96,8 +96,9 @@ describe('SignInSceneState e-mail sign-in', () => {
   it.each([
     { name: 'an unknown e-mail', code: 'user-not-found', shown: () => localize('no_user_found_for_that_email') },
     { name: 'a wrong password', code: 'wrong-password', shown: () => localize('wrong_password_provided_for_that_user') },
-    { name: 'a wrong pair under enumeration protection', code: 'invalid-credential', shown: () => localize('wrong_password_provided_for_that_user') },
-    { name: 'any other code', code: 'too-many-requests', shown: () => 'too-many-requests' },
+    { name: 'a wrong pair under enumeration protection, whichever is wrong', code: 'invalid-credential', shown: () => localize('wrong_email_or_password') },
+    { name: 'too many attempts', code: 'too-many-requests', shown: () => localize('too_many_attempts') },
+    { name: 'any other code', code: 'operation-not-allowed', shown: () => localize('something_went_wrong_please_try_again') },
     { name: 'an accounts service out of reach', code: 'network-request-failed', shown: () => localize('no_internet_connection') },
   ])('$name shows its text and stays', async ({ code, shown }) => {
     const { f, state } = await setup();
@@ -213,19 +214,19 @@ describe('SignInSceneState Google and Facebook', () => {
   it.each([
     { name: 'rejects', fail: (f: AccountFixture) => vi.spyOn(f.google, 'signIn').mockRejectedValue(new Error('The sign-in window was blocked')) },
     { name: 'throws at once', fail: (f: AccountFixture) => vi.spyOn(f.google, 'signIn').mockImplementation(() => { throw new Error('The sign-in window was blocked'); }) },
-  ])('a picker that $name shows its text and closes the overlay', async ({ fail }) => {
+  ])('a picker that $name shows the app\'s words, not its own, and closes the overlay', async ({ fail }) => {
     const { f, state } = await setup();
     fail(f);
     await state.signInWithGoogle();
-    expect(sheetMessage(f)).toBe('The sign-in window was blocked');
+    expect(sheetMessage(f)).toBe(localize('something_went_wrong_please_try_again'));
     expect(f.context.loading.visible).toBe(false);
   });
 
-  it('a refused credential shows the failure text', async () => {
+  it('a refused credential shows the text of its code', async () => {
     const { f, state } = await setup();
     f.auth.failNext('user-disabled');
     await state.signInWithGoogle();
-    expect(sheetMessage(f)).toBe('user-disabled');
+    expect(sheetMessage(f)).toBe(localize('account_disabled'));
     expect(f.context.loading.visible).toBe(false);
   });
 
@@ -271,7 +272,7 @@ describe('SignInSceneState language button', () => {
     f.deps.language.setLocale = async () => { throw new Error('offline'); };
     await state.changeLanguage();
     expect(AppCache.instance.getString('language')).toBe('en');
-    expect(f.toasts).toEqual(['error: offline']);
+    expect(f.toasts).toEqual([`error: ${localize('something_went_wrong_please_try_again')}`]);
     expect(await f.pageNames()).toEqual(['opener', 'signIn']);
   });
 });

@@ -74,7 +74,8 @@ describe('SignUpSceneState e-mail sign-up', () => {
   it.each([
     { name: 'an e-mail with an account', code: 'email-already-in-use', shown: () => localize('the_account_already_exists_for_that_email') },
     { name: 'a weak password', code: 'weak-password', shown: () => localize('the_password_provided_is_too_weak') },
-    { name: 'any other code', code: 'invalid-email', shown: () => 'invalid-email' },
+    { name: 'an e-mail the service refuses', code: 'invalid-email', shown: () => localize('email_error') },
+    { name: 'any other code', code: 'operation-not-allowed', shown: () => localize('something_went_wrong_please_try_again') },
   ])('$name shows its text', async ({ code, shown }) => {
     const { f, state } = await setup();
     f.auth.failNext(code);

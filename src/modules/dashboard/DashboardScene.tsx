@@ -14,16 +14,19 @@ import '../shared/catalogue/catalogue.css';
 import './dashboard.css';
 import { useAppRoot } from '../../core/app/appRootContext.ts';
 
+/** The space a section keeps while it loads: about the height of its first row, with the indicator. */
+function SectionSpace({ kind }: { kind: 'banners' | 'categories' | 'collections' | 'sub-banners' }) {
+  return <div className={`dashboard-space dashboard-space--${kind}`}><PrimaryLoader /></div>;
+}
+
 /** The home tab: the shop's front page. */
 export function DashboardScene() {
   const root = useAppRoot();
   const state = useSceneState(() => new DashboardSceneState(root.catalogue));
   const sections = [state.mainAds, state.categories, state.collections, state.subAds, state.products];
-  // The sections appear top down: one shows, with its indicator while loading, once every section above
-  // it has settled, so that an answer coming in does not push down what is already on screen. The main
-  // banners' space is known (their aspect ratio) and kept from the start, with the categories' title.
-  const shown = (index: number) => sections.slice(0, index).every((s) => s.state !== 'loading');
-  const settled = shown(sections.length);
+  // Each section draws as soon as its own data is ready, in a space kept for it while it loads (the
+  // banners' aspect ratio, a row of tiles), so that a slow section holds back no other.
+  const settled = sections.every((s) => s.state !== 'loading');
   // Work held back for the start-up (sheet layers, the message stream) begins once every section shows.
   useEffect(() => { if (settled) markFirstContent(); }, [settled]);
   return (
@@ -32,36 +35,36 @@ export function DashboardScene() {
       <main className="dashboard-scene__body">
         <h1 className="visually-hidden">{localize('home')}</h1>
         <SearchBar onTap={() => state.openSearch()} />
-        <AsyncView value={state.mainAds} loader={<div className="dashboard-banner-space"><PrimaryLoader /></div>}>
+        <AsyncView value={state.mainAds} loader={<SectionSpace kind="banners" />}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} nameOf={(ad) => state.adName(ad)} onTap={(ad) => void state.onAdTap(ad)} priority />}
         </AsyncView>
         <SectionTitle title={localize('categories')} />
-        {shown(1) && <AsyncView value={state.categories}>
+        <AsyncView value={state.categories} loader={<SectionSpace kind="categories" />}>
           {(categories) => (
             <div className="dashboard-categories">
               {categories.map((c) => <CategoryItem key={c.id} category={c} onTap={() => state.openCategory(c)} />)}
             </div>
           )}
-        </AsyncView>}
-        {shown(2) && <SectionTitle title={localize('collections')} />}
-        {shown(2) && <AsyncView value={state.collections}>
+        </AsyncView>
+        <SectionTitle title={localize('collections')} />
+        <AsyncView value={state.collections} loader={<SectionSpace kind="collections" />}>
           {(collections) => (
             <div className="dashboard-collections">
               {collections.map((c, i) => <CollectionItem key={c.id} collection={c} index={i} onTap={() => state.openCollection(c)} />)}
             </div>
           )}
-        </AsyncView>}
-        {shown(3) && <AsyncView value={state.subAds}>
+        </AsyncView>
+        <AsyncView value={state.subAds} loader={<SectionSpace kind="sub-banners" />}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={3} label={localize('collections')} nameOf={(ad) => state.adName(ad)} onTap={(ad) => void state.onAdTap(ad)} />}
-        </AsyncView>}
-        {shown(4) && <SectionTitle title={localize('featured')} link={{ text: localize('view_all'), onTap: () => state.openViewAll() }} />}
-        {shown(4) && <AsyncView value={state.products}>
+        </AsyncView>
+        <SectionTitle title={localize('featured')} link={{ text: localize('view_all'), onTap: () => state.openViewAll() }} />
+        <AsyncView value={state.products}>
           {(products) => (
             <div className="dashboard-featured">
               {products.map((p) => <ProductItem key={p.id} product={p} read={state.productReads} onTap={() => state.openProduct(p)} />)}
             </div>
           )}
-        </AsyncView>}
+        </AsyncView>
       </main>
     </div>
   );

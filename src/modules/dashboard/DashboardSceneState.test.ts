@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../core/cache/AppCache.ts';
 import { Address } from '../../core/network/models/Address.ts';
 import { Ad } from '../../core/network/models/Ad.ts';
+import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import { DashboardSceneState, PENDING_LINK_DELAY_MS } from './DashboardSceneState.ts';
 import type { Async } from '../shared/Async.ts';
 import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
@@ -88,8 +89,19 @@ describe('local copy first', () => {
     expect(Object.keys(JSON.parse(AppCache.instance.getString('ads-sub') ?? '') as object)).toEqual(['a3']);
   });
 
-  it('an unreadable stored copy fails the section', async () => {
-    const { state } = await dashboard(catalogueTree(), { collections: '{not json' });
+  it.each([
+    { name: 'text that is not JSON', stored: '{not json' },
+    { name: 'JSON that holds no collections', stored: JSON.stringify('just text') },
+  ])('a damaged stored copy ($name) is read afresh and replaced', async ({ stored }) => {
+    const { state } = await dashboard(catalogueTree(), { collections: stored });
+    await state.getCollections();
+    expect(values(state.collections).map((c) => c.id)).toEqual(['col2', 'col1']);
+    expect(Object.keys(JSON.parse(AppCache.instance.getString('collections') ?? '') as object)).toEqual(['col1', 'col2', 'col3']);
+  });
+
+  it('a damaged stored copy whose fresh read fails shows the failure', async () => {
+    const { state, database } = await dashboard(catalogueTree(), { collections: '{not json' });
+    database.failNext(new DatabaseError('network', 'Failed to fetch'));
     await state.getCollections();
     expect(state.collections.state).toBe('error');
   });
@@ -112,12 +124,17 @@ describe('address box', () => {
     expect(JSON.parse(AppCache.instance.getString('address') ?? '{}').id).toBe('ad2');
   });
 
-  it('shows the stored choice', async () => {
-    const stored = new Address({ id: 'ad1', addressTitle: 'Home', userId: 'u1' });
+  it.each([
+    { name: 'shows the stored choice', copy: { id: 'ad1', addressTitle: 'Home' }, title: 'Home', kept: { id: 'ad1', addressTitle: 'Home' } },
+    { name: 'shows the stored record of a choice renamed elsewhere, and keeps that record', copy: { id: 'ad1', addressTitle: 'Old name' }, title: 'Home', kept: { id: 'ad1', addressTitle: 'Home' } },
+    { name: 'chooses the first listed address instead of a deleted choice', copy: { id: 'gone', addressTitle: 'Gone' }, title: 'Work', kept: { id: 'ad2', addressTitle: 'Work' } },
+  ])('$name', async ({ copy, title, kept }) => {
+    const stored = new Address({ ...copy, userId: 'u1' });
     const { state, signIn } = await dashboard(withAddresses(), { address: JSON.stringify(stored.toJson()) });
     signIn();
     await state.getAddressTitle();
-    expect(state.addressTitle).toEqual({ state: 'value', value: 'Home' });
+    expect(state.addressTitle).toEqual({ state: 'value', value: title });
+    expect(JSON.parse(AppCache.instance.getString('address') ?? '{}')).toMatchObject(kept);
   });
 
   it.each([

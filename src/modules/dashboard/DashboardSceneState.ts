@@ -162,16 +162,20 @@ export class DashboardSceneState extends BaseState {
     return this.getProducts(true);
   }
 
-  /** Local copy first: a stored copy is shown at once and refreshed in the background for next time. */
+  /**
+   * Local copy first: a stored copy is shown at once and refreshed in the background for next time.
+   * Without a usable copy (none, or a damaged one) the section waits for the database, whose answer
+   * replaces the copy.
+   */
   private async loadCached<T>(ticket: LoadTicket, source: CachedSource<T>, assign: (value: Async<T[]>) => void): Promise<void> {
     const isLatest = ticket.next();
     this.setState(() => assign(loadingValue));
     let result: Async<T[]>;
     try {
-      const stored = this.deps.dashboardCache.get(source.key);
-      if (stored !== null && stored !== undefined) {
+      const stored = this.storedCopy(source);
+      if (stored !== null) {
         void this.refreshSource(source);
-        result = valueOf(source.build(stored));
+        result = valueOf(stored);
       } else {
         const raw = await source.read(this.deps.database);
         this.deps.dashboardCache.save(raw, source.key);
@@ -181,6 +185,17 @@ export class DashboardSceneState extends BaseState {
       result = errorOf(error);
     }
     if (isLatest()) this.setState(() => assign(result));
+  }
+
+  /** The section built from its stored copy; null when none is stored or the copy cannot be read. */
+  private storedCopy<T>(source: CachedSource<T>): T[] | null {
+    try {
+      const stored = this.deps.dashboardCache.get(source.key);
+      return stored === null || stored === undefined ? null : source.build(stored);
+    } catch (error) {
+      console.warn(`the dashboard's stored "${source.key}" is damaged and is read afresh`, error);
+      return null;
+    }
   }
 
   private async refreshSource<T>(source: CachedSource<T>): Promise<void> {

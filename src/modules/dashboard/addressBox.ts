@@ -23,7 +23,7 @@ export interface AddressBox {
 
 /**
  * The address box of a signed-in shopper: the stored choice's title, or the first address, which then
- * becomes the stored choice. Rejects for a guest (there is no user id to ask for).
+ * becomes the stored choice (also when the chosen one is no longer listed). Rejects for a guest (there is no user id to ask for).
  */
 export async function loadAddressTitle(deps: Pick<CatalogueDeps, 'getUser' | 'database' | 'addressCache'>, addNewTitle: string): Promise<AddressBox> {
   const user = deps.getUser();
@@ -32,11 +32,11 @@ export async function loadAddressTitle(deps: Pick<CatalogueDeps, 'getUser' | 'da
   const addNew = new Address({ id: NEW_ADDRESS_ID, addressTitle: addNewTitle });
   if (children.length === 0) return { title: NO_ADDRESS_TITLE, addresses: [addNew] };
   const addresses = children.map((c) => Address.fromJson(c.value)).reverse();
-  let chosen = deps.addressCache.get();
-  if (!chosen) {
-    chosen = addresses[0] ?? null;
-    if (chosen) deps.addressCache.save(chosen);
-  }
+  // The device keeps a copy of the chosen address: it takes the stored record, or the first address
+  // when the chosen one was deleted.
+  const copy = deps.addressCache.get();
+  const chosen = addresses.find((a) => a.id === copy?.id) ?? addresses[0] ?? null;
+  if (chosen) deps.addressCache.save(chosen);
   return { title: chosen?.addressTitle ?? NO_ADDRESS_TITLE, addresses: [...addresses, addNew] };
 }
 

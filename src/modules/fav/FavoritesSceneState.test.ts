@@ -3,6 +3,7 @@ import type { JsonValue } from '../../platform/database/Database.ts';
 import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
 import { testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { FavoritesSceneState } from './FavoritesSceneState.ts';
+import { localize } from '../../extensions/localize.ts';
 
 
 async function favourites(marks: JsonValue, signedIn = true) {
@@ -28,9 +29,16 @@ describe('favourites', () => {
     expect(state.favorites).toEqual({ state: 'value', value: [] });
   });
 
-  it('one deleted product fails the whole list with its text', async () => {
+  it('a favourite whose product is gone is left out, the others shown', async () => {
     const { state } = await favourites({ p1: { id: 'p1' }, gone: { id: 'gone' } });
-    expect(state.favorites).toEqual({ state: 'error', text: 'the product "gone" does not exist' });
+    expect(state.favorites.state === 'value' && state.favorites.value.map((p) => p.id)).toEqual(['p1']);
+  });
+
+  it('an unreadable product fails the list in the app\'s words', async () => {
+    const { state, database } = await favourites({ p1: { id: 'p1' } });
+    await database.set('pelna/Products/p1/price', 'not a price');
+    await state.load();
+    expect(state.favorites).toEqual({ state: 'error', text: localize('something_went_wrong_please_try_again') });
   });
 
   it('every drawing reads the list as it now stands', async () => {

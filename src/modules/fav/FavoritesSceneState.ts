@@ -31,8 +31,8 @@ export class FavoritesSceneState extends BaseState {
   }
 
   /**
-   * The favourites' products, one read after the other, the entry stored last first. One missing or
-   * unreadable product fails the whole list. Nobody signed in has no favourites.
+   * The favourites' products, one read after the other, the entry stored last first. A product the shop
+   * removed is left out; one that cannot be read fails the whole list. Nobody signed in has no favourites.
    */
   async getFav(): Promise<Product[]> {
     const user = this.deps.getUser();
@@ -45,8 +45,7 @@ export class FavoritesSceneState extends BaseState {
       const id = isJsonObject(entry) && typeof entry.id === 'string' ? entry.id : null;
       if (id === null) throw new Error('a favourite names no product');
       const node = await this.deps.database.once(DbPaths.product(id));
-      if (node === null) throw new Error(`the product "${id}" does not exist`);
-      list.push(Product.fromJson(node));
+      if (node !== null) list.push(Product.fromJson(node));
     }
     return list.reverse();
   }

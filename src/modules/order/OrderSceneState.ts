@@ -1,6 +1,6 @@
+import { ShopperError } from '../../core/network/api/ShopperError.ts';
 import { isValidKey } from '../../platform/database/keys.ts';
 import { Order } from '../../core/network/models/Order.ts';
-import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../shared/Async.ts';
 import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
@@ -41,7 +41,7 @@ export class OrderSceneState extends BaseState {
     if (this.order.state !== 'value') this.setState(() => { this.order = loadingValue; });
     try {
       const node = isValidKey(this.id) ? await this.services.database.once(DbPaths.order(this.id)) : null;
-      if (node === null) throw new Error(localize('something_went_wrong_please_try_again'));
+      if (node === null) throw new ShopperError('something_went_wrong_please_try_again', 'the order is not there');
       const order = Order.fromJson(node);
       if (current()) this.setState(() => { this.order = valueOf(order); });
     } catch (error) {

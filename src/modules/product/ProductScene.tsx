@@ -28,7 +28,8 @@ export function ProductScene({ product, onChange }: ProductSceneProps) {
       <BaseAppBar titleWidget={<SceneTitle text={localize('product_details')} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}
         actions={<CartAction badge={state.cartBadge()} onTap={() => state.cartAction()} />} />
       <IonContent>
-        <AsyncView value={state.body} loader={<div className="product-scene__loader"><PrimaryLoader /></div>} onRetry={() => state.retry()}>
+        <AsyncView value={state.body} loader={<div className="product-scene__loader"><PrimaryLoader /></div>} onRetry={() => state.retry()}
+          failureAction={state.gone ? { title: localize('go_to_home'), onPressed: () => state.goHome() } : undefined}>
           {(p) => <ProductDetails state={state} product={p} />}
         </AsyncView>
       </IonContent>

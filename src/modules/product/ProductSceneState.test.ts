@@ -5,6 +5,7 @@ import { productWithId } from '../../core/network/models/Product.ts';
 import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
 import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { ProductSceneState } from './ProductSceneState.ts';
+import { localize } from '../../extensions/localize.ts';
 
 
 async function open(id = 'p1', setup?: (t: Awaited<ReturnType<typeof testCatalogueDeps>>) => Promise<void> | void) {
@@ -30,12 +31,19 @@ describe('reading the product', () => {
   });
 
   it.each([
-    { name: 'a product id without a record', id: 'nope', setup: undefined },
-    { name: 'a product whose sub-category is missing', id: 'p1', setup: (t: Awaited<ReturnType<typeof testCatalogueDeps>>) => t.database.set('pelna/Categories/c1a', null) },
-  ])('$name shows the failure text', async ({ id, setup }) => {
+    { name: 'a product id without a record: it is no longer available, and retrying is no use', id: 'nope', setup: undefined, text: 'product_no_longer_available', gone: true },
+    { name: 'a product whose sub-category is missing', id: 'p1', setup: (t: Awaited<ReturnType<typeof testCatalogueDeps>>) => t.database.set('pelna/Categories/c1a', null), text: 'something_went_wrong_please_try_again', gone: false },
+  ])('$name', async ({ id, setup, text, gone }) => {
     const { state } = await open(id, setup);
-    expect(state.body.state).toBe('error');
+    expect(state.body).toEqual({ state: 'error', text: localize(text) });
+    expect(state.gone).toBe(gone);
     expect(state.loaded).toBe(false);
+  });
+
+  it('a product that is gone leads to the home page', async () => {
+    const { state, opened } = await open('nope');
+    state.goHome();
+    expect(opened.at(-1)?.scene).toBe('home');
   });
 
   it('reads once however often it is drawn', async () => {

@@ -4,6 +4,7 @@ import { Product } from '../../core/network/models/Product.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
 import { errorText } from '../../core/network/api/ErrorHandler.ts';
+import { ShopperError } from '../../core/network/api/ShopperError.ts';
 import { errorOf, loadingValue, valueOf, type Async } from '../shared/Async.ts';
 import { currentCartBadge, lineQuantity, openCartTab } from '../shared/catalogue/cartAction.ts';
 import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
@@ -26,6 +27,8 @@ export class ProductSceneState extends BaseState {
   isFavorite = false;
   selectedImage: string | null = null;
   body: Async<Product> = loadingValue;
+  /** Whether the product is no longer in the catalogue: reading it again is of no use then. */
+  gone = false;
   /** One reader for the product's categories and its related cards: each category is read once. */
   readonly productReads: ReadNode;
 
@@ -61,6 +64,11 @@ export class ProductSceneState extends BaseState {
     if (!this.loaded && !this.reading) void this.loadProduct();
   }
 
+  /** The way on from a product that is gone: the home page, as the only page. */
+  goHome(): void {
+    void this.sceneBuilder.pushAndRemoveUntil(this.deps.scenes.home());
+  }
+
   /** After a failed read: the product is read again, its place showing the loader meanwhile. */
   retry(): void {
     if (this.reading) return;
@@ -84,7 +92,10 @@ export class ProductSceneState extends BaseState {
   async getProduct(): Promise<Product> {
     const id = this.product.id ?? '';
     const node = await this.deps.database.once(DbPaths.product(id));
-    if (node === null) throw new Error(`the product "${id}" does not exist`);
+    if (node === null) {
+      this.gone = true;
+      throw new ShopperError('product_no_longer_available', `the product "${id}" does not exist`);
+    }
     const product = Product.fromJson(node);
     await product.getCategories(this.productReads);
     this.product = product;

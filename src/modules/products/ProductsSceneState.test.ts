@@ -87,7 +87,7 @@ describe('all products, twenty at a time', () => {
     deps.getProductsPage = () => Promise.reject(new Error('The request failed with status 503'));
     await end(state);
     expect(context.loading.visible).toBe(false);
-    expect(toasts).toEqual([{ kind: 'error', text: 'The request failed with status 503' }]);
+    expect(toasts).toEqual([{ kind: 'error', text: localize('something_went_wrong_please_try_again') }]);
     expect(state.products).toHaveLength(20);
     deps.getProductsPage = getPage;
     await end(state);

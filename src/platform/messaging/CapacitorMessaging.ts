@@ -7,12 +7,19 @@ import { type Messaging, type PushMessage, toPushMessage } from './Messaging.ts'
 /** The parts of the messaging plugin used here. */
 export type MessagingPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'getToken' | 'createChannel'>;
 
+/** How many foreground messages are kept while nobody listens; older ones give way to newer. */
+const HELD_MAX = 10;
+
 /**
  * Cloud Messaging on phones, through the Firebase messaging plugin: on iOS it hands the APNs token to
- * the messaging service, so that the shop addresses both platforms the same way.
+ * the messaging service, so that the shop addresses both platforms the same way. The plugin is heard
+ * from the start; foreground messages that arrive before anyone listens (the app's start-up) are kept
+ * and handed to the first listener.
  */
 export class CapacitorMessaging implements Messaging {
-  private readonly received = new Listeners<PushMessage>();
+  private held: PushMessage[] = [];
+  private heard = false;
+  private readonly received = new Listeners<PushMessage>(() => this.startHearing(), () => { this.heard = false; });
   private readonly opened = new Listeners<PushMessage>();
   private initial: PushMessage | null = null;
   private readonly started: Promise<void>;
@@ -44,7 +51,9 @@ export class CapacitorMessaging implements Messaging {
   private async listen(): Promise<void> {
     await this.plugin.addListener('notificationReceived', ({ notification }) => {
       const message = toPushMessage(notification);
-      if (message) this.received.emit(message);
+      if (!message) return;
+      if (this.heard) this.received.emit(message);
+      else this.held = [...this.held, message].slice(-HELD_MAX);
     });
     await this.plugin.addListener('notificationActionPerformed', ({ notification }) => {
       const message = toPushMessage(notification);
@@ -52,6 +61,14 @@ export class CapacitorMessaging implements Messaging {
       this.initial ??= message;
       this.opened.emit(message);
     });
+  }
+
+  /** The first listener: it gets what was kept meanwhile. */
+  private startHearing(): void {
+    this.heard = true;
+    const held = this.held;
+    this.held = [];
+    held.forEach((message) => this.received.emit(message));
   }
 
   private async register(): Promise<void> {

@@ -4,6 +4,7 @@ import { AuthError } from '../../../platform/auth/Auth.ts';
 import { DatabaseError } from '../../../platform/database/DatabaseError.ts';
 import { ServiceError } from '../../../platform/http/fetchJson.ts';
 import { HttpFailure } from './HttpFailure.ts';
+import { ShopperError } from './ShopperError.ts';
 
 export interface ErrorHandlerOptions {
   notify: Pick<Notifier, 'error'>;
@@ -14,6 +15,7 @@ export interface ErrorHandlerOptions {
 
 const NO_CONNECTION = 'no_internet_connection';
 const GENERIC = 'something_went_wrong_please_try_again';
+const REFUSED = 'request_refused';
 
 /** The account codes of a request that got no answer. */
 const unansweredAuthCodes = new Set(['network-request-failed', 'timeout']);
@@ -23,7 +25,7 @@ const bareFetchFailure = /^(Failed to fetch|NetworkError when attempting to fetc
 /**
  * The translation key for a failure that carries no words of the service's own: a request that got
  * no answer (no connection, timeout, aborted) or an answer without a message. Null when the failure
- * has words worth showing (the service's text, an account code, the app's own messages).
+ * has words of its own (the service's text, an account code), which `errorKey` maps.
  */
 export function transportKey(error: unknown): string | null {
   if (error instanceof DatabaseError) {
@@ -40,23 +42,35 @@ export function transportKey(error: unknown): string | null {
   return null;
 }
 
+/** Account codes with a text of their own wherever they come up. */
+const accountKeys: Readonly<Record<string, string>> = {
+  'too-many-requests': 'too_many_attempts',
+  'user-disabled': 'account_disabled',
+  'invalid-email': 'email_error',
+};
+
 /**
- * The text of any failure, as the shopper is shown it: a plain text as it stands; a failure without
- * words of the service's own in the app's words (see `transportKey`); else the error's message.
+ * The translation key a failure is shown to the shopper with. The services' own texts (the database's
+ * "Permission denied", an account code, a record that could not be read) are for developers and never
+ * reach the screen: a refusal says so, a failure the app explains has its key, anything else is the
+ * generic text.
+ */
+export function errorKey(error: unknown): string {
+  if (error instanceof ShopperError) return error.key;
+  if (error instanceof DatabaseError && error.code === 'permission-denied') return REFUSED;
+  const transport = transportKey(error);
+  if (transport !== null) return transport;
+  if (error instanceof AuthError) return accountKeys[error.code] ?? GENERIC;
+  return GENERIC;
+}
+
+/**
+ * The text of any failure, as the shopper is shown it: a plain text is one the app has already put in
+ * the shopper's words and stands as it is; any other failure is shown by its key (see `errorKey`).
  */
 export function errorText(error: unknown, translate: (key: string) => string = localize): string {
   if (typeof error === 'string') return error;
-  const key = transportKey(error);
-  if (key !== null) return translate(key);
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
-
-/** The non-empty "message" of a response body that is an object; null for any other body. */
-function bodyMessage(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' && message !== '' ? message : null;
+  return translate(errorKey(error));
 }
 
 /** Turns failures into messages for the shopper; a rejected session restarts the app. */
@@ -69,15 +83,11 @@ export class ErrorHandler {
 
   /** Reports the failure (or plain text). Never throws; usable directly as a failure callback. */
   readonly handleError = (error: unknown): void => {
-    let message = errorText(error, this.translate);
-    if (error instanceof HttpFailure && error.response) {
-      if (error.response.status === 401) {
-        this.unAuthenticateUser();
-        return;
-      }
-      message = bodyMessage(error.response.body) ?? message;
+    if (error instanceof HttpFailure && error.response?.status === 401) {
+      this.unAuthenticateUser();
+      return;
     }
-    this.showError(message);
+    this.showError(errorText(error, this.translate));
   };
 
   showError(text: string): void {

@@ -63,12 +63,12 @@ describe('favourites', () => {
     expect(toasts).toEqual(['success: <added_to_favorites>', 'success: <removed_from_favorites>']);
   });
 
-  it('show the failure\'s text when the write is refused', async () => {
+  it('say in the app\'s words that the write was refused', async () => {
     const { repo, database, toasts } = await repoFixture();
     repo.setUser(mona);
     database.failNext(new DatabaseError('permission-denied', 'Permission denied', 401));
     expect(await repo.addToFav('p1')).toMatchObject({ ok: false });
-    expect(toasts).toEqual(['error: Permission denied']);
+    expect(toasts).toEqual(['error: <request_refused>']);
   });
 
   it.each([

@@ -71,11 +71,11 @@ describe('placing an order', () => {
     expect([onFailure.mock.calls.length, onSuccess.mock.calls.length, f.database.writes]).toEqual([1, 0, []]);
   });
 
-  it('reports a refused write with its text and keeps the cart for another try', async () => {
+  it('reports a refused write in the app\'s words and keeps the cart for another try', async () => {
     f.database.failNext(new DatabaseError('permission-denied', 'Permission denied', 401));
     const { result, onFailure } = await place();
     expect(result).toMatchObject({ status: 'failed', reason: 'write-failed' });
-    expect(f.toasts).toEqual(['error: Permission denied']);
+    expect(f.toasts).toEqual(['error: <request_refused>']);
     expect(onFailure).toHaveBeenCalledOnce();
     expect(f.cart.getCart().carts).toHaveLength(2);
   });

@@ -60,7 +60,8 @@ describe('ForgetPasswordSceneState', () => {
 
   it.each([
     { name: 'an unknown address', code: 'user-not-found', shown: () => localize('no_user_found_for_that_email') },
-    { name: 'any other refusal', code: 'too-many-requests', shown: () => 'too-many-requests' },
+    { name: 'too many requests', code: 'too-many-requests', shown: () => localize('too_many_attempts') },
+    { name: 'any other refusal', code: 'operation-not-allowed', shown: () => localize('something_went_wrong_please_try_again') },
   ])('$name keeps the screen open with the address still typed', async ({ code, shown }) => {
     const { f, state } = await setup();
     f.auth.failNext(code);

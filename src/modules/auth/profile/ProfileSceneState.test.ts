@@ -55,12 +55,12 @@ describe('ProfileSceneState', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('a failed write shows its text and leaves the database and the stored user as they were', async () => {
+  it('a refused write says so in the app\'s words and leaves the database and the stored user as they were', async () => {
     const { f, state, onChange } = await setup();
     vi.spyOn(f.database, 'set').mockRejectedValue(new DatabaseError('permission-denied', 'Permission denied', 401));
     state.txtFldName.text = 'Mona Adel';
     await state.validate();
-    expect(topSheet<MessageSheetProps>(f)?.props.message).toBe('Permission denied');
+    expect(topSheet<MessageSheetProps>(f)?.props.message).toBe(localize('request_refused'));
     expect(f.repo.getUser()?.name).toBe('Mona');
     expect(await stored(f)).toEqual(mona);
     expect(state.txtFldName.text).toBe('Mona Adel');

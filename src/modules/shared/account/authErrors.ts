@@ -1,5 +1,5 @@
 import { localize } from '../../../extensions/localize.ts';
-import { transportKey } from '../../../core/network/api/ErrorHandler.ts';
+import { errorKey } from '../../../core/network/api/ErrorHandler.ts';
 import { AuthError } from '../../../platform/auth/Auth.ts';
 
 type ErrorTable = Readonly<Record<string, string>>;
@@ -9,7 +9,7 @@ export const signInErrorKeys: ErrorTable = {
   'user-not-found': 'no_user_found_for_that_email',
   'wrong-password': 'wrong_password_provided_for_that_user',
   // Projects that protect against e-mail enumeration answer this for any wrong e-mail/password pair.
-  'invalid-credential': 'wrong_password_provided_for_that_user',
+  'invalid-credential': 'wrong_email_or_password',
 };
 
 /** Sign-up codes with a text of their own. */
@@ -19,11 +19,10 @@ export const signUpErrorKeys: ErrorTable = {
 };
 
 /**
- * The message for a failed account operation: the translated text of a known code, the code itself
- * for any other account error, and nothing for a failure that is not an account error.
+ * The message for a failed account operation: the translated text of a known code, the app's words
+ * for any other account error (never the code), and nothing for a failure that is not an account error.
  */
 export function authErrorMessage(error: unknown, table: ErrorTable): string | null {
   if (!(error instanceof AuthError)) return null;
-  const key = table[error.code] ?? transportKey(error);
-  return key ? localize(key) : error.code;
+  return localize(table[error.code] ?? errorKey(error));
 }

@@ -58,8 +58,8 @@ export interface PurchaseServices {
   database: Pick<Database, 'once' | 'query'>;
   repo: PurchaseRepo;
   cart: CartCache;
-  /** The chosen delivery address. */
-  addressCache: { get(): Address | null; delete(): Promise<void> };
+  /** The chosen delivery address: a copy of its record, refreshed whenever the record is read or written. */
+  addressCache: { get(): Address | null; save(address: Address): void; delete(): Promise<void> };
   network: { isInternetConnected(): Promise<boolean> };
   /** Shows a failure's text (a rejected session restarts the app). */
   handleError(error: unknown): void;

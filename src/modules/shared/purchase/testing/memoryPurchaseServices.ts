@@ -79,7 +79,7 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
       },
     },
     cart,
-    addressCache: { get: () => chosen, delete: async () => { chosen = null; } },
+    addressCache: { get: () => chosen, save: (next) => { chosen = next; }, delete: async () => { chosen = null; } },
     network: { isInternetConnected: async () => control.connected },
     handleError: (error) => { handledErrors.push(error); },
     toasts: {

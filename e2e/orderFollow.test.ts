@@ -1,9 +1,9 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import type { Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { AppHandle } from './support/app.ts';
-import { addressOf, newShopper, openApp, orderOf, putRecord, readRecord, signIn, texts, topPage, type Language, type Shopper } from './support/shop.ts';
+import { addressOf, newShopper, openApp, orderOf, putRecord, readRecord, signIn, texts, topPage, type Language } from './support/shop.ts';
 
 // A shopper follows an order as the shop moves it on, cancels one the shop has not started on, and
 // asks the pharmacist about an order or a product on WhatsApp, in both languages.
@@ -31,15 +31,21 @@ async function admin(...args: string[]): Promise<string> {
   return stdout;
 }
 
-async function placedOrder(request: Parameters<typeof newShopper>[0], shopper: Shopper): Promise<Record<string, unknown>> {
+/**
+ * A signed-in shopper with one pending order, on My orders in the language: the order, its reference
+ * and its card.
+ */
+async function onMyOrders(page: Page, request: APIRequestContext, language: Language, name: string) {
+  const t = texts(language);
+  const shopper = await newShopper(request, name);
   const order = orderOf(shopper, addressOf(shopper));
   await putRecord(request, `/pelna/Orders/${order.id as string}.json`, order);
-  return order;
-}
-
-async function openOrders(page: Page, t: (key: string) => string): Promise<void> {
+  const reference = `#${order.referenceId as string}`;
+  await openApp(page, language);
+  await signIn(page, shopper, t);
   await page.getByRole('tab', { name: t('more') }).click();
   await topPage(page).getByText(t('my_orders')).click();
+  return { shopper, order, reference, card: topPage(page).getByRole('button', { name: new RegExp(`^${reference}`) }) };
 }
 
 /** The text a WhatsApp chat opened with: the click-to-chat page the browser is sent to. */
@@ -63,13 +69,7 @@ for (const language of ['ar', 'en'] as const) {
 
   test(`${language}: the order's timeline follows the shop, and the shopper asks about it on WhatsApp`, async ({ page, request }) => {
     await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>chat</title>' }));
-    const shopper = await newShopper(request, 'Laila Samir');
-    const order = await placedOrder(request, shopper);
-    const reference = `#${order.referenceId as string}`;
-    await openApp(page, language);
-    await signIn(page, shopper, t);
-    await openOrders(page, t);
-    const card = topPage(page).getByRole('button', { name: new RegExp(`^${reference}`) });
+    const { reference, card } = await onMyOrders(page, request, language, 'Laila Samir');
     await expect(card.getByText(`74.6 ${t('egp')}`, { exact: true })).toBeVisible();
 
     const note = 'Packed, the courier leaves at 5';
@@ -113,13 +113,8 @@ for (const language of ['ar', 'en'] as const) {
   });
 
   test(`${language}: the owner cancels a pending order after confirming, once, offline first`, async ({ page, request }) => {
-    const shopper = await newShopper(request, 'Omar Nabil');
-    const order = await placedOrder(request, shopper);
-    const reference = `#${order.referenceId as string}`;
-    await openApp(page, language);
-    await signIn(page, shopper, t);
-    await openOrders(page, t);
-    await topPage(page).getByRole('button', { name: new RegExp(`^${reference}`) }).click();
+    const { shopper, order, reference, card } = await onMyOrders(page, request, language, 'Omar Nabil');
+    await card.click();
     const timeline = topPage(page).getByRole('region', { name: t('order_progress') });
     await expect(timeline.locator('[aria-current="step"]')).toContainText(t('order_step_placed'));
     await expect(timeline.locator('[aria-current="step"]')).toContainText(years[language](2026));

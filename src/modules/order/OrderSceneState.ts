@@ -114,7 +114,8 @@ export class OrderSceneState extends BaseState {
   /** The shop's WhatsApp chat with a message naming this order, in the shopper's language. */
   async openWhatsApp(): Promise<void> {
     const reference = this.order.state === 'value' ? this.order.value.referenceId : null;
-    const text = reference ? localize('whatsapp_about_order', { reference: isolated(`#${reference}`) }) : localize('whatsapp_hello');
+    const shown = reference ? isolated(`#${reference}`) : null;
+    const text = shown ? localize('whatsapp_about_order', { reference: shown }) : localize('whatsapp_hello');
     await openWhatsAppChat(this.services.urlLauncher, this.services.whatsapp, text);
   }
 }

@@ -29,6 +29,7 @@ const { RestDatabase } = await import('../src/platform/database/RestDatabase.ts'
 const { MemoryDynamicLinks } = await import('../src/platform/dynamicLinks/MemoryDynamicLinks.ts');
 const { MemoryPreferences } = await import('../src/platform/preferences/MemoryPreferences.ts');
 const { MemoryShare } = await import('../src/platform/share/Share.ts');
+const { MemoryUrlLauncher } = await import('../src/platform/urlLauncher/MemoryUrlLauncher.ts');
 const { startBackend } = await import('../server/testing/startBackend.ts');
 
 const requests: string[] = [];
@@ -42,11 +43,12 @@ function deps(url: string, database: InstanceType<typeof RestDatabase>): Catalog
   const page = () => () => createElement('i');
   const quiet = { error: () => undefined, success: () => undefined, warning: () => undefined };
   return {
-    config: { links: { domainUriPrefix: `${url}/l`, shopWebAddress: `${url}/` }, app: { androidPackageName: 'a', iosBundleId: 'a', appStoreId: '1', versionName: '1', buildNumber: '1' } },
+    config: { links: { domainUriPrefix: `${url}/l`, shopWebAddress: `${url}/` }, app: { androidPackageName: 'a', iosBundleId: 'a', appStoreId: '1', versionName: '1', buildNumber: '1' },
+      whatsapp: { number: '201000000000', clickToChatUrl: 'https://wa.me/' } },
     database, cart: new CartCache({ store: () => appCache }), dashboardCache: new DashboardCache(() => appCache), addressCache: new AddressCache(() => appCache),
     getUser: () => null, addToFav: async () => false,
     getProductsPage: (startAt, limit) => network.get(productsPageUrl(url, startAt, limit)),
-    notifier: quiet, logEvent: () => undefined, dynamicLinks: new MemoryDynamicLinks(), share: new MemoryShare(),
+    notifier: quiet, logEvent: () => undefined, dynamicLinks: new MemoryDynamicLinks(), share: new MemoryShare(), urlLauncher: new MemoryUrlLauncher(),
     scenes: { home: page, product: page, products: page, collection: page, order: page, address: page, signInSheet: () => undefined },
     consumeIncomingLink: async () => undefined,
   };

@@ -41,9 +41,10 @@ test('the orders list and the order follow the state the shop sets, through its 
 
   await card.click();
   await expect(topPage(page).getByText(`#${referenceId}`)).toBeVisible();
-  await expect(topPage(page).getByText(t('carried'))).toBeVisible();
+  const current = topPage(page).getByRole('region', { name: t('order_progress') }).locator('[aria-current="step"]');
+  await expect(current).toContainText(t('carried'));
   await admin('order-state', referenceId, 'delivered', '--notify', '--title', 'تم التوصيل', '--body', 'شكراً لك');
-  await expect(topPage(page).getByText(t('delivered'))).toBeVisible();
+  await expect(current).toContainText(t('delivered'));
   await expect(page.getByText('شكراً لك')).toBeVisible();
   await snap(page, 'order-message-order-ar');
 });

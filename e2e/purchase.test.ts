@@ -190,12 +190,14 @@ test('a new shopper buys two products, follows the order and sees the shop move 
   await expect(page.locator('.order-details__band')).toHaveCSS('background-color', 'rgb(68, 138, 255)');
   await snap(page, 'purchase-order-moved');
 
-  // A browser has no WhatsApp app: the button opens the click-to-chat page of the shop's number.
+  // A browser has no WhatsApp app: the button opens the click-to-chat page of the shop's number, the order named.
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>chat</title>' }));
   const chat = page.waitForEvent('popup');
   await page.getByRole('button', { name: t('track_your_order_from_here') }).click();
   const chatPage = await chat;
-  expect(chatPage.url()).toBe('https://wa.me/201000000000');
+  const chatAddress = new URL(chatPage.url());
+  expect(chatAddress.origin + chatAddress.pathname).toBe('https://wa.me/201000000000');
+  expect(chatAddress.searchParams.get('text')).toContain(`#${order.referenceId as string}`);
   await chatPage.close();
 
   // The address written at checkout is the shopper's, and opens filled for editing.

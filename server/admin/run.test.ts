@@ -36,9 +36,9 @@ const writes = (): Omit<Recorded, 'authorization'>[] =>
 describe('admin commands', () => {
   it.each([
     ['order-state with a note', ['order-state', 'o-1', 'in_progress', '--note', 'On its way'],
-      [{ method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { state: 'in_progress', userNotes: 'On its way' } }]],
+      [{ method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { state: 'in_progress', 'stateTimes/in_progress': { '.sv': 'timestamp' }, userNotes: 'On its way' } }]],
     ['order-state alone', ['order-state', 'o-1', 'delivered'],
-      [{ method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { state: 'delivered' } }]],
+      [{ method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { state: 'delivered', 'stateTimes/delivered': { '.sv': 'timestamp' } } }]],
     ['order-note', ['order-note', 'o-1', 'Out of stock, call us'],
       [{ method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { userNotes: 'Out of stock, call us' } }]],
     ['order-note removing the note', ['order-note', 'o-1', ''],
@@ -80,6 +80,16 @@ describe('admin commands', () => {
       '#AbC12345  125.50 EGP  pending  2026-01-02 10:00:00  1 item   o-1       u1    ok',
     ]);
     expect(writes()).toEqual([]);
+  });
+
+  it('lists an order its owner cancelled apart from one the shop cancelled', async () => {
+    const orders = {
+      'o-1': { ...ORDER, state: 'canceled' },
+      'o-2': { ...ORDER, id: 'o-2', referenceId: 'ZZ', date: '2026-02-01 09:00:00', state: 'canceled', stateTimes: { canceled: 1767340800000 } },
+    };
+    backend.respond((request) => ({ body: request.url.startsWith('/pelna/Orders.json') ? orders : null }));
+    const states = (await admin('orders')).out.split('\n').slice(1).map((line) => /EGP {2}(.+?) {2}/.exec(line)?.[1]);
+    expect(states).toEqual(['canceled', 'canceled by shopper']);
   });
 
   it.each([
@@ -165,7 +175,7 @@ describe('orders named by the reference the shopper sees', () => {
     expect((await admin('order-state', word, 'carried')).err).toBe('');
     expect((await admin('order-note', word, 'At the door')).err).toBe('');
     expect(writes()).toEqual([
-      { method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { state: 'carried' } },
+      { method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { state: 'carried', 'stateTimes/carried': { '.sv': 'timestamp' } } },
       { method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { userNotes: 'At the door' } },
     ]);
   });

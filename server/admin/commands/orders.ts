@@ -12,7 +12,7 @@ import { orderStateMessage, shownReference } from './orderMessage.ts';
 export const ORDER_STATES = ['pending', 'in_progress', 'carried', 'delivered', 'canceled', 'hold'] as const;
 
 /** Updates only the named fields of the order found (a patch of a missing order would create one). */
-async function patchOrder(context: CommandContext, found: FoundOrder, fields: Record<string, string | null>): Promise<void> {
+async function patchOrder(context: CommandContext, found: FoundOrder, fields: Record<string, unknown>): Promise<void> {
   await context.client.request('PATCH', orderPath(found.id), fields);
 }
 
@@ -55,7 +55,9 @@ export const orderState: Command = {
     const note = options.get('note');
     const found = await findOrder(context.client, word);
     const message = options.has('notify') ? ownerMessage(context, found, state) : null;
-    await patchOrder(context, found, { state, ...(note === undefined ? {} : { userNotes: note === '' ? null : note }) });
+    // The time of the change is the database's clock (the app shows it on the order's timeline).
+    const change = { state, [`stateTimes/${state}`]: { '.sv': 'timestamp' } };
+    await patchOrder(context, found, { ...change, ...(note === undefined ? {} : { userNotes: note === '' ? null : note }) });
     context.io.out(terminalField(`order ${named(found)}: state ${state}${note === undefined ? '' : note === '' ? ', note removed' : ', note set'}`));
     if (message) await notifyOwner(context, message);
   },
@@ -72,7 +74,16 @@ export const orderNote: Command = {
   },
 };
 
-interface OrderSummary { [key: string]: unknown; referenceId?: unknown; state?: unknown; date?: unknown; totalPrice?: unknown; userId?: unknown; products?: unknown }
+interface OrderSummary { [key: string]: unknown; referenceId?: unknown; state?: unknown; stateTimes?: unknown; date?: unknown; totalPrice?: unknown; userId?: unknown; products?: unknown }
+
+/**
+ * The state as the list shows it. The shop's own changes carry their time, and the owner may only
+ * cancel (writing the state alone): a cancellation without a time is the shopper's.
+ */
+function stateShown(order: OrderSummary): string {
+  const state = String(order.state ?? '');
+  return state === 'canceled' && asNode(order.stateTimes).canceled === undefined ? 'canceled by shopper' : state;
+}
 
 const asNode = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v as Record<string, unknown> : {});
 const total = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? `${v.toFixed(2)} EGP` : `${String(v ?? '')} EGP`);
@@ -99,7 +110,7 @@ export const orders: Command = {
     const rows = entries.map(([id, order]) => {
       const items = Array.isArray(order.products) ? order.products.length : 0;
       const differences = checkOrder(order, catalogue);
-      return [`#${String(order.referenceId ?? '')}`, total(order.totalPrice), String(order.state ?? ''), String(order.date ?? ''),
+      return [`#${String(order.referenceId ?? '')}`, total(order.totalPrice), stateShown(order), String(order.date ?? ''),
         `${items} item${items === 1 ? '' : 's'}`, id, String(order.userId ?? ''), differences.length === 0 ? 'ok' : differences.join('; ')].map(terminalField);
     });
     for (const line of alignColumns([HEADER, ...rows], ALIGN)) context.io.out(line);

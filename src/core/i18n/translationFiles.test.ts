@@ -7,7 +7,7 @@ import { appSources, withoutComments } from '../../util/testing/appSources.ts';
 /** Texts looked up with a count: one key per plural form ("items_count_one", "items_count_few", …). */
 const countedKeys = ['items_count'];
 /** Texts looked up with values, and the places they fill. */
-const filledKeys: Record<string, string[]> = { picture_of: ['index', 'count'] };
+const filledKeys: Record<string, string[]> = { picture_of: ['index', 'count'], whatsapp_about_order: ['reference'], whatsapp_about_product: ['name'] };
 const pluralForm = new RegExp(`(?<=^(${countedKeys.join('|')}))_(zero|one|two|few|many|other)$`);
 
 /** The lookups: `localize(…)`, a `translate(…)` handed in for it (also as a member), and i18next's own `i18n.t(…)`. */
@@ -49,6 +49,8 @@ const passedOn: Record<string, string[]> = {
   // An order's state is its own key.
   'core/network/models/orderState.ts': ['pending', 'canceled', 'in_progress', 'carried', 'delivered', 'hold'],
   'core/network/models/stock.ts': ['out_stock', 'hard_stock', 'offer_stock'],
+  // The first step of an order's timeline; the others are the states' own keys.
+  'modules/order/orderTimeline.ts': ['order_step_placed'],
   'util/Validation.ts': ['name_field_is_required', 'city_field_is_required', 'area_field_is_required', 'address_field_is_required',
     'address_title_field_is_required', 'street_name_field_is_required', 'floor_number_field_is_required', 'building_number_field_is_required'],
 };

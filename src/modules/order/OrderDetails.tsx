@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { logoWhatsapp } from 'ionicons/icons';
 import { argbToCss } from '../../core/helpers/color.ts';
 import type { Order } from '../../core/network/models/Order.ts';
 import type { OrderProduct } from '../../core/network/models/OrderProduct.ts';
@@ -11,6 +9,9 @@ import { AppColors } from '../../widgets/theme/colors.ts';
 import { AmountRow } from '../shared/purchase/AmountRow.tsx';
 import { orderLineAmount, orderUnitPrice } from '../shared/purchase/orderDisplay.ts';
 import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
+import { WhatsAppButton } from '../shared/WhatsAppButton.tsx';
+import { OrderTimeline } from './OrderTimeline.tsx';
+import { CancelOrderButton } from './CancelOrderButton.tsx';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -34,32 +35,37 @@ export function OrderProductItem({ line }: { line: OrderProduct }) {
   );
 }
 
-/** The order's state band, contact, notes, lines, date, amounts, "order again" and the WhatsApp button. */
-export function OrderDetails({ order, onWhatsApp, onOrderAgain }: { order: Order; onWhatsApp: () => void; onOrderAgain: () => void }) {
+export interface OrderActions {
+  onWhatsApp: () => void;
+  onOrderAgain: () => void;
+  /** Present while the owner may still call the order off. */
+  onCancel?: () => void;
+}
+
+/** The order's state band and timeline (with the shop's note), contact, the shopper's note, lines, date, amounts and actions. */
+export function OrderDetails({ order, onWhatsApp, onOrderAgain, onCancel }: { order: Order } & OrderActions) {
   return (
     <div className="order-details">
       <div className="order-details__band" style={{ background: argbToCss(order.getStateColor()) }}>
         <AppText fontWeight={700} color={AppColors.white} textAlign="center">{order.getState()}</AppText>
       </div>
       <div className="order-details__body">
+        <OrderTimeline order={order} />
+        {onCancel ? <CancelOrderButton onPressed={onCancel} /> : null}
         <Section title={localize('phone')}><AppText><Ltr>{order.user.phone ?? ''}</Ltr></AppText></Section>
         <Section title={localize('address')}><AppText>{order.user.addressModel?.addressTitle ?? ''}</AppText></Section>
-        {order.userNotes ? <Section title={localize('note_admin')}><AppText maxLines={100}>{order.userNotes}</AppText></Section> : null}
         {order.userSideNote ? <Section title={localize('note_client')}><AppText maxLines={100}>{order.userSideNote}</AppText></Section> : null}
         <Section title={localize('items')}>
           {order.products.map((line, i) => <OrderProductItem key={i} line={line} />)}
         </Section>
         <dl className="checkout-amounts">
           <AmountRow label={localize('order_date')} value={order.getDate()} />
-          <AmountRow label={localize('shipping')} value={<Money value={order.shippingPrice} />} />
           <AmountRow label={localize('sub_total_price')} value={<Money value={order.subTotalPrice} />} />
+          <AmountRow label={localize('shipping')} value={<Money value={order.shippingPrice} />} />
           <AmountRow label={localize('total_price')} value={<Money value={order.totalPrice} />} strong />
         </dl>
         {order.products.length > 0 ? <AppButton title={localize('order_again')} onPressed={onOrderAgain} height={52} /> : null}
-        <button type="button" className="order-details__whatsapp" onClick={onWhatsApp}>
-          <IonIcon icon={logoWhatsapp} aria-hidden="true" />
-          <span>{localize('track_your_order_from_here')}</span>
-        </button>
+        <WhatsAppButton title={localize('track_your_order_from_here')} onPressed={onWhatsApp} />
       </div>
     </div>
   );

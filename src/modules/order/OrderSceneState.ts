@@ -1,17 +1,23 @@
 import { ShopperError } from '../../core/network/api/ShopperError.ts';
 import { isValidKey } from '../../platform/database/keys.ts';
 import { Order } from '../../core/network/models/Order.ts';
+import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../shared/Async.ts';
 import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 import { orderAgain } from '../shared/purchase/orderAgain.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
+import { transportKey } from '../../core/network/api/ErrorHandler.ts';
+import { showConfirmSheet } from '../../widgets/sheet/ConfirmBottomSheet.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
+import { isolated, openWhatsAppChat } from '../shared/whatsAppChat.ts';
 
-/** One order in full, read again at every drawing, with the way to the shop's WhatsApp chat. */
+/** One order in full, read again at every drawing: its cancellation while pending, and the shop's WhatsApp chat about it. */
 export class OrderSceneState extends BaseState {
   order: Async<Order> = loadingValue;
   private readonly reads = new LoadTicket();
   private stopMessages: (() => void) | null = null;
+  private confirming = false;
 
   constructor(
     readonly id: string,
@@ -56,16 +62,61 @@ export class OrderSceneState extends BaseState {
     return this.submitOnce(() => orderAgain(order.value, this.services, this));
   }
 
-  /** The WhatsApp app when it can open the link, else the click-to-chat page in the browser. */
-  async openWhatsApp(): Promise<void> {
-    const { number, clickToChatUrl } = this.services.whatsapp;
-    const appLink = `whatsapp://send?phone=${number}`;
-    const launcher = this.services.urlLauncher;
+  /** Whether its owner may still call the order off: the shop has not started on it. */
+  get canCancel(): boolean {
+    return this.order.state === 'value' && this.order.value.state === 'pending';
+  }
+
+  /** "cancel_order": asks first, with one sheet however many taps reach the button. */
+  async cancelOrder(): Promise<void> {
+    if (!this.canCancel || this.confirming || this.isSubmitting) return;
+    this.confirming = true;
     try {
-      if (await launcher.canOpen(appLink)) await launcher.open(appLink);
-      else await launcher.open(`${clickToChatUrl}${number}`);
-    } catch {
-      // A link the platform refuses shows nothing.
+      await showConfirmSheet({
+        title: localize('cancel_order_confirm'), titleColor: AppColors.destructiveRed, dismissTitle: localize('keep_order'),
+        onConfirm: () => void this.confirmCancel(),
+      }, this.sceneBuilder);
+    } finally {
+      this.confirming = false;
     }
+  }
+
+  /** Writes the new state alone (all the rules let the owner write), then shows the order as it now is. */
+  private confirmCancel(): Promise<void> {
+    return this.submitOnce(async () => {
+      const retry = { btnTitle: localize('retry'), onPressed: () => void this.confirmCancel() };
+      if (!(await this.services.network.isInternetConnected())) {
+        void this.showError(localize('no_internet_connection'), retry);
+        return;
+      }
+      this.showLoading();
+      const failure = await this.writeState('canceled');
+      this.hideLoading();
+      await this.getOrder();
+      if (failure === undefined) {
+        this.services.toasts.showSuccess(localize('order_canceled'));
+        this.announce(localize('order_canceled'));
+      } else if (this.order.state === 'value' && this.order.value.state !== 'pending') {
+        void this.showError(localize('order_cannot_be_canceled'));
+      } else {
+        void this.showError(localize(transportKey(failure) === 'no_internet_connection' ? 'no_internet_connection' : 'order_not_canceled'), retry);
+      }
+    });
+  }
+
+  /** Undefined once written; else the failure. */
+  private writeState(state: string): Promise<unknown> {
+    if (!isValidKey(this.id)) return Promise.resolve(new Error('not an order id'));
+    return new Promise((resolve) => {
+      this.services.repo.set(DbPaths.orderState(this.id), state, () => resolve(undefined), (error) => resolve(error ?? new Error('not written')));
+    });
+  }
+
+  /** The shop's WhatsApp chat with a message naming this order, in the shopper's language. */
+  async openWhatsApp(): Promise<void> {
+    const reference = this.order.state === 'value' ? this.order.value.referenceId : null;
+    const shown = reference ? isolated(`#${reference}`) : null;
+    const text = shown ? localize('whatsapp_about_order', { reference: shown }) : localize('whatsapp_hello');
+    await openWhatsAppChat(this.services.urlLauncher, this.services.whatsapp, text);
   }
 }

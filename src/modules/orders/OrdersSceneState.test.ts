@@ -171,9 +171,10 @@ describe('order details', () => {
     expect(state.order).toEqual({ state: 'error', text: localize('no_internet_connection') });
   });
 
+  const about = encodeURIComponent('Hello, I have a question about my order \u2068#Ab3dE5gH\u2069.');
   it.each([
-    { name: 'opens the WhatsApp app when it is installed', openable: ['whatsapp:', 'https:'], opened: ['whatsapp://send?phone=201000000000'] },
-    { name: 'opens the click-to-chat page without it', openable: ['https:'], opened: ['https://wa.me/201000000000'] },
+    { name: 'opens the WhatsApp app when it is installed', openable: ['whatsapp:', 'https:'], opened: [`whatsapp://send?phone=201000000000&text=${about}`] },
+    { name: 'opens the click-to-chat page without it', openable: ['https:'], opened: [`https://wa.me/201000000000?text=${about}`] },
     { name: 'shows nothing when neither can be opened', openable: [], opened: [] },
   ])('$name', async ({ openable, opened }) => {
     const { state, urlLauncher } = await details('o1');

@@ -11,6 +11,7 @@ import { StockLabel } from '../dashboard/productItem/StockLabel.tsx';
 import { NetworkImage } from '../shared/catalogue/ImageBox.tsx';
 import type { ProductSceneState } from './ProductSceneState.ts';
 import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
+import { WhatsAppButton } from '../shared/WhatsAppButton.tsx';
 
 /** The badge of a discount: "-10.0 %" for a percentage, "-10.0 <egp>" for a fixed amount. */
 export function discountText(product: Product): string | null {
@@ -58,6 +59,7 @@ export function ProductDetails({ state, product }: { state: ProductSceneState; p
           {product.discount ? <AppText as="span" fontSize={15} color={AppColors.grey} decoration="line-through"><Money value={product.price} /></AppText> : null}
         </div>
       </div>
+      <div className="product-scene__ask"><WhatsAppButton title={localize('ask_the_pharmacist')} onPressed={() => void state.askPharmacist()} /></div>
       {SECTIONS.map((s) => (
         <section key={s.key} className="product-section">
           <AppText as="h2" className="product-section__header" fontSize={15} fontWeight={700}>{localize(s.key)}</AppText>

@@ -6,6 +6,7 @@ import { catalogueTree } from '../shared/catalogue/testing/catalogueFixture.ts';
 import { settle, testCatalogueDeps } from '../shared/catalogue/testing/testCatalogueDeps.ts';
 import { ProductSceneState } from './ProductSceneState.ts';
 import { localize } from '../../extensions/localize.ts';
+import { startTestLocalization } from '../../core/i18n/testLocalization.ts';
 
 
 async function open(id = 'p1', setup?: (t: Awaited<ReturnType<typeof testCatalogueDeps>>) => Promise<void> | void) {
@@ -177,5 +178,18 @@ describe('sharing', () => {
     share.hasSheet = false;
     await state.share();
     expect(toasts).toContainEqual({ kind: 'success', text: 'link_copied' });
+  });
+});
+
+describe('asking the pharmacist', () => {
+  it.each([
+    { name: 'opens the WhatsApp app with the product named', openable: ['whatsapp:'], link: 'whatsapp://send?phone=201000000000&text=' },
+    { name: 'opens the click-to-chat page without the app', openable: ['https:'], link: 'https://wa.me/201000000000?text=' },
+  ])('$name, in the shopper\'s language', async ({ openable, link }) => {
+    await startTestLocalization('ar-EG');
+    const { state, urlLauncher } = await open();
+    urlLauncher.openable = openable;
+    await state.askPharmacist();
+    expect(urlLauncher.opened).toEqual([`${link}${encodeURIComponent('مرحبًا، لدي سؤال عن \u2068منتج p1\u2069.')}`]);
   });
 });

@@ -10,6 +10,7 @@ import { currentCartBadge, lineQuantity, openCartTab } from '../shared/catalogue
 import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { sharedReads } from '../shared/catalogue/sharedReads.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
+import { isolated, openWhatsAppChat } from '../shared/whatsAppChat.ts';
 import { buildProductLink, linkPath, SHARE_TITLE, sharedAddress } from './productShare.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 
@@ -198,6 +199,11 @@ export class ProductSceneState extends BaseState {
     } catch (error) {
       this.deps.notifier.error(errorText(error));
     }
+  }
+
+  /** "ask_the_pharmacist": the shop's WhatsApp chat with a message naming the product, in the shopper's language. */
+  askPharmacist(): Promise<void> {
+    return openWhatsAppChat(this.deps.urlLauncher, this.deps.config.whatsapp, localize('whatsapp_about_product', { name: isolated(this.product.name) }));
   }
 
   openRelated(product: Product): void {

@@ -10,10 +10,12 @@ export interface ConfirmBottomSheetProps {
   onConfirm: () => void;
   title: string;
   titleColor?: string;
+  /** The button that closes the sheet and does nothing; "cancel" when absent. */
+  dismissTitle?: string;
 }
 
 /** Two white buttons over a see-through panel: confirm (closes, then runs the action) and cancel. */
-export function ConfirmBottomSheet({ close, onConfirm, title, titleColor = AppColors.brandBlue }: ConfirmBottomSheetProps) {
+export function ConfirmBottomSheet({ close, onConfirm, title, titleColor = AppColors.brandBlue, dismissTitle }: ConfirmBottomSheetProps) {
   return (
     <div className="app-confirm-sheet">
       <AppButton
@@ -26,7 +28,7 @@ export function ConfirmBottomSheet({ close, onConfirm, title, titleColor = AppCo
           onConfirm();
         }}
       />
-      <AppButton title={localize('cancel')} textColor={AppColors.brandBlue} fontWeight={700} backgroundColor={AppColors.white} enableShadow={false} onPressed={close} />
+      <AppButton title={dismissTitle ?? localize('cancel')} textColor={AppColors.brandBlue} fontWeight={700} backgroundColor={AppColors.white} enableShadow={false} onPressed={close} />
     </div>
   );
 }

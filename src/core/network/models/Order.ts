@@ -18,9 +18,14 @@ export type OrderJson = {
   userNotes: string | null;
   userSideNote: string | null;
   products: OrderProductJson[];
+  /** Only in orders the shop has moved on. */
+  stateTimes?: StateTimes;
 };
 
-type OrderFields = Omit<OrderJson, 'user' | 'products'> & { user: OrderUser; products: OrderProduct[] };
+/** When the shop set each state, in milliseconds since the epoch, by state. */
+export type StateTimes = Readonly<Record<string, number>>;
+
+type OrderFields = Omit<OrderJson, 'user' | 'products' | 'stateTimes'> & { user: OrderUser; products: OrderProduct[]; stateTimes: StateTimes };
 
 export type OrderInit = Partial<OrderFields> & Pick<OrderFields, 'totalPrice' | 'user'>;
 
@@ -44,6 +49,8 @@ export class Order implements OrderFields {
   /** The customer's note from checkout. */
   userSideNote: string | null;
   products: OrderProduct[];
+  /** Written by the shop only, as it moves the order; orders moved before it kept them have none. */
+  stateTimes: StateTimes;
 
   constructor(init: OrderInit) {
     this.id = init.id ?? null;
@@ -58,6 +65,7 @@ export class Order implements OrderFields {
     this.userNotes = init.userNotes ?? null;
     this.userSideNote = init.userSideNote ?? null;
     this.products = init.products ?? [];
+    this.stateTimes = init.stateTimes ?? {};
   }
 
   static fromJson(json: unknown): Order {
@@ -75,6 +83,7 @@ export class Order implements OrderFields {
       userNotes: r.string('userNotes'),
       userSideNote: r.string('userSideNote'),
       products: r.list('products', OrderProduct.fromJson),
+      stateTimes: readStateTimes(r.raw('stateTimes')),
     });
   }
 
@@ -109,6 +118,13 @@ export class Order implements OrderFields {
       userNotes: this.userNotes,
       userSideNote: this.userSideNote,
       products: this.products.map((line) => line.toJson()),
+      ...(Object.keys(this.stateTimes).length > 0 ? { stateTimes: { ...this.stateTimes } } : {}),
     };
   }
+}
+
+/** The times that are numbers; anything else the shop's side left there is passed over, not fatal. */
+function readStateTimes(value: unknown): StateTimes {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, number] => typeof entry[1] === 'number' && Number.isFinite(entry[1])));
 }

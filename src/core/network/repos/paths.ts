@@ -38,6 +38,8 @@ export const DbPaths = {
   favorite: (userId: string, productId: string): DbPath => [SHOP_ROOT, favorites, userId, productId],
   orders: (): DbPath => [SHOP_ROOT, orders],
   order: (id: string): DbPath => [SHOP_ROOT, orders, id],
+  /** The one field of an order its owner may change (to call it off). */
+  orderState: (id: string): DbPath => [SHOP_ROOT, orders, id, 'state'],
   addresses: (): DbPath => [SHOP_ROOT, addresses],
   address: (id: string): DbPath => [SHOP_ROOT, addresses, id],
   cities: (): DbPath => [SHOP_ROOT, cities],

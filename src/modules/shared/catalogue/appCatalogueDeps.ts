@@ -19,6 +19,7 @@ export function createAppCatalogueDeps(s: Services, screens: Screens, consumeInc
     logEvent: (name, params) => s.eventLogger.log(name, params),
     dynamicLinks: p.dynamicLinks,
     share: p.share,
+    urlLauncher: p.urlLauncher,
     scenes: {
       home: screens.home,
       order: screens.order,

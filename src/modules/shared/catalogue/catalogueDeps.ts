@@ -11,6 +11,7 @@ import type { DeploymentConfig } from '../../../../config/DeploymentConfig.ts';
 import type { Database } from '../../../platform/database/Database.ts';
 import type { DynamicLinks } from '../../../platform/dynamicLinks/DynamicLinks.ts';
 import type { Share } from '../../../platform/share/Share.ts';
+import type { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher.ts';
 
 /** How the catalogue screens make the pages they open (the app wires these to the real screens). */
 export interface CatalogueScenes {
@@ -27,7 +28,7 @@ export interface CatalogueScenes {
 
 /** Everything the catalogue screens talk to, handed in by the app (or by a test). */
 export interface CatalogueDeps {
-  config: Pick<DeploymentConfig, 'links' | 'app'>;
+  config: Pick<DeploymentConfig, 'links' | 'app' | 'whatsapp'>;
   database: Database;
   cart: CartCache;
   dashboardCache: Pick<DashboardCache, 'get' | 'save'>;
@@ -48,6 +49,8 @@ export interface CatalogueDeps {
   logEvent(name: string, params: Record<string, string>): void;
   dynamicLinks: Pick<DynamicLinks, 'buildShortLink'>;
   share: Share;
+  /** Opens the shop's WhatsApp chat. */
+  urlLauncher: UrlLauncher;
   scenes: CatalogueScenes;
   /** Opens what the link that launched the app points at (over `scene`), then forgets it. */
   consumeIncomingLink(scene: SceneBuilder): Promise<void>;

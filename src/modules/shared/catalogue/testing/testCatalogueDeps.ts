@@ -6,6 +6,7 @@ import type { JsonValue } from '../../../../platform/database/Database.ts';
 import { MemoryDatabase } from '../../../../platform/database/MemoryDatabase.ts';
 import { MemoryDynamicLinks } from '../../../../platform/dynamicLinks/MemoryDynamicLinks.ts';
 import { MemoryShare } from '../../../../platform/share/Share.ts';
+import { MemoryUrlLauncher } from '../../../../platform/urlLauncher/MemoryUrlLauncher.ts';
 import { createTestScreenContext } from '../../../base/testScreenContext.ts';
 import type { CatalogueDeps, CatalogueScenes } from '../catalogueDeps.ts';
 import { DbPaths } from '../../../../core/network/repos/paths.ts';
@@ -40,8 +41,10 @@ export async function testCatalogueDeps(tree: JsonValue, prefs: Record<string, s
   const favWrites: { id: string; remove: boolean }[] = [];
   const share = new MemoryShare();
   const dynamicLinks = new MemoryDynamicLinks();
+  const urlLauncher = new MemoryUrlLauncher();
   const deps: CatalogueDeps & { favFails: boolean; linksConsumed: number } = {
-    config: { links: { domainUriPrefix: 'http://shop.test/l', shopWebAddress: 'http://shop.test/' }, app: { androidPackageName: 'com.shop', iosBundleId: 'com.shop', appStoreId: '1', versionName: '1', buildNumber: '1' } },
+    config: { links: { domainUriPrefix: 'http://shop.test/l', shopWebAddress: 'http://shop.test/' }, app: { androidPackageName: 'com.shop', iosBundleId: 'com.shop', appStoreId: '1', versionName: '1', buildNumber: '1' },
+      whatsapp: { number: '201000000000', clickToChatUrl: 'https://wa.me/' } },
     database,
     cart: stores.cartCache,
     dashboardCache: stores.dashboardCache,
@@ -67,12 +70,13 @@ export async function testCatalogueDeps(tree: JsonValue, prefs: Record<string, s
     logEvent: (name, params) => events.push({ name, params }),
     dynamicLinks,
     share,
+    urlLauncher,
     scenes,
     linksConsumed: 0,
     async consumeIncomingLink() { deps.linksConsumed++; },
   };
   const signIn = (id = 'u1') => { user = new UserModel({ id, name: 'Mona', email: 'mona@example.com' }); };
-  return { deps, database, opened, toasts, events, favWrites, pagesRequested, share, dynamicLinks, signIn, context: createTestScreenContext() };
+  return { deps, database, opened, toasts, events, favWrites, pagesRequested, share, dynamicLinks, urlLauncher, signIn, context: createTestScreenContext() };
 }
 
 /** Lets pending promise callbacks and posted channel values run. */

@@ -1,0 +1,107 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { orderJson } from '../../core/network/models/testing/fixtures.ts';
+import { startTestLocalization } from '../../core/i18n/testLocalization.ts';
+import { localize } from '../../extensions/localize.ts';
+import { DatabaseError } from '../../platform/database/DatabaseError.ts';
+import type { JsonValue } from '../../platform/database/Database.ts';
+import { createTestScreenContext, type PresentedSheet } from '../base/testScreenContext.ts';
+import { pressSheet, sheetMessage } from '../shared/purchase/testing/addressSheets.ts';
+import { memoryPurchaseServices, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
+import { OrderSceneState } from './OrderSceneState.ts';
+
+const stored = (state = 'pending') => ({ ...orderJson(), id: 'o1', state }) as JsonValue;
+
+async function openOrder(state = 'pending') {
+  const memory = await memoryPurchaseServices({ tree: { pelna: { Orders: { o1: stored(state) } } } });
+  const context = createTestScreenContext();
+  const order = new OrderSceneState('o1', memory.services, context);
+  order.build();
+  order.refresh();
+  await settle();
+  const stateNow = async () => (await memory.database.once(['pelna', 'Orders', 'o1', 'state'])) as string;
+  return { ...memory, context, order, stateNow };
+}
+
+const props = (sheet: PresentedSheet | undefined) => (sheet?.view(() => undefined) as ReactElement<Record<string, unknown>> | undefined)?.props ?? {};
+const shownState = (order: OrderSceneState) => (order.order.state === 'value' ? order.order.value.state : order.order.state);
+
+describe('cancelling an order', () => {
+  it('asks once, however many taps reach the button, then cancels once and shows the order cancelled', async () => {
+    const { order, context, database, toasts, stateNow } = await openOrder();
+    void order.cancelOrder();
+    void order.cancelOrder();
+    expect(context.sheets).toHaveLength(1);
+    expect([props(context.sheets[0]).title, props(context.sheets[0]).dismissTitle]).toEqual([localize('cancel_order_confirm'), localize('keep_order')]);
+    const set = vi.spyOn(database, 'set');
+    const sheet = context.sheets[0];
+    pressSheet(sheet);
+    pressSheet(sheet);
+    await settle();
+    await settle();
+    expect(set.mock.calls).toEqual([[['pelna', 'Orders', 'o1', 'state'], 'canceled']]);
+    expect(await stateNow()).toBe('canceled');
+    expect([shownState(order), order.canCancel]).toEqual(['canceled', false]);
+    expect(toasts).toEqual([{ kind: 'success', message: localize('order_canceled') }]);
+  });
+
+  it('keeping the order changes nothing', async () => {
+    const { order, context, stateNow } = await openOrder();
+    void order.cancelOrder();
+    context.sheets[0]?.close();
+    await settle();
+    expect(await stateNow()).toBe('pending');
+  });
+
+  it.each(['in_progress', 'carried', 'delivered', 'canceled', 'hold'])('is not offered for an order %s', async (state) => {
+    const { order, context } = await openOrder(state);
+    expect(order.canCancel).toBe(false);
+    await order.cancelOrder();
+    expect(context.sheets).toHaveLength(0);
+  });
+
+  it('offline, says so with a retry that cancels once the connection is back', async () => {
+    const { order, context, control, stateNow } = await openOrder();
+    control.connected = false;
+    void order.cancelOrder();
+    pressSheet(context.sheets[0]);
+    await settle();
+    expect([sheetMessage(context.sheets[0]), props(context.sheets[0]).buttonTitle]).toEqual([localize('no_internet_connection'), localize('retry')]);
+    expect(await stateNow()).toBe('pending');
+    control.connected = true;
+    pressSheet(context.sheets[0]);
+    await settle();
+    await settle();
+    expect(await stateNow()).toBe('canceled');
+  });
+
+  it.each([
+    { name: 'the shop started on it meanwhile: the order as it is now, and why it stays', shopMoved: true, error: new DatabaseError('permission-denied', 'Permission denied', 401), message: 'order_cannot_be_canceled', shown: 'in_progress' },
+    { name: 'the answer was lost and the read-back found nothing written', shopMoved: false, error: new DatabaseError('server', 'HTTP 503', 503), message: 'order_not_canceled', shown: 'pending' },
+    { name: 'the connection dropped on the way', shopMoved: false, error: new DatabaseError('network', 'Failed to fetch'), message: 'no_internet_connection', shown: 'pending' },
+  ])('a refused write: $name', async ({ shopMoved, error, message, shown }) => {
+    const { order, context, database, toasts } = await openOrder();
+    if (shopMoved) await database.set(['pelna', 'Orders', 'o1', 'state'], 'in_progress');
+    void order.cancelOrder();
+    database.failNext(error);
+    pressSheet(context.sheets[0]);
+    for (let i = 0; i < 4; i++) await settle();
+    expect(sheetMessage(context.sheets[0])).toBe(localize(message));
+    expect(shownState(order)).toBe(shown);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe("the shop's WhatsApp chat about the order", () => {
+  it.each([
+    { locale: 'en-US' as const, text: 'Hello, I have a question about my order \u2068#Ab3dE5gH\u2069.' },
+    { locale: 'ar-EG' as const, text: 'مرحبًا، لدي سؤال عن طلبي \u2068#Ab3dE5gH\u2069.' },
+  ])('opens with the reference written, in $locale', async ({ locale, text }) => {
+    const { order, urlLauncher } = await openOrder();
+    await startTestLocalization(locale);
+    urlLauncher.openable = ['https:'];
+    await order.openWhatsApp();
+    expect(urlLauncher.opened).toEqual([`https://wa.me/201000000000?text=${encodeURIComponent(text)}`]);
+    await startTestLocalization('en-US');
+  });
+});

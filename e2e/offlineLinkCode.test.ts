@@ -1,7 +1,8 @@
+import type { Page } from '@playwright/test';
 import { iPhone, publishMinBuild, seedPreferences } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { failOnConsoleErrors } from './support/consoleErrors.ts';
-import { paracetamol, returningIn, texts, topPage } from './support/shop.ts';
+import { openApp, paracetamol, returningIn, texts, topPage } from './support/shop.ts';
 import { cutCode } from './support/cutCode.ts';
 
 // A link that launched the app while the code that opens links could not be fetched: the shopper is
@@ -30,3 +31,26 @@ for (const keepsFailures of [false, true]) {
     await expect(topPage(page).getByRole('heading', { name: paracetamol.ar })).toBeVisible();
   });
 }
+
+/** A phone hands the running app a link, as the App plugin does when a link is opened. */
+async function linkArrives(page: Page, url: string): Promise<void> {
+  await page.evaluate((link) => {
+    const app = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }).Capacitor.Plugins.App;
+    return app?.notifyListeners('appUrlOpen', { url: link });
+  }, url);
+}
+
+test('a link arriving while its code cannot be fetched offers "retry", then opens its product; without a link nothing is offered', async ({ page }) => {
+  const cut = await cutCode(page, LINK_CODE, true);
+  await openApp(page, 'ar');
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+  // Past the dashboard's link step, which has no link to open.
+  await page.waitForTimeout(3000);
+  await expect(page.getByText(t('no_internet_connection'))).toHaveCount(0);
+
+  await linkArrives(page, 'https://shop.example/?product=p001');
+  await expect(page.getByText(t('no_internet_connection'))).toBeVisible();
+  cut.restore();
+  await page.getByRole('button', { name: t('retry') }).click();
+  await expect(topPage(page).getByRole('heading', { name: paracetamol.ar })).toBeVisible();
+});

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { iPhone, publishMinBuild, seedPreferences } from './support/app.ts';
+import { iPhone, linkArrives, publishMinBuild, seedPreferences } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { openApp, paracetamol, returningIn, texts, topPage } from './support/shop.ts';
@@ -30,14 +29,6 @@ for (const keepsFailures of [false, true]) {
     await expect(page.getByText(t('no_internet_connection'))).toBeHidden();
     await expect(topPage(page).getByRole('heading', { name: paracetamol.ar })).toBeVisible();
   });
-}
-
-/** A phone hands the running app a link, as the App plugin does when a link is opened. */
-async function linkArrives(page: Page, url: string): Promise<void> {
-  await page.evaluate((link) => {
-    const app = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }).Capacitor.Plugins.App;
-    return app?.notifyListeners('appUrlOpen', { url: link });
-  }, url);
 }
 
 test('a link arriving while its code cannot be fetched offers "retry", then opens its product; without a link nothing is offered', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { posix } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
@@ -154,14 +155,18 @@ function retryableChunkImports(): Plugin {
     apply: 'build',
     // Once the bundle is written: the bundler reads these imports then to list what each chunk preloads.
     // The rewrite's version is part of every chunk's hash, so a changed rewrite gives new file names.
-    augmentChunkHash: () => 'retryable-chunk-imports-1',
+    augmentChunkHash: () => 'retryable-chunk-imports-2',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          chunk.code = chunk.code.replace(chunkImport, (_all, quote: string, path: string) =>
-            `(globalThis.__loadChunk??(h=>import(h)))(new URL(${quote}${path}${quote},import.meta.url).href)`);
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        // A chunk other chunks import statically must keep its one address (see `ChunkLoad`).
+        const shared = new Set(chunks.flatMap((c) => c.imports));
+        for (const chunk of chunks) {
+          chunk.code = chunk.code.replace(chunkImport, (_all, quote: string, path: string) => {
+            const flag = shared.has(posix.join(posix.dirname(chunk.fileName), path)) ? ',!0' : '';
+            return `(globalThis.__loadChunk??(h=>import(h)))(new URL(${quote}${path}${quote},import.meta.url).href${flag})`;
+          });
         }
       },
     },

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { androidPhone, iPhone, seedPreferences } from './support/app.ts';
+import { androidPhone, iPhone, linkArrives, seedPreferences } from './support/app.ts';
 import { startBackend, type RunningBackend } from './support/backend.ts';
 import { expect, test } from './support/fixtures.ts';
 import { signIn, texts, type Shopper } from './support/shop.ts';
@@ -30,13 +30,6 @@ async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
 }
 
-/** A phone hands the running app a link, as the App plugin does when a link is opened. */
-async function linkArrives(page: Page, url: string): Promise<void> {
-  await page.evaluate((link) => {
-    const app = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }).Capacitor.Plugins.App;
-    return app?.notifyListeners('appUrlOpen', { url: link });
-  }, url);
-}
 
 /** Waits past the dashboard's 2-second link step. */
 const pastLinkStep = (page: Page) => page.waitForTimeout(3000);

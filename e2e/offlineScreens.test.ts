@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures.ts';
 import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { cartWith, openApp, paracetamol, texts, topPage } from './support/shop.ts';
 import { moreRow, signedIn, type TourStep } from './support/tourSteps.ts';
+import { cutCode } from './support/cutCode.ts';
 
 // Screens whose code has not been fetched yet, opened when the network is gone: the app never turns
 // white; the no-connection sheet offers "retry", and the code of the other screens comes in idle time.
@@ -19,23 +20,6 @@ failOnConsoleErrors((text) => text.startsWith('Failed to load resource'));
 const PRODUCTS_CODE = /\/assets\/ProductsScene-[^/]*\.js(\?.*)?$/;
 const MORE_CODE = /\/assets\/MoreScene-[^/]*\.js(\?.*)?$/;
 const SIGN_IN_CODE = /\/assets\/signInSheet-[^/]*\.js(\?.*)?$/;
-
-/**
- * Cuts the fetches of the code at `code` until `restore()`. Some engines keep a module address whose
- * fetch failed failed for the page's life, never asking the network again; `keepsFailures` plays such an
- * engine by refusing again every address that once failed.
- */
-async function cutCode(page: Page, code: RegExp, keepsFailures: boolean) {
-  let reachable = false;
-  const failed = new Set<string>();
-  await page.route(code, (route) => {
-    const url = route.request().url();
-    if (reachable && !(keepsFailures && failed.has(url))) return route.continue();
-    failed.add(url);
-    return route.abort('internetdisconnected');
-  });
-  return { restore: () => { reachable = true; } };
-}
 
 const engines = [
   { engine: 'an engine that asks again for a failed module', keepsFailures: false },

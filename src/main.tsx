@@ -51,7 +51,13 @@ async function main(): Promise<void> {
   await Promise.all([platform.auth.init(), localization.init()]);
   launch.setIncomingDynamicLink(await initialLink(root));
   platform.dynamicLinks.onLink(
-    (link) => { void root.deepLinks().then((links) => links.handleDynamicLink(link)); },
+    // The code that opens links may not have arrived (offline): "retry" asks for it again. The sheet
+    // that offers it comes with the screens, so it weighs nothing on the start.
+    (link) => {
+      import('./modules/screens.tsx')
+        .then(({ withCode }) => withCode(root.deepLinks, (links) => void links.handleDynamicLink(link)))
+        .catch((error: unknown) => console.warn('the link could not be opened', error));
+    },
     (error) => console.log(error.message),
   );
   root.deviceManager.getAppData().then((data) => launch.setAppData(data), (error: unknown) => {

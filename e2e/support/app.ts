@@ -43,3 +43,11 @@ export const returning = { onboarding: 'true', language: 'ar' };
 /** The app's journey handle (local deployment only). */
 export type AppHandle = import('../../src/core/app/testHooks.ts').TestHooks;
 export const handle = (w: Window) => (w as Window & { pelna?: AppHandle }).pelna as AppHandle;
+
+/** A phone hands the running app a link, as the App plugin does when a link is opened. */
+export async function linkArrives(page: Page, url: string): Promise<void> {
+  await page.evaluate((link) => {
+    const app = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }).Capacitor.Plugins.App;
+    return app?.notifyListeners('appUrlOpen', { url: link });
+  }, url);
+}

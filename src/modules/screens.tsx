@@ -7,6 +7,9 @@ import type { ComponentType } from 'react';
 import { lazyScene, type LazyOptions } from './base/lazyScene.tsx';
 import { prefetchLater } from './base/prefetchScreens.ts';
 import { withCode } from './base/withCode.ts';
+
+/** For start-up code that opens what it loads on demand (a link arriving later, say). */
+export { withCode };
 import type { SignSceneProps } from './shared/account/accountDeps.ts';
 import { SplashScene } from './splash/SplashScene.tsx';
 

@@ -173,7 +173,9 @@ export function createAppRoot(
   }), (error: unknown) => { links = null; throw error; }));
   // The dashboard's step after its timer: the launch link, then the message that opened the app.
   const consumeIncomingLink = async (scene: SceneBuilder) => {
-    await (await deepLinks()).consumeIncomingLink(scene);
+    // Without a launch link the code that opens links is not needed: a failure to fetch it would be
+    // offered again to a shopper who asked for nothing.
+    if (launch.incomingDynamicLink) await (await deepLinks()).consumeIncomingLink(scene);
     await notifications.openInitMessage();
   };
   // Loaded with the first screen after the splash; a failed fetch (offline) is tried again next time.

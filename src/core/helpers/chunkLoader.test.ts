@@ -7,8 +7,10 @@ const CHUNK = 'https://shop.example/assets/SearchScene-abc.js';
 function engine() {
   const failed = new Set<string>();
   const evaluated: string[] = [];
+  const asked: string[] = [];
   const state = { online: false };
   const importModule = (href: string) => {
+    asked.push(href);
     if (failed.has(href) || !state.online) {
       failed.add(href);
       return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${href}`));
@@ -16,7 +18,7 @@ function engine() {
     if (!evaluated.includes(href)) evaluated.push(href);
     return Promise.resolve({ href });
   };
-  return { state, evaluated, importModule };
+  return { state, evaluated, asked, importModule };
 }
 
 describe('the loader of code fetched on demand', () => {
@@ -46,5 +48,14 @@ describe('the loader of code fetched on demand', () => {
     await Promise.all([load(CHUNK), load(CHUNK)]);
     await load(`${CHUNK}?v=1`);
     expect(e.evaluated).toEqual([CHUNK, `${CHUNK}?v=1`]);
+  });
+
+  it('asks for a chunk other chunks import again under its own address, so it never has a second copy', async () => {
+    const e = engine();
+    const load = createChunkLoader(e.importModule);
+    await expect(load(CHUNK, true)).rejects.toThrow(TypeError);
+    e.state.online = true;
+    await load(CHUNK, true).catch(() => undefined);
+    expect(e.asked).toEqual([CHUNK, CHUNK]);
   });
 });

@@ -7,6 +7,7 @@ import type { ReadNode } from '../../core/network/models/productCategories.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
 import { startPrefetch } from '../base/prefetchScreens.ts';
+import { withCode } from '../base/withCode.ts';
 import { bannerName } from './bannerName.ts';
 import { loadAddressTitle, NO_ADDRESS_TITLE, showAddressPicker } from './addressBox.ts';
 import { adsSource, categoriesSource, collectionsSource, readFeatured, type CachedSource } from './dashboardSources.ts';
@@ -143,12 +144,9 @@ export class DashboardSceneState extends BaseState {
     return redirect(kind, id, this.sceneBuilder, this.deps.scenes, this.deps.database);
   }
 
-  async handleDynamicLink(): Promise<void> {
-    try {
-      await this.deps.consumeIncomingLink(this.sceneBuilder);
-    } catch (error) {
-      console.warn('the pending link could not be opened', error);
-    }
+  /** The launch link; when the code that opens links cannot be fetched, "retry" asks for it again. */
+  handleDynamicLink(): Promise<void> {
+    return withCode(() => this.deps.consumeIncomingLink(this.sceneBuilder), () => undefined);
   }
 
   openSearch(): void { void this.sceneBuilder.push(this.deps.scenes.products(null, true)); }

@@ -4,6 +4,7 @@
 // specific routes to the returned instance; those take precedence over the catch-all routes here.
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { capConnectionsPerClient, DEFAULT_CONNECTION_LIMITS, serverTimeouts, type ConnectionLimits } from './connectionLimits.ts';
 import { registerCors } from './cors.ts';
 import { registerHttpCaching } from './httpCaching.ts';
 import type { VerifyIdToken } from './db/caller.ts';
@@ -26,11 +27,15 @@ export interface AppDeps {
   distDir: string | null;
   /** Milliseconds since the epoch: server timestamps, push ids and the rules' `now`. */
   clock: () => number;
+  /** Timeouts and the per-client connection cap; DEFAULT_CONNECTION_LIMITS by default. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...deps.connectionLimits };
   const app = Fastify({
     logger: false,
+    ...serverTimeouts(limits),
     routerOptions: { maxParamLength: 4096 },
     // A URL that cannot be decoded never reaches a route: answer it in the same shape as the rest,
     // without echoing it (its query may hold an ID token).
@@ -40,6 +45,7 @@ export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
       return answer.code(400).send({ error: 'Invalid path: URL encoding is malformed' });
     },
   });
+  capConnectionsPerClient(app.server, limits.maxPerClient);
   registerCors(app);
   registerHttpCaching(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));

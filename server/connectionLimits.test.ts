@@ -1,0 +1,54 @@
+// Connections that hold the server without finishing a request are closed, and one client cannot hold
+// more than its share of them.
+import { connect, type Socket } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testing.ts';
+
+let server: TestServer;
+const limits = { headersTimeoutMs: 300, requestTimeoutMs: 600, idleTimeoutMs: 800, maxPerClient: 4 };
+
+beforeEach(async () => { server = await startTestServer({ connectionLimits: limits }); });
+afterEach(async () => { await server.close(); });
+
+/** Opens a socket and writes `text`; resolves once the socket is connected. */
+function open(text: string): Promise<Socket> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => { socket.write(text); resolve(socket); });
+    socket.on('error', () => undefined);
+    socket.once('error', reject);
+  });
+}
+
+const closed = (socket: Socket): Promise<void> => new Promise((resolve) => {
+  if (socket.destroyed || socket.readableEnded) resolve();
+  socket.once('close', () => resolve());
+  socket.resume();
+});
+
+const slowBody = 'PUT /pelna/Favorites/u1/p1.json HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{';
+
+describe('connections that never finish', () => {
+  it.each([
+    { name: 'headers, then one byte of a body that never arrives', text: slowBody },
+    { name: 'half the headers', text: 'GET /pelna/Products.json HTTP/1.1\r\nHost: x\r\n' },
+    { name: 'nothing at all', text: '' },
+  ])('are closed: $name', async ({ text }) => {
+    const socket = await open(text);
+    await closed(socket);
+    expect(socket.destroyed || socket.readableEnded).toBe(true);
+  });
+
+  it('lets one client hold only its share at once, and frees it as they close', async () => {
+    const held = await Promise.all(Array.from({ length: limits.maxPerClient }, () => open(slowBody)));
+    const extra = await open('GET /pelna/Products.json HTTP/1.1\r\nHost: x\r\n\r\n');
+    let answer = '';
+    extra.on('data', (chunk: Buffer) => { answer += chunk.toString(); });
+    await closed(extra);
+    expect(answer).toBe('');
+    held.forEach((socket) => socket.destroy());
+    await Promise.all(held.map(closed));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await fetch(`${server.url}/pelna/Cities.json`)).status).toBe(200);
+  });
+});

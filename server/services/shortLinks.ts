@@ -22,14 +22,36 @@ export interface ShortLinkOptions {
 export const MAX_LINK_BYTES = 16 * 1024 * 1024;
 /**
  * Bytes of deep links one client address may have stored; a new link beyond it is refused with 429.
- * Links are kept for good, so without it one client could fill the storage in seconds and no shopper
- * could ever share a product again.
+ * Without it one client could fill the storage in seconds and no shopper could share a product again
+ * until its links expire.
  */
-export const MAX_LINK_BYTES_PER_ADDRESS = 1024 * 1024;
+export const MAX_LINK_BYTES_PER_ADDRESS = 256 * 1024;
+/**
+ * A link lives this long after it was last made (sharing it again renews it); then it is forgotten, so
+ * storage filled by clients that come and go empties again by itself.
+ */
+export const LINK_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/**
+ * The client a limit counts for: its address, with every loopback address one client and an IPv6
+ * address counted by its /64 network (one subscriber's share; its own devices pick freely inside it).
+ */
+export function clientOf(ip: string): string {
+  const bare = ip.replace(/^::ffff:/i, '').replace(/%.*$/, '');
+  if (bare === '::1' || bare.startsWith('127.')) return 'loopback';
+  if (!bare.includes(':')) return bare;
+  const [head = '', tail] = bare.split('::');
+  const before = head === '' ? [] : head.split(':');
+  const after = tail === undefined || tail === '' ? [] : tail.split(':');
+  const groups = tail === undefined ? before : [...before, ...Array<string>(Math.max(0, 8 - before.length - after.length)).fill('0'), ...after];
+  return `${groups.slice(0, 4).map((group) => parseInt(group, 16).toString(16)).join(':')}::/64`;
+}
 
 export function createLinkStore(db: ServicesDb, now: () => number, maxBytes = MAX_LINK_BYTES, maxBytesPerAddress = MAX_LINK_BYTES_PER_ADDRESS) {
   const byLink = db.prepare<[string], { code: string }>('SELECT code FROM short_links WHERE link = ?');
-  const byCode = db.prepare<[string], { link: string }>('SELECT link FROM short_links WHERE code = ?');
+  const renew = db.prepare<[number, string]>('UPDATE short_links SET created_at = ? WHERE link = ?');
+  const byCode = db.prepare<[string, number], { link: string }>('SELECT link FROM short_links WHERE code = ? AND created_at > ?');
+  const forget = db.prepare<[number]>('DELETE FROM short_links WHERE created_at <= ?');
   const insert = db.prepare<[string, string, number, string]>(
     'INSERT OR IGNORE INTO short_links (code, link, created_at, client) VALUES (?, ?, ?, ?)',
   );
@@ -37,11 +59,16 @@ export function createLinkStore(db: ServicesDb, now: () => number, maxBytes = MA
     'SELECT COALESCE(SUM(length(CAST(link AS BLOB))), 0) AS bytes FROM short_links WHERE client = ?',
   );
   const stored = db.prepare<[], { bytes: number }>('SELECT COALESCE(SUM(length(CAST(link AS BLOB))), 0) AS bytes FROM short_links');
+  const oldest = () => now() - LINK_LIFETIME_MS;
   let bytes = stored.get()!.bytes;
-  /** The code for a deep link: the one it already has, else a new random one kept for `client` (its address). */
+  /** The code for a deep link: the one it already has (renewed), else a new random one kept for `client` (its address). */
   const codeFor = db.transaction((link: string, client: string): string => {
+    if (forget.run(oldest()).changes > 0) bytes = stored.get()!.bytes;
     const known = byLink.get(link);
-    if (known) return known.code;
+    if (known) {
+      renew.run(now(), link);
+      return known.code;
+    }
     const size = Buffer.byteLength(link);
     if (bytes + size > maxBytes) throw new HttpError(429, 'short-link storage is full');
     if (storedBy.get(client)!.bytes + size > maxBytesPerAddress) throw new HttpError(429, 'too many short links from this address');
@@ -51,7 +78,7 @@ export function createLinkStore(db: ServicesDb, now: () => number, maxBytes = MA
       if (insert.run(code, link, now(), client).changes === 1) return code;
     }
   });
-  const linkOf = (code: string): string | undefined => byCode.get(code)?.link;
+  const linkOf = (code: string): string | undefined => byCode.get(code, oldest())?.link;
   return { codeFor, linkOf };
 }
 
@@ -69,7 +96,7 @@ export function registerShortLinks(scope: FastifyInstance, db: ServicesDb, opts:
 
   scope.post('/__/links', { bodyLimit: 8 * 1024 }, async (req) => {
     const { link } = parseShortLinkRequest(req.body);
-    const shortLink = `${origin(req)}/l/${store.codeFor(link.href, req.ip)}`;
+    const shortLink = `${origin(req)}/l/${store.codeFor(link.href, clientOf(req.ip))}`;
     return { shortLink, previewLink: `${shortLink}?d=1`, warning: [] };
   });
 

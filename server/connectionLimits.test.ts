@@ -11,10 +11,10 @@ beforeEach(async () => { server = await startTestServer({ connectionLimits: limi
 afterEach(async () => { await server.close(); });
 
 /** Opens a socket and writes `text`; resolves once the socket is connected. */
-function open(text: string): Promise<Socket> {
+function open(text: string, localAddress = '127.0.0.1'): Promise<Socket> {
   const { port } = new URL(server.url);
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), '127.0.0.1', () => { socket.write(text); resolve(socket); });
+    const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress }, () => { socket.write(text); resolve(socket); });
     socket.on('error', () => undefined);
     socket.once('error', reject);
   });
@@ -39,8 +39,8 @@ describe('connections that never finish', () => {
     expect(socket.destroyed || socket.readableEnded).toBe(true);
   });
 
-  it('lets one client hold only its share at once, and frees it as they close', async () => {
-    const held = await Promise.all(Array.from({ length: limits.maxPerClient }, () => open(slowBody)));
+  it('lets one client hold only its share at once, whichever of its addresses it uses, and frees it as they close', async () => {
+    const held = await Promise.all(Array.from({ length: limits.maxPerClient }, (_, i) => open(slowBody, `127.0.0.${2 + i}`)));
     const extra = await open('GET /pelna/Products.json HTTP/1.1\r\nHost: x\r\n\r\n');
     let answer = '';
     extra.on('data', (chunk: Buffer) => { answer += chunk.toString(); });

@@ -4,6 +4,7 @@
 // holds a socket for ever, and enough such sockets use up the process's files.
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { clientOf } from './clientAddress.ts';
 
 export interface ConnectionLimits {
   /** The headers must have arrived this long after the connection's request started. */
@@ -12,12 +13,12 @@ export interface ConnectionLimits {
   requestTimeoutMs: number;
   /** A connection with no traffic either way for this long is closed (message streams send keep-alives more often). */
   idleTimeoutMs: number;
-  /** Open connections of one client address; further ones are closed at once. */
+  /** Open connections of one client (clientOf); further ones are closed at once. */
   maxPerClient: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
-  headersTimeoutMs: 15_000, requestTimeoutMs: 30_000, idleTimeoutMs: 120_000, maxPerClient: 256,
+  headersTimeoutMs: 15_000, requestTimeoutMs: 30_000, idleTimeoutMs: 120_000, maxPerClient: 1024,
 };
 
 /** The framework's options that carry the timeouts. */
@@ -38,7 +39,7 @@ export function serverTimeouts(limits: ConnectionLimits) {
 export function capConnectionsPerClient(server: Server, max: number): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
-    const client = socket.remoteAddress ?? '';
+    const client = clientOf(socket.remoteAddress ?? '');
     const count = (open.get(client) ?? 0) + 1;
     if (count > max) {
       socket.destroy();

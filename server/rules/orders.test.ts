@@ -72,7 +72,7 @@ describe('orders from the demo catalogue', () => {
       const shipping = (area.shippingPrice ?? 0) + (plan.wrongShipping ? (area.shippingPrice ? -5 : 5) : 0);
       const subTotal = lines.reduce((sum, { json }) => sum + Number(json.discountPrice ?? json.price) * Number(json.quantity), 0);
       const order = {
-        id, referenceId: 'Ab12Cd34', shippingPrice: shipping, subTotalPrice: subTotal, totalPrice: subTotal + shipping, date: '2026-12-22 10:00:00',
+        id, referenceId: 'Ab12Cd34', shippingPrice: shipping, subTotalPrice: subTotal, totalPrice: subTotal + shipping, date: '2026-12-22 10:00:00', placedAt: { '.sv': 'timestamp' },
         userId: 'u1', user: { id: 'u1', name: 'Mona', email: 'm@x.eg', phone: '01012345678', addressModel: to },
         state: 'pending', userSideNote: '', products: lines.map(({ json }) => json),
       };

@@ -1,6 +1,7 @@
 // Short-link stand-in: stores a deep link under a random code and sends visitors into the app with its query.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clientOf } from '../clientAddress.ts';
 import type { PublicOrigin } from '../publicOrigin.ts';
 import type { ServicesDb } from './db.ts';
 import { HttpError } from './http.ts';
@@ -31,21 +32,6 @@ export const MAX_LINK_BYTES_PER_ADDRESS = 256 * 1024;
  * storage filled by clients that come and go empties again by itself.
  */
 export const LINK_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
-
-/**
- * The client a limit counts for: its address, with every loopback address one client and an IPv6
- * address counted by its /64 network (one subscriber's share; its own devices pick freely inside it).
- */
-export function clientOf(ip: string): string {
-  const bare = ip.replace(/^::ffff:/i, '').replace(/%.*$/, '');
-  if (bare === '::1' || bare.startsWith('127.')) return 'loopback';
-  if (!bare.includes(':')) return bare;
-  const [head = '', tail] = bare.split('::');
-  const before = head === '' ? [] : head.split(':');
-  const after = tail === undefined || tail === '' ? [] : tail.split(':');
-  const groups = tail === undefined ? before : [...before, ...Array<string>(Math.max(0, 8 - before.length - after.length)).fill('0'), ...after];
-  return `${groups.slice(0, 4).map((group) => parseInt(group, 16).toString(16)).join(':')}::/64`;
-}
 
 export function createLinkStore(db: ServicesDb, now: () => number, maxBytes = MAX_LINK_BYTES, maxBytesPerAddress = MAX_LINK_BYTES_PER_ADDRESS) {
   const byLink = db.prepare<[string], { code: string }>('SELECT code FROM short_links WHERE link = ?');

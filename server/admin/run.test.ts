@@ -68,7 +68,7 @@ describe('admin commands', () => {
     const placed = { ...ORDER, subTotalPrice: 100, shippingPrice: 25.5, products: [line], user: { id: 'u1', addressModel: { id: 'a1', areaId: 'ar1' } } };
     const shop: Record<string, unknown> = {
       '/pelna/Orders.json': { 'o-1': placed, 'o-2': { ...placed, id: 'o-2', referenceId: 'ZZ', date: '2026-02-01 09:00:00', products: [line, { ...line, price: 0.5 }] } },
-      '/pelna/Products.json': { p1: { id: 'p1', price: '50' } },
+      '/pelna/Products.json': { p1: { id: 'p1', price: '50', name: { en: 'A', ar: 'ا' } } },
       '/pelna/Areas.json': { ar1: { id: 'ar1', shippingPrice: 25.5 } },
     };
     backend.respond((request) => ({ body: shop[request.url.split('?')[0] as string] ?? null }));
@@ -91,7 +91,7 @@ describe('admin commands', () => {
     ['a zero-width space that makes it print like another reference', { referenceId: 'AbC1\u200b2345' }, '#AbC1\\u200b2345'],
   ])('lists an order holding %s as visible text, its check kept', async (_name, fields, shown) => {
     const placed = { ...ORDER, ...fields, subTotalPrice: 1, products: [{ id: 'p1', name: { en: 'A' }, quantity: 1, price: 50 }] };
-    const shop: Record<string, unknown> = { '/pelna/Orders.json': { 'o-1': placed }, '/pelna/Products.json': { p1: { id: 'p1', price: 50 } } };
+    const shop: Record<string, unknown> = { '/pelna/Orders.json': { 'o-1': placed }, '/pelna/Products.json': { p1: { id: 'p1', price: 50, name: { en: 'A' } } } };
     backend.respond((request) => ({ body: shop[request.url.split('?')[0] as string] ?? null }));
     const result = await admin('orders');
     for (const line of result.out.split('\n')) {

@@ -9,6 +9,8 @@ import { registerCors } from './cors.ts';
 import { registerHttpCaching } from './httpCaching.ts';
 import type { VerifyIdToken } from './db/caller.ts';
 import { DatabaseService } from './db/database.ts';
+import { DEFAULT_SHOPPER_QUOTAS, type ShopperQuotas } from './db/shopperQuotas.ts';
+import { DEFAULT_WRITE_BUDGET, WriteBudget, type WriteBudgetLimits } from './db/writeBudget.ts';
 import { databaseRoutes, sendError } from './db/routes.ts';
 import type { DatabaseStore } from './db/store.ts';
 import type { Rules } from './rules/rules.ts';
@@ -27,6 +29,8 @@ export interface AppDeps {
   distDir: string | null;
   /** Milliseconds since the epoch: server timestamps, push ids and the rules' `now`. */
   clock: () => number;
+  /** What a shopper may write: a budget per window and caps on records; the defaults when absent. */
+  writeLimits?: { budget?: Partial<WriteBudgetLimits>; quotas?: Partial<ShopperQuotas> };
   /** Timeouts and the per-client connection cap; DEFAULT_CONNECTION_LIMITS by default. */
   connectionLimits?: Partial<ConnectionLimits>;
 }
@@ -51,9 +55,10 @@ export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
   app.setErrorHandler((error, _request, reply) => sendError(reply, error));
   const fallback = await registerStatic(app, deps.distDir);
-  const service = new DatabaseService(deps.store, deps.rules, deps.clock);
+  const service = new DatabaseService(deps.store, deps.rules, deps.clock, { ...DEFAULT_SHOPPER_QUOTAS, ...deps.writeLimits?.quotas });
+  const budget = new WriteBudget({ ...DEFAULT_WRITE_BUDGET, ...deps.writeLimits?.budget }, deps.clock);
   await app.register(databaseRoutes, {
-    service, adminToken: deps.adminToken, verifyIdToken: deps.verifyIdToken, fallback,
+    service, adminToken: deps.adminToken, verifyIdToken: deps.verifyIdToken, fallback, budget,
   });
   return app;
 }

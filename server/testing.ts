@@ -30,6 +30,7 @@ export interface TestServer {
 export async function startTestServer(options: {
   rules?: Rules; dataDir?: string; store?: Partial<StoreOptions>; distDir?: string | null; clock?: () => number;
   connectionLimits?: AppDeps['connectionLimits'];
+  writeLimits?: AppDeps['writeLimits'];
   /** Adds further routes before listening, as the entry point does for the other services. */
   setup?: (app: FastifyInstance) => void;
 } = {}): Promise<TestServer> {
@@ -39,7 +40,7 @@ export async function startTestServer(options: {
   const adminToken = loadOrCreateAdminToken(dataDir);
   const app = await createApp({
     store, rules, verifyIdToken: testVerifier, adminToken, distDir: options.distDir ?? null, clock: options.clock ?? Date.now,
-    connectionLimits: options.connectionLimits,
+    connectionLimits: options.connectionLimits, writeLimits: options.writeLimits,
   });
   options.setup?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -9,6 +9,7 @@ import type { Json } from './ordering.ts';
 import { overlay } from './overlay.ts';
 import type { Change } from './overlay.ts';
 import { createPushIds } from './pushId.ts';
+import { checkShopperQuotas, type ShopperQuotas } from './shopperQuotas.ts';
 import type { Query } from './query.ts';
 import type { DatabaseStore, WriteContext } from './store.ts';
 import { emptyObject, isObject, normalize } from './tree.ts';
@@ -23,7 +24,11 @@ export interface ReadValue { value: Json; etag: () => string }
 export class DatabaseService {
   private readonly pushId = createPushIds();
 
-  constructor(private readonly store: DatabaseStore, private readonly rules: Rules, private readonly clock: () => number) {}
+  /** `quotas`: the caps on a shopper's records (none when absent). */
+  constructor(
+    private readonly store: DatabaseStore, private readonly rules: Rules, private readonly clock: () => number,
+    private readonly quotas?: ShopperQuotas,
+  ) {}
 
   read(path: Path, caller: Caller, options: { query: Query | null; shallow: boolean }): ReadValue {
     const data = (p: Path): Json => this.store.get(p);
@@ -92,6 +97,7 @@ export class DatabaseService {
       const req = { path, auth: caller.auth, now, data, newData };
       if (!this.rules.canWrite(req) || !this.rules.isValid(req)) throw permissionDenied();
     }
+    if (this.quotas && caller.auth) checkShopperQuotas(this.store, this.quotas, caller.auth.uid, changes, data, newData);
   }
 
   /** A stale ETag is a 412 that carries the current value only to a caller who may read it. */

@@ -14,6 +14,8 @@ import type { Json } from './ordering.ts';
 import { parseRequestOptions } from './query.ts';
 import type { RequestOptions } from './query.ts';
 import { toOutput } from './tree.ts';
+import type { WriteBudget } from './writeBudget.ts';
+import { clientOf } from '../clientAddress.ts';
 
 export const BODY_LIMIT = 16 * 1024 * 1024;
 
@@ -21,6 +23,8 @@ export interface DatabaseRoutesOptions {
   service: DatabaseService;
   adminToken: string;
   verifyIdToken: VerifyIdToken;
+  /** What each account (or signed-out client) may write in a window; unlimited when absent. */
+  budget?: WriteBudget;
   /** Answers GETs that are not database paths (the app's files). */
   fallback: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
 }
@@ -147,6 +151,10 @@ export async function databaseRoutes(scope: FastifyInstance, opts: DatabaseRoute
       const who = await caller(request, parsed);
       const { path, options } = parsed;
       checkBodySize(request.body, path, who);
+      if (!who.admin) {
+        const bytes = typeof request.body === 'string' ? Buffer.byteLength(request.body, 'utf8') : 0;
+        opts.budget?.spend(who.auth ? `account ${who.auth.uid}` : `client ${clientOf(request.ip)}`, bytes);
+      }
       if (request.method === 'PATCH') return send(reply, options, await service.update(path, parseBody(request.body), who));
       if (request.method === 'POST') {
         const name = await service.push(path, parseBody(request.body), who);

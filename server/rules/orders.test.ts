@@ -55,7 +55,8 @@ function line(plan: LinePlan): { json: Record<string, unknown>; bad: boolean } {
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // One shopper places every order of the run: the caps on a shopper's orders and writes are not what is tested here.
+  server = await startTestServer({ writeLimits: { quotas: { pendingOrders: 1000 }, budget: { writes: 1000 } } });
   const shop = { ...tree, pelna: { ...tree.pelna, Addresses: addresses } };
   expect((await server.request('PUT', '/.json', { as: 'admin', body: JSON.stringify(shop) })).status).toBe(200);
 });

@@ -4,7 +4,7 @@
 // specific routes to the returned instance; those take precedence over the catch-all routes here.
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { capConnectionsPerClient, DEFAULT_CONNECTION_LIMITS, serverTimeouts, type ConnectionLimits } from './connectionLimits.ts';
+import { capConnections, DEFAULT_CONNECTION_LIMITS, serverTimeouts, type ConnectionLimits } from './connectionLimits.ts';
 import { registerCors } from './cors.ts';
 import { registerHttpCaching } from './httpCaching.ts';
 import type { VerifyIdToken } from './db/caller.ts';
@@ -49,7 +49,7 @@ export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
       return answer.code(400).send({ error: 'Invalid path: URL encoding is malformed' });
     },
   });
-  capConnectionsPerClient(app.server, limits.maxPerClient);
+  capConnections(app.server, limits.maxPerClient, limits.maxTotal);
   registerCors(app);
   registerHttpCaching(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));

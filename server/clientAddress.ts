@@ -1,12 +1,12 @@
 // Which client a request or connection counts for, for the limits that are kept per client.
 
 /**
- * The client a limit counts for: its address, with every loopback address one client and an IPv6
- * address counted by its /64 network (one subscriber's share; its own devices pick freely inside it).
+ * The client a limit counts for: its IPv4 address, or the /64 network of its IPv6 address (one
+ * subscriber's share: a device picks its addresses freely inside it, so counting them one by one
+ * would let one client be thousands).
  */
 export function clientOf(ip: string): string {
   const bare = ip.replace(/^::ffff:/i, '').replace(/%.*$/, '');
-  if (bare === '::1' || bare.startsWith('127.')) return 'loopback';
   if (!bare.includes(':')) return bare;
   const [head = '', tail] = bare.split('::');
   const before = head === '' ? [] : head.split(':');

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let server: TestServer;
-const limits = { headersTimeoutMs: 300, requestTimeoutMs: 600, idleTimeoutMs: 800, maxPerClient: 4 };
+const limits = { headersTimeoutMs: 300, requestTimeoutMs: 600, idleTimeoutMs: 800, maxPerClient: 4, maxTotal: 6 };
 
 beforeEach(async () => { server = await startTestServer({ connectionLimits: limits }); });
 afterEach(async () => { await server.close(); });
@@ -39,16 +39,29 @@ describe('connections that never finish', () => {
     expect(socket.destroyed || socket.readableEnded).toBe(true);
   });
 
-  it('lets one client hold only its share at once, whichever of its addresses it uses, and frees it as they close', async () => {
-    const held = await Promise.all(Array.from({ length: limits.maxPerClient }, (_, i) => open(slowBody, `127.0.0.${2 + i}`)));
-    const extra = await open('GET /pelna/Products.json HTTP/1.1\r\nHost: x\r\n\r\n');
-    let answer = '';
-    extra.on('data', (chunk: Buffer) => { answer += chunk.toString(); });
-    await closed(extra);
-    expect(answer).toBe('');
+  it('lets one client hold only its share at once, and frees it as they close', async () => {
+    const held = await Promise.all(Array.from({ length: limits.maxPerClient }, () => open(slowBody)));
+    expect(await answerOf(await open(GET))).toBe('');
+    expect(await answerOf(await open(GET, '127.0.0.2'))).toMatch(/^HTTP\/1.1 200/);
     held.forEach((socket) => socket.destroy());
     await Promise.all(held.map(closed));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect((await fetch(`${server.url}/pelna/Cities.json`)).status).toBe(200);
   });
+
+  it('keeps the connections of all clients below a total', async () => {
+    const held = await Promise.all(Array.from({ length: limits.maxTotal }, (_, i) => open(slowBody, `127.0.0.${2 + (i % 3)}`)));
+    expect(await answerOf(await open(GET, '127.0.0.9'))).toBe('');
+    held.forEach((socket) => socket.destroy());
+  });
 });
+
+const GET = 'GET /pelna/Cities.json HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+
+/** Everything the server sent before the socket closed. */
+async function answerOf(socket: Socket): Promise<string> {
+  let answer = '';
+  socket.on('data', (chunk: Buffer) => { answer += chunk.toString(); });
+  await closed(socket);
+  return answer;
+}

@@ -15,10 +15,12 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** Open connections of one client (clientOf); further ones are closed at once. */
   maxPerClient: number;
+  /** Open connections in all, well below the process's file limit; further ones are closed at once. */
+  maxTotal: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
-  headersTimeoutMs: 15_000, requestTimeoutMs: 30_000, idleTimeoutMs: 120_000, maxPerClient: 1024,
+  headersTimeoutMs: 15_000, requestTimeoutMs: 30_000, idleTimeoutMs: 120_000, maxPerClient: 1024, maxTotal: 3000,
 };
 
 /** The framework's options that carry the timeouts. */
@@ -35,8 +37,9 @@ export function serverTimeouts(limits: ConnectionLimits) {
   };
 }
 
-/** Closes a client's connections past `max` as they come; the count drops as each one ends. */
-export function capConnectionsPerClient(server: Server, max: number): void {
+/** Closes a client's connections past `max` as they come, and any past `total`; the counts drop as each one ends. */
+export function capConnections(server: Server, max: number, total: number): void {
+  server.maxConnections = total;
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const client = clientOf(socket.remoteAddress ?? '');

@@ -125,7 +125,6 @@ describe('short links over time and addresses', () => {
   });
 
   it.each([
-    { name: 'loopback addresses', addresses: ['127.0.0.1', '127.0.0.2', '127.9.9.9', '::1'] },
     { name: 'addresses of one IPv6 /64 network', addresses: ['2001:db8:1:2::1', '2001:db8:1:2:ffff::7', '2001:0db8:0001:0002:aaaa:bbbb:cccc:dddd'] },
   ])('count $name as one client', async ({ addresses }) => {
     const { app } = await start({ limits: { shortLinkBytes: 10_000, shortLinkBytesPerAddress: 300 } });

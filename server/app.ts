@@ -9,6 +9,7 @@ import { registerCors } from './cors.ts';
 import { registerHttpCaching } from './httpCaching.ts';
 import type { VerifyIdToken } from './db/caller.ts';
 import { DatabaseService } from './db/database.ts';
+import { ReadCache } from './db/readCache.ts';
 import { DEFAULT_SHOPPER_QUOTAS, type ShopperQuotas } from './db/shopperQuotas.ts';
 import { DEFAULT_WRITE_BUDGET, WriteBudget, type WriteBudgetLimits } from './db/writeBudget.ts';
 import { databaseRoutes, sendError } from './db/routes.ts';
@@ -59,6 +60,7 @@ export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
   const budget = new WriteBudget({ ...DEFAULT_WRITE_BUDGET, ...deps.writeLimits?.budget }, deps.clock);
   await app.register(databaseRoutes, {
     service, adminToken: deps.adminToken, verifyIdToken: deps.verifyIdToken, fallback, budget,
+    cache: new ReadCache(() => deps.store.version),
   });
   return app;
 }

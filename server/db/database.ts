@@ -30,11 +30,16 @@ export class DatabaseService {
     private readonly quotas?: ShopperQuotas,
   ) {}
 
-  read(path: Path, caller: Caller, options: { query: Query | null; shallow: boolean }): ReadValue {
+  /** Throws 401 unless the caller may make this read. */
+  checkRead(path: Path, caller: Caller, options: { query: Query | null }): void {
     const data = (p: Path): Json => this.store.get(p);
     if (!caller.admin && !this.rules.canRead({ path, auth: caller.auth, now: this.clock(), query: options.query, data })) {
       throw permissionDenied();
     }
+  }
+
+  read(path: Path, caller: Caller, options: { query: Query | null; shallow: boolean }): ReadValue {
+    this.checkRead(path, caller, options);
     let value: Json;
     if (options.shallow) value = readShallow(this.store, path);
     else if (options.query) {

@@ -37,7 +37,7 @@ describe('large answers', () => {
   it('show a change as soon as it is written', async () => {
     const before = await read('/pelna/Products.json', { 'accept-encoding': 'gzip' });
     expect((await server.request('PUT', '/pelna/Products/p7/price.json', { as: 'admin', body: '99' })).status).toBe(200);
-    for (const headers of [{}, { 'accept-encoding': 'gzip' }]) {
+    for (const headers of [{}, { 'accept-encoding': 'gzip' }] as Record<string, string>[]) {
       const after = await read('/pelna/Products.json', headers);
       expect((JSON.parse(after.body.toString()) as typeof products).p7?.price).toBe(99);
       expect(after.etag).not.toBe(before.etag);

@@ -102,6 +102,8 @@ function unknownLink(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply
     .code(404)
     .type('text/html; charset=utf-8')
+    .header('X-Frame-Options', 'DENY')
+    .header('Content-Security-Policy', "frame-ancestors 'none'")
     .send('<!doctype html><meta charset="utf-8"><title>Link not found</title>'
       + '<p>This link does not exist or is no longer available.</p><p><a href="/">Open the shop</a></p>');
 }

@@ -161,9 +161,11 @@ test('a new shopper buys two products, follows the order and sees the shop move 
   await expect(page.getByText(`#${order.referenceId as string}`)).toBeVisible();
   await snap(page, 'purchase-order');
 
-  expect(Object.keys(sent)).toEqual(['id', 'referenceId', 'shippingPrice', 'subTotalPrice', 'totalPrice', 'date', 'userId', 'user', 'state', 'userSideNote', 'products']);
+  expect(Object.keys(sent)).toEqual(['id', 'referenceId', 'shippingPrice', 'subTotalPrice', 'totalPrice', 'date', 'placedAt', 'userId', 'user', 'state', 'userSideNote', 'products']);
   expect((sent.products as Json[]).map((line) => Object.keys(line))).toEqual([['id', 'name', 'quantity', 'price', 'discountPrice'], ['id', 'name', 'quantity', 'price']]);
-  expect(order).toEqual(sent);
+  // The time of arrival is the database's own: sent as a server timestamp, stored as its clock's time.
+  expect(sent.placedAt).toEqual({ '.sv': 'timestamp' });
+  expect(order).toEqual({ ...sent, placedAt: expect.any(Number) });
   expect(order).toMatchObject({ shippingPrice: shipping, subTotalPrice: subTotal, totalPrice: subTotal + shipping, state: 'pending', userId: uid, userSideNote: 'Please call before delivery' });
   expect((order.user as Json).phone).toBe('01012345678');
   expect(((order.user as Json).addressModel as Json).addressTitle).toBe('Home');

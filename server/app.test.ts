@@ -13,6 +13,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
   writeFileSync(join(dist, 'assets', 'images', 'app_logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>shop</title>');
+  writeFileSync(join(dist, 'terms.html'), '<!doctype html><title>terms</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets', 'index-AbC12_-9.js'), 'console.log(2)');
   writeFileSync(join(dist, 'assets', 'translations', 'en-US.json'), '{"retry":"Retry"}');
@@ -63,6 +64,12 @@ describe('one process, one port', () => {
     expect(await brotli.text()).toBe(await res.text());
     const again = await fetch(server.url + url, { headers: { 'if-none-match': res.headers.get('etag') ?? '' } });
     expect(again.status).toBe(304);
+  });
+
+  it.each(['/', '/product/p1', '/terms.html'])('%s refuses to be framed by another site', async (url) => {
+    const res = await fetch(server.url + url);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
   });
 
   it("the app's own pictures are kept for a day, as they are (not recompressed)", async () => {

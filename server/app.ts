@@ -4,10 +4,14 @@
 // specific routes to the returned instance; those take precedence over the catch-all routes here.
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { capConnections, DEFAULT_CONNECTION_LIMITS, serverTimeouts, type ConnectionLimits } from './connectionLimits.ts';
 import { registerCors } from './cors.ts';
 import { registerHttpCaching } from './httpCaching.ts';
 import type { VerifyIdToken } from './db/caller.ts';
 import { DatabaseService } from './db/database.ts';
+import { ReadCache } from './db/readCache.ts';
+import { DEFAULT_SHOPPER_QUOTAS, type ShopperQuotas } from './db/shopperQuotas.ts';
+import { DEFAULT_WRITE_BUDGET, WriteBudget, type WriteBudgetLimits } from './db/writeBudget.ts';
 import { databaseRoutes, sendError } from './db/routes.ts';
 import type { DatabaseStore } from './db/store.ts';
 import type { Rules } from './rules/rules.ts';
@@ -26,11 +30,17 @@ export interface AppDeps {
   distDir: string | null;
   /** Milliseconds since the epoch: server timestamps, push ids and the rules' `now`. */
   clock: () => number;
+  /** What a shopper may write: a budget per window and caps on records; the defaults when absent. */
+  writeLimits?: { budget?: Partial<WriteBudgetLimits>; quotas?: Partial<ShopperQuotas> };
+  /** Timeouts and the per-client connection cap; DEFAULT_CONNECTION_LIMITS by default. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...deps.connectionLimits };
   const app = Fastify({
     logger: false,
+    ...serverTimeouts(limits),
     routerOptions: { maxParamLength: 4096 },
     // A URL that cannot be decoded never reaches a route: answer it in the same shape as the rest,
     // without echoing it (its query may hold an ID token).
@@ -40,14 +50,17 @@ export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
       return answer.code(400).send({ error: 'Invalid path: URL encoding is malformed' });
     },
   });
+  capConnections(app.server, limits.maxPerClient, limits.maxTotal);
   registerCors(app);
   registerHttpCaching(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
   app.setErrorHandler((error, _request, reply) => sendError(reply, error));
   const fallback = await registerStatic(app, deps.distDir);
-  const service = new DatabaseService(deps.store, deps.rules, deps.clock);
+  const service = new DatabaseService(deps.store, deps.rules, deps.clock, { ...DEFAULT_SHOPPER_QUOTAS, ...deps.writeLimits?.quotas });
+  const budget = new WriteBudget({ ...DEFAULT_WRITE_BUDGET, ...deps.writeLimits?.budget }, deps.clock);
   await app.register(databaseRoutes, {
-    service, adminToken: deps.adminToken, verifyIdToken: deps.verifyIdToken, fallback,
+    service, adminToken: deps.adminToken, verifyIdToken: deps.verifyIdToken, fallback, budget,
+    cache: new ReadCache(() => deps.store.version),
   });
   return app;
 }

@@ -63,6 +63,8 @@ export async function registerStatic(_app: FastifyInstance, distDir: string | nu
     const etag = `"${mtimeMs.toString(36)}-${body.length.toString(36)}"`;
     reply.header('Content-Type', types[extname(file)] ?? 'application/octet-stream')
       .header('Cache-Control', cacheControl).header('ETag', etag).header('Vary', 'Accept-Encoding');
+    // The app's pages never run inside another site's frame, where it could lure taps onto them.
+    if (extname(file) === '.html') reply.header('X-Frame-Options', 'DENY').header('Content-Security-Policy', "frame-ancestors 'none'");
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();
     const accepted = String(request.headers['accept-encoding'] ?? '');
     if (brotli && /\bbr\b/.test(accepted)) return reply.header('Content-Encoding', 'br').send(brotli);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { loadOrCreateAdminToken } from './adminToken.ts';
-import { createApp } from './app.ts';
+import { createApp, type AppDeps } from './app.ts';
 import type { VerifyIdToken } from './db/caller.ts';
 import { DatabaseStore } from './db/store.ts';
 import type { StoreOptions } from './db/store.ts';
@@ -29,6 +29,8 @@ export interface TestServer {
 
 export async function startTestServer(options: {
   rules?: Rules; dataDir?: string; store?: Partial<StoreOptions>; distDir?: string | null; clock?: () => number;
+  connectionLimits?: AppDeps['connectionLimits'];
+  writeLimits?: AppDeps['writeLimits'];
   /** Adds further routes before listening, as the entry point does for the other services. */
   setup?: (app: FastifyInstance) => void;
 } = {}): Promise<TestServer> {
@@ -38,6 +40,7 @@ export async function startTestServer(options: {
   const adminToken = loadOrCreateAdminToken(dataDir);
   const app = await createApp({
     store, rules, verifyIdToken: testVerifier, adminToken, distDir: options.distDir ?? null, clock: options.clock ?? Date.now,
+    connectionLimits: options.connectionLimits, writeLimits: options.writeLimits,
   });
   options.setup?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -68,7 +68,7 @@ describe('admin commands', () => {
     const placed = { ...ORDER, subTotalPrice: 100, shippingPrice: 25.5, products: [line], user: { id: 'u1', addressModel: { id: 'a1', areaId: 'ar1' } } };
     const shop: Record<string, unknown> = {
       '/pelna/Orders.json': { 'o-1': placed, 'o-2': { ...placed, id: 'o-2', referenceId: 'ZZ', date: '2026-02-01 09:00:00', products: [line, { ...line, price: 0.5 }] } },
-      '/pelna/Products.json': { p1: { id: 'p1', price: '50' } },
+      '/pelna/Products.json': { p1: { id: 'p1', price: '50', name: { en: 'A', ar: 'ا' } } },
       '/pelna/Areas.json': { ar1: { id: 'ar1', shippingPrice: 25.5 } },
     };
     backend.respond((request) => ({ body: shop[request.url.split('?')[0] as string] ?? null }));
@@ -98,14 +98,14 @@ describe('admin commands', () => {
     ['a line break that forges another order line', { referenceId: 'X\no-9  #OK  pending' }, '#X\\no-9  #OK  pending'],
     ['an 8-bit control sequence', { referenceId: 'R\u009b8m' }, '#R\\u009b8m'],
     ['a right-to-left override', { referenceId: 'R\u202eko' }, '#R\\u202eko'],
+    ['a zero-width space that makes it print like another reference', { referenceId: 'AbC1\u200b2345' }, '#AbC1\\u200b2345'],
   ])('lists an order holding %s as visible text, its check kept', async (_name, fields, shown) => {
     const placed = { ...ORDER, ...fields, subTotalPrice: 1, products: [{ id: 'p1', name: { en: 'A' }, quantity: 1, price: 50 }] };
-    const shop: Record<string, unknown> = { '/pelna/Orders.json': { 'o-1': placed }, '/pelna/Products.json': { p1: { id: 'p1', price: 50 } } };
+    const shop: Record<string, unknown> = { '/pelna/Orders.json': { 'o-1': placed }, '/pelna/Products.json': { p1: { id: 'p1', price: 50, name: { en: 'A' } } } };
     backend.respond((request) => ({ body: shop[request.url.split('?')[0] as string] ?? null }));
     const result = await admin('orders');
     for (const line of result.out.split('\n')) {
-      // eslint-disable-next-line no-control-regex
-      expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/);
+      expect(line).not.toMatch(/[\p{Cc}\p{Cf}]/u);
     }
     expect(result.out.split('\n')).toHaveLength(2);
     expect(result.out).toContain(shown);
@@ -180,9 +180,19 @@ describe('orders named by the reference the shopper sees', () => {
     ]);
   });
 
+  it('finds an order by its id whatever references other orders carry', async () => {
+    // One shopper copies the order's reference, another takes its id for a reference.
+    shopWith({ 'o-1': placed('o-1', 'RKFRek9O'), 'o-2': placed('o-2', 'RKFRek9O'), 'o-3': placed('o-3', 'o-1') });
+    expect((await admin('order-state', 'o-1', 'carried')).err).toBe('');
+    expect((await admin('order-state', '#o-1', 'hold')).err).toBe('');
+    expect(writes()).toEqual([
+      { method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { state: 'carried', 'stateTimes/carried': { '.sv': 'timestamp' } } },
+      { method: 'PATCH', url: '/pelna/Orders/o-3.json', body: { state: 'hold', 'stateTimes/hold': { '.sv': 'timestamp' } } },
+    ]);
+  });
+
   it.each<{ name: string; shop: Record<string, Record<string, unknown>>; word: string; message: string }>([
     { name: 'a reference two orders share', shop: { 'o-1': placed('o-1', 'DUP12345'), 'o-2': placed('o-2', 'DUP12345') }, word: '#DUP12345', message: 'the reference "#DUP12345" is on more than one order (o-1, o-2); give the order id' },
-    { name: 'a word that is one order\'s id and another\'s reference', shop: { AbC12345: placed('AbC12345', 'X'), 'o-2': placed('o-2', 'AbC12345') }, word: 'AbC12345', message: '"AbC12345" is the id of order AbC12345 and the reference of o-2; write "#AbC12345" for the reference' },
     { name: 'an unknown reference', shop: { 'o-1': placed('o-1', 'RKFRek9O') }, word: '#NOPE1234', message: 'no order with the reference "#NOPE1234"' },
     { name: 'a reference in another case', shop: { 'o-1': placed('o-1', 'RKFRek9O') }, word: 'rkfrek9o', message: 'no order with the id or reference "rkfrek9o"' },
     { name: 'a reference that is no key', shop: {}, word: '#a/b', message: 'invalid order reference "#a/b"' },

@@ -3,14 +3,14 @@
 // order check among it), or reorder it: every such character is printed as its \u escape instead.
 // The escape is also what JSON would write, so JSON text stays JSON that reads back the same.
 
-// C0 controls, DEL, C1 controls (8-bit escape sequences), line and paragraph separators, and the
-// bidirectional embedding, override and isolate marks.
-// eslint-disable-next-line no-control-regex
-const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
-// eslint-disable-next-line no-control-regex
-const UNSAFE_KEEPING_LINES = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+// C0 controls, DEL, C1 controls (8-bit escape sequences), line and paragraph separators, and every
+// invisible format character: the bidirectional embedding, override and isolate marks, and the
+// zero-width ones that make two different texts print alike.
+const UNSAFE = /[\p{Cc}\p{Cf}\u2028\u2029]/gu;
+const UNSAFE_KEEPING_LINES = /(?!\n)[\p{Cc}\p{Cf}\u2028\u2029]/gu;
 
-const escape = (ch: string): string => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`;
+/** Each UTF-16 unit as \uXXXX (a character beyond the first plane as its surrogate pair, as JSON writes it). */
+const escape = (ch: string): string => Array.from({ length: ch.length }, (_, i) => `\\u${ch.charCodeAt(i).toString(16).padStart(4, '0')}`).join('');
 const SHORT: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
 /** One field on one line: every control character, line breaks included, as visible text. */

@@ -1,7 +1,9 @@
 // What every endpoint handler works with; built once by openAuth.
 import type { FastifyRequest } from 'fastify';
+import { clientOf } from '../clientAddress.ts';
 import type { PublicOrigin } from '../publicOrigin.ts';
 import type { Account, Accounts } from './accounts.ts';
+import { AuthError } from './errors.ts';
 import type { Body } from './fields.ts';
 import { ID_TOKEN_SECONDS, type IdTokens } from './id-tokens.ts';
 import type { IdpTokens } from './idp-tokens.ts';
@@ -21,8 +23,10 @@ export interface AuthContext {
   signIns: SignInLimits;
   /** Password-reset requests per client and e-mail address. */
   resetRequests: SignInLimits;
-  /** Sign-ups per client address. */
+  /** New accounts per client, however they are made (sign-up, a provider's first sign-in). */
   signUps: Throttle;
+  /** Sessions started per client, however they start (sign-up, password, provider). */
+  sessions: Throttle;
   /** Reset codes whose new password is being hashed: a code pays for one hash at a time. */
   resetsInProgress: Set<string>;
   projectId: string;
@@ -38,6 +42,25 @@ export interface SessionTokens {
   idToken: string;
   refreshToken: string;
   expiresIn: string;
+}
+
+const tooMany = (what: string): AuthError => new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER', `Too many ${what} from this address. Try again later.`);
+
+/**
+ * Counts a sign-in attempt of the client against its budget of sessions, before any work, so that
+ * attempts in flight at once cannot slip past it; refused once the budget is used up.
+ */
+export function admitSession(ctx: AuthContext, request: FastifyRequest): void {
+  const client = clientOf(request.ip);
+  if (ctx.sessions.exhausted(client)) throw tooMany('sign-ins');
+  ctx.sessions.record(client);
+}
+
+/** Counts a new account of the client against its budget of accounts; refused once it is used up. */
+export function admitNewAccount(ctx: AuthContext, request: FastifyRequest): void {
+  const client = clientOf(request.ip);
+  if (ctx.signUps.exhausted(client)) throw tooMany('accounts were created');
+  ctx.signUps.record(client);
 }
 
 /** Signs the account in: records the login and hands out a fresh ID token and refresh token. */

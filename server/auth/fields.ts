@@ -1,6 +1,6 @@
 // Reading and checking the fields of a request body.
 import { isStrongPassword } from '../../src/util/passwordRule.ts';
-import { hasUnpairedSurrogate } from '../unicode.ts';
+import { hasHiddenCharacter, hasUnpairedSurrogate } from '../unicode.ts';
 import { AuthError } from './errors.ts';
 
 export type Body = Record<string, unknown>;
@@ -21,7 +21,7 @@ export function text(body: Body, key: string): string | undefined {
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*$/;
 
 export function isEmail(value: string): boolean {
-  return value.length <= MAX_EMAIL_LENGTH && EMAIL.test(value);
+  return value.length <= MAX_EMAIL_LENGTH && EMAIL.test(value) && !hasHiddenCharacter(value);
 }
 
 /** The e-mail of a request, checked and lower-cased (accounts compare addresses lower-cased). */

@@ -18,6 +18,8 @@ import { loadSigningKey, TokenSigner } from './tokens.ts';
 
 /** New accounts one client address may make in an hour (the hosted service's limit). */
 export const SIGN_UPS_PER_HOUR = 100;
+/** Sessions one client may start in an hour: ten for each account it may make, at least a thousand. */
+const sessionsPerHour = (signUps: number): number => Math.max(1000, signUps * 10);
 
 export type { OobCode } from './outbox.ts';
 
@@ -37,6 +39,8 @@ export interface AuthOptions {
   throttleMaxKeys?: number;
   /** New accounts one client address may make in an hour; SIGN_UPS_PER_HOUR by default. */
   signUpsPerHour?: number;
+  /** Sessions one client may start in an hour; ten times the sign-ups (at least 1000) by default. */
+  sessionsPerHour?: number;
   /** Test only: a page limit of the accounts file, to make it "full" early. */
   maxPageCount?: number;
   /** The backend's public address for links in e-mails (e.g. "https://shop.example"); defaults to the listening address. */
@@ -55,6 +59,8 @@ export interface AuthModule {
   register(app: FastifyInstance): Promise<void>;
   /** A test identity-provider token for these claims, as the test sign-in page signs it. */
   signTestIdpToken(provider: IdpProvider, claims: Record<string, unknown>): string;
+  /** How many refresh tokens the account has stored (tests). */
+  refreshTokenCount(uid: string): number;
   /** The password-reset codes "sent" so far, oldest first. */
   listOutbox(): OobCode[];
   close(): void;
@@ -69,12 +75,13 @@ export function openAuth(opts: AuthOptions): AuthModule {
   const accounts = new Accounts(db);
   void dummyPasswordHash();
   const ctx: AuthContext = {
-    accounts, refreshTokens: new RefreshTokens(db), outbox: new Outbox(db),
+    accounts, refreshTokens: new RefreshTokens(db, now), outbox: new Outbox(db),
     idTokens: new IdTokens(signer, accounts, projectId, now), idpTokens: new IdpTokens(key, now), projectId, now, publicOrigin: publicOrigin(opts.publicUrl),
     signIns: new SignInLimits(now, opts.throttleMaxKeys),
     resetRequests: new SignInLimits(now, opts.throttleMaxKeys, RESET_LIMITS),
     // As many new accounts per client address and hour as the hosted service allows.
     signUps: new Throttle(opts.signUpsPerHour ?? SIGN_UPS_PER_HOUR, 60 * 60 * 1000, now, opts.throttleMaxKeys),
+    sessions: new Throttle(opts.sessionsPerHour ?? sessionsPerHour(opts.signUpsPerHour ?? SIGN_UPS_PER_HOUR), 60 * 60 * 1000, now, opts.throttleMaxKeys),
     resetsInProgress: new Set(),
   };
   return {
@@ -87,6 +94,7 @@ export function openAuth(opts: AuthOptions): AuthModule {
     }),
     signTestIdpToken: (provider, claims) => ctx.idpTokens.sign(provider, claims),
     listOutbox: () => ctx.outbox.list(),
+    refreshTokenCount: (uid) => ctx.refreshTokens.countOf(uid),
     close: () => db.close(),
   };
 }

@@ -47,6 +47,8 @@ describe('requests the service refuses', () => {
     { name: 'a number as e-mail', path: `${signUpPath}?key=k`, body: '{"email": 5, "password": "secret1"}', status: 400, message: "INVALID_ARGUMENT : Invalid value at 'email'" },
     { name: 'a 10 000-character e-mail', path: `${signUpPath}?key=k`, body: JSON.stringify({ email: `${'a'.repeat(9988)}@example.com`, password: 'secret1' }), status: 400, message: 'INVALID_EMAIL' },
     { name: 'a 321-character e-mail', path: `${signUpPath}?key=k`, body: JSON.stringify({ email: `${'a'.repeat(309)}@example.com`, password: 'secret1' }), status: 400, message: 'INVALID_EMAIL' },
+    ...[['NUL', 'a\u0000b@example.com'], ['ESC', 'a\u001b[31m@example.com'], ['right-to-left override', 'moc.elpmaxe@\u202ea'], ['zero-width space', 'a\u200b@example.com'], ['DEL', 'a\u007f@example.com']]
+      .map(([what, email]) => ({ name: `an e-mail with a ${what}`, path: `${signUpPath}?key=k`, body: JSON.stringify({ email, password: 'secret1' }), status: 400, message: 'INVALID_EMAIL' })),
     { name: 'a 5 000-byte password', path: `${signUpPath}?key=k`, body: JSON.stringify({ email: 'a@example.com', password: 'p'.repeat(5000) }), status: 400, message: 'PASSWORD_TOO_LONG : Password should be at most 4096 bytes' },
     { name: 'a 1 MB password', path: `${signUpPath}?key=k`, body: JSON.stringify({ email: 'a@example.com', password: 'p'.repeat(1 << 20) }), status: 413, message: 'PAYLOAD_TOO_LARGE : The request body is too large' },
     { name: 'an unknown operation', path: '/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=k', body: '{}', status: 404, message: 'NOT_FOUND : Unknown operation accounts:signInWithCustomToken' },

@@ -18,6 +18,7 @@ export function registerEmulatorRoutes(scope: FastifyInstance, ctx: AuthContext,
     ctx.signIns.clearAll();
     ctx.resetRequests.clearAll();
     ctx.signUps.clearAll();
+    ctx.sessions.clearAll();
     return {};
   });
 }

@@ -1,6 +1,7 @@
 // Sign-in with an identity provider's test token: the first sign-in creates the account.
 import { newUid, type Account } from './accounts.ts';
-import { startSession, type AuthContext, type Handler } from './context.ts';
+import type { FastifyRequest } from 'fastify';
+import { admitNewAccount, admitSession, startSession, type AuthContext, type Handler } from './context.ts';
 import { AuthError } from './errors.ts';
 import { text } from './fields.ts';
 import { IDP_PROVIDERS, readIdpClaims, type IdpClaims, type IdpProvider } from './idp-claims.ts';
@@ -26,13 +27,14 @@ function readAssertion(ctx: AuthContext, postBody: string): Assertion {
 type Outcome = { account: Account; isNewUser: boolean } | { conflict: string };
 
 /** Finds the account linked to the provider's person, or creates it; never links by e-mail. */
-function findOrCreate(ctx: AuthContext, { provider, claims }: Assertion): Outcome {
+function findOrCreate(ctx: AuthContext, { provider, claims }: Assertion, request: FastifyRequest): Outcome {
   return ctx.accounts.transaction((): Outcome => {
     const linked = ctx.accounts.identity(provider, claims.sub);
     const existing = linked && ctx.accounts.byUid(linked.uid);
     if (existing) return { account: existing, isNewUser: false };
     // An address already held by another account: the shopper signs in the way that account was made.
     if (claims.email && ctx.accounts.byEmail(claims.email)) return { conflict: claims.email };
+    admitNewAccount(ctx, request);
     const now = ctx.now();
     const account: Account = {
       uid: newUid(), email: claims.email, emailVerified: claims.emailVerified, displayName: claims.name,
@@ -44,12 +46,15 @@ function findOrCreate(ctx: AuthContext, { provider, claims }: Assertion): Outcom
   });
 }
 
-const signInWithIdp: Handler = (ctx, body) => {
+// Every attempt counts against the client's sessions before any work: an answer tells whether an
+// address already has an account, so it must not be had without end.
+const signInWithIdp: Handler = (ctx, body, request) => {
+  admitSession(ctx, request);
   const assertion = readAssertion(ctx, text(body, 'postBody') ?? '');
   const { provider, claims } = assertion;
   // A new account and its first session are stored together or not at all.
   const outcome = ctx.accounts.transaction(() => {
-    const found = findOrCreate(ctx, assertion);
+    const found = findOrCreate(ctx, assertion, request);
     return 'conflict' in found ? found : { ...found, session: startSession(ctx, found.account, provider) };
   });
   const base = { kind: 'identitytoolkit#VerifyAssertionResponse', providerId: provider, federatedId: claims.sub };

@@ -1,6 +1,6 @@
 // E-mail and password accounts: sign-up and sign-in.
 import { newUid, type Account } from './accounts.ts';
-import { startSession, type AuthContext, type Handler } from './context.ts';
+import { admitNewAccount, admitSession, startSession, type AuthContext, type Handler } from './context.ts';
 import { AuthError } from './errors.ts';
 import { checkPasswordSize, checkPasswordStrength, isEmail, requireEmail, requirePassword, text } from './fields.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from './passwords.ts';
@@ -17,10 +17,8 @@ const signUp: Handler = async (ctx, body, request) => {
   const address = email.toLowerCase();
   // Counted before any work, so that many sign-ups in flight at once cannot all slip past the limit,
   // and taken addresses cannot be looked up without end either.
-  if (ctx.signUps.exhausted(request.ip)) {
-    throw new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER', 'Too many accounts were created from this address. Try again later.');
-  }
-  ctx.signUps.record(request.ip);
+  admitNewAccount(ctx, request);
+  admitSession(ctx, request);
   if (ctx.accounts.byEmail(address)) throw new AuthError('EMAIL_EXISTS');
   checkPasswordStrength(password);
   const passwordHash = await hashPassword(password);
@@ -57,6 +55,7 @@ const signInWithPassword: Handler = async (ctx, body, request) => {
   if (!ctx.signIns.attempt(request.ip, email)) {
     throw new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER', 'Too many unsuccessful sign-in attempts. Try again later.');
   }
+  admitSession(ctx, request);
   const account = await checkCredentials(ctx, email, password);
   ctx.signIns.succeeded(request.ip, email);
   return {

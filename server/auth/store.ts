@@ -32,7 +32,8 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
   provider TEXT NOT NULL,
   auth_time INTEGER NOT NULL,
-  revoked INTEGER NOT NULL DEFAULT 0
+  revoked INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS refresh_tokens_uid ON refresh_tokens(uid);
 CREATE TABLE IF NOT EXISTS oob_codes (
@@ -46,6 +47,16 @@ CREATE TABLE IF NOT EXISTS oob_codes (
 );
 `;
 
+/** Adds the refresh tokens' last-use time to a file from before tokens expired: its tokens count as used now. */
+function addTokenUse(db: Db): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(refresh_tokens)').all();
+  if (!columns.some((c) => c.name === 'used_at')) {
+    db.exec('ALTER TABLE refresh_tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
+    db.prepare('UPDATE refresh_tokens SET used_at = ?').run(Date.now());
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS refresh_tokens_used ON refresh_tokens(used_at)');
+}
+
 /** `maxPageCount` (tests only) makes the file "full" once it has that many pages. */
 export function openStore(dataDir: string, maxPageCount?: number): Db {
   ensurePrivateDir(dataDir);
@@ -54,6 +65,7 @@ export function openStore(dataDir: string, maxPageCount?: number): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addTokenUse(db);
   if (maxPageCount) db.pragma(`max_page_count = ${maxPageCount}`);
   return db;
 }

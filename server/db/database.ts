@@ -9,6 +9,7 @@ import type { Json } from './ordering.ts';
 import { overlay } from './overlay.ts';
 import type { Change } from './overlay.ts';
 import { createPushIds } from './pushId.ts';
+import { checkShopperQuotas, type ShopperQuotas } from './shopperQuotas.ts';
 import type { Query } from './query.ts';
 import type { DatabaseStore, WriteContext } from './store.ts';
 import { emptyObject, isObject, normalize } from './tree.ts';
@@ -23,13 +24,22 @@ export interface ReadValue { value: Json; etag: () => string }
 export class DatabaseService {
   private readonly pushId = createPushIds();
 
-  constructor(private readonly store: DatabaseStore, private readonly rules: Rules, private readonly clock: () => number) {}
+  /** `quotas`: the caps on a shopper's records (none when absent). */
+  constructor(
+    private readonly store: DatabaseStore, private readonly rules: Rules, private readonly clock: () => number,
+    private readonly quotas?: ShopperQuotas,
+  ) {}
 
-  read(path: Path, caller: Caller, options: { query: Query | null; shallow: boolean }): ReadValue {
+  /** Throws 401 unless the caller may make this read. */
+  checkRead(path: Path, caller: Caller, options: { query: Query | null }): void {
     const data = (p: Path): Json => this.store.get(p);
     if (!caller.admin && !this.rules.canRead({ path, auth: caller.auth, now: this.clock(), query: options.query, data })) {
       throw permissionDenied();
     }
+  }
+
+  read(path: Path, caller: Caller, options: { query: Query | null; shallow: boolean }): ReadValue {
+    this.checkRead(path, caller, options);
     let value: Json;
     if (options.shallow) value = readShallow(this.store, path);
     else if (options.query) {
@@ -92,6 +102,7 @@ export class DatabaseService {
       const req = { path, auth: caller.auth, now, data, newData };
       if (!this.rules.canWrite(req) || !this.rules.isValid(req)) throw permissionDenied();
     }
+    if (this.quotas && caller.auth) checkShopperQuotas(this.store, this.quotas, caller.auth.uid, changes, data, newData);
   }
 
   /** A stale ETag is a 412 that carries the current value only to a caller who may read it. */

@@ -35,6 +35,13 @@ export function runQuery(store: DatabaseStore, path: Path, query: Query): Child[
   return keys.map((key) => [key, store.get([...path, key])]);
 }
 
+/** The keys of the children whose indexed `child` equals `value`, without reading the children themselves. */
+export function runQueryKeys(store: DatabaseStore, path: Path, child: Path, value: Json): string[] {
+  if (!store.indexes.find(path, child)) throw badRequest(`Index not defined for "${child.join('/')}" at "${pathText(path)}"`);
+  const query: Query = { orderBy: { kind: 'child', path: child, text: child.join('/') }, start: { value, open: false }, end: { value, open: false } };
+  return store.indexes.query(path.join('/'), name(child), sqlRange(query));
+}
+
 const name = (child: Path): string => (child.length === 0 ? '.value' : child.join('/'));
 
 /**

@@ -51,8 +51,8 @@ describe('conditional writes', () => {
     const home = { id: 'a1', userId: 'u1', addressTitle: 'Home', areaId: 'ar1', cityId: 'c1' };
     await server.request('PATCH', '/pelna.json', { as: 'admin', body: JSON.stringify({ 'Areas/ar1': { id: 'ar1', cityId: 'c1', shippingPrice: 25 }, 'Addresses/a1': home }) });
     const order = newOrder('o9', {
-      shippingPrice: 25, user: { id: 'u1', addressModel: home },
-      products: [{ id: 'p1', name: { en: 'Aspirin' }, quantity: 1, price: 10 }],
+      shippingPrice: 25, subTotalPrice: 10, totalPrice: 35, placedAt: { '.sv': 'timestamp' }, user: { id: 'u1', addressModel: home },
+      products: [{ id: 'p1', name: { en: 'Aspirin', ar: 'أسبرين' }, quantity: 1, price: 10 }],
     });
     const res = await server.request('PUT', '/pelna/Orders/o9.json', { as: 'u1', body: JSON.stringify(order), headers: { 'if-match': 'x' } });
     expect(res.status).toBe(412);

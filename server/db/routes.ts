@@ -14,6 +14,10 @@ import type { Json } from './ordering.ts';
 import { parseRequestOptions } from './query.ts';
 import type { RequestOptions } from './query.ts';
 import { toOutput } from './tree.ts';
+import type { WriteBudget } from './writeBudget.ts';
+import type { CachedAnswer, ReadCache } from './readCache.ts';
+import { matchesEtag } from '../httpCaching.ts';
+import { clientOf } from '../clientAddress.ts';
 
 export const BODY_LIMIT = 16 * 1024 * 1024;
 
@@ -21,6 +25,10 @@ export interface DatabaseRoutesOptions {
   service: DatabaseService;
   adminToken: string;
   verifyIdToken: VerifyIdToken;
+  /** Large answers kept until the data changes; every read is made afresh when absent. */
+  cache?: ReadCache;
+  /** What each account (or signed-out client) may write in a window; unlimited when absent. */
+  budget?: WriteBudget;
   /** Answers GETs that are not database paths (the app's files). */
   fallback: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
 }
@@ -79,10 +87,24 @@ function parseBody(body: unknown): unknown {
   }
 }
 
+const answerText = (options: RequestOptions, value: Json): string =>
+  JSON.stringify(toOutput(value), null, options.print === 'pretty' ? 2 : undefined);
+
 function send(reply: FastifyReply, options: RequestOptions, value: Json, status = 200): FastifyReply {
   if (options.print === 'silent') return reply.code(204).send();
-  const text = JSON.stringify(toOutput(value), null, options.print === 'pretty' ? 2 : undefined);
-  return reply.code(status).type('application/json; charset=utf-8').send(text);
+  return reply.code(status).type('application/json; charset=utf-8').send(answerText(options, value));
+}
+
+/** What makes two reads the same answer: the path and everything of the query but the caller's token. */
+const cacheKey = ({ path, options }: Parsed): string =>
+  JSON.stringify([path, options.query, options.shallow, options.print]);
+
+/** A kept answer, revalidated and compressed as every JSON answer is (see httpCaching), without doing either again. */
+function sendCached(request: FastifyRequest, reply: FastifyReply, hit: CachedAnswer): FastifyReply {
+  reply.type('application/json; charset=utf-8').header('ETag', hit.etag).header('Cache-Control', 'no-cache');
+  if (matchesEtag(request.headers['if-none-match'], hit.etag)) return reply.code(304).send('');
+  if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return reply.code(200).send(hit.text);
+  return reply.code(200).header('Vary', 'Accept-Encoding').header('Content-Encoding', 'gzip').send(hit.gzipped());
 }
 
 const wantsEtag = (request: FastifyRequest): boolean => request.headers['x-firebase-etag'] === 'true';
@@ -133,9 +155,24 @@ export async function databaseRoutes(scope: FastifyInstance, opts: DatabaseRoute
   scope.get('/*', async (request, reply) => {
     const parsed = parseRequest(request, false);
     if (!parsed) return opts.fallback(request, reply);
-    const result = service.read(parsed.path, await caller(request, parsed), parsed.options);
-    if (wantsEtag(request)) reply.header('ETag', result.etag());
-    return send(reply, parsed.options, result.value);
+    const who = await caller(request, parsed);
+    const { cache } = opts;
+    if (!cache || wantsEtag(request) || parsed.options.print === 'silent') {
+      const result = service.read(parsed.path, who, parsed.options);
+      if (wantsEtag(request)) reply.header('ETag', result.etag());
+      return send(reply, parsed.options, result.value);
+    }
+    const key = cacheKey(parsed);
+    const hit = cache.lookup(key);
+    if (hit) {
+      service.checkRead(parsed.path, who, parsed.options);
+      return sendCached(request, reply, hit);
+    }
+    const version = cache.dataVersionNow;
+    const result = service.read(parsed.path, who, parsed.options);
+    const text = answerText(parsed.options, result.value);
+    cache.keep(key, text, version);
+    return reply.code(200).type('application/json; charset=utf-8').send(text);
   });
 
   scope.route({
@@ -147,6 +184,10 @@ export async function databaseRoutes(scope: FastifyInstance, opts: DatabaseRoute
       const who = await caller(request, parsed);
       const { path, options } = parsed;
       checkBodySize(request.body, path, who);
+      if (!who.admin) {
+        const bytes = typeof request.body === 'string' ? Buffer.byteLength(request.body, 'utf8') : 0;
+        opts.budget?.spend(who.auth ? `account ${who.auth.uid}` : `client ${clientOf(request.ip)}`, bytes);
+      }
       if (request.method === 'PATCH') return send(reply, options, await service.update(path, parseBody(request.body), who));
       if (request.method === 'POST') {
         const name = await service.push(path, parseBody(request.body), who);

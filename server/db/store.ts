@@ -32,6 +32,7 @@ export class DatabaseStore {
   readonly indexes: Indexes;
   private readonly writer: Writer;
   private readonly tx: WriteContext;
+  private changes = 0;
 
   private constructor(private readonly db: Database.Database, options: StoreOptions) {
     this.leaves = new Leaves(db);
@@ -48,7 +49,7 @@ export class DatabaseStore {
     this.writer = new Writer(db, { unsafeAck: options.unsafeAck });
     this.tx = {
       get: (path) => this.leaves.get(path),
-      set: (path, value) => { this.leaves.set(path, value); this.indexes.afterSet(path, value); },
+      set: (path, value) => { this.changes++; this.leaves.set(path, value); this.indexes.afterSet(path, value); },
     };
   }
 
@@ -71,9 +72,17 @@ export class DatabaseStore {
     return !this.leaves.exists([]);
   }
 
+  /**
+   * A number that changes with every change of the data (and again once its write has committed or
+   * rolled back): what was read under one version holds until the version moves.
+   */
+  get version(): number {
+    return this.changes;
+  }
+
   /** Runs `change` in the serialising writer; resolves after its commit, rejects leaving nothing changed. */
   write<T>(change: (tx: WriteContext) => T): Promise<T> {
-    return this.writer.submit(() => change(this.tx));
+    return this.writer.submit(() => change(this.tx)).finally(() => { this.changes++; });
   }
 
   close(): void {

@@ -55,7 +55,8 @@ function line(plan: LinePlan): { json: Record<string, unknown>; bad: boolean } {
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // One shopper places every order of the run: the caps on a shopper's orders and writes are not what is tested here.
+  server = await startTestServer({ writeLimits: { quotas: { pendingOrders: 1000 }, budget: { writes: 1000 } } });
   const shop = { ...tree, pelna: { ...tree.pelna, Addresses: addresses } };
   expect((await server.request('PUT', '/.json', { as: 'admin', body: JSON.stringify(shop) })).status).toBe(200);
 });
@@ -72,7 +73,7 @@ describe('orders from the demo catalogue', () => {
       const shipping = (area.shippingPrice ?? 0) + (plan.wrongShipping ? (area.shippingPrice ? -5 : 5) : 0);
       const subTotal = lines.reduce((sum, { json }) => sum + Number(json.discountPrice ?? json.price) * Number(json.quantity), 0);
       const order = {
-        id, referenceId: 'Ab12Cd34', shippingPrice: shipping, subTotalPrice: subTotal, totalPrice: subTotal + shipping, date: '2026-12-22 10:00:00',
+        id, referenceId: 'Ab12Cd34', shippingPrice: shipping, subTotalPrice: subTotal, totalPrice: subTotal + shipping, date: '2026-12-22 10:00:00', placedAt: { '.sv': 'timestamp' },
         userId: 'u1', user: { id: 'u1', name: 'Mona', email: 'm@x.eg', phone: '01012345678', addressModel: to },
         state: 'pending', userSideNote: '', products: lines.map(({ json }) => json),
       };

@@ -41,7 +41,7 @@ const gauze: Line = { id: 'p4', name: { en: 'Gauze', ar: 'شاش' }, quantity: 1
 
 /** An order as the app writes it: two lines at the catalogue's prices, shipped to the shopper's home. */
 const order = (id: string, userId: string, extra: Record<string, unknown> = {}) => JSON.stringify({
-  id, referenceId: 'Ab12Cd34', shippingPrice: 25, subTotalPrice: 35, totalPrice: 60, date: '2026-12-22 10:00:00',
+  id, referenceId: 'Ab12Cd34', shippingPrice: 25, subTotalPrice: 35, totalPrice: 60, date: '2026-12-22 10:00:00', placedAt: { '.sv': 'timestamp' },
   userId, user: { id: userId, name: 'Mona', email: 'm@x.eg', phone: '0100', addressModel: { ...homeAddress, userId } },
   state: 'pending', userSideNote: 'Ring twice', products: [aspirin, spray],
   ...extra,
@@ -105,7 +105,7 @@ const rows: Row[] = [
   { name: 'free shipping to an area that charges', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { shippingPrice: 0 }), status: 401 },
   { name: 'negative shipping', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { shippingPrice: -25 }), status: 401 },
   { name: 'no shipping price', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { shippingPrice: undefined }), status: 401 },
-  { name: 'no shipping to an area without a charge', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { ...withUser({ addressModel: shop.pelna.Addresses?.a4 }), shippingPrice: 0 }), status: 200 },
+  { name: 'no shipping to an area without a charge', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { ...withUser({ addressModel: shop.pelna.Addresses?.a4 }), shippingPrice: 0, totalPrice: 35 }), status: 200 },
   { name: 'a shipping charge to an area without one', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { ...withUser({ addressModel: shop.pelna.Addresses?.a4 }), shippingPrice: 25 }), status: 401 },
   { name: 'a negative total', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { totalPrice: -60 }), status: 401 },
   { name: 'a negative sub-total', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { subTotalPrice: -35 }), status: 401 },
@@ -122,7 +122,18 @@ const rows: Row[] = [
   { name: 'a line name of 201 characters', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, name: { en: text(201), ar: 'أسبرين' } })), status: 401 },
   { name: 'a line name given as one long text', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, name: text(20000) })), status: 401 },
   { name: 'a line name given as a number', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, name: 5 })), status: 401 },
-  { name: 'a line name in one language only', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, name: { en: 'Aspirin' } })), status: 200 },
+  { name: 'a line name without the Arabic name of its product', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, name: { en: 'Aspirin' } })), status: 401 },
+  { name: "a cheap product's line under a dear product's name", as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, name: spray.name })), status: 401 },
+  { name: 'a line without a product id', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', lines({ ...aspirin, id: '' })), status: 401 },
+  { name: 'a total below the sub-total plus shipping', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { totalPrice: 0.01 }), status: 401 },
+  { name: 'a total above the sub-total plus shipping', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { totalPrice: 60.01 }), status: 401 },
+  { name: 'a total without a sub-total', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { subTotalPrice: undefined, totalPrice: 25 }), status: 401 },
+  { name: 'an order placed ahead of the server', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { placedAt: Date.UTC(2099, 0, 1) }), status: 401 },
+  { name: 'an order placed a moment ago', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { placedAt: Date.now() - 1000 }), status: 200 },
+  { name: 'an order without its placing time', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { placedAt: undefined }), status: 401 },
+  { name: 'a placing time given as text', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { placedAt: '2026-12-22' }), status: 401 },
+  ...[['a zero-width space', 'Ab12\u200bCd34'], ['a direction override', '\u202eAb12Cd34'], ['an order id form', 'bc0f6e0e-7a7c-4c62-9d0e-5d1b6bd2b7c1'], ['a space', 'Ab12 Cd34'], ['nothing', '']]
+    .map(([what, referenceId]) => ({ name: `a reference holding ${what}`, as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { referenceId }), status: 401 })),
   { name: 'own favourite', as: 'u1', method: 'PUT', url: '/pelna/Favorites/u1/p2.json', body: '{"id":"p2"}', status: 200 },
   { name: 'favourite of another', as: 'u1', method: 'PUT', url: '/pelna/Favorites/u2/p2.json', body: '{"id":"p2"}', status: 401 },
   { name: 'favourite of another shape', as: 'u1', method: 'PUT', url: '/pelna/Favorites/u1/p2.json', body: '{"id":"p3"}', status: 401 },
@@ -144,6 +155,9 @@ const rows: Row[] = [
   { name: "taking over another's address", as: 'u1', method: 'PUT', url: '/pelna/Addresses/a2.json', body: address('a2', 'u1'), status: 401 },
   { name: 'removing own address', as: 'u1', method: 'DELETE', url: '/pelna/Addresses/a1.json', status: 200 },
   { name: "removing another's address", as: 'u1', method: 'DELETE', url: '/pelna/Addresses/a2.json', status: 401 },
+  ...[['a field of an area', 'ar1/name'], ['the shipping price of an area', 'ar1/shippingPrice'], ['nothing', ''], ['the areas themselves', '/'], ['a dot', '.']]
+    .map(([what, areaId]) => ({ name: `an address whose area id names ${what}`, as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { areaId, cityId: undefined }), status: 401 })),
+  { name: 'an address with a city but no area', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { areaId: undefined }), status: 401 },
   { name: 'an address in an area the shop does not deliver to', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { areaId: 'ar9' }), status: 401 },
   { name: 'an address whose city is not its area\'s', as: 'u1', method: 'PUT', url: '/pelna/Addresses/a3.json', body: address('a3', 'u1', { cityId: 'c2' }), status: 401 },
   { name: "moving one's address to an area of another city by its area alone", as: 'u1', method: 'PUT', url: '/pelna/Addresses/a1/areaId.json', body: '"ar2"', status: 401 },

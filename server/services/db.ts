@@ -39,5 +39,6 @@ export function openServicesDb(dataDir: string): ServicesDb {
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(short_links)').all();
   if (!columns.some((c) => c.name === 'client')) db.exec("ALTER TABLE short_links ADD COLUMN client TEXT NOT NULL DEFAULT ''");
   db.exec('CREATE INDEX IF NOT EXISTS short_links_by_client ON short_links (client)');
+  db.exec('CREATE INDEX IF NOT EXISTS short_links_by_age ON short_links (created_at)');
   return db;
 }

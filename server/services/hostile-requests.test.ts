@@ -107,6 +107,34 @@ describe('short links', () => {
   });
 });
 
+describe('short links over time and addresses', () => {
+  const link = (product: string) => ({ dynamicLinkInfo: { domainUriPrefix: 'https://shop.example/l', link: `https://shop.example/?product=${product}-${'x'.repeat(50)}` } });
+  const from = (app: Harness['app'], remoteAddress: string, product: string) => app.inject({ method: 'POST', url: '/__/links', remoteAddress, payload: link(product) });
+
+  it('expire a month after they were last made, so a full storage empties again', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const { app } = await start({ now: () => clock, limits: { shortLinkBytes: 1000, shortLinkBytesPerAddress: 1000 } });
+    const first = await from(app, '192.0.2.7', 'p0');
+    let status = 200;
+    for (let i = 1; status === 200 && i < 100; i++) status = (await from(app, `192.0.2.${i % 200}`, `p${i}`)).statusCode;
+    expect(status).toBe(429);
+    const code = String((first.json() as { shortLink: string }).shortLink).split('/l/')[1];
+    clock += 31 * 24 * 60 * 60 * 1000;
+    expect((await app.inject({ method: 'GET', url: `/l/${code}` })).statusCode).toBe(404);
+    expect((await from(app, '192.0.2.9', 'fresh')).statusCode).toBe(200);
+  });
+
+  it.each([
+    { name: 'addresses of one IPv6 /64 network', addresses: ['2001:db8:1:2::1', '2001:db8:1:2:ffff::7', '2001:0db8:0001:0002:aaaa:bbbb:cccc:dddd'] },
+  ])('count $name as one client', async ({ addresses }) => {
+    const { app } = await start({ limits: { shortLinkBytes: 10_000, shortLinkBytesPerAddress: 300 } });
+    const answers = [];
+    for (let i = 0; i < 8; i++) answers.push((await from(app, addresses[i % addresses.length] as string, `p${i}`)).statusCode);
+    expect(answers.filter((status) => status === 429).length).toBeGreaterThan(0);
+    expect((await from(app, '2001:db8:9::1', 'other')).statusCode).toBe(200);
+  });
+});
+
 describe('message streams', () => {
   const listen = async (url: string, query: string, from?: string) => {
     const stream = await openStream(url, `/__/messages/stream?${query}`, from);

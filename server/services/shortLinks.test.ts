@@ -114,6 +114,7 @@ describe('following short links', () => {
     const page = await call(server.url, 'GET', path, undefined, { accept: 'text/html,*/*' });
     expect(page.status).toBe(404);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
   });
 
   it('keeps short links across a restart on the same data folder', async () => {

@@ -1,6 +1,7 @@
 // Short-link stand-in: stores a deep link under a random code and sends visitors into the app with its query.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clientOf } from '../clientAddress.ts';
 import type { PublicOrigin } from '../publicOrigin.ts';
 import type { ServicesDb } from './db.ts';
 import { HttpError } from './http.ts';
@@ -22,14 +23,21 @@ export interface ShortLinkOptions {
 export const MAX_LINK_BYTES = 16 * 1024 * 1024;
 /**
  * Bytes of deep links one client address may have stored; a new link beyond it is refused with 429.
- * Links are kept for good, so without it one client could fill the storage in seconds and no shopper
- * could ever share a product again.
+ * Without it one client could fill the storage in seconds and no shopper could share a product again
+ * until its links expire.
  */
-export const MAX_LINK_BYTES_PER_ADDRESS = 1024 * 1024;
+export const MAX_LINK_BYTES_PER_ADDRESS = 256 * 1024;
+/**
+ * A link lives this long after it was last made (sharing it again renews it); then it is forgotten, so
+ * storage filled by clients that come and go empties again by itself.
+ */
+export const LINK_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export function createLinkStore(db: ServicesDb, now: () => number, maxBytes = MAX_LINK_BYTES, maxBytesPerAddress = MAX_LINK_BYTES_PER_ADDRESS) {
   const byLink = db.prepare<[string], { code: string }>('SELECT code FROM short_links WHERE link = ?');
-  const byCode = db.prepare<[string], { link: string }>('SELECT link FROM short_links WHERE code = ?');
+  const renew = db.prepare<[number, string]>('UPDATE short_links SET created_at = ? WHERE link = ?');
+  const byCode = db.prepare<[string, number], { link: string }>('SELECT link FROM short_links WHERE code = ? AND created_at > ?');
+  const forget = db.prepare<[number]>('DELETE FROM short_links WHERE created_at <= ?');
   const insert = db.prepare<[string, string, number, string]>(
     'INSERT OR IGNORE INTO short_links (code, link, created_at, client) VALUES (?, ?, ?, ?)',
   );
@@ -37,11 +45,16 @@ export function createLinkStore(db: ServicesDb, now: () => number, maxBytes = MA
     'SELECT COALESCE(SUM(length(CAST(link AS BLOB))), 0) AS bytes FROM short_links WHERE client = ?',
   );
   const stored = db.prepare<[], { bytes: number }>('SELECT COALESCE(SUM(length(CAST(link AS BLOB))), 0) AS bytes FROM short_links');
+  const oldest = () => now() - LINK_LIFETIME_MS;
   let bytes = stored.get()!.bytes;
-  /** The code for a deep link: the one it already has, else a new random one kept for `client` (its address). */
+  /** The code for a deep link: the one it already has (renewed), else a new random one kept for `client` (its address). */
   const codeFor = db.transaction((link: string, client: string): string => {
+    if (forget.run(oldest()).changes > 0) bytes = stored.get()!.bytes;
     const known = byLink.get(link);
-    if (known) return known.code;
+    if (known) {
+      renew.run(now(), link);
+      return known.code;
+    }
     const size = Buffer.byteLength(link);
     if (bytes + size > maxBytes) throw new HttpError(429, 'short-link storage is full');
     if (storedBy.get(client)!.bytes + size > maxBytesPerAddress) throw new HttpError(429, 'too many short links from this address');
@@ -51,7 +64,7 @@ export function createLinkStore(db: ServicesDb, now: () => number, maxBytes = MA
       if (insert.run(code, link, now(), client).changes === 1) return code;
     }
   });
-  const linkOf = (code: string): string | undefined => byCode.get(code)?.link;
+  const linkOf = (code: string): string | undefined => byCode.get(code, oldest())?.link;
   return { codeFor, linkOf };
 }
 
@@ -69,7 +82,7 @@ export function registerShortLinks(scope: FastifyInstance, db: ServicesDb, opts:
 
   scope.post('/__/links', { bodyLimit: 8 * 1024 }, async (req) => {
     const { link } = parseShortLinkRequest(req.body);
-    const shortLink = `${origin(req)}/l/${store.codeFor(link.href, req.ip)}`;
+    const shortLink = `${origin(req)}/l/${store.codeFor(link.href, clientOf(req.ip))}`;
     return { shortLink, previewLink: `${shortLink}?d=1`, warning: [] };
   });
 
@@ -89,6 +102,8 @@ function unknownLink(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply
     .code(404)
     .type('text/html; charset=utf-8')
+    .header('X-Frame-Options', 'DENY')
+    .header('Content-Security-Policy', "frame-ancestors 'none'")
     .send('<!doctype html><meta charset="utf-8"><title>Link not found</title>'
       + '<p>This link does not exist or is no longer available.</p><p><a href="/">Open the shop</a></p>');
 }

@@ -4,6 +4,8 @@ import { checkOrder } from './orderCheck.ts';
 const catalogue = {
   products: {
     p1: { id: 'p1', price: 10 },
+    p3: { id: 'p3', price: 10, name: { en: 'Plaster', ar: 'لاصق' } },
+    p4: { id: 'p4', price: 900, name: { en: 'Insulin pen', ar: 'قلم إنسولين' } },
     p2: { id: 'p2', price: '20', discount: { price: '15', type: 'fixed', value: 5 } },
   },
   areas: { ar1: { id: 'ar1', shippingPrice: 25 }, ar0: { id: 'ar0' } },
@@ -25,6 +27,12 @@ describe('the check of an order against the catalogue and areas', () => {
     { name: 'free shipping to an area that charges', order: order({ shippingPrice: 0, totalPrice: 45 }), found: ['shipping 0 (area 25)'] },
     { name: 'negative shipping', order: order({ shippingPrice: -25, totalPrice: 20 }), found: ['shipping -25 (area 25)'] },
     { name: 'an unknown area', order: order({ user: { addressModel: { areaId: 'zz' } } }), found: ['area zz unknown'] },
+    { name: "a cheap product's line under a dear product's name", order: order({ products: [{ id: 'p3', quantity: 1, price: 10, name: { en: 'Insulin pen', ar: 'قلم إنسولين' } }], subTotalPrice: 10, totalPrice: 35 }), found: ['p3 name "Insulin pen" (catalogue "Plaster")', 'p3 name "قلم إنسولين" (catalogue "لاصق")'] },
+    { name: 'a line carrying its product\'s name', order: order({ products: [{ id: 'p4', quantity: 1, price: 900, name: { en: 'Insulin pen', ar: 'قلم إنسولين' } }], subTotalPrice: 900, totalPrice: 925 }), found: [] },
+    { name: 'a total of 0.01 under a sub-total and shipping that match the lines', order: order({ totalPrice: 0.01 }), found: ['total 0.01 (sums 70)'] },
+    { name: 'a total that is neither the lines nor the stated sums', order: order({ subTotalPrice: 1, totalPrice: 0.01 }), found: ['sub-total 1 (lines 45)', 'total 0.01 (sums 70)', 'total 0.01 (sub-total + shipping 26)'] },
+    { name: 'a date years ahead of its arrival', order: order({ date: '2099-01-01 00:00:00', placedAt: Date.UTC(2026, 0, 2, 10) }), found: ['date 2099-01-01 00:00:00 ahead of its arrival 2026-01-02T10:00:00.000Z'] },
+    { name: 'a local date a few hours off its arrival', order: order({ date: '2026-01-02 13:00:00', placedAt: Date.UTC(2026, 0, 2, 10) }), found: [] },
     { name: 'no lines', order: order({ products: undefined, subTotalPrice: 0, totalPrice: 25 }), found: ['no lines'] },
   ])('$name', ({ order: o, found }) => {
     expect(checkOrder(o, catalogue)).toEqual(found);

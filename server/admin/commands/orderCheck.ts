@@ -24,6 +24,15 @@ function linesOf(order: Node): unknown[] {
   return isNode(products) ? Object.values(products) : [];
 }
 
+/** A line must carry its product's name, so that the staff pick what was paid for. */
+function checkName(line: Node, product: Node, id: string, out: string[]): void {
+  const names = [line.name, product.name].map((name) => (isNode(name) ? name : {}));
+  const [given, listed] = names as [Node, Node];
+  for (const language of ['en', 'ar']) {
+    if ((given[language] ?? null) !== (listed[language] ?? null)) out.push(`${id} name ${JSON.stringify(given[language] ?? null)} (catalogue ${JSON.stringify(listed[language] ?? null)})`);
+  }
+}
+
 function checkLine(line: unknown, index: number, catalogue: Catalogue, out: string[]): number | null {
   const at = `line ${index + 1}`;
   if (!isNode(line)) { out.push(`${at} unreadable`); return null; }
@@ -38,6 +47,7 @@ function checkLine(line: unknown, index: number, catalogue: Catalogue, out: stri
   } else {
     const listed = amount(product.price);
     const discount = isNode(product.discount) ? amount(product.discount.price) : null;
+    checkName(line, product, id, out);
     if (price === null || listed === null || cents(price) !== cents(listed)) out.push(`${id} price ${show(price)} (catalogue ${show(listed)})`);
     if ((discountPrice === null) !== (discount === null) || (discountPrice !== null && discount !== null && cents(discountPrice) !== cents(discount))) {
       out.push(`${id} discount ${show(discountPrice)} (catalogue ${show(discount)})`);
@@ -53,8 +63,8 @@ export function checkOrder(order: Node, catalogue: Catalogue): string[] {
   const lines = linesOf(order);
   if (lines.length === 0) out.push('no lines');
   if (lines.length > 500) out.push(`${lines.length} lines`);
-  const sums = lines.map((line, i) => checkLine(line, i, catalogue, out));
-  const subTotal = sums.every((s) => s !== null) ? sums.reduce<number>((a, b) => a + (b as number), 0) : null;
+  const lineSums = lines.map((line, i) => checkLine(line, i, catalogue, out));
+  const subTotal = lineSums.every((s) => s !== null) ? lineSums.reduce<number>((a, b) => a + (b as number), 0) : null;
   const stated = amount(order.subTotalPrice ?? 0);
   if (subTotal !== null && (stated === null || cents(stated) !== subTotal)) out.push(`sub-total ${show(stated)} (lines ${subTotal / 100})`);
 
@@ -69,8 +79,25 @@ export function checkOrder(order: Node, catalogue: Catalogue): string[] {
     if (shipping === null || charge === null || cents(shipping) !== cents(charge)) out.push(`shipping ${show(shipping)} (area ${show(charge)})`);
   }
   const total = amount(order.totalPrice);
-  if (subTotal !== null && shipping !== null && (total === null || cents(total) !== subTotal + cents(shipping))) {
-    out.push(`total ${show(total)} (sums ${(subTotal + cents(shipping)) / 100})`);
+  const sums = subTotal !== null && shipping !== null ? subTotal + cents(shipping) : null;
+  if (sums !== null && (total === null || cents(total) !== sums)) out.push(`total ${show(total)} (sums ${sums / 100})`);
+  const statedSum = stated !== null && shipping !== null ? cents(stated) + cents(shipping) : null;
+  if (statedSum !== null && statedSum !== sums && (total === null || cents(total) !== statedSum)) {
+    out.push(`total ${show(total)} (sub-total + shipping ${statedSum / 100})`);
   }
+  checkDate(order, out);
   return out;
+}
+
+/** Largest offset of a local time from UTC: a device's "date" may lie this far either side of the arrival. */
+const MAX_ZONE_OFFSET_MS = 14 * 60 * 60 * 1000;
+
+/** The "date" text is the shopper's to write; the arrival time is the database's: the date may not be ahead of it. */
+function checkDate(order: Node, out: string[]): void {
+  const arrival = order.placedAt;
+  const match = typeof order.date === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(order.date) : null;
+  if (typeof arrival !== 'number' || !match) return;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number];
+  const stated = Date.UTC(year, month - 1, day, hour, minute, second);
+  if (stated - arrival > MAX_ZONE_OFFSET_MS) out.push(`date ${order.date} ahead of its arrival ${new Date(arrival).toISOString()}`);
 }

@@ -1,6 +1,7 @@
 // The order a command names: by its id, or by the reference the shopper sees ("#RKFRek9O" or
-// "RKFRek9O"). References are short and random, so two orders may share one: that is refused, never
-// guessed, and so is a word that is one order's id and another's reference.
+// "RKFRek9O"). References are short and random, and shoppers write them, so two orders may share one:
+// that is refused, never guessed. An order's id always names it: a word that is an order's id is that
+// order, whatever references other orders carry ("#word" names the reference).
 import { UsageError } from '../args.ts';
 import type { AdminClient } from '../client.ts';
 import { isValidKey, parsePath, restPath } from '../paths.ts';
@@ -36,11 +37,8 @@ export async function findOrder(client: AdminClient, word: string): Promise<Foun
     return found[0] as FoundOrder;
   }
   const byId = asNode(await client.request('GET', orderPath(word)));
-  const byReference = (await ordersWithReference(client, word)).filter((f) => f.id !== word);
-  if (byId && byReference.length > 0) {
-    throw new UsageError(`${JSON.stringify(word)} is the id of order ${word} and the reference of ${byReference.map((f) => f.id).join(', ')}; write "#${word}" for the reference`);
-  }
   if (byId) return { id: word, order: byId };
+  const byReference = await ordersWithReference(client, word);
   if (byReference.length === 0) throw new UsageError(`no order with the id or reference ${JSON.stringify(word)}`);
   if (byReference.length > 1) throw new UsageError(`the reference ${JSON.stringify(`#${word}`)} is on more than one order (${byReference.map((f) => f.id).join(', ')}); give the order id`);
   return byReference[0] as FoundOrder;

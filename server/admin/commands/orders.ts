@@ -5,9 +5,10 @@ import { alignColumns } from '../columns.ts';
 import type { Command, CommandContext } from '../command.ts';
 import { restPath } from '../paths.ts';
 import { terminalField } from '../terminalText.ts';
-import { checkOrder } from './orderCheck.ts';
+import { checkOrder, type Catalogue } from './orderCheck.ts';
 import { findOrder, orderPath, type FoundOrder } from './orderLookup.ts';
 import { orderStateMessage, shownReference } from './orderMessage.ts';
+import { DEFAULT_PAGE_SIZE, pageOf, pageQuery, parsePageSize, parseStart, startText } from './orderPages.ts';
 
 export const ORDER_STATES = ['pending', 'in_progress', 'carried', 'delivered', 'canceled', 'hold'] as const;
 
@@ -92,27 +93,34 @@ const HEADER = ['REFERENCE', 'TOTAL', 'STATE', 'DATE', 'ITEMS', 'ORDER ID', 'USE
 const ALIGN = ['left', 'right', 'left', 'left', 'left', 'left', 'left', 'left'] as const;
 
 export const orders: Command = {
-  name: 'orders', usage: '[--user <uid>]', options: ['user'],
-  summary: 'list orders briefly, newest first, optionally of one shopper; "check" names what differs from the catalogue and areas now',
+  name: 'orders', usage: '[--user <uid>] [--limit <n>] [--before <arrival time>]', options: ['user', 'limit', 'before'],
+  summary: `list orders briefly, newest first, ${DEFAULT_PAGE_SIZE} a page (--limit), optionally of one shopper; "check" names what differs from the catalogue and areas now; the last line says how to see the next page`,
   async run(context) {
     expectWords(context.args, 0, 0, `orders ${this.usage}`);
-    const user = context.args.options.get('user');
-    const query = user === undefined ? '' : `?orderBy=${encodeURIComponent('"userId"')}&equalTo=${encodeURIComponent(JSON.stringify(user))}`;
-    const result = await context.client.request('GET', `${restPath(['pelna', 'Orders'])}${query}`);
-    const entries = Object.entries((result ?? {}) as Record<string, OrderSummary>)
-      .sort(([, a], [, b]) => String(b.date ?? '').localeCompare(String(a.date ?? '')));
-    if (entries.length === 0) { context.io.out('no orders'); return; }
+    const { options } = context.args;
+    const user = options.get('user');
+    const size = parsePageSize(options.get('limit'));
+    const start = parseStart(options.get('before'));
+    const path = user === undefined
+      ? pageQuery(size, start)
+      : `${restPath(['pelna', 'Orders'])}?orderBy=${encodeURIComponent('"userId"')}&equalTo=${encodeURIComponent(JSON.stringify(user))}`;
+    const result = await context.client.request('GET', path);
+    const page = pageOf(Object.entries(asNode(result)).map(([id, order]) => [id, asNode(order)] as const), size, start);
+    if (page.entries.length === 0) { context.io.out('no orders'); return; }
     // The catalogue and areas as they are now: an order placed before a price change is flagged too.
     const catalogue = {
       products: asNode(await context.client.request('GET', restPath(['pelna', 'Products']))),
       areas: asNode(await context.client.request('GET', restPath(['pelna', 'Areas']))),
     };
-    const rows = entries.map(([id, order]) => {
-      const items = Array.isArray(order.products) ? order.products.length : 0;
-      const differences = checkOrder(order, catalogue);
-      return [`#${String(order.referenceId ?? '')}`, total(order.totalPrice), stateShown(order), String(order.date ?? ''),
-        `${items} item${items === 1 ? '' : 's'}`, id, String(order.userId ?? ''), differences.length === 0 ? 'ok' : differences.join('; ')].map(terminalField);
-    });
+    const rows = page.entries.map(([id, order]) => orderRow(id, order as OrderSummary, catalogue));
     for (const line of alignColumns([HEADER, ...rows], ALIGN)) context.io.out(line);
+    if (page.next) context.io.out(terminalField(`more: orders${user === undefined ? '' : ` --user ${user}`} --limit ${size} --before ${startText(page.next)}`));
   },
 };
+
+function orderRow(id: string, order: OrderSummary, catalogue: Catalogue): string[] {
+  const items = Array.isArray(order.products) ? order.products.length : 0;
+  const differences = checkOrder(order, catalogue);
+  return [`#${String(order.referenceId ?? '')}`, total(order.totalPrice), stateShown(order), String(order.date ?? ''),
+    `${items} item${items === 1 ? '' : 's'}`, id, String(order.userId ?? ''), differences.length === 0 ? 'ok' : differences.join('; ')].map(terminalField);
+}

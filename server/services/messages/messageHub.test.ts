@@ -44,6 +44,15 @@ describe('message hub', () => {
     expect(titles).toEqual(['two', 'three']);
   });
 
+  it('remembers a bounded number of devices per waiting message however many come and go', () => {
+    const hub = new MessageHub({ now: () => 0, maxPending: 3, maxSeenPerMessage: 50 });
+    for (const title of ['one', 'two', 'three']) hub.send({ ...message, title });
+    for (let i = 0; i < 2000; i++) attach(hub, `churn-${i}`).disconnect();
+    expect(hub.devicesRemembered).toBe(150);
+    expect(attach(hub, 'churn-1999').written).not.toContain('"title"');
+    expect(attach(hub, 'late').written.match(/"title"/g)).toHaveLength(3);
+  });
+
   it('ends open streams on close and refuses new ones', () => {
     const hub = new MessageHub({ now: () => 0 });
     const res = attach(hub, 'd1');

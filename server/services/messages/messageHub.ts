@@ -11,6 +11,12 @@ export interface HubOptions {
   keepMs?: number;
   /** At most this many such messages wait; the oldest go first. */
   maxPending?: number;
+  /**
+   * Devices a waiting message remembers having reached (1000 by default); past that the earliest are
+   * forgotten. Device ids are the client's own choice, so an unbounded list would let one client fill
+   * the memory by reconnecting under new ids; a forgotten device may receive the message once more.
+   */
+  maxSeenPerMessage?: number;
   keepAliveMs?: number;
   /** The account that owns an order, or null when there is no such order. */
   orderOwner?: (orderId: string) => string | null;
@@ -100,6 +106,11 @@ export class MessageHub {
     return this.streams.size;
   }
 
+  /** How many device ids the waiting messages remember in all. */
+  get devicesRemembered(): number {
+    return this.pending.reduce((sum, item) => sum + item.seenBy.size, 0);
+  }
+
   /** Ends every open stream and refuses new ones. */
   close(): void {
     this.closed = true;
@@ -147,7 +158,16 @@ export class MessageHub {
     this.prune();
     for (const item of this.pending) {
       if (item.seenBy.has(stream.device) || !reaches(stream, item.owner)) continue;
-      if (write(stream.res, eventText(item.message))) item.seenBy.add(stream.device);
+      if (write(stream.res, eventText(item.message))) this.markSeen(item, stream.device);
+    }
+  }
+
+  private markSeen(item: Pending, device: string): void {
+    item.seenBy.add(device);
+    const max = this.opts.maxSeenPerMessage ?? 1000;
+    for (const earliest of item.seenBy) {
+      if (item.seenBy.size <= max) break;
+      item.seenBy.delete(earliest);
     }
   }
 

@@ -1,6 +1,12 @@
 /** A JSON value as the database stores it. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
+/**
+ * Written in place of a value, the database stores its own clock's time there (milliseconds since
+ * 1970) when the write lands: a time the writer's clock cannot move.
+ */
+export const SERVER_TIMESTAMP = { '.sv': 'timestamp' } as const;
+
 /** A value a query can compare against (the database accepts only primitives here). */
 export type QueryValue = string | number | boolean | null;
 

@@ -11,8 +11,9 @@ export class MemoryDatabase implements Database {
   private failures: DatabaseError[] = [];
   private holds: Promise<void>[] = [];
 
-  constructor(initial: JsonValue = null) {
-    this.root = normalize(viaJson(initial));
+  /** `now` is the clock that server timestamps take their time from. */
+  constructor(initial: JsonValue = null, private readonly now: () => number = Date.now) {
+    this.root = normalize(viaJson(initial), now);
   }
 
   /** Makes the next request (of any kind) fail with the error. */
@@ -54,7 +55,7 @@ export class MemoryDatabase implements Database {
     this.throwIfFailing();
     const segments = pathSegments(path);
     if (segments === null) throw new DatabaseError('invalid-path', 'Invalid key in path');
-    this.root = withNode(this.root, segments, normalize(viaJson(value)));
+    this.root = withNode(this.root, segments, normalize(viaJson(value), this.now));
   }
 
   private async waitIfHeld(): Promise<void> {
@@ -92,11 +93,15 @@ function withNode(node: JsonValue, segments: string[], value: JsonValue): JsonVa
   return Object.keys(children).length === 0 ? null : children;
 }
 
-/** Drops null members and empty objects, which the database does not store. */
-function normalize(value: JsonValue): JsonValue {
+const isServerTimestamp = (value: object): boolean =>
+  !Array.isArray(value) && Object.keys(value).length === 1 && (value as Record<string, unknown>)['.sv'] === 'timestamp';
+
+/** Drops null members and empty objects, which the database does not store; server timestamps become the time. */
+function normalize(value: JsonValue, now: () => number): JsonValue {
   if (typeof value !== 'object' || value === null) return value;
+  if (isServerTimestamp(value)) return now();
   const entries = Object.entries(value)
-    .map(([key, child]) => [key, normalize(child)] as const)
+    .map(([key, child]) => [key, normalize(child, now)] as const)
     .filter(([, child]) => child !== null);
   if (entries.length === 0) return null;
   // An array with holes is stored as an object keyed by index, as the database does.

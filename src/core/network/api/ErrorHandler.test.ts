@@ -52,6 +52,7 @@ describe('the words a failure reaches the shopper in', () => {
     { name: 'a database error the service wrote', error: new DatabaseError('bad-request', 'Index not defined', 400, { error: 'Index not defined' }), text: generic },
     { name: 'a database refusal', error: new DatabaseError('permission-denied', 'Permission denied', 401, { error: 'Permission denied' }), text: '<request_refused>' },
     { name: 'a database status without the service\'s text', error: new DatabaseError('server', 'HTTP 500', 500, undefined), text: generic },
+    { name: 'a database write past the account\'s budget', error: new DatabaseError('http', 'Too many writes from this account', 429, { error: 'Too many writes from this account' }), text: '<too_many_requests_try_later>' },
     { name: 'a database answer that is not JSON', error: new DatabaseError('invalid-response', 'The database answered with something other than JSON'), text: generic },
     { name: 'the accounts service unreachable', error: new AuthError('network-request-failed', 'Firebase: Error (auth/network-request-failed).'), text: noConnection },
     { name: 'an account code with a text of its own', error: new AuthError('user-disabled', 'Firebase: Error (auth/user-disabled).'), text: '<account_disabled>' },

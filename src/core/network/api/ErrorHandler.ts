@@ -16,6 +16,8 @@ export interface ErrorHandlerOptions {
 const NO_CONNECTION = 'no_internet_connection';
 const GENERIC = 'something_went_wrong_please_try_again';
 const REFUSED = 'request_refused';
+/** The service refused for now: too many requests from this account or device. */
+const TOO_MANY = 'too_many_requests_try_later';
 
 /** The account codes of a request that got no answer. */
 const unansweredAuthCodes = new Set(['network-request-failed', 'timeout']);
@@ -32,6 +34,7 @@ export function transportKey(error: unknown): string | null {
     if (error.code === 'network' || error.code === 'timeout') return NO_CONNECTION;
     if (error.code === 'auth-token') return /network-request-failed/.test(error.message) ? NO_CONNECTION : GENERIC;
     if (error.code === 'invalid-response') return GENERIC;
+    if (error.status === 429) return TOO_MANY;
     return error.hasServiceText ? null : GENERIC;
   }
   if (error instanceof HttpFailure) return error.kind === 'network' || error.kind === 'timeout' ? NO_CONNECTION : GENERIC;

@@ -1,4 +1,5 @@
 import { localize } from '../../../extensions/localize.ts';
+import type { SERVER_TIMESTAMP } from '../../../platform/database/Database.ts';
 import { formatDisplayDate, parseTimestamp, type DisplayLocale } from '../../helpers/dates.ts';
 import { OrderProduct, type OrderProductJson } from './OrderProduct.ts';
 import { OrderUser, type OrderUserJson } from './OrderUser.ts';
@@ -12,6 +13,7 @@ export type OrderJson = {
   subTotalPrice: number;
   totalPrice: number;
   date: string | null;
+  placedAt: number | typeof SERVER_TIMESTAMP | null;
   userId: string | null;
   user: OrderUserJson;
   state: string | null;
@@ -40,6 +42,11 @@ export class Order implements OrderFields {
   totalPrice: number;
   /** Placement time, "yyyy-MM-dd HH:mm:ss" in the placing device's local time. */
   date: string | null;
+  /**
+   * When the database received the order (milliseconds since 1970, its own clock); a new order carries
+   * the server timestamp until it is written.
+   */
+  placedAt: number | typeof SERVER_TIMESTAMP | null;
   userId: string | null;
   user: OrderUser;
   /** "pending", "in_progress", "carried", "delivered", "canceled", "hold"; each also a translation key. */
@@ -59,6 +66,7 @@ export class Order implements OrderFields {
     this.subTotalPrice = init.subTotalPrice ?? 0;
     this.totalPrice = init.totalPrice;
     this.date = init.date ?? null;
+    this.placedAt = init.placedAt ?? null;
     this.userId = init.userId ?? null;
     this.user = init.user;
     this.state = init.state ?? null;
@@ -77,6 +85,7 @@ export class Order implements OrderFields {
       subTotalPrice: r.optionalPrice('subTotalPrice') ?? 0,
       totalPrice: r.price('totalPrice'),
       date: r.string('date'),
+      placedAt: r.int('placedAt'),
       userId: r.string('userId'),
       user: r.requiredRecord('user', OrderUser.fromJson),
       state: r.string('state'),
@@ -112,6 +121,7 @@ export class Order implements OrderFields {
       subTotalPrice: this.subTotalPrice,
       totalPrice: this.totalPrice,
       date: this.date,
+      placedAt: this.placedAt,
       userId: this.userId,
       user: this.user.toJson(),
       state: this.state,

@@ -44,7 +44,9 @@ describe('placing an order', () => {
     const id = '00000000-0000-4000-8000-000000000001';
     expect(result).toEqual({ status: 'placed', orderId: id });
     const json = await f.database.once(['pelna', 'Orders', id]) as Record<string, unknown>;
-    expect(Object.keys(json)).toEqual(['id', 'referenceId', 'shippingPrice', 'subTotalPrice', 'totalPrice', 'date', 'userId', 'user', 'state', 'userSideNote', 'products']);
+    expect(Object.keys(json)).toEqual(['id', 'referenceId', 'shippingPrice', 'subTotalPrice', 'totalPrice', 'date', 'placedAt', 'userId', 'user', 'state', 'userSideNote', 'products']);
+    // The database's own time on arrival, never the device's.
+    expect(json.placedAt).toEqual(expect.any(Number));
     expect(json).toMatchObject({ id, shippingPrice: 25, subTotalPrice: 150.5, totalPrice: 175.5, date: '2026-12-22 09:05:07', userId: 'u1', state: 'pending', userSideNote: 'Ring twice' });
     expect(json.referenceId).toMatch(/^[A-Za-z0-9]{8}$/);
     expect(json.user).toEqual({ id: 'u1', name: 'Mona', email: 'mona@example.com', phone: '01011112222', addressModel: { id: 'a1', addressTitle: 'Home', streetName: 'Nile St.', phone: '0100', areaId: 'ar1', cityId: 'c1', userId: 'u1' } });

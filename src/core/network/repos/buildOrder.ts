@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../platform/database/Database.ts';
+import { SERVER_TIMESTAMP, type JsonValue } from '../../../platform/database/Database.ts';
 import type { Address } from '../models/Address.ts';
 import type { CartRoot } from '../models/CartRoot.ts';
 import { Order } from '../models/Order.ts';
@@ -29,7 +29,10 @@ export interface OrderStamp {
   cart: CartRoot;
 }
 
-/** A new "pending" order: one line per cart line, in cart order, with the prices of that moment. */
+/**
+ * A new "pending" order: one line per cart line, in cart order, with the prices of that moment, and
+ * stamped with the database's time on arrival.
+ */
 export function buildOrder(input: PlaceOrderInput, stamp: OrderStamp): Order {
   const { user } = stamp;
   return new Order({
@@ -39,6 +42,7 @@ export function buildOrder(input: PlaceOrderInput, stamp: OrderStamp): Order {
     subTotalPrice: input.subTotalPrice,
     totalPrice: input.totalPrice,
     date: stamp.date,
+    placedAt: SERVER_TIMESTAMP,
     userId: user.id,
     user: new OrderUser({ id: user.id, name: user.name, email: user.email, phone: input.phone, addressModel: input.address }),
     state: 'pending',

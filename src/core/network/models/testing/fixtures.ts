@@ -76,6 +76,7 @@ export function orderJson(): Record<string, unknown> {
     subTotalPrice: 51,
     totalPrice: 76,
     date: '2021-03-05 14:07:09',
+    placedAt: Date.UTC(2021, 2, 5, 12, 7, 9),
     userId: 'u1',
     user: { id: 'u1', name: 'Mona', email: 'mona@example.com', phone: '01000000000', addressModel: addressJson },
     state: 'pending',

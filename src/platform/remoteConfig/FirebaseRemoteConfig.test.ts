@@ -28,7 +28,7 @@ describe('FirebaseRemoteConfig', () => {
   beforeEach(() => { vi.useFakeTimers(); });
   afterEach(() => { vi.useRealTimers(); });
 
-  it.each([
+  it.each<{ name: string; kept: Record<string, number>; expected: number }>([
     { name: 'values fetched on an earlier start', kept: { min_build: 7 }, expected: 7 },
     { name: 'the defaults on a first start', kept: {}, expected: 3 },
   ])('gives up on a service that never answers, with $name, and asks again next time', async ({ kept, expected }) => {

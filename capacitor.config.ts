@@ -1,22 +1,25 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { DeploymentConfig, DeploymentConfigInput } from './config/DeploymentConfig.ts';
-import { localConfig } from './config/local.ts';
-import { parseDeploymentConfig } from './config/parseDeploymentConfig.ts';
+import { chooseDeploymentConfig } from './config/chooseDeploymentConfig.ts';
 
 // The phone projects are made for the same deployment as the web build: VITE_DEPLOYMENT picks it
-// ("local" by default). The Capacitor CLI loads this file with Node, where Vite's import.meta helpers do
-// not exist, so the choice made by config/loadDeploymentConfig.ts is repeated here on the same files.
-async function deploymentInput(env: NodeJS.ProcessEnv): Promise<DeploymentConfigInput> {
-  const deployment = env.VITE_DEPLOYMENT ?? 'local';
-  // On a phone the local backend is never the page's origin: it serves the shop at its own address.
-  if (deployment === 'local') return localConfig(env.VITE_BACKEND_URL || 'http://127.0.0.1:8080');
-  if (deployment !== 'firebase') throw new Error(`VITE_DEPLOYMENT must be "local" or "firebase", not "${deployment}"`);
+// ("local" by default) and the app's own choice and checks apply. The Capacitor CLI loads this file
+// with Node, where Vite's import.meta helpers do not exist, so config/firebase.ts is imported here.
+async function hostedInput(env: NodeJS.ProcessEnv): Promise<DeploymentConfigInput | undefined> {
   const hosted = './config/firebase.ts'; // not in the repository: a deployment writes it
+  if (env.VITE_DEPLOYMENT !== 'firebase') return undefined;
   try {
     return ((await import(hosted)) as { firebaseConfig: DeploymentConfigInput }).firebaseConfig;
   } catch (error) {
-    throw new Error('VITE_DEPLOYMENT=firebase needs config/firebase.ts (copy config/firebase.example.ts)', { cause: error });
+    const code = (error as { code?: unknown } | null)?.code;
+    if (code === 'ERR_MODULE_NOT_FOUND' || code === 'MODULE_NOT_FOUND') return undefined;
+    throw error;
   }
+}
+
+/** On a phone the local backend is never the page's origin: it serves the shop at its own address. */
+async function deploymentOf(env: NodeJS.ProcessEnv): Promise<DeploymentConfig> {
+  return chooseDeploymentConfig(env, await hostedInput(env), env.VITE_BACKEND_URL || 'http://127.0.0.1:8080');
 }
 
 interface AppLink {
@@ -44,7 +47,7 @@ function checkPhoneVersion({ app }: DeploymentConfig): void {
 }
 
 async function capacitorConfig(): Promise<CapacitorConfig> {
-  const deployment = parseDeploymentConfig(await deploymentInput(process.env));
+  const deployment = await deploymentOf(process.env);
   checkPhoneVersion(deployment);
   const local = deployment.mode === 'local';
   return {

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { posix } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { deploymentConfigCheck } from './config/deploymentConfigCheck.ts';
 
 // Ionic defines every component when its entry module is evaluated; declaring its JavaScript free of
 // side effects lets the bundler keep only the components the app imports. CSS keeps its side effects.
@@ -174,7 +176,7 @@ function retryableChunkImports(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports()],
+  plugins: [deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports()],
   resolve: {
     alias: [
       // @ionic/core ships the same icon element, built on its own component runtime; taking it spares

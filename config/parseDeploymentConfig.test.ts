@@ -3,6 +3,7 @@ import { firebaseConfig } from './firebase.example.ts';
 import { loadDeploymentConfig } from './loadDeploymentConfig.ts';
 import { localConfig } from './local.ts';
 import { DeploymentConfigError, parseDeploymentConfig } from './parseDeploymentConfig.ts';
+import { hostedTestConfig } from './testing/hostedTestConfig.ts';
 
 function problemsOf(input: unknown): string[] {
   try {
@@ -59,13 +60,48 @@ describe('parseDeploymentConfig', () => {
   it('needs a backend address in local mode only', () => {
     const local = { ...localConfig('http://127.0.0.1:8080'), backendUrl: null };
     expect(problemsOf(local)).toEqual(['backendUrl must be an http(s) address in local mode']);
-    expect(problemsOf({ ...local, mode: 'firebase' })).toEqual([]);
+    expect(problemsOf({ ...hostedTestConfig(), backendUrl: null })).toEqual([]);
   });
 
-  it('rejects the example\'s placeholders', () => {
-    expect(problemsOf(firebaseConfig)).toEqual(
-      expect.arrayContaining(['databaseRestBase must be an http(s) address', 'appgain.appId must be 24 hexadecimal digits', 'app.buildNumber must be digits']),
-    );
+  it('rejects every one of the example\'s placeholders, even where a placeholder would pass as text', () => {
+    const problems = problemsOf(firebaseConfig);
+    expect(problems).toEqual(expect.arrayContaining([
+      'firebase.apiKey is still the example\'s placeholder',
+      'app.versionName is still the example\'s placeholder',
+      'databaseRestBase is still the example\'s placeholder',
+    ]));
+    expect(problems.filter((p) => p.endsWith('placeholder'))).toHaveLength(21);
+  });
+});
+
+describe('a hosted configuration', () => {
+  type Input = ReturnType<typeof hostedTestConfig>;
+  const hosted = hostedTestConfig();
+  const firebase = (change: Record<string, unknown>): Input => ({ ...hosted, firebase: { ...hosted.firebase, ...change } });
+
+  it('passes as it is', () => {
+    expect(problemsOf(hosted)).toEqual([]);
+  });
+
+  it.each<{ name: string; input: Input; problems: string[] }>([
+    { name: 'a placeholder inside a value', input: firebase({ authDomain: '<project-id>.firebaseapp.com' }), problems: ['firebase.authDomain is still the example\'s placeholder'] },
+    { name: 'a key that is not a web API key', input: firebase({ apiKey: 'my-key' }), problems: [expect.stringMatching(/^firebase\.apiKey must be a web API key/)] },
+    { name: 'a malformed app id and project id', input: firebase({ appId: '1:2:android:ab', projectId: 'My Shop' }),
+      problems: [expect.stringMatching(/^firebase\.projectId must be a project id/), expect.stringMatching(/^firebase\.appId must be a web app id/)] },
+    { name: 'an auth domain given as an address', input: firebase({ authDomain: 'https://x.firebaseapp.com' }), problems: [expect.stringMatching(/^firebase\.authDomain must be a host name/)] },
+    { name: 'a database that is not a Realtime Database', input: { ...firebase({ databaseURL: 'https://example.com' }), databaseRestBase: 'https://example.com' },
+      problems: [expect.stringMatching(/^firebase\.databaseURL must be the database's address/), expect.stringMatching(/^databaseRestBase must be the database's address/)] },
+    { name: 'a REST base of another database', input: { ...hosted, databaseRestBase: 'https://other-default-rtdb.firebaseio.com' },
+      problems: ['databaseRestBase must be the database of firebase.databaseURL'] },
+    { name: 'local addresses', input: { ...hosted, backendUrl: 'http://127.0.0.1:8080', links: { ...hosted.links, shopWebAddress: 'http://localhost:5173/' }, legal: { ...hosted.legal, termsUrl: 'http://10.0.2.2:8080/terms' } },
+      problems: ['links.shopWebAddress must not be a local address in a hosted build', 'legal.termsUrl must not be a local address in a hosted build', 'backendUrl must not be a local address in a hosted build'] },
+  ])('refuses $name', ({ input, problems }) => {
+    expect(problemsOf(input)).toEqual(problems);
+  });
+
+  it('accepts a regional database, with or without a trailing slash', () => {
+    const regional = 'https://pelna-test-default-rtdb.europe-west1.firebasedatabase.app';
+    expect(parseDeploymentConfig({ ...firebase({ databaseURL: regional }), databaseRestBase: `${regional}/` }).databaseRestBase).toBe(regional);
   });
 });
 
@@ -78,7 +114,8 @@ describe('loadDeploymentConfig', () => {
   });
 
   it('explains a missing hosted configuration and an unknown deployment', () => {
+    expect(() => loadDeploymentConfig({ VITE_DEPLOYMENT: 'firebase' })).toThrow(DeploymentConfigError);
     expect(() => loadDeploymentConfig({ VITE_DEPLOYMENT: 'firebase' })).toThrow(/config\/firebase\.ts/);
-    expect(() => loadDeploymentConfig({ VITE_DEPLOYMENT: 'prod' })).toThrow(/"local" or "firebase"/);
+    expect(() => loadDeploymentConfig({ VITE_DEPLOYMENT: 'hosted' })).toThrow(/"local" or "firebase", not "hosted"/);
   });
 });

@@ -1,4 +1,5 @@
 import type { DeploymentConfig } from './DeploymentConfig.ts';
+import { apiKey, type Check, databaseAddress, hostName, isPlaceholder, oneOf, pattern, sameDatabase, text, webAddress } from './configChecks.ts';
 
 export class DeploymentConfigError extends Error {
   override readonly name = 'DeploymentConfigError';
@@ -7,26 +8,18 @@ export class DeploymentConfigError extends Error {
   }
 }
 
-type Check = (value: unknown) => string | null;
-
-const text: Check = (v) => (typeof v === 'string' && v.trim() !== '' ? null : 'must be a non-empty text');
-const pattern = (re: RegExp, what: string): Check => (v) => (typeof v === 'string' && re.test(v) ? null : `must be ${what}`);
-const webAddress: Check = (v) => {
-  if (typeof v !== 'string') return 'must be an http(s) address';
-  try {
-    const url = new URL(v);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? null : 'must be an http(s) address';
-  } catch {
-    return 'must be an http(s) address';
-  }
-};
-const oneOf = (...values: string[]): Check => (v) => (typeof v === 'string' && values.includes(v) ? null : `must be one of ${values.join(', ')}`);
-const apiKey: Check = (v) => text(v) ?? (String(v).includes(':') ? 'must not contain ":"' : null);
-
 const schema: Record<string, Record<string, Check> | Check> = {
   mode: oneOf('local', 'firebase'),
-  firebase: { apiKey, authDomain: text, projectId: text, appId: text, messagingSenderId: text, measurementId: text, databaseURL: webAddress },
-  databaseRestBase: webAddress,
+  firebase: {
+    apiKey,
+    authDomain: hostName,
+    projectId: pattern(/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/, 'a project id: 6 to 30 lower-case letters, digits and "-"'),
+    appId: pattern(/^\d+:\d+:web:[0-9a-f]+$/, 'a web app id like 1:123456789012:web:0123456789abcdef'),
+    messagingSenderId: pattern(/^\d+$/, 'digits'),
+    measurementId: pattern(/^G-[A-Z0-9]+$/, 'a measurement id like G-ABC123XYZ9'),
+    databaseURL: databaseAddress,
+  },
+  databaseRestBase: databaseAddress,
   appgain: { appId: pattern(/^[0-9a-f]{24}$/i, '24 hexadecimal digits'), apiKey: pattern(/^[0-9a-f]{64}$/i, '64 hexadecimal digits'), channel: text },
   links: { domainUriPrefix: webAddress, shopWebAddress: webAddress },
   app: {
@@ -42,30 +35,41 @@ const schema: Record<string, Record<string, Check> | Check> = {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Checks the whole configuration and lists every bad key, or returns it with addresses normalised. */
-export function parseDeploymentConfig(input: unknown): DeploymentConfig {
-  const root = isRecord(input) ? input : {};
-  const problems: string[] = [];
-  for (const [key, check] of Object.entries(schema)) {
-    if (typeof check === 'function') {
-      const problem = check(root[key]);
-      if (problem) problems.push(`${key} ${problem}`);
-      continue;
-    }
+/** Every value's check in the order of the schema, as [name, value, check]. */
+function entries(root: Record<string, unknown>): [string, unknown, Check][] {
+  return Object.entries(schema).flatMap(([key, check]): [string, unknown, Check][] => {
+    if (typeof check === 'function') return [[key, root[key], check]];
     const group = root[key];
-    for (const [inner, innerCheck] of Object.entries(check)) {
-      const problem = innerCheck(isRecord(group) ? group[inner] : undefined);
-      if (problem) problems.push(`${key}.${inner} ${problem}`);
-    }
+    return Object.entries(check).map(([inner, innerCheck]): [string, unknown, Check] => [`${key}.${inner}`, isRecord(group) ? group[inner] : undefined, innerCheck]);
+  });
+}
+
+function problemsOf(root: Record<string, unknown>): string[] {
+  const hosted = root.mode === 'firebase';
+  const problems: string[] = [];
+  for (const [name, value, check] of entries(root)) {
+    const problem = isPlaceholder(value) ? 'is still the example\'s placeholder' : check(value, hosted);
+    if (problem) problems.push(`${name} ${problem}`);
   }
   const backend = root.backendUrl ?? null;
   if (root.mode === 'local' || backend !== null) {
-    const problem = webAddress(backend);
+    const problem = webAddress(backend, hosted);
     if (problem) problems.push(`backendUrl ${problem}${root.mode === 'local' ? ' in local mode' : ''}`);
   }
+  const databaseURL = isRecord(root.firebase) ? root.firebase.databaseURL : undefined;
+  if (!problems.some((p) => /^(databaseRestBase|firebase\.databaseURL) /.test(p)) && !sameDatabase(root.databaseRestBase, databaseURL)) {
+    problems.push('databaseRestBase must be the database of firebase.databaseURL');
+  }
+  return problems;
+}
+
+/** Checks the whole configuration and lists every bad key, or returns it with addresses normalised. */
+export function parseDeploymentConfig(input: unknown): DeploymentConfig {
+  const root = isRecord(input) ? input : {};
+  const problems = problemsOf(root);
   if (problems.length > 0) throw new DeploymentConfigError(problems);
   const config = structuredClone(root) as unknown as DeploymentConfig;
   config.databaseRestBase = config.databaseRestBase.replace(/\/+$/, '');
-  config.backendUrl = typeof backend === 'string' ? backend.replace(/\/+$/, '') : null;
+  config.backendUrl = typeof root.backendUrl === 'string' ? root.backendUrl.replace(/\/+$/, '') : null;
   return config;
 }

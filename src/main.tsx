@@ -7,6 +7,7 @@ import { createAppRoot, type Services } from './core/app/compositionRoot.ts';
 import { localizedApp } from './core/app/localizedApp.tsx';
 import { installSlideAnimation } from './core/app/navAnimation.ts';
 import { minBuildDefaults, startSplashHeadStart } from './core/app/splashHeadStart.ts';
+import { showStartFailure } from './core/app/startFailure.ts';
 import { createAppLocalization } from './core/i18n/appLocalization.ts';
 import { localize } from './extensions/localize.ts';
 import { attachNotificationBanner } from './widgets/notificationBanner/bannerStore.ts';
@@ -71,4 +72,8 @@ async function main(): Promise<void> {
   showRoot(await localizedApp(localization, root));
 }
 
-main().catch((error: unknown) => console.error('the app could not start', error));
+// A start that fails (a configuration the app refuses, say) shows why in both languages, not a bare logo.
+main().catch((error: unknown) => {
+  console.error('the app could not start', error);
+  showStartFailure(error);
+});

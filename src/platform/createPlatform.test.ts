@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localConfig } from '../../config/local.ts';
 import { parseDeploymentConfig } from '../../config/parseDeploymentConfig.ts';
+import { hostedTestConfig } from '../../config/testing/hostedTestConfig.ts';
 import { FirebaseAnalytics } from './analytics/FirebaseAnalytics.ts';
 import { LocalAnalytics } from './analytics/LocalAnalytics.ts';
 import { createPlatform } from './createPlatform.ts';
@@ -13,7 +14,7 @@ import { LocalRemoteConfig } from './remoteConfig/LocalRemoteConfig.ts';
 import { NativeGoogleSignIn } from './socialSignIn/NativeSocialSignIn.ts';
 
 const local = parseDeploymentConfig(localConfig('http://127.0.0.1:8080'));
-const hosted = parseDeploymentConfig({ ...localConfig('https://shop.example'), mode: 'firebase', backendUrl: null });
+const hosted = parseDeploymentConfig(hostedTestConfig());
 
 describe('createPlatform in a browser', () => {
   it.each([

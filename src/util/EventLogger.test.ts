@@ -83,3 +83,32 @@ describe('failures', () => {
     warn.mockRestore();
   });
 });
+
+describe('a quiet log', () => {
+  const unimplemented = Object.assign(new Error('"FacebookAppEvents" plugin is not implemented on web'), { code: 'UNIMPLEMENTED' });
+
+  it('says once, at debug level, that a sink is missing on this platform, and calls it no more', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { analytics, facebookAppEvents, events } = logger();
+    const missing = vi.spyOn(facebookAppEvents, 'logEvent').mockRejectedValue(unimplemented);
+    for (const name of ['search', 'view_content', 'add_to_cart']) events.log(name, {});
+    await settle();
+    events.log('purchase', { amount: 10 });
+    await settle();
+    expect([warn.mock.calls.length, debug.mock.calls.length, missing.mock.calls.length]).toEqual([0, 1, 3]);
+    expect(analytics.events).toHaveLength(4);
+    vi.restoreAllMocks();
+  });
+
+  it('warns of a sink\'s first failure only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { analytics, events } = logger();
+    vi.spyOn(analytics, 'logEvent').mockRejectedValue(new Error('offline'));
+    for (const name of ['search', 'view_content', 'add_to_cart']) events.log(name, {});
+    await settle();
+    expect(warn).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+});

@@ -61,30 +61,56 @@ export function facebookEventFor(name: string, input: EventInput): FacebookEvent
   }
 }
 
+type SinkName = 'analytics' | 'facebookAppEvents';
+
+/** A sink the platform does not have (a native SDK in a browser): Capacitor's coded answer. */
+const isUnavailable = (error: unknown): boolean => {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE';
+};
+
 /**
  * Reports commerce events to Firebase Analytics and Facebook App Events. Fire-and-forget: `log`
- * returns at once and a failing sink never reaches the caller.
+ * returns at once and a failing sink never reaches the caller. The log stays quiet: a sink the platform
+ * lacks is said once, at debug level, and not called again; a sink's first failure is a warning, the
+ * ones after it debug lines.
  */
 export class EventLogger {
+  private readonly unavailable = new Set<SinkName>();
+  private readonly failed = new Set<SinkName>();
+
   constructor(private readonly sinks: EventSinks) {}
 
   log(name: string, params: EventInput = {}): void {
     const facebook = facebookEventFor(name, params);
     const { analytics, facebookAppEvents } = this.sinks;
-    send(name, () => analytics.logEvent(name, analyticsParams(name, params)));
-    send(name, () =>
+    this.send('analytics', name, () => analytics.logEvent(name, analyticsParams(name, params)));
+    this.send('facebookAppEvents', name, () =>
       facebook.valueToSum === undefined
         ? facebookAppEvents.logEvent(facebook.name, facebook.params)
         : facebookAppEvents.logEvent(facebook.name, facebook.params, facebook.valueToSum),
     );
   }
-}
 
-function send(name: string, call: () => Promise<void>): void {
-  const warn = (error: unknown) => console.warn(`analytics event "${name}" was not sent`, error);
-  try {
-    call().catch(warn);
-  } catch (error) {
-    warn(error);
+  private send(sink: SinkName, name: string, call: () => Promise<void>): void {
+    if (this.unavailable.has(sink)) return;
+    const report = (error: unknown) => this.report(sink, name, error);
+    try {
+      call().catch(report);
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  private report(sink: SinkName, name: string, error: unknown): void {
+    if (isUnavailable(error)) {
+      if (!this.unavailable.has(sink)) console.debug(`${sink} is not available here; events are not sent to it`, error);
+      this.unavailable.add(sink);
+    } else if (this.failed.has(sink)) {
+      console.debug(`analytics event "${name}" was not sent to ${sink}`, error);
+    } else {
+      this.failed.add(sink);
+      console.warn(`analytics event "${name}" was not sent to ${sink}`, error);
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { fetchJson } from '../http/fetchJson.ts';
-import { ValuesRemoteConfig, numbersOf } from './RemoteConfig.ts';
+import { ValuesRemoteConfig, numbersOf, remoteFetchTimeoutMs } from './RemoteConfig.ts';
 
 /** The local backend's stand-in: GET <backend>/__/config. */
 export class LocalRemoteConfig extends ValuesRemoteConfig {
@@ -8,6 +8,6 @@ export class LocalRemoteConfig extends ValuesRemoteConfig {
   }
 
   protected async fetchValues(): Promise<Record<string, number>> {
-    return numbersOf(await fetchJson(`${this.backendUrl}/__/config`));
+    return numbersOf(await fetchJson(`${this.backendUrl}/__/config`, { timeoutMs: remoteFetchTimeoutMs }));
   }
 }

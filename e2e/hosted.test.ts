@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { iPhone, seedPreferences } from './support/app.ts';
+import { failOnConsoleErrors } from './support/consoleErrors.ts';
+import { expect, test } from './support/fixtures.ts';
+import { buildHostedApp, type HostedBuild, serveHostedProject, site } from './support/hostedSite.ts';
+
+const en = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8')) as Record<string, string>;
+const t = (key: string) => en[key] ?? key;
+
+let build: HostedBuild;
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  build = await buildHostedApp();
+});
+test.afterAll(() => build?.remove());
+
+test.use({ ...iPhone, locale: 'en-US' });
+
+// What the refused services' scripts report (the analytics tag, say) is the network refusing, not the app.
+failOnConsoleErrors((text) => /ERR_BLOCKED_BY_CLIENT|Failed to load resource/.test(text));
+
+/** The name of a delivery area of Cairo in the demo shop. */
+async function cairoArea(): Promise<string> {
+  const areas = (await (await fetch(`${process.env.E2E_BASE_URL}/pelna/Areas.json`)).json()) as Record<string, { cityId: string; name: { en: string } }>;
+  return Object.values(areas).find((area) => area.cityId === 'city-cairo')?.name.en ?? '';
+}
+
+/** The page on top of the stack (pages below stay in the document, hidden). */
+const top = (page: import('@playwright/test').Page) => page.locator('.catalogue-page').last();
+
+test('the hosted build, with the config service never answering: past the splash, browse, sign up and order', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const calls = await serveHostedProject(context, build.dist, process.env.E2E_BASE_URL as string);
+  const warnings: string[] = [];
+  page.on('console', (message) => { if (message.type() === 'warning') warnings.push(message.text()); });
+  await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
+  await page.goto(`${site}/`);
+  // The splash gives up on the remote values within its bound and opens the shop with the defaults.
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('img[src*="/demo-images/"]').first()).toHaveJSProperty('complete', true);
+
+  await page.getByRole('button', { name: 'Medicines' }).click();
+  await top(page).getByRole('tab', { name: 'Pain relief' }).click();
+  await top(page).getByRole('button', { name: 'Zenthra Paracetamol 500 mg Tablets' }).click();
+  const product = top(page);
+  await expect(product.getByRole('heading', { name: 'Zenthra Paracetamol 500 mg Tablets' })).toBeVisible();
+  await product.getByRole('contentinfo').getByRole('button', { name: t('add_to_cart') }).click();
+  await product.getByRole('button', { name: 'back' }).click();
+  await top(page).getByRole('button', { name: t('cart'), exact: true }).click();
+
+  await page.getByRole('button', { name: t('go_to_checkout') }).click();
+  await page.getByRole('button', { name: t('sign_up') }).click();
+  await page.getByPlaceholder(t('name')).filter({ visible: true }).fill('Salma Adel');
+  await page.getByPlaceholder(t('email')).filter({ visible: true }).fill(`hosted${Date.now()}@example.com`);
+  await page.getByPlaceholder(t('phone')).filter({ visible: true }).fill('01012345678');
+  await page.getByPlaceholder(t('password')).filter({ visible: true }).fill('Secret123');
+  await page.getByRole('button', { name: t('sign_up') }).last().click();
+  await expect(page.getByPlaceholder(t('password')).filter({ visible: true })).toHaveCount(0);
+
+  const cartTab = page.getByRole('tab', { name: `1 ${t('cart')}` });
+  if (await cartTab.isVisible()) await cartTab.click();
+  await page.getByRole('button', { name: t('go_to_checkout') }).click();
+  await expect(page.getByRole('button', { name: t('place_order') })).toBeVisible();
+  await page.getByPlaceholder(t('address'), { exact: true }).filter({ visible: true }).click();
+  await page.getByPlaceholder(t('address_title')).filter({ visible: true }).fill('Home');
+  await page.getByPlaceholder(t('city')).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Cairo', exact: true }).click();
+  await page.getByPlaceholder(t('area')).filter({ visible: true }).click();
+  await page.getByRole('button', { name: await cairoArea(), exact: true }).click();
+  await page.getByPlaceholder(t('street_name')).filter({ visible: true }).fill('Nile Corniche');
+  await page.getByPlaceholder(t('floor_number')).filter({ visible: true }).fill('3');
+  await page.getByPlaceholder(t('building_number')).filter({ visible: true }).fill('12');
+  await page.getByPlaceholder(t('phone')).filter({ visible: true }).fill('01098765432');
+  await page.getByRole('button', { name: t('add_address') }).click();
+  await page.getByRole('button', { name: t('place_order') }).click();
+  await expect(page.getByText(t('pending'), { exact: true })).toBeVisible();
+
+  // Every call went to the project's hosted services (the database and accounts answered by the local backend).
+  expect([...calls.keys()].filter((host) => !/(^|\.)(web\.app|firebaseio\.com|googleapis\.com|googletagmanager\.com)$/.test(host))).toEqual([]);
+  expect(calls.get('identitytoolkit.googleapis.com')).toBeGreaterThan(0);
+  // Marketing events have no native SDK in a browser: that is no warning, let alone one per event.
+  expect(warnings.filter((text) => /was not sent/.test(text))).toEqual([]);
+});

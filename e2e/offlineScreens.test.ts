@@ -67,6 +67,23 @@ for (const { engine, keepsFailures } of engines) {
   });
 }
 
+test('in an engine that keeps failed modules, code cut off after the first content: "retry" once the network is back starts the page again, and the screen opens', async ({ page }) => {
+  await openApp(page, 'en');
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+  // Every chunk from here on, the idle fetch of the other screens' code included.
+  const cut = await cutCode(page, /\/assets\/[^/]*\.js(\?.*)?$/, true);
+  // The idle fetch tries the More screen's code and what it imports, and fails.
+  await expect.poll(() => [...cut.failed].some((url) => MORE_CODE.test(url))).toBe(true);
+  await page.getByRole('tab', { name: t('more') }).click();
+  await expect(page.getByText(t('no_internet_connection'))).toBeVisible();
+
+  cut.restore();
+  await page.getByRole('button', { name: t('retry') }).click();
+  await expect(page.getByRole('heading', { name: t('categories') }).or(page.getByRole('button', { name: t('change_language'), exact: true }))).toBeVisible();
+  await page.getByRole('tab', { name: t('more') }).click();
+  await expect(page.getByRole('button', { name: t('change_language'), exact: true })).toBeVisible();
+});
+
 test('every on-demand import of the build\'s own code goes through the loader that retries under a new address', () => {
   const assets = join(process.cwd(), 'dist', 'assets');
   const bare = readdirSync(assets).filter((f) => f.endsWith('.js')).flatMap((file) =>

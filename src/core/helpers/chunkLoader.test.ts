@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createChunkLoader } from './chunkLoader.ts';
 
 const CHUNK = 'https://shop.example/assets/SearchScene-abc.js';
@@ -57,5 +57,22 @@ describe('the loader of code fetched on demand', () => {
     e.state.online = true;
     await load(CHUNK, true).catch(() => undefined);
     expect(e.asked).toEqual([CHUNK, CHUNK]);
+  });
+
+  describe('a load that fails again', () => {
+    const cases = [
+      { name: 'while the network serves its file starts the page again: the engine holds a failure it keeps', reachable: true, restarts: 1 },
+      { name: 'while the network is still away leaves the page as it is', reachable: false, restarts: 0 },
+    ];
+    it.each(cases)('$name', async ({ reachable, restarts }) => {
+      // A chunk whose own import keeps failing whatever its address: one it imports failed for good.
+      const importModule = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      const restart = vi.fn();
+      const load = createChunkLoader(importModule, { reachable: () => Promise.resolve(reachable), restart });
+      await expect(load(CHUNK)).rejects.toThrow(TypeError);
+      expect(restart).not.toHaveBeenCalled();
+      await expect(load(CHUNK)).rejects.toThrow(TypeError);
+      expect(restart).toHaveBeenCalledTimes(restarts);
+    });
   });
 });

@@ -16,27 +16,58 @@ export type ChunkLoad = (href: string, shared?: boolean) => Promise<unknown>;
  * import it ask for it there, and a copy under another address would be a second module beside theirs
  * (an engine that keeps failures keeps it failed, as it does for any chunk imported that way).
  */
-export function createChunkLoader(importModule: ModuleImport): ChunkLoad {
+export function createChunkLoader(importModule: ModuleImport, stuck: StuckEngine = notWatched): ChunkLoad {
   const arrived = new Map<string, string>();
   const failures = new Map<string, number>();
+  const failed = async (href: string, tries: number, error: unknown): Promise<never> => {
+    failures.set(href, Math.max(failures.get(href) ?? 0, tries + 1));
+    // Failed again while its file can be fetched: what fails is a failure the engine keeps, here or in
+    // a chunk it imports, which no address of ours can reach.
+    if (tries > 0 && await stuck.reachable(href).catch(() => false)) stuck.restart();
+    throw error;
+  };
   return (href, shared = false) => {
-    if (shared) return importModule(href);
     const known = arrived.get(href);
     if (known) return importModule(known);
     const tries = failures.get(href) ?? 0;
-    const address = tries === 0 ? href : `${href}${href.includes('?') ? '&' : '?'}retry=${tries}`;
+    const address = shared || tries === 0 ? href : `${href}${href.includes('?') ? '&' : '?'}retry=${tries}`;
     return importModule(address).then(
       (module) => {
         if (!arrived.has(href)) arrived.set(href, address);
         return module;
       },
-      (error: unknown) => {
-        failures.set(href, Math.max(failures.get(href) ?? 0, tries + 1));
-        throw error;
-      },
+      (error: unknown) => failed(href, tries, error),
     );
   };
 }
+
+/**
+ * What the loader does when code fails to load again although the network serves its file: an engine
+ * that keeps failed module addresses failed holds it (a chunk it imports, say), and only a new page
+ * clears that.
+ */
+export interface StuckEngine {
+  /** Whether the file at `href` can be fetched now, outside the module loader. */
+  reachable(href: string): Promise<boolean>;
+  /** Starts the page again. */
+  restart(): void;
+}
+
+const notWatched: StuckEngine = { reachable: () => Promise.resolve(false), restart: () => undefined };
+
+const RESTARTED_AT = 'pelna.codeRestartAt';
+/** At most one restart a minute, so that a file that really cannot load never loops the page. */
+const RESTART_GAP_MS = 60_000;
+
+const pageRestart: StuckEngine = {
+  reachable: (href) => fetch(href, { cache: 'no-store' }).then((answer) => answer.ok),
+  restart: () => {
+    const last = Number(sessionStorage.getItem(RESTARTED_AT) ?? 0);
+    if (Date.now() - last < RESTART_GAP_MS) return;
+    sessionStorage.setItem(RESTARTED_AT, String(Date.now()));
+    location.reload();
+  },
+};
 
 declare global {
   /** Set at start; the build routes the app's dynamic imports of its own chunks through it. */
@@ -44,5 +75,5 @@ declare global {
 }
 
 export function installChunkLoader(): void {
-  globalThis.__loadChunk ??= createChunkLoader((href) => import(/* @vite-ignore */ href));
+  globalThis.__loadChunk ??= createChunkLoader((href) => import(/* @vite-ignore */ href), pageRestart);
 }

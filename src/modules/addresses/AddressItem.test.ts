@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Address } from '../../core/network/models/Address.ts';
+import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import { MemoryDatabase } from '../../platform/database/MemoryDatabase.ts';
 import { cityTree } from '../shared/purchase/testing/addressSheets.ts';
 import { addressLine } from './AddressItem.tsx';
@@ -37,7 +38,7 @@ describe('the names of the addresses\' places', () => {
   it('a place read that fails leaves its names out instead of failing the list', async () => {
     const database = new MemoryDatabase({ pelna: cityTree });
     // The cities are read first.
-    database.failNext(new Error('offline'));
+    database.failNext(new DatabaseError('permission-denied', 'Permission denied', 401));
     const names = await readPlaceNames(database, [new Address({ areaId: 'area-1', cityId: 'city-1' })]);
     expect({ cities: Object.fromEntries(names.cities), areas: Object.fromEntries(names.areas) }).toEqual({ cities: {}, areas: { 'area-1': 'المعادي' } });
   });

@@ -47,7 +47,7 @@ export function AddressItem({ address, places, onTap, onDelete }: { address: Add
     <article className="address-item" aria-label={title}>
       <div className="address-item__title">
         <button type="button" className="address-item__open" id={`${id}-title`} onClick={onTap}>
-          <AppText as="span" fontSize={17} fontWeight={700} maxLines={1}>{title}</AppText>
+          <AppText as="span" fontSize={17} fontWeight={700} maxLines={1} dir="auto">{title}</AppText>
         </button>
         <button type="button" className="address-item__delete" id={`${id}-delete`} aria-label={localize('delete')} aria-labelledby={`${id}-delete ${id}-title`}
           onClick={() => onDelete(address)}>

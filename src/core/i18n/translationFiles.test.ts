@@ -48,6 +48,8 @@ const passedOn: Record<string, string[]> = {
   // An order's state is its own key.
   'core/network/models/orderState.ts': ['pending', 'canceled', 'in_progress', 'carried', 'delivered', 'hold'],
   'core/network/models/stock.ts': ['out_stock', 'hard_stock', 'offer_stock'],
+  'modules/addresses/AddressItem.tsx': ['floor', 'apartment'],
+  'modules/onboarding/OnboardingEntity.ts': [1, 2, 3, 4, 5, 6, 7].flatMap((page) => [`onboarding_title_${page}`, `onboarding_body_${page}`]),
   'util/Validation.ts': ['name_field_is_required', 'city_field_is_required', 'area_field_is_required', 'address_field_is_required',
     'address_title_field_is_required', 'street_name_field_is_required', 'floor_number_field_is_required', 'building_number_field_is_required'],
 };

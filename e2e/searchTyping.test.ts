@@ -130,3 +130,16 @@ for (const language of ['ar', 'en'] as Language[]) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   });
 }
+
+test('a search page whose code is still on its way shows that it is loading, then the field', async ({ page }) => {
+  const t = texts('en');
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => { release = resolve; });
+  await page.route(/\/assets\/ProductsScene-[^/]*\.js$/, async (route) => { await arrived; await route.continue(); });
+  await openApp(page, 'en');
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: t('search') }).click();
+  await expect(page.getByRole('progressbar', { name: t('loading') })).toBeVisible();
+  release();
+  await expect(topPage(page).getByRole('searchbox', { name: t('search') })).toBeFocused();
+});

@@ -30,5 +30,16 @@ for (const language of ['ar', 'en'] as Language[]) {
     await expect(card).toContainText(lines[language]);
     await expect(card).not.toContainText(t('apartment'));
     await expect(card).not.toContainText(t('landmark:'));
+    // The English title stands at the screen's start in either language.
+    const gap = await card.evaluate((el, rtl) => {
+      const title = el.querySelector('button span');
+      if (!title?.firstChild) return Infinity;
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const text = range.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return rtl ? box.right - text.right : text.left - box.left;
+    }, language === 'ar');
+    expect(gap).toBeLessThan(40);
   });
 }

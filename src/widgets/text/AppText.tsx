@@ -32,7 +32,8 @@ export function AppText({ children, text, className, style, as = 'div', dir, ...
   const Tag = as;
   const css = appTextCss(textStyle);
   if (as === 'span' && textStyle.maxLines === undefined) css.display = 'inline';
-  if (dir === 'auto' && textStyle.textAlign === undefined) css.textAlign = 'match-parent';
+  // Lined up by the screen's direction, not the text's own (WebKit and Chromium spell it with a prefix).
+  if (dir === 'auto' && textStyle.textAlign === undefined) css.textAlign = '-webkit-match-parent' as CSSProperties['textAlign'];
   const content = text ?? children;
   return (
     <Tag className={className} style={{ ...css, ...style }} dir={dir}>

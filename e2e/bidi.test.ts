@@ -1,52 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { androidPhone, type AppHandle } from './support/app.ts';
 import { test, expect } from './support/fixtures.ts';
 import { cartWith, paracetamol, texts, topPage } from './support/shop.ts';
 import { signedIn } from './support/tourSteps.ts';
+import { expectReadsLeftToRight } from './support/bidi.ts';
 
 // Numbers, prices, percentages, phone numbers and order references inside Arabic text read on screen
 // as they do in English: their characters keep their left-to-right order.
 
 const t = texts('ar');
-
-/**
- * The left edges of the characters (blanks left out) of `text` where it first occurs in the
- * element's text, in the order they were written; null when the element does not hold it.
- */
-function charLefts(element: Locator, text: string): Promise<number[] | null> {
-  return element.evaluate((root, wanted) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    const nodes: { node: Text; start: number }[] = [];
-    let all = '';
-    while (walker.nextNode()) {
-      const node = walker.currentNode as Text;
-      nodes.push({ node, start: all.length });
-      all += node.data;
-    }
-    const at = all.indexOf(wanted);
-    if (at < 0) return null;
-    const lefts: number[] = [];
-    for (let i = at; i < at + wanted.length; i++) {
-      if (/\s/.test(all[i] ?? '')) continue;
-      const holder = [...nodes].reverse().find((entry) => entry.start <= i);
-      if (!holder) return null;
-      const range = document.createRange();
-      range.setStart(holder.node, i - holder.start);
-      range.setEnd(holder.node, i - holder.start + 1);
-      lefts.push(range.getBoundingClientRect().left);
-    }
-    return lefts;
-  }, text);
-}
-
-/** The text is drawn left to right: each character stands to the right of the one written before it. */
-async function expectReadsLeftToRight(element: Locator, text: string): Promise<void> {
-  await expect(element).toBeVisible();
-  const lefts = await charLefts(element, text);
-  expect(lefts, `"${text}" is shown`).not.toBeNull();
-  const order = (lefts ?? []).map((left, i, all) => (i === 0 ? true : left > (all[i - 1] ?? Infinity)));
-  expect.soft(order.every(Boolean), `"${text}" reads left to right (lefts ${JSON.stringify(lefts)})`).toBe(true);
-}
 
 async function openProduct(page: Page, id: string) {
   await page.evaluate((productId) => (window as Window & { pelna?: AppHandle }).pelna?.open('/product', { id: productId }), id);

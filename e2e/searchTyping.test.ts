@@ -108,3 +108,38 @@ for (const row of emptied) {
     await expect(cards.first()).toHaveAttribute('aria-label', row.first);
   });
 }
+
+for (const language of ['ar', 'en'] as Language[]) {
+  test(`the first search on a slow network reads under the field, which stays in use, in ${language}`, async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const { t, scene, field } = await openSearch(page, language, () => cdp.send('Network.emulateNetworkConditions', {
+      offline: false, latency: 400, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024,
+    }));
+    const word = language === 'ar' ? 'فيتامين' : 'vitamin';
+    await page.keyboard.type(word, { delay: 60 });
+
+    // Working, where the answer will come, and nothing covers the field.
+    await expect(scene.getByRole('status', { name: t('loading') })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: t('loading') })).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await expect(field).toBeEditable();
+
+    await expect(scene.getByRole('listitem').getByRole('article').first()).toBeVisible({ timeout: 20_000 });
+    await expect(scene.getByRole('status', { name: t('loading') })).toHaveCount(0);
+    await expect(field).toHaveValue(word);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  });
+}
+
+test('a search page whose code is still on its way shows that it is loading, then the field', async ({ page }) => {
+  const t = texts('en');
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => { release = resolve; });
+  await page.route(/\/assets\/ProductsScene-[^/]*\.js$/, async (route) => { await arrived; await route.continue(); });
+  await openApp(page, 'en');
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: t('search') }).click();
+  await expect(page.getByRole('progressbar', { name: t('loading') })).toBeVisible();
+  release();
+  await expect(topPage(page).getByRole('searchbox', { name: t('search') })).toBeFocused();
+});

@@ -5,6 +5,7 @@ import { answerHardwareBack } from './hardwareBack.ts';
 import { focusFollowsPages } from './pageFocus.ts';
 import { keepHistoryEntries } from './historyEntries.ts';
 import { holdTapsWhileMoving } from './tapGuard.ts';
+import { holdTapsOnReplacedControls } from './replacedControlGuard.ts';
 import { IonNavDriver, type IonNavLike } from './IonNavDriver.ts';
 import { Navigator, type Screen } from './Navigator.ts';
 import { navigatorKey } from './SceneBuilder.ts';
@@ -26,6 +27,7 @@ export function NavigatorView({ home, sheets, systemBack }: { home: Screen; shee
     void navigator.setRoot(home, '/');
     const forgetHistory = keepHistoryEntries(navigator, window.history, window);
     const releaseTaps = holdTapsWhileMoving(navigator, ref.current as Element);
+    const releaseReplaced = holdTapsOnReplacedControls(document);
     const releaseFocus = focusFollowsPages(navigator, ref.current as HTMLElement);
     const forgetBack = answerHardwareBack(navigator, () => { void systemBack.leaveApp().catch(() => undefined); });
     systemBack.listen();
@@ -35,6 +37,7 @@ export function NavigatorView({ home, sheets, systemBack }: { home: Screen; shee
       forgetHistory();
       forgetBack();
       releaseTaps();
+      releaseReplaced();
       releaseFocus();
       if (navigatorKey.current === navigator) navigatorKey.current = null;
     };

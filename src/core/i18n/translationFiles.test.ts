@@ -51,6 +51,8 @@ const passedOn: Record<string, string[]> = {
   'core/network/models/stock.ts': ['out_stock', 'hard_stock', 'offer_stock'],
   // The first step of an order's timeline; the others are the states' own keys.
   'modules/order/orderTimeline.ts': ['order_step_placed'],
+  'modules/addresses/AddressItem.tsx': ['floor', 'apartment'],
+  'modules/onboarding/OnboardingEntity.ts': [1, 2, 3, 4, 5, 6, 7].flatMap((page) => [`onboarding_title_${page}`, `onboarding_body_${page}`]),
   'util/Validation.ts': ['name_field_is_required', 'city_field_is_required', 'area_field_is_required', 'address_field_is_required',
     'address_title_field_is_required', 'street_name_field_is_required', 'floor_number_field_is_required', 'building_number_field_is_required'],
 };

@@ -35,7 +35,7 @@ function AddressesBody({ state }: { state: AddressesSceneState }) {
     <ul className="addresses-scene__list">
       {list.value.map((address) => (
         <li key={address.id ?? ''}>
-          <AddressItem address={address} onTap={() => state.edit(address)} onDelete={(a) => void state.deleteAddress(a)} />
+          <AddressItem address={address} places={state.places} onTap={() => state.edit(address)} onDelete={(a) => void state.deleteAddress(a)} />
         </li>
       ))}
     </ul>

@@ -8,6 +8,7 @@ import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../share
 import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 import { readAddresses } from '../shared/purchase/readAddresses.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
+import { noPlaceNames, readPlaceNames, type PlaceNames } from './addressPlaces.ts';
 
 /** How the addresses screen was opened; it behaves the same either way. */
 export enum AddressesSceneType {
@@ -18,6 +19,8 @@ export enum AddressesSceneType {
 export class AddressesSceneState extends BaseState {
   /** Newest first: the reverse of the order the read lists them in. */
   addresses: Async<Address[]> = loadingValue;
+  /** The names of the addresses' areas and cities, read once the addresses are listed. */
+  places: PlaceNames = noPlaceNames;
   private readonly reads = new LoadTicket();
 
   constructor(
@@ -39,11 +42,17 @@ export class AddressesSceneState extends BaseState {
     try {
       const list = (await readAddresses(this.services)).reverse();
       if (current()) this.setState(() => { this.addresses = valueOf(list); });
+      void this.readPlaces(list, current);
       return list;
     } catch (error) {
       if (current()) this.setState(() => { this.addresses = errorOf(error); });
       return [];
     }
+  }
+
+  private async readPlaces(list: Address[], current: () => boolean): Promise<void> {
+    const places = await readPlaceNames(this.services.database, list);
+    if (current()) this.setState(() => { this.places = places; });
   }
 
   /** The app bar's "add": the empty form; the list is read again once it has saved. */

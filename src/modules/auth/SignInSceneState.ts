@@ -21,7 +21,17 @@ export class SignInSceneState extends SocialSignInState {
   /** The fields' view: validating it shows each field's message from `errors`. */
   readonly formKey = new FormState();
   obscurePassword = true;
-  errors: SignInErrors = {};
+  /** Whether the form has been submitted once: from then on `errors` follows the texts as they change. */
+  private checked = false;
+
+  /** Each field's message for its text as it is now; none before the first submit. */
+  get errors(): SignInErrors {
+    if (!this.checked) return {};
+    return {
+      email: Validation.validateEmail(this.txtFldEmail.text),
+      password: Validation.validateSignInPhone(this.txtFldPassword.text),
+    };
+  }
 
   constructor(props: SignSceneProps, deps: AccountDeps, context?: ScreenContext) {
     super(props, deps, context);
@@ -38,12 +48,7 @@ export class SignInSceneState extends SocialSignInState {
 
   /** Runs the field rules on the texts as typed; true when all pass. */
   checkForm(): boolean {
-    this.setState(() => {
-      this.errors = {
-        email: Validation.validateEmail(this.txtFldEmail.text),
-        password: Validation.validateSignInPhone(this.txtFldPassword.text),
-      };
-    });
+    this.setState(() => { this.checked = true; });
     this.formKey.validate();
     return this.errors.email === undefined && this.errors.password === undefined;
   }

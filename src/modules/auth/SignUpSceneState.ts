@@ -30,7 +30,19 @@ export class SignUpSceneState extends SocialSignInState {
   readonly txtFldPassword = new TextController();
   readonly formKey = new FormState();
   obscurePassword = true;
-  errors: SignUpErrors = {};
+  /** Whether the form has been submitted once: from then on `errors` follows the texts as they change. */
+  private checked = false;
+
+  /** Each field's message for its text as it is now; none before the first submit. */
+  get errors(): SignUpErrors {
+    if (!this.checked) return {};
+    return {
+      name: Validation.validateEmpty(this.txtFldName.text, 'name'),
+      email: Validation.validateEmail(this.txtFldEmail.text),
+      phone: Validation.validatePhone(this.txtFldPhone.text),
+      password: Validation.validatePassword(this.txtFldPassword.text),
+    };
+  }
 
   constructor(props: SignSceneProps, deps: AccountDeps, context?: ScreenContext) {
     super(props, deps, context);
@@ -41,14 +53,7 @@ export class SignUpSceneState extends SocialSignInState {
   }
 
   checkForm(): boolean {
-    this.setState(() => {
-      this.errors = {
-        name: Validation.validateEmpty(this.txtFldName.text, 'name'),
-        email: Validation.validateEmail(this.txtFldEmail.text),
-        phone: Validation.validatePhone(this.txtFldPhone.text),
-        password: Validation.validatePassword(this.txtFldPassword.text),
-      };
-    });
+    this.setState(() => { this.checked = true; });
     this.formKey.validate();
     return Object.values(this.errors).every((message) => message === undefined);
   }

@@ -5,10 +5,15 @@ import { AlertSheet } from '../../widgets/alert/AlertSheet.tsx';
 import { openingScreen, prefetchLater, startPrefetch } from './prefetchScreens.ts';
 import { ScreenBoundary } from './ScreenBoundary.tsx';
 import { ScreenCode } from './ScreenCode.ts';
+import './lazyScene.css';
 
-/** The white page shown for the moment a screen's code is still loading. */
+/**
+ * The page shown while a screen's code is still loading: white, with an indicator drawn by its style
+ * once the wait is long enough to notice (a slow network). It holds no element, so the page's focus
+ * waits for the screen's own heading.
+ */
 function ScenePlaceholder(): ReactElement {
-  return <div className="ion-page" style={{ background: '#fff' }} />;
+  return <div className="ion-page scene-placeholder" role="progressbar" aria-label={localize('loading')} />;
 }
 
 /**

@@ -19,7 +19,7 @@ export function DashboardHeader({ title, onAddressTap }: { title: Async<string>;
           {title.state === 'loading' ? (
             <IonSpinner name="dots" className="dashboard-header__loader" aria-hidden="true" />
           ) : (
-            <AppText as="span" fontSize={14} fontWeight={600} maxLines={1}>{title.state === 'value' ? title.value : '...'}</AppText>
+            <AppText as="span" fontSize={14} fontWeight={600} maxLines={1} dir="auto">{title.state === 'value' ? title.value : '...'}</AppText>
           )}
           <IonIcon icon={locationOutline} aria-hidden="true" />
         </span>

@@ -51,7 +51,7 @@ function Header({ state }: { state: MoreSceneState }) {
         <AppAssetImage path={appLogoPath} width={52} height={52} />
       </div>
       <div className="more-card__text">
-        <AppText fontWeight={700} fontSize={17} maxLines={3}>{name}</AppText>
+        <AppText fontWeight={700} fontSize={17} maxLines={3} dir="auto">{name}</AppText>
         <AppText fontSize={14} color={AppColors.grey}>{state.user?.email ?? ''}</AppText>
       </div>
     </AppCard>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { isIos } from '../../core/app/platformOs.ts';
 import { useAppRoot } from '../../core/app/appRootContext.ts';
@@ -13,10 +13,20 @@ import { OnboardingSceneState } from './OnboardingSceneState.ts';
 import { ScrollPager } from './ScrollPager.ts';
 import './onboarding.css';
 
+/**
+ * One page: the picture, and its words as text. The text shows until the picture has arrived (which
+ * draws the same words), and stays for screen readers after it.
+ */
 function OnBoardingScreen({ entity, index }: { entity: OnboardingEntity; index: number }) {
+  const [pictureShown, setPictureShown] = useState(false);
   return (
     <div className="onboarding__page" role="group" aria-roledescription={localize('slide')} aria-label={String(index + 1)}>
-      <AppAssetImage path={entity.imageFor(useAppRoot().languageCache.getLanguage())} fit="cover" width="100%" height="100%" alt="" />
+      <AppAssetImage path={entity.imageFor(useAppRoot().languageCache.getLanguage())} fit="cover" width="100%" height="100%" alt=""
+        onLoad={() => setPictureShown(true)} />
+      <div className={`onboarding__words${pictureShown ? ' visually-hidden' : ''}`}>
+        <h2>{localize(entity.titleKey)}</h2>
+        <p>{localize(entity.bodyKey)}</p>
+      </div>
     </div>
   );
 }

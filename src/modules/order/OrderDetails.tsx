@@ -27,7 +27,7 @@ export function OrderProductItem({ line }: { line: OrderProduct }) {
     <div className="order-line">
       <AppText fontWeight={700} color={AppColors.darkBlue}><Ltr>{`x${line.quantity ?? 0}`}</Ltr></AppText>
       <div className="order-line__name">
-        <AppText fontSize={15} maxLines={1}>{line.name}</AppText>
+        <AppText fontSize={15}>{line.name}</AppText>
         <AppText fontSize={13} color={AppColors.labelGrey}><Money value={orderUnitPrice(line)} /></AppText>
       </div>
       <AppText fontSize={15} fontWeight={700}><Money value={orderLineAmount(line)} /></AppText>
@@ -54,7 +54,7 @@ export function OrderDetails({ order, onWhatsApp, onOrderAgain, onCancel }: { or
         {onCancel ? <CancelOrderButton onPressed={onCancel} /> : null}
         <Section title={localize('phone')}><AppText><Ltr>{order.user.phone ?? ''}</Ltr></AppText></Section>
         <Section title={localize('address')}><AppText>{order.user.addressModel?.addressTitle ?? ''}</AppText></Section>
-        {order.userSideNote ? <Section title={localize('note_client')}><AppText maxLines={100}>{order.userSideNote}</AppText></Section> : null}
+        {order.userSideNote ? <Section title={localize('note_client')}><AppText maxLines={100} dir="auto">{order.userSideNote}</AppText></Section> : null}
         <Section title={localize('items')}>
           {order.products.map((line, i) => <OrderProductItem key={i} line={line} />)}
         </Section>

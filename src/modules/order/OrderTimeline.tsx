@@ -25,7 +25,7 @@ function ShopNote({ note }: { note: string }) {
   return (
     <div className="order-step__note">
       <AppText fontSize={13} fontWeight={700} color={AppColors.labelGrey}>{localize('note_admin')}</AppText>
-      <AppText fontSize={14} maxLines={100}><bdi>{note}</bdi></AppText>
+      <AppText fontSize={14} maxLines={100} dir="auto">{note}</AppText>
     </div>
   );
 }

@@ -32,7 +32,7 @@ export function OrderItem({ order, onTap }: { order: Order; onTap: () => void })
         <AppText fontSize={15} fontWeight={700} color={AppColors.darkText}><Money value={order.totalPrice} /></AppText>
         <AppText fontSize={13} color={AppColors.labelGrey}>{order.getDate()}</AppText>
         <OrderStateText order={order} />
-        {order.userNotes ? <AppText fontSize={13} maxLines={1} color={AppColors.darkText}>{order.userNotes}</AppText> : null}
+        {order.userNotes ? <AppText fontSize={13} maxLines={1} color={AppColors.darkText} dir="auto">{order.userNotes}</AppText> : null}
       </span>
     </button>
   );

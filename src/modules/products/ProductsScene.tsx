@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import type { UIEvent } from 'react';
 import type { Category } from '../../core/network/models/Category.ts';
@@ -6,6 +6,7 @@ import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
 import { EmptyWidget } from '../../widgets/list/EmptyWidget.tsx';
+import { useStartAtTop } from '../../widgets/list/useStartAtTop.ts';
 import { useSceneState } from '../base/useSceneState.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
 import { CartAction } from '../shared/catalogue/CartAction.tsx';
@@ -70,16 +71,27 @@ function ProductsBody({ state }: { state: ProductsSceneState }) {
       </div>
     );
   }
+  return <ProductsList state={state} />;
+}
+
+/** The list, started at its top whenever another list takes its place; a search being read shows above it. */
+function ProductsList({ state }: { state: ProductsSceneState }) {
+  const list = useStartAtTop<HTMLDivElement>(state.listGeneration);
   const onScroll = (e: UIEvent<HTMLDivElement>) => void state.scrollListener(scrollPosition(e.currentTarget));
   return (
-    <div className="catalogue-scroll catalogue-list products-scene__list" onScroll={onScroll} role="list">
-      {state.products.map((p) => (
-        <div role="listitem" key={p.id}>
-          <ProductItem product={p} read={state.productReads} onTap={() => state.openProduct(p)} onAfterAdd={() => state.updateUI()} />
-          <MatchLine note={p.id === null ? undefined : state.matchNotes.get(p.id)} />
-        </div>
-      ))}
-    </div>
+    <>
+      {state.searching ? (
+        <div className="products-scene__searching" role="status" aria-label={localize('loading')}><IonSpinner name="crescent" aria-hidden="true" /></div>
+      ) : null}
+      <div ref={list} className="catalogue-scroll catalogue-list products-scene__list" onScroll={onScroll} role="list" aria-busy={state.searching}>
+        {state.products.map((p) => (
+          <div role="listitem" key={p.id}>
+            <ProductItem product={p} read={state.productReads} onTap={() => state.openProduct(p)} onAfterAdd={() => state.updateUI()} />
+            <MatchLine note={p.id === null ? undefined : state.matchNotes.get(p.id)} />
+          </div>
+        ))}
+      </div>
+    </>
   );
 }
 

@@ -312,6 +312,61 @@ describe('search', () => {
   });
 });
 
+describe('while a list is read', () => {
+  /** Holds the next query until released. */
+  function holdNextQuery(database: Awaited<ReturnType<typeof open>>['database']) {
+    const query = database.query.bind(database);
+    let release!: () => void;
+    vi.spyOn(database, 'query').mockImplementationOnce(async (path, q) => {
+      await new Promise<void>((resolve) => { release = resolve; });
+      return query(path, q);
+    });
+    return () => release();
+  }
+
+  it('a search reads under the field: no overlay, the list area shows the read, then its answer', async () => {
+    const zen = { a: { id: 'a', price: 1, name: { en: 'Zenthra Gel', ar: 'زنثرا جل' } } };
+    const { state, database, context } = await open({ searchMode: true }, zen);
+    const release = holdNextQuery(database);
+    const reading = state.onSearchChanged('Zen');
+    await settle();
+    expect({ overlay: context.loading.visible, searching: state.searching, body: state.body }).toEqual({ overlay: false, searching: true, body: 'list' });
+    release();
+    await reading;
+    expect({ overlay: context.loading.visible, searching: state.searching, products: ids(state.products) }).toEqual({ overlay: false, searching: false, products: ['a'] });
+  });
+
+  it('a chip tapped during the read of another keeps the overlay until its own list is posted', async () => {
+    const { state, database, context } = await open({ category: medicines() });
+    await state.getSubCategories();
+    const [hot, cold] = state.subCategories ?? [];
+    if (!hot || !cold) throw new Error('two chips expected');
+    const releaseFirst = holdNextQuery(database);
+    const first = state.selectSubCategory(cold);
+    await settle();
+    const releaseSecond = holdNextQuery(database);
+    const second = state.selectSubCategory(hot);
+    await settle();
+    releaseFirst();
+    await first;
+    expect(context.loading.visible).toBe(true);
+    releaseSecond();
+    await second;
+    expect(context.loading.visible).toBe(false);
+    expect(ids(state.products)).toEqual(['p1', 'p3']);
+  });
+
+  it('each list posted in place of another counts as new; a further page does not', async () => {
+    const { state } = await open({}, manyProducts(30));
+    await state.loadList();
+    const first = state.listGeneration;
+    await end(state);
+    expect(state.listGeneration).toBe(first);
+    await state.onSearchChanged('Product');
+    expect(state.listGeneration).toBe(first + 1);
+  });
+});
+
 describe('cart action', () => {
   it.each([
     { name: 'empty cart', lines: 0, badge: null },

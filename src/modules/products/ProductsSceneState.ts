@@ -52,6 +52,13 @@ export class ProductsSceneState extends BaseState {
   showSearchHint: boolean;
   /** Whether any load has posted a list yet (the list area waits until then). */
   listPosted = false;
+  /**
+   * Counts the lists posted in place of the one shown (another chip, another search): the view starts
+   * each new one at its top. A further page added to the list does not count.
+   */
+  listGeneration = 0;
+  /** Whether a search is being read: the field stays usable and the list area shows it is working. */
+  searching = false;
   body: ProductsBody = 'list';
   /** The cards of the list share their category reads until the list is replaced. */
   productReads: ReadNode;
@@ -106,31 +113,35 @@ export class ProductsSceneState extends BaseState {
       this.showSearchHint = false;
       return 'searchHint';
     }
-    return this.products.length > 0 || !this.listPosted ? 'list' : 'empty';
+    return this.products.length > 0 || !this.listPosted || this.searching ? 'list' : 'empty';
   }
 
   /**
    * One read chosen by the mode, of page 1 or of the page after the list shown; the overlay covers it.
-   * A failed read is shown as an error toast.
+   * A failed read is shown as an error toast. `isLatest` tells whether a later load has overtaken this
+   * one: the overlay and the failure are then the later load's to show.
    */
-  async getProducts(): Promise<Product[]> {
-    return (await this.readAnswer()).products;
+  async getProducts(isLatest: () => boolean = () => true): Promise<Product[]> {
+    return (await this.readAnswer(isLatest, false)).products;
   }
 
-  /** The read's products, and for a search what each was found by and a suggestion. */
-  private async readAnswer(): Promise<SearchAnswer> {
+  /**
+   * The read's products, and for a search what each was found by and a suggestion. A search's first
+   * page is read `inline`: under the field, without the overlay that would block the typing.
+   */
+  private async readAnswer(isLatest: () => boolean, inline: boolean): Promise<SearchAnswer> {
     const read = chooseRead(this.categoryId, this.subCategoryId, this.typedText, this.page === 1 ? [] : this.products);
     if (read.kind !== 'page' && read.kind !== 'search') this.hasMore = false;
-    this.showLoading();
+    if (!inline) this.showLoading();
     const run = (r: ProductsRead) => runRead(r, this.deps.database, (startAt, limit) => this.deps.getProductsPage(startAt, limit));
     try {
       if (read.kind === 'search') return await this.searchAnswer(read.text, run);
       return { products: await run(read), notes: new Map(), suggestion: null };
     } catch (error) {
-      this.deps.notifier.error(errorText(error));
+      if (isLatest()) this.deps.notifier.error(errorText(error));
       throw error;
     } finally {
-      this.hideLoading();
+      if (!inline && isLatest()) this.hideLoading();
     }
   }
 
@@ -160,15 +171,20 @@ export class ProductsSceneState extends BaseState {
     const isLatest = this.listTicket.next();
     this.page = 1;
     this.listsSearch = this.categoryId === null && this.typedText !== '';
+    const inline = this.listsSearch;
+    this.setState(() => { this.searching = inline; });
     let answer: SearchAnswer;
     try {
-      answer = await this.readAnswer();
+      answer = await this.readAnswer(isLatest, inline);
     } catch {
+      if (isLatest() && !this.disposed) this.setState(() => { this.searching = false; });
       return;
     }
     if (!isLatest() || this.disposed) return;
     const result = answer.products;
     this.setState(() => {
+      this.searching = false;
+      this.listGeneration += 1;
       if (result.length < PAGE_SIZE) this.hasMore = false;
       else if (this.categoryId === null && this.subCategoryId === null) this.hasMore = true;
       this.products = result;
@@ -189,12 +205,13 @@ export class ProductsSceneState extends BaseState {
   /** At the very end of the list (an overscroll bounce does not count), the next page is read. */
   async scrollListener(position: ScrollPosition): Promise<void> {
     if (position.offset < position.maxExtent || position.offset > position.maxExtent) return;
-    if (!this.hasMore || this.pageLoading) return;
+    // The list shown is about to give way to a search's answer: no page of it is read.
+    if (!this.hasMore || this.pageLoading || this.searching) return;
     this.pageLoading = true;
     this.page += 1;
     const isLatest = this.listTicket.next();
     try {
-      const result = await this.getProducts();
+      const result = await this.getProducts(isLatest);
       if (!isLatest() || this.disposed) return;
       this.setState(() => {
         if (result.length < PAGE_SIZE) this.hasMore = false;

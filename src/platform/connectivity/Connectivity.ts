@@ -6,12 +6,27 @@ export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 /** The kind of network the device is on. It does not test whether any server is reachable. */
 export interface Connectivity {
   getConnectionType(): Promise<ConnectionType>;
+  /**
+   * Calls `listener` with the new kind each time the device changes network (going offline gives
+   * 'none'); returns the function that stops listening.
+   */
+  onChange(listener: (type: ConnectionType) => void): () => void;
 }
 
 /** Phones: the Network plugin. */
 export class CapacitorConnectivity implements Connectivity {
   async getConnectionType(): Promise<ConnectionType> {
     return (await Network.getStatus()).connectionType;
+  }
+
+  onChange(listener: (type: ConnectionType) => void): () => void {
+    let stopped = false;
+    const handle = Network.addListener('networkStatusChange', (status) => listener(status.connectionType));
+    void handle.then((h) => { if (stopped) void h.remove(); });
+    return () => {
+      stopped = true;
+      void handle.then((h) => h.remove());
+    };
   }
 }
 
@@ -25,6 +40,16 @@ export class BrowserConnectivity implements Connectivity {
     const link = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
     return link === 'cellular' ? 'cellular' : 'wifi';
   }
+
+  onChange(listener: (type: ConnectionType) => void): () => void {
+    const changed = () => void this.getConnectionType().then(listener);
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    return () => {
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+    };
+  }
 }
 
 export function appConnectivity(): Connectivity {
@@ -32,9 +57,22 @@ export function appConnectivity(): Connectivity {
 }
 
 export class MemoryConnectivity implements Connectivity {
+  private readonly listeners = new Set<(type: ConnectionType) => void>();
+
   constructor(public type: ConnectionType = 'wifi') {}
 
   async getConnectionType(): Promise<ConnectionType> {
     return this.type;
+  }
+
+  onChange(listener: (type: ConnectionType) => void): () => void {
+    this.listeners.add(listener);
+    return () => { this.listeners.delete(listener); };
+  }
+
+  /** Moves the device to another network and tells the listeners. */
+  change(type: ConnectionType): void {
+    this.type = type;
+    this.listeners.forEach((listener) => listener(type));
   }
 }

@@ -16,10 +16,12 @@ export interface AppAssetImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** Called once the picture has arrived and can be drawn. */
+  onLoad?: () => void;
 }
 
 /** A picture from the app's assets, centred in its box and never mirrored in right-to-left layouts. */
-export function AppAssetImage({ path, width, height, fit = 'scale-down', alt = '', className, style }: AppAssetImageProps) {
+export function AppAssetImage({ path, width, height, fit = 'scale-down', alt = '', className, style, onLoad }: AppAssetImageProps) {
   return (
     <img
       src={assetUrl(path)}
@@ -29,6 +31,7 @@ export function AppAssetImage({ path, width, height, fit = 'scale-down', alt = '
       className={className}
       draggable={false}
       decoding="async"
+      onLoad={onLoad}
       style={{ width, height, objectFit: fit, objectPosition: 'center', display: 'block', ...style }}
     />
   );

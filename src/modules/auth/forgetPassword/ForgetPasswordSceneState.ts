@@ -17,10 +17,16 @@ export function resetErrorMessage(error: unknown): string {
 export class ForgetPasswordSceneState extends AccountSceneState {
   readonly txtFldEmail = new TextController();
   readonly formKey = new FormState();
-  errors: { email?: string } = {};
+  /** Whether the form has been submitted once: from then on `errors` follows the text as it changes. */
+  private checked = false;
+
+  /** The field's message for its text as it is now; none before the first submit. */
+  get errors(): { email?: string } {
+    return this.checked ? { email: Validation.validateEmail(this.txtFldEmail.text) } : {};
+  }
 
   checkForm(): boolean {
-    this.setState(() => { this.errors = { email: Validation.validateEmail(this.txtFldEmail.text) }; });
+    this.setState(() => { this.checked = true; });
     this.formKey.validate();
     return this.errors.email === undefined;
   }

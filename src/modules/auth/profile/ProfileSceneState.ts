@@ -22,7 +22,18 @@ export class ProfileSceneState extends AccountSceneState {
   readonly txtFldEmail = new TextController();
   readonly txtFldPhone = new TextController();
   readonly formKey = new FormState();
-  errors: ProfileErrors = {};
+  /** Whether the form has been submitted once: from then on `errors` follows the texts as they change. */
+  private checked = false;
+
+  /** Each field's message for its text as it is now; none before the first submit. */
+  get errors(): ProfileErrors {
+    if (!this.checked) return {};
+    return {
+      name: Validation.validateEmpty(this.txtFldName.text, 'name'),
+      email: Validation.validateEmail(this.txtFldEmail.text),
+      phone: Validation.validatePhone(this.txtFldPhone.text),
+    };
+  }
   /** The stored user as read when the screen opened. */
   user: UserModel | null = null;
 
@@ -42,13 +53,7 @@ export class ProfileSceneState extends AccountSceneState {
   }
 
   checkForm(): boolean {
-    this.setState(() => {
-      this.errors = {
-        name: Validation.validateEmpty(this.txtFldName.text, 'name'),
-        email: Validation.validateEmail(this.txtFldEmail.text),
-        phone: Validation.validatePhone(this.txtFldPhone.text),
-      };
-    });
+    this.setState(() => { this.checked = true; });
     this.formKey.validate();
     return Object.values(this.errors).every((message) => message === undefined);
   }

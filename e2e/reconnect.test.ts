@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { iPhone } from './support/app.ts';
+import { failOnConsoleErrors } from './support/consoleErrors.ts';
+import { expect, test } from './support/fixtures.ts';
+import { openApp, texts, topPage, type Language } from './support/shop.ts';
+
+// A screen that could not read offline shows "retry"; once the phone is back on a network it reads
+// again by itself, without the shopper having to find that button.
+
+test.use({ ...iPhone });
+// The browser itself reports the reads the journey cut off.
+failOnConsoleErrors((text) => text.startsWith('Failed to load resource'));
+
+const PRODUCTS_CODE = /\/assets\/ProductsScene-[^/]*\.js$/;
+const category = { ar: 'الأدوية', en: 'Medicines' };
+const chip = { ar: 'الحساسية', en: 'Allergy' };
+
+async function codeFetched(page: Page) {
+  await page.waitForFunction((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), PRODUCTS_CODE.source);
+}
+
+for (const language of ['ar', 'en'] as Language[]) {
+  test(`${language}: a category's chips that failed offline are read again once the connection is back`, async ({ page, context }) => {
+    const t = texts(language);
+    await openApp(page, language);
+    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+    await codeFetched(page);
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: category[language] }).click();
+    await expect(topPage(page).getByText(t('no_internet_connection'))).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: t('retry'), exact: true })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(topPage(page).getByRole('tab', { name: chip[language] })).toBeVisible();
+    await expect(topPage(page).getByText(t('no_internet_connection'))).toHaveCount(0);
+  });
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { DOUBLE_TAP_MS, FINGER_REACH_PX, landsOnReplacedControl, type ControlTap } from './replacedControlGuard.ts';
+
+const add = { id: 'add' };
+const plus = { id: 'plus' };
+const first: ControlTap<object> = { control: add, name: 'Add to cart', x: 100, y: 500, at: 1000, count: 1 };
+
+describe('a second tap where the first one replaced the control', () => {
+  it.each([
+    { name: 'the stepper\'s plus that took the add button\'s place', tap: { control: plus, name: 'Increase', x: 104, y: 502, at: 1120, count: 2 }, held: true },
+    { name: 'a tap the platform counts as a new one (two deliberate taps)', tap: { control: plus, name: 'Increase', x: 104, y: 502, at: 1120, count: 1 }, held: false },
+    { name: 'the same button under a new label', tap: { ...first, name: 'Update cart', at: 1150, count: 2 }, held: true },
+    { name: 'the same button, same label (plus tapped twice)', tap: { ...first, at: 1150, count: 2 }, held: false },
+    { name: 'another control once the moment has passed', tap: { control: plus, name: 'Increase', x: 100, y: 500, at: 1000 + DOUBLE_TAP_MS, count: 2 }, held: false },
+    { name: 'another control out of the finger\'s reach', tap: { control: plus, name: 'Increase', x: 100 + FINGER_REACH_PX + 1, y: 500, at: 1100, count: 2 }, held: false },
+    { name: 'a tap beside any control', tap: { control: null, name: '', x: 100, y: 500, at: 1100, count: 2 }, held: false },
+  ])('$name: held $held', ({ tap, held }) => {
+    expect(landsOnReplacedControl(first, tap)).toBe(held);
+  });
+
+  it('the first tap of all, and one after a tap beside any control, are taken', () => {
+    const tap = { control: plus, name: 'Increase', x: 100, y: 500, at: 1100, count: 2 };
+    expect(landsOnReplacedControl(null, tap)).toBe(false);
+    expect(landsOnReplacedControl({ ...first, control: null }, tap)).toBe(false);
+  });
+});

@@ -164,6 +164,9 @@ test.describe('a category page', () => {
     const s: TourStep = { page, language: 'en', t: texts('en'), request };
     await home(s);
     await page.getByRole('button', { name: 'Medicines' }).click();
+    // As a keyboard user, from the page's heading once the page has opened: a page still sliding in
+    // takes no focus, and the one below still holds it.
+    await expect(topPage(page).getByRole('heading', { name: 'Medicines' })).toBeFocused();
     const allergy = topPage(page).getByRole('tab', { name: 'Allergy' });
     await allergy.focus();
     await page.keyboard.press('Enter');

@@ -22,6 +22,8 @@ export interface AppDeps {
   verifyIdToken: VerifyIdToken;
   /** The staff's token (loadOrCreateAdminToken); `Authorization: Bearer <token>` bypasses the rules. */
   adminToken: string;
+  /** Whether an OAuth2 access token (`access_token=`) is the service account's with the database's scope. */
+  isShopAccessToken?: (token: string) => boolean;
   /** The built app's folder, or null to serve no files. */
   distDir: string | null;
   /** Milliseconds since the epoch: server timestamps, push ids and the rules' `now`. */
@@ -48,6 +50,7 @@ export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
   const service = new DatabaseService(deps.store, deps.rules, deps.clock);
   await app.register(databaseRoutes, {
     service, adminToken: deps.adminToken, verifyIdToken: deps.verifyIdToken, fallback,
+    isShopAccessToken: deps.isShopAccessToken ?? (() => false),
   });
   return app;
 }

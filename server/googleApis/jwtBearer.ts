@@ -6,6 +6,7 @@ import type { ServiceAccount } from './serviceAccount.ts';
 /** How far the caller's clock may run ahead of ours. */
 const SKEW_SECONDS = 60;
 const MAX_LIFETIME_SECONDS = 3600;
+const TIMEFRAME = 'Invalid JWT: Token must be a short-lived token (60 minutes) and in a reasonable timeframe. Check your iat and exp values in the JWT claim.';
 
 export class GrantError extends Error {}
 
@@ -34,8 +35,7 @@ export function verifyAssertion(assertion: string, account: ServiceAccount, audi
   const now = Math.floor(nowMs / 1000);
   const { iat, exp } = claims;
   if (typeof iat !== 'number' || typeof exp !== 'number') throw new GrantError('Invalid JWT: iat and exp are required');
-  if (exp <= now) throw new GrantError('Invalid JWT: Token must be a short-lived token (60 minutes) and in a reasonable timeframe. Check your iat and exp values in the JWT claim.');
-  if (iat > now + SKEW_SECONDS || exp - iat > MAX_LIFETIME_SECONDS) throw new GrantError('Invalid JWT: Token must be a short-lived token (60 minutes) and in a reasonable timeframe. Check your iat and exp values in the JWT claim.');
+  if (exp <= now || iat > now + SKEW_SECONDS || exp - iat > MAX_LIFETIME_SECONDS) throw new GrantError(TIMEFRAME);
   const scopes = typeof claims.scope === 'string' ? claims.scope.split(' ').filter((s) => s !== '') : [];
   if (scopes.length === 0) throw new GrantError('Invalid JWT: no scope requested');
   return scopes;

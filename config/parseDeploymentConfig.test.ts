@@ -52,7 +52,7 @@ describe('parseDeploymentConfig', () => {
   });
 
   it('names every missing key of an empty configuration', () => {
-    expect(problemsOf({})).toHaveLength(23);
+    expect(problemsOf({})).toHaveLength(24);
     expect(problemsOf(null)).toContain('links.shopWebAddress must be an http(s) address');
   });
 

@@ -26,6 +26,7 @@ const apiKey: Check = (v) => text(v) ?? (String(v).includes(':') ? 'must not con
 const schema: Record<string, Record<string, Check> | Check> = {
   mode: oneOf('local', 'firebase'),
   firebase: { apiKey, authDomain: text, projectId: text, appId: text, messagingSenderId: text, measurementId: text, databaseURL: webAddress },
+  messaging: { vapidKey: pattern(/^[A-Za-z0-9_-]{80,100}$/, 'the public Web Push key (base64url) of the project') },
   databaseRestBase: webAddress,
   appgain: { appId: pattern(/^[0-9a-f]{24}$/i, '24 hexadecimal digits'), apiKey: pattern(/^[0-9a-f]{64}$/i, '64 hexadecimal digits'), channel: text },
   links: { domainUriPrefix: webAddress, shopWebAddress: webAddress },

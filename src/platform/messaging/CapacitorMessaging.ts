@@ -16,6 +16,7 @@ export class CapacitorMessaging implements Messaging {
   private readonly opened = new Listeners<PushMessage>();
   private initial: PushMessage | null = null;
   private readonly started: Promise<void>;
+  private readonly registered: Promise<string | null>;
 
   constructor(
     private readonly permission: NotificationPermission,
@@ -23,9 +24,18 @@ export class CapacitorMessaging implements Messaging {
     private readonly platform: string = Capacitor.getPlatform(),
   ) {
     this.started = this.listen().catch((error: unknown) => console.warn('Push messages could not start', error));
-    // Registration is what lets messages arrive; it waits for the shopper's answer. The token itself
-    // stays with the messaging service.
-    void this.started.then(() => this.register()).catch((error: unknown) => console.warn('Push messages could not register', error));
+    // Registration is what lets messages arrive; it waits for the shopper's answer.
+    this.registered = this.started.then(() => this.register()).catch((error: unknown) => {
+      console.warn('Push messages could not register', error);
+      return null;
+    });
+  }
+
+  /** The token of the registration; asked again, so that a token the service replaced is the one answered. */
+  async getToken(): Promise<string | null> {
+    if ((await this.registered) === null) return null;
+    const { token } = await this.plugin.getToken();
+    return token || null;
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -54,8 +64,10 @@ export class CapacitorMessaging implements Messaging {
     });
   }
 
-  private async register(): Promise<void> {
+  private async register(): Promise<string | null> {
     if (this.platform === 'android') await this.plugin.createChannel({ ...NOTIFICATION_CHANNEL });
-    if ((await this.permission.request()) === 'granted') await this.plugin.getToken();
+    if ((await this.permission.request()) !== 'granted') return null;
+    const { token } = await this.plugin.getToken();
+    return token || null;
   }
 }

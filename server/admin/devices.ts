@@ -4,7 +4,7 @@
 import { DbPaths } from '../../src/core/network/repos/paths.ts';
 import { deviceSlots, type DeviceRecord } from '../../src/core/network/models/DeviceRecord.ts';
 import type { CommandContext } from './command.ts';
-import { sendToDevice, type DeviceMessage } from './messaging.ts';
+import { sendMessage, type DeviceMessage } from './messaging.ts';
 import { restPath } from './paths.ts';
 
 export interface Addressed { uid: string; slot: string; record: DeviceRecord }
@@ -15,12 +15,6 @@ export async function devicesOf(context: CommandContext, uid: string): Promise<A
   return deviceSlots(node).map(([slot, record]) => ({ uid, slot, record }));
 }
 
-/** The devices of every shopper. */
-export async function allDevices(context: CommandContext): Promise<Addressed[]> {
-  const node = await context.client.request('GET', restPath(DbPaths.allDevices()));
-  const byUser = typeof node === 'object' && node !== null && !Array.isArray(node) ? node as Record<string, unknown> : {};
-  return Object.entries(byUser).flatMap(([uid, slots]) => deviceSlots(slots).map(([slot, record]) => ({ uid, slot, record })));
-}
 
 /** Sends each device its message (by its language) and reports what happened. */
 export async function sendToDevices(context: CommandContext, devices: readonly Addressed[], messageFor: (record: DeviceRecord) => DeviceMessage): Promise<void> {
@@ -28,7 +22,7 @@ export async function sendToDevices(context: CommandContext, devices: readonly A
   let removed = 0;
   for (const [i, { uid, slot, record }] of devices.entries()) {
     if (devices.length > 20) context.io.out(`sending ${i + 1} of ${devices.length}`);
-    if ((await sendToDevice(context.connection, record.token, messageFor(record))) === 'sent') { delivered++; continue; }
+    if ((await sendMessage(context.connection, { token: record.token }, messageFor(record))) === 'sent') { delivered++; continue; }
     // Only the slot as it was read: a device that wrote a new token meanwhile keeps it.
     const now = await context.client.request('GET', restPath(DbPaths.device(uid, slot)));
     if (deviceSlots({ [slot]: now })[0]?.[1].token === record.token) {

@@ -18,11 +18,15 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const isGone = (failure: ApiFailure): boolean =>
   failure.errorCode === 'UNREGISTERED' || (failure.status === 400 && failure.errorCode === 'INVALID_ARGUMENT' && /registration token/i.test(failure.message));
 
-export async function sendToDevice(connection: Connection, token: string, message: DeviceMessage, delays = RETRY_DELAYS_MS): Promise<SendResult> {
+/** The topic every app of the shop joins: the shop's news reach guests too. */
+export const SHOP_TOPIC = 'shop';
+
+/** Sends to one device (`{token}`) or to the shop's topic (`{topic}`). */
+export async function sendMessage(connection: Connection, to: { token: string } | { topic: string }, message: DeviceMessage, delays = RETRY_DELAYS_MS): Promise<SendResult> {
   const url = `${connection.endpoints.messaging}/v1/projects/${encodeURIComponent(connection.projectId)}/messages:send`;
   const body = {
     message: {
-      token,
+      ...to,
       notification: { title: message.title, body: message.body },
       data: message.data,
       android: { notification: { channel_id: 'pelna_messages', icon: 'app_icon' } },

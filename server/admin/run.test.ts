@@ -107,12 +107,10 @@ describe('admin commands', () => {
     expect(backend.requests.filter((r) => r.method === 'PUT').map((r) => r.headers['if-match'])).toEqual(['etag-1', 'etag-2']);
   });
 
-  it('notify sends a product message to every device of every shopper', async () => {
-    backend.respond((request) => ({ body: request.url === '/pelna/Devices.json' ? { u1: { d0: device('t1', 'ar') }, u2: { d3: device('t2', 'en'), x: 1 } } : null }));
+  it('notify sends a product message to the shop\'s topic, which every app joins', async () => {
     const result = await admin('notify', '--type', 'product', '--id', 'p001', '--title', 'New', '--body', 'Now in stock');
-    expect(result.out).toBe('message delivered to 2 device(s)');
-    const message = { title: 'New', body: 'Now in stock' };
-    expect(writes()).toEqual([sendTo('t1', message, { type: 'product', id: 'p001' }), sendTo('t2', message, { type: 'product', id: 'p001' })]);
+    expect(result.out).toBe('message sent to every app of the topic "shop"');
+    expect(writes()).toEqual([{ method: 'POST', url: SEND, body: { message: { topic: 'shop', notification: { title: 'New', body: 'Now in stock' }, data: { type: 'product', id: 'p001' }, android: { notification: { channel_id: 'pelna_messages', icon: 'app_icon' } } } } }]);
   });
 
   it('reseed writes the whole demo tree at the root', async () => {

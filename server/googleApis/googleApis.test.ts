@@ -121,6 +121,17 @@ describe('the messaging send', () => {
     expect(other.raw()).not.toContain('On its way');
   });
 
+  it('delivers a message of the shop\'s topic to every stream, signed in or not', async () => {
+    const guest = await openStream(backend.url, '/__/messages/stream?device=guest-1');
+    const answer = await fetch(`${backend.url}/fcm.googleapis.com/v1/projects/demo-pelna/messages:send`, {
+      method: 'POST', headers: { authorization: `Bearer ${await accessToken()}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ message: { topic: 'shop', notification: { title: 'Offer', body: '20 % off' }, data: { type: 'product', id: 'p001' } } }),
+    });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse((await guest.next()).data)).toMatchObject({ title: 'Offer', data: { type: 'product', id: 'p001' } });
+    guest.close();
+  });
+
   it.each([
     ['a token no device registered', 'device-never-seen', 'demo-pelna', 404, 'UNREGISTERED'],
     ['another project', 'device-a', 'other-project', 403, null],

@@ -59,7 +59,7 @@ export interface ServicesModule {
    */
   sendMessage(msg: PushMessage): { id: string; delivered: number };
   /** Messages to one device token (the id a device streams under); false for a token no device registered. */
-  devices: { send(token: string, message: PushMessage): boolean };
+  devices: { send(token: string, message: PushMessage): boolean; broadcast(message: PushMessage): void };
   /** The published config values, for the config service's template API. */
   config: ConfigStore;
 }
@@ -99,6 +99,9 @@ export function openServices(opts: ServicesOptions): ServicesModule {
         if (!registry.knows(token)) return false;
         hub.sendToDevice(token, message);
         return true;
+      },
+      broadcast(message) {
+        hub.broadcast(message);
       },
     },
     config,

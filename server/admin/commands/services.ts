@@ -1,7 +1,8 @@
 // The project's other services: minimum builds, push messages, the local accounts service's outbox.
 import { expectWords, UsageError } from '../args.ts';
 import type { Command, CommandContext } from '../command.ts';
-import { allDevices, devicesOf, sendToDevices } from '../devices.ts';
+import { devicesOf, sendToDevices } from '../devices.ts';
+import { sendMessage, SHOP_TOPIC } from '../messaging.ts';
 import { isValidKey, restPath } from '../paths.ts';
 import { publishParameters } from '../remoteConfigTemplate.ts';
 
@@ -37,7 +38,7 @@ function required(value: string | undefined, option: string, usage: string): str
 export const notify: Command = {
   name: 'notify', usage: '--type product|category|collection|order --id <id> --title <t> --body <b>',
   options: ['type', 'id', 'title', 'body'],
-  summary: 'send a push message that opens a product, category, collection or order: an order\'s to its owner\'s devices, the others to every device',
+  summary: 'send a push message that opens a product, category, collection or order: an order\'s to its owner\'s devices, the others to every app (the shop\'s topic)',
   async run(context) {
     const { args } = context;
     expectWords(args, 0, 0, `notify ${this.usage}`);
@@ -46,8 +47,9 @@ export const notify: Command = {
     if (!NOTIFY_TYPES.includes(type)) throw new UsageError(`unknown --type ${JSON.stringify(type)}; use ${NOTIFY_TYPES.join(', ')}`);
     if (!isValidKey(id)) throw new UsageError(`invalid --id ${JSON.stringify(id)}`);
     const message = { title: required(args.options.get('title'), 'title', this.usage), body: required(args.options.get('body'), 'body', this.usage), data: { type, id } };
-    const devices = type === 'order' ? await orderOwnerDevices(context, id) : await allDevices(context);
-    await sendToDevices(context, devices, () => message);
+    if (type === 'order') { await sendToDevices(context, await orderOwnerDevices(context, id), () => message); return; }
+    await sendMessage(context.connection, { topic: SHOP_TOPIC }, message);
+    context.io.out(`message sent to every app of the topic "${SHOP_TOPIC}"`);
   },
 };
 

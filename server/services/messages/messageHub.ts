@@ -65,6 +65,11 @@ export class MessageHub {
     return this.deliver({ messageId: randomUUID(), ...input }, { device: token });
   }
 
+  /** Sends to every open stream, signed in or not; with none open, the message waits for the next ones. */
+  broadcast(input: PushMessage): { id: string; delivered: number } {
+    return this.deliver({ messageId: randomUUID(), ...input }, null);
+  }
+
   private deliver(message: DeliveredMessage, audience: Audience): { id: string; delivered: number } {
     let delivered = 0;
     for (const stream of this.streams) {

@@ -5,7 +5,10 @@ import { NOTIFICATION_CHANNEL, type NotificationPermission } from '../notificati
 import { type Messaging, type PushMessage, toPushMessage } from './Messaging.ts';
 
 /** The parts of the messaging plugin used here. */
-export type MessagingPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'getToken' | 'createChannel'>;
+export type MessagingPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'getToken' | 'createChannel' | 'subscribeToTopic'>;
+
+/** The topic every app of the shop joins: the shop's news (products, categories, collections) reach guests too. */
+export const SHOP_TOPIC = 'shop';
 
 /**
  * Cloud Messaging on phones, through the Firebase messaging plugin: on iOS it hands the APNs token to
@@ -68,6 +71,7 @@ export class CapacitorMessaging implements Messaging {
     if (this.platform === 'android') await this.plugin.createChannel({ ...NOTIFICATION_CHANNEL });
     if ((await this.permission.request()) !== 'granted') return null;
     const { token } = await this.plugin.getToken();
+    await this.plugin.subscribeToTopic({ topic: SHOP_TOPIC }).catch((error: unknown) => console.warn('the shop\'s topic could not be joined', error));
     return token || null;
   }
 }

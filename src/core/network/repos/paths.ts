@@ -45,8 +45,6 @@ export const DbPaths = {
   areas: (): DbPath => [SHOP_ROOT, areas],
   area: (id: string): DbPath => [SHOP_ROOT, areas, id],
   user: (userId: string): DbPath => [USERS_ROOT, users, userId],
-  /** Every shopper's message devices, by user id. */
-  allDevices: (): DbPath => [SHOP_ROOT, devices],
   /** The shopper's devices that receive messages: numbered slots (DeviceRecord). */
   devices: (userId: string): DbPath => [SHOP_ROOT, devices, userId],
   device: (userId: string, slot: string): DbPath => [SHOP_ROOT, devices, userId, slot],

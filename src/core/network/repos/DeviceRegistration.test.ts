@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../../../platform/database/Database.ts';
 import { MemoryDatabase } from '../../../platform/database/MemoryDatabase.ts';
 import { MemoryMessaging } from '../../../platform/messaging/MemoryMessaging.ts';
@@ -56,6 +56,18 @@ describe('the device registered for messages', () => {
     await registration.register();
     await registration.unregister();
     expect(Object.keys((await slots()) ?? {})).toEqual(['d0']);
+  });
+
+  it('signs out without waiting for a registration stuck on the permission prompt', async () => {
+    vi.useFakeTimers();
+    const { registration, messaging, slots } = fixture({ d0: { ...other('this-device', 1), token: 'old' } });
+    messaging.getToken = () => new Promise(() => {});
+    void registration.register();
+    const out = registration.unregister();
+    await vi.advanceTimersByTimeAsync(3000);
+    await out;
+    vi.useRealTimers();
+    expect(await slots()).toBeNull();
   });
 
   it('never fails the caller when the database refuses', async () => {

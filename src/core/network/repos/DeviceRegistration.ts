@@ -18,6 +18,9 @@ export interface DeviceRegistrationDeps {
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error);
 
+/** How long sign-out waits for a registration under way (a browser may be asking the shopper). */
+const SIGN_OUT_WAIT_MS = 3000;
+
 /**
  * Keeps this device in the signed-in shopper's devices, so that the shop's messages reach it in the
  * app's language: the slot it holds is rewritten when the token or the language changed, and emptied
@@ -39,9 +42,14 @@ export class DeviceRegistration {
     return this.running;
   }
 
-  /** Empties this device's slot, while the account is still signed in to be allowed to. */
+  /**
+   * Empties this device's slot, while the account is still signed in to be allowed to. A registration
+   * under way is waited for a moment only: sign-out never hangs on a permission prompt.
+   */
   unregister(): Promise<void> {
-    this.running = this.running.then(() => this.remove()).catch(warn('the device could not be removed from messages'));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = Promise.race([this.running, new Promise<void>((resolve) => { timer = setTimeout(resolve, SIGN_OUT_WAIT_MS); })]);
+    this.running = waited.then(() => { clearTimeout(timer); return this.remove(); }).catch(warn('the device could not be removed from messages'));
     return this.running;
   }
 

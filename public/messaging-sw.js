@@ -1,6 +1,7 @@
-// The app's messaging service worker. A message that arrives while no page of the app is in front is
-// shown as a notification here; tapping it brings the app forward (or opens it), which then opens
-// the screen the message names: an order's page, a product, a category or a collection.
+// The app's messaging service worker. A message that arrives while a page of the app is in front is
+// handed to that page, which shows it in the app (and an open order takes its new state); otherwise it
+// is shown as a notification here, and tapping it brings the app forward (or opens it), which then
+// opens the screen the message names: an order's page, a product, a category or a collection.
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
@@ -9,7 +10,7 @@ function messageOf(event) {
   try {
     const json = event.data ? event.data.json() : {};
     const notification = json.notification || {};
-    return { title: notification.title || 'Pelna', body: notification.body || '', data: json.data || {} };
+    return { messageId: json.fcmMessageId || '', title: notification.title || 'Pelna', body: notification.body || '', data: json.data || {} };
   } catch {
     return null;
   }
@@ -19,9 +20,10 @@ self.addEventListener('push', (event) => {
   const message = messageOf(event);
   if (!message) return;
   event.waitUntil(self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-    // A page in front receives the message itself and shows it in the app.
-    if (windows.some((client) => client.visibilityState === 'visible')) return undefined;
-    return self.registration.showNotification(message.title, { body: message.body, data: message.data, icon: '/assets/images/app-icon.png', dir: 'auto' });
+    const shown = windows.filter((client) => client.visibilityState === 'visible');
+    for (const client of shown) client.postMessage({ pelnaMessageReceived: message });
+    if (shown.length > 0) return undefined;
+    return self.registration.showNotification(message.title, { body: message.body, data: message.data, dir: 'auto' });
   }));
 });
 

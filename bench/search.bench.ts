@@ -8,9 +8,9 @@
 // beside the UTF-8 bytes of the products' names, makers and active ingredients (goal: at most 3x) and
 // beside the whole catalogue's JSON.
 // Run: node --import tsx bench/search.bench.ts [--runs 5]
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { createClient } from '../server/admin/client.ts';
+import { resolve } from 'node:path';
+import { parseArgs } from '../server/admin/args.ts';
+import { connect } from '../server/admin/connection.ts';
 import { rebuildSearchIndex } from '../server/admin/commands/search.ts';
 import { CATEGORY_TREE } from '../server/seed/data/categories.ts';
 import { MAKERS } from '../server/seed/data/brands.ts';
@@ -61,10 +61,10 @@ const textBytes = (p: Record<string, unknown>): number => ['name', 'company', 'a
   .reduce((sum, text) => sum + Buffer.byteLength(text, 'utf8'), 0);
 
 try {
-  const admin = createClient(url, readFileSync(join(backend.dataDir, 'admin-token'), 'utf8').trim());
+  const { client: admin } = await connect(parseArgs(['--url', url, '--data', backend.dataDir]));
   await admin.request('PUT', '/pelna/Products.json', catalogue);
   const started = performance.now();
-  const built = await rebuildSearchIndex(admin);
+  const built = await rebuildSearchIndex(admin, () => undefined);
   console.log(`catalogue: ${built.products} products; reindex (read, build, write): ${((performance.now() - started) / 1000).toFixed(1)} s, ${built.words} words`);
 
   const shopper = new RestDatabase({ baseUrl: url, getIdToken: async () => null });

@@ -11,6 +11,13 @@ export interface DeploymentConfig {
     measurementId: string;
     databaseURL: string;
   };
+  messaging: {
+    /**
+     * The project's public Web Push key (VAPID, base64url), with which a browser asks the messaging
+     * service for its token (Firebase console: Cloud Messaging, Web configuration).
+     */
+    vapidKey: string;
+  };
   /** The Realtime Database's REST base address, without a trailing "/". */
   databaseRestBase: string;
   /** The local backend's address (auth emulator and stand-ins); null in 'firebase' mode. */

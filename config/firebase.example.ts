@@ -13,6 +13,7 @@ export const firebaseConfig: DeploymentConfigInput = {
     measurementId: '<G-XXXXXXXXXX>',
     databaseURL: 'https://<project-id>-default-rtdb.firebaseio.com',
   },
+  messaging: { vapidKey: '<the Web Push certificate\'s public key: Project settings, Cloud Messaging, Web configuration>' },
   databaseRestBase: 'https://<project-id>-default-rtdb.firebaseio.com',
   backendUrl: null,
   appgain: { appId: '<24 hexadecimal digits>', apiKey: '<64 hexadecimal digits>', channel: '<native channel name>' },

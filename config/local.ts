@@ -18,6 +18,8 @@ export function localConfig(origin: string, backendUrl: string = origin): Deploy
       measurementId: 'G-LOCAL',
       databaseURL: backend,
     },
+    // Unused in local mode (the local message stream needs no Web Push key); well-formed.
+    messaging: { vapidKey: `B${'A'.repeat(86)}` },
     databaseRestBase: backend,
     backendUrl: backend,
     appgain: { appId: '0123456789abcdef01234567', apiKey: '0'.repeat(64), channel: 'Appgain' },

@@ -19,6 +19,7 @@ const schema: Record<string, Record<string, Check> | Check> = {
     measurementId: pattern(/^G-[A-Z0-9]+$/, 'a measurement id like G-ABC123XYZ9'),
     databaseURL: databaseAddress,
   },
+  messaging: { vapidKey: pattern(/^[A-Za-z0-9_-]{80,100}$/, 'the public Web Push key (base64url) of the project') },
   databaseRestBase: databaseAddress,
   appgain: { appId: pattern(/^[0-9a-f]{24}$/i, '24 hexadecimal digits'), apiKey: pattern(/^[0-9a-f]{64}$/i, '64 hexadecimal digits'), channel: text },
   links: { domainUriPrefix: webAddress, shopWebAddress: webAddress },

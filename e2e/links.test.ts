@@ -157,7 +157,7 @@ test.describe('notifications', () => {
       headers, data: { id: localId, name: 'Hana Adel', email, phone: '01001234567', type: 'pelna', createdAt: stamp, updatedAt: stamp },
     });
     await request.put(`${backend.url}/pelna/Orders/${orderId}.json`, {
-      headers, data: { id: orderId, userId: localId, state: 'pending', totalPrice: 31, user: { id: localId } },
+      headers, data: { id: orderId, referenceId: 'Ab12Cd34', userId: localId, state: 'pending', totalPrice: 31, user: { id: localId } },
     });
     return { email, password, uid: localId, name: 'Hana Adel' };
   }
@@ -165,11 +165,14 @@ test.describe('notifications', () => {
   test.describe('signed in on a phone', () => {
     test.use({ ...androidPhone });
 
-    test("an order notification reaches its shopper's app, is shown but opens nothing", async ({ page, request }) => {
+    test("an order notification reaches its shopper's app, and tapped opens that order", async ({ page, request }) => {
       const shopper = await shopperWithOrder(request, 'o-1');
       await page.goto(backend.url);
       await signIn(page, shopper, texts('en'));
       await expect(dashboard(page)).toBeVisible(slow);
+      // The app has registered its device for the shopper's messages.
+      const headers = { Authorization: `Bearer ${readFileSync(join(backend.dataDir, 'admin-token'), 'utf8').trim()}` };
+      await expect.poll(async () => (await (await request.get(`${backend.url}/pelna/Devices/${shopper.uid}.json`, { headers })).json()) !== null).toBe(true);
       await notify('order', 'o-1', 'Your order is on its way');
       const banner = page.getByRole('alert').getByRole('button', { name: /Your order is on its way/ });
       await expect(banner).toBeVisible(slow);
@@ -177,9 +180,7 @@ test.describe('notifications', () => {
       expect(violations).toEqual([]);
       await banner.click();
       await expect(page.getByRole('alert')).toHaveCount(0);
-      await page.waitForTimeout(1000);
-      await expect(dashboard(page)).toBeVisible();
-      await expect(page.getByRole('button', { name: /back/i }).filter({ visible: true })).toHaveCount(0);
+      await expect(bar(page, '#Ab12Cd34')).toBeVisible(slow);
     });
   });
 

@@ -26,6 +26,8 @@ export interface AppDeps {
   verifyIdToken: VerifyIdToken;
   /** The staff's token (loadOrCreateAdminToken); `Authorization: Bearer <token>` bypasses the rules. */
   adminToken: string;
+  /** Whether an OAuth2 access token (`access_token=`) is the service account's with the database's scope. */
+  isShopAccessToken?: (token: string) => boolean;
   /** The built app's folder, or null to serve no files. */
   distDir: string | null;
   /** Milliseconds since the epoch: server timestamps, push ids and the rules' `now`. */
@@ -61,6 +63,7 @@ export async function createApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(databaseRoutes, {
     service, adminToken: deps.adminToken, verifyIdToken: deps.verifyIdToken, fallback, budget,
     cache: new ReadCache(() => deps.store.version),
+    isShopAccessToken: deps.isShopAccessToken ?? (() => false),
   });
   return app;
 }

@@ -13,6 +13,12 @@ import { buildSeed, type SeedKind } from './seed/index.ts';
 import { buildSearchIndex, SEARCH_INDEX_NODE, SEARCH_NEAR_NODE } from '../src/util/searchWords.ts';
 import { registerDemoImages } from './seed/images.ts';
 import { openServices } from './services/index.ts';
+import { AccessTokens, bearerOf, SCOPES } from './googleApis/accessTokens.ts';
+import { registerGoogleApis } from './googleApis/index.ts';
+import { loadOrCreateServiceAccount } from './googleApis/serviceAccount.ts';
+
+/** The local project, as the app's local deployment names it. */
+export const LOCAL_PROJECT_ID = 'demo-pelna';
 
 export interface BackendOptions {
   dataDir: string;
@@ -63,7 +69,14 @@ export async function openBackend(options: BackendOptions): Promise<Backend> {
   if (store.isEmpty()) await store.write((tx) => tx.set([], normalize(buildSeed(options.seed), clock(), 0)));
   await indexSearchWords(store);
   const adminToken = loadOrCreateAdminToken(options.dataDir);
-  const isAdmin = (request: FastifyRequest) => isAdminRequest(request, adminToken);
+  const account = loadOrCreateServiceAccount(options.dataDir, LOCAL_PROJECT_ID);
+  const accessTokens = new AccessTokens(clock);
+  // The staff's token, or the service account's access token (the local accounts service's outbox).
+  const isAdmin = (request: FastifyRequest) => {
+    if (isAdminRequest(request, adminToken)) return true;
+    const bearer = bearerOf(request.headers.authorization);
+    return bearer !== null && accessTokens.allows(bearer, SCOPES.database);
+  };
   const auth = openAuth({
     dataDir: options.dataDir, isAdmin, now: clock, publicUrl: options.publicUrl, testSignInFromAnyAddress: options.testSignInFromAnyAddress,
     signUpsPerHour: options.signUpsPerHour,
@@ -75,7 +88,9 @@ export async function openBackend(options: BackendOptions): Promise<Backend> {
   });
   const app = await createApp({
     store, rules, verifyIdToken: (token) => auth.verifyIdToken(token), adminToken, distDir: options.distDir, clock,
+    isShopAccessToken: (token) => accessTokens.allows(token, SCOPES.database),
   });
+  await registerGoogleApis(app, { account, tokens: accessTokens, now: clock, devices: services.devices, config: services.config });
   await auth.register(app);
   await services.register(app);
   await registerDemoImages(app);

@@ -15,6 +15,7 @@ export function hostedTestConfig(project = 'pelna-test'): DeploymentConfigInput 
       measurementId: 'G-TEST123456',
       databaseURL: database,
     },
+    messaging: { vapidKey: `B${'Q'.repeat(86)}` },
     databaseRestBase: database,
     backendUrl: null,
     appgain: { appId: '0123456789abcdef01234567', apiKey: 'a'.repeat(64), channel: 'Appgain' },

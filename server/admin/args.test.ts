@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DATA, DEFAULT_URL, parseArgs } from './args.ts';
+import { DEFAULT_DATA, parseArgs } from './args.ts';
 import { parsePath, restPath } from './paths.ts';
 
 describe('parseArgs', () => {
@@ -7,7 +7,9 @@ describe('parseArgs', () => {
     ['global options before the command', ['--url', 'http://h:1', '--data', 'd', 'orders'],
       { url: 'http://h:1', data: 'd', command: 'orders', words: [], options: {} }],
     ['defaults without global options', ['orders', '--user', 'u1'],
-      { url: DEFAULT_URL, data: DEFAULT_DATA, command: 'orders', words: [], options: { user: 'u1' } }],
+      { url: null, data: DEFAULT_DATA, serviceAccount: undefined, command: 'orders', words: [], options: { user: 'u1' } }],
+    ['a hosted project\'s key and the APIs\' stand-in', ['--service-account', 'key.json', '--api-host', 'http://h:1', 'orders'],
+      { serviceAccount: 'key.json', apiHost: 'http://h:1', command: 'orders', options: {} }],
     ['options between words and in name=value form', ['order-state', 'o1', '--note=call first', 'delivered'],
       { command: 'order-state', words: ['o1', 'delivered'], options: { note: 'call first' } }],
     ['words after -- taken as they stand', ['order-note', 'o1', '--', '--looks like an option'],

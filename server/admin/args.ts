@@ -1,8 +1,13 @@
 // Command-line parsing of the admin tool: global options, a command, its words and its options.
 
 export interface ParsedArgs {
-  url: string;
+  /** The database's address as given; null: the local backend's, or the hosted project's default one. */
+  url: string | null;
   data: string;
+  /** A hosted project's service account key file (else the local one in the data folder). */
+  serviceAccount: string | undefined;
+  /** Where Google's APIs are reached instead of their hosts (a local backend standing in for them). */
+  apiHost: string | undefined;
   command: string | undefined;
   /** The command's words after its name. */
   words: string[];
@@ -35,10 +40,12 @@ export function parseArgs(argv: readonly string[]): ParsedArgs {
     if (value === undefined) throw new UsageError(`option --${name} needs a value`);
     options.set(name, value);
   }
-  const url = take(options, 'url') ?? DEFAULT_URL;
+  const url = take(options, 'url') ?? null;
   const data = take(options, 'data') ?? DEFAULT_DATA;
+  const serviceAccount = take(options, 'service-account');
+  const apiHost = take(options, 'api-host');
   const [command, ...rest] = words;
-  return { url, data, command, words: rest, options };
+  return { url, data, serviceAccount, apiHost, command, words: rest, options };
 }
 
 function take(options: Map<string, string>, name: string): string | undefined {

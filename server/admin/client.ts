@@ -1,4 +1,5 @@
-// The admin tool's HTTP client: every call carries the shop's admin token and answers JSON.
+// The admin tool's HTTP clients: the database's REST calls carry the service account's access token
+// as `access_token=`, the other APIs' calls as a bearer header; all answer JSON.
 
 export class BackendError extends Error {}
 
@@ -8,16 +9,21 @@ export interface AdminClient {
 
 export type Fetch = typeof fetch;
 
-/** Calls under `baseUrl`; a refused connection or a status outside 2xx becomes a BackendError. */
-export function createClient(baseUrl: string, token: string, fetcher: Fetch = fetch): AdminClient {
+/** The address with the access token added to its query. */
+export function withAccessToken(path: string, token: string): string {
+  return `${path}${path.includes('?') ? '&' : '?'}access_token=${encodeURIComponent(token)}`;
+}
+
+/** Database calls under `baseUrl`; a refused connection or a status outside 2xx becomes a BackendError. */
+export function createClient(baseUrl: string, accessToken: string, fetcher: Fetch = fetch): AdminClient {
   const base = baseUrl.replace(/\/+$/, '');
   return {
     async request(method, path, body) {
       let response: Response;
       try {
-        response = await fetcher(`${base}${path}`, {
+        response = await fetcher(`${base}${withAccessToken(path, accessToken)}`, {
           method,
-          headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
           ...(body === undefined ? {} : { body: JSON.stringify(body) }),
         });
       } catch (error) {
@@ -30,7 +36,7 @@ export function createClient(baseUrl: string, token: string, fetcher: Fetch = fe
   };
 }
 
-function causeOf(error: unknown): string {
+export function causeOf(error: unknown): string {
   const cause = error instanceof Error ? (error.cause as { code?: unknown; message?: unknown } | undefined) : undefined;
   if (typeof cause?.code === 'string') return cause.code;
   if (typeof cause?.message === 'string') return cause.message;
@@ -38,12 +44,15 @@ function causeOf(error: unknown): string {
 }
 
 /** The `{"error": "..."}` text of a failed answer, else the answer itself (cut short). */
-function errorText(text: string): string {
+export function errorText(text: string): string {
   try {
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed === 'object' && parsed !== null && 'error' in parsed) {
-      const { error } = parsed;
-      return typeof error === 'string' ? error : JSON.stringify(error);
+      const { error } = parsed as { error: unknown };
+      if (typeof error === 'string') return error;
+      // Google's APIs: {"error": {"code", "message", "status"}}
+      const message = (error as { message?: unknown } | null)?.message;
+      return typeof message === 'string' ? message : JSON.stringify(error);
     }
   } catch { /* not JSON: show the text */ }
   return text.trim().slice(0, 300) || 'no details';

@@ -1,6 +1,7 @@
 // What every admin command is given and what it declares about itself.
 import type { ParsedArgs } from './args.ts';
 import type { AdminClient } from './client.ts';
+import type { Connection } from './connection.ts';
 
 export interface Io {
   out(line: string): void;
@@ -8,7 +9,7 @@ export interface Io {
   writeFile(path: string, text: string): Promise<void>;
 }
 
-export interface CommandContext { args: ParsedArgs; client: AdminClient; io: Io }
+export interface CommandContext { args: ParsedArgs; client: AdminClient; io: Io; connection: Connection }
 
 export interface Command {
   name: string;

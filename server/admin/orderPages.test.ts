@@ -1,19 +1,26 @@
 // The staff's order list a page at a time, against the real backend: every order shows exactly once
 // however the pages fall, orders of one millisecond together, the undated ones last.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing.ts';
+import { openBackend, type Backend } from '../backend.ts';
 import { runAdmin } from './run.ts';
 
-let server: TestServer;
+// The whole backend, whose data folder holds the service account key the tool signs in with.
+let backend: Backend;
+const server = { url: '', dataDir: mkdtempSync(join(tmpdir(), 'pelna-orders-')) };
 const placed = (id: string, placedAt?: number) => ({ id, referenceId: id.toUpperCase(), state: 'pending', date: '2026-01-02 10:00:00', totalPrice: 1, userId: 'u1', ...(placedAt === undefined ? {} : { placedAt }) });
 const ORDERS = [placed('e', 5000), placed('d', 4000), placed('c1', 3000), placed('c2', 3000), placed('b', 2000), placed('a', 1000), placed('old')];
 
 beforeAll(async () => {
-  server = await startTestServer();
+  backend = await openBackend({ dataDir: server.dataDir, seed: 'empty', rulesFile: resolve(import.meta.dirname, '..', '..', 'database.rules.json'), distDir: null });
+  server.url = await backend.app.listen({ port: 0, host: '127.0.0.1' });
   const body = JSON.stringify(Object.fromEntries(ORDERS.map((order) => [order.id, order])));
-  expect((await server.request('PUT', '/pelna/Orders.json', { as: 'admin', body })).status).toBe(200);
+  const put = await fetch(`${server.url}/pelna/Orders.json`, { method: 'PUT', headers: { authorization: `Bearer ${backend.adminToken}` }, body });
+  expect(put.status).toBe(200);
 });
-afterAll(async () => { await server.close(); });
+afterAll(async () => { await backend.close(); });
 
 async function orders(...argv: string[]): Promise<string[]> {
   const out: string[] = [];

@@ -6,18 +6,18 @@ import { buildSeed } from '../seed/index.ts';
 import { parsePushMessage } from '../services/messages/messageInput.ts';
 import { displayWidth } from './columns.ts';
 import { runAdmin } from './run.ts';
-import { startFakeBackend, type FakeBackend, type Recorded } from './testing/fake-backend.ts';
+import { ACCESS_TOKEN, serviceAccountKey, startFakeBackend, type FakeBackend, type Recorded } from './testing/fake-backend.ts';
 
-const TOKEN = 'test-admin-token';
 const ORDER = { id: 'o-1', referenceId: 'AbC12345', state: 'pending', date: '2026-01-02 10:00:00', totalPrice: 125.5, userId: 'u1', products: [{}] };
 
 let backend: FakeBackend;
 let dir: string;
-beforeAll(async () => { backend = await startFakeBackend(); });
+let key: string;
+beforeAll(async () => { backend = await startFakeBackend(); key = serviceAccountKey(); });
 afterAll(() => backend.close());
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'admin-'));
-  await writeFile(join(dir, 'admin-token'), `${TOKEN}\n`);
+  await writeFile(join(dir, 'service-account.json'), key);
   backend.requests.length = 0;
   backend.respond((request) => ({ body: request.method === 'GET' && request.url.startsWith('/pelna/Orders/') ? ORDER : null }));
 });
@@ -30,8 +30,18 @@ async function admin(...argv: string[]): Promise<{ code: number; out: string; er
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
 
-const writes = (): Omit<Recorded, 'authorization'>[] =>
+type Write = Pick<Recorded, 'method' | 'url' | 'body'>;
+const writes = (): Write[] =>
   backend.requests.filter((r) => r.method !== 'GET').map(({ method, url, body }) => ({ method, url, body }));
+
+const TEMPLATE = '/firebaseremoteconfig.googleapis.com/v1/projects/demo-pelna/remoteConfig';
+const SEND = '/fcm.googleapis.com/v1/projects/demo-pelna/messages:send';
+/** The message the messaging API is given for a device token. */
+const sendTo = (token: string, notification: { title: string; body: string }, data: Record<string, string>): Write => ({
+  method: 'POST', url: SEND,
+  body: { message: { token, notification, data, android: { notification: { channel_id: 'pelna_messages', icon: 'app_icon' } } } },
+});
+const device = (token: string, language: 'ar' | 'en') => ({ device: `dev-${token}`, token, language, platform: 'android', updatedAt: 1 });
 
 describe('admin commands', () => {
   it.each([
@@ -43,19 +53,64 @@ describe('admin commands', () => {
       [{ method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { userNotes: 'Out of stock, call us' } }]],
     ['order-note removing the note', ['order-note', 'o-1', ''],
       [{ method: 'PATCH', url: '/pelna/Orders/o-1.json', body: { userNotes: null } }]],
-    ['set-min-build', ['set-min-build', '--android', '12', '--ios', '7'],
-      [{ method: 'PUT', url: '/__/config', body: { pelna_android_min_build_number: 12, pelna_ios_min_build_number: 7 } }]],
-    ['set-min-build for one platform', ['set-min-build', '--ios', '3'],
-      [{ method: 'PUT', url: '/__/config', body: { pelna_ios_min_build_number: 3 } }]],
-    ['notify', ['notify', '--type', 'product', '--id', 'p001', '--title', 'New', '--body', 'Now in stock'],
-      [{ method: 'POST', url: '/__/messages', body: { title: 'New', body: 'Now in stock', data: { type: 'product', id: 'p001' } } }]],
     ['reseed empty', ['reseed', 'empty'], [{ method: 'PUT', url: '/.json', body: {} }]],
-  ])('%s sends the right write with the admin token', async (_name, argv, expected) => {
+  ])('%s sends the right write with the service account\'s access token', async (_name, argv, expected) => {
     const result = await admin(...argv);
     expect(result.err).toBe('');
     expect(result.code).toBe(0);
     expect(writes()).toEqual(expected);
-    expect(backend.requests.every((r) => r.authorization === `Bearer ${TOKEN}`)).toBe(true);
+    expect(backend.requests.every((r) => r.accessToken === ACCESS_TOKEN && r.authorization === undefined)).toBe(true);
+  });
+
+  it('asks the token service with an assertion signed by the key, for the token service and the scopes it uses', async () => {
+    await admin('orders');
+    const [head = '', body = ''] = (backend.assertions[0] ?? '').split('.');
+    expect(JSON.parse(Buffer.from(head, 'base64url').toString())).toEqual({ alg: 'RS256', typ: 'JWT' });
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as Record<string, unknown>;
+    expect(claims).toMatchObject({ iss: 'shop@demo-pelna.iam.gserviceaccount.com', aud: 'https://oauth2.googleapis.com/token' });
+    expect(String(claims.scope).split(' ')).toEqual(expect.arrayContaining([
+      'https://www.googleapis.com/auth/firebase.database', 'https://www.googleapis.com/auth/firebase.messaging', 'https://www.googleapis.com/auth/firebase.remoteconfig',
+    ]));
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(3600);
+  });
+
+  it.each([
+    ['both platforms', ['--android', '12', '--ios', '7'], { pelna_android_min_build_number: '12', pelna_ios_min_build_number: '7' }],
+    ['one platform, the other kept', ['--ios', '3'], { pelna_android_min_build_number: '5', pelna_ios_min_build_number: '3' }],
+  ])('set-min-build publishes %s in the config template under the ETag it read', async (_name, options, published) => {
+    const other = { defaultValue: { value: 'x' }, description: 'kept' };
+    backend.respond((request) => (request.method === 'GET'
+      ? { headers: { etag: 'etag-7' }, body: { conditions: [], parameters: { other, pelna_android_min_build_number: { defaultValue: { value: '5' } } }, version: { versionNumber: '7' } } }
+      : { headers: { etag: 'etag-8' }, body: { ...request.body as object, version: { versionNumber: '8' } } }));
+    const result = await admin('set-min-build', ...options);
+    expect(result.err).toBe('');
+    expect(result.out).toContain('(template version 8)');
+    const put = backend.requests.find((r) => r.method === 'PUT');
+    expect(put?.url).toBe(TEMPLATE);
+    expect(put?.headers['if-match']).toBe('etag-7');
+    expect(put?.authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
+    const parameters = (put?.body as { parameters: Record<string, { defaultValue: { value: string } }> }).parameters;
+    expect(parameters.other).toEqual(other);
+    expect(Object.fromEntries(Object.entries(parameters).filter(([k]) => k !== 'other').map(([k, v]) => [k, v.defaultValue.value]))).toEqual(published);
+    expect(put?.body).not.toHaveProperty('version');
+  });
+
+  it('set-min-build reads the template again when another publisher got in first', async () => {
+    let version = 1;
+    backend.respond((request) => {
+      if (request.method === 'GET') return { headers: { etag: `etag-${version}` }, body: { parameters: {}, version: { versionNumber: String(version) } } };
+      if (request.headers['if-match'] === 'etag-1') { version = 2; return { status: 412, body: { error: { code: 412, message: 'ETag mismatch', status: 'FAILED_PRECONDITION' } } }; }
+      return { body: { version: { versionNumber: '3' } } };
+    });
+    const result = await admin('set-min-build', '--android', '9');
+    expect(result.err).toBe('');
+    expect(backend.requests.filter((r) => r.method === 'PUT').map((r) => r.headers['if-match'])).toEqual(['etag-1', 'etag-2']);
+  });
+
+  it('notify sends a product message to the shop\'s topic, which every app joins', async () => {
+    const result = await admin('notify', '--type', 'product', '--id', 'p001', '--title', 'New', '--body', 'Now in stock');
+    expect(result.out).toBe('message sent to every app of the topic "shop"');
+    expect(writes()).toEqual([{ method: 'POST', url: SEND, body: { message: { topic: 'shop', notification: { title: 'New', body: 'Now in stock' }, data: { type: 'product', id: 'p001' }, android: { notification: { channel_id: 'pelna_messages', icon: 'app_icon' } } } } }]);
   });
 
   it('reseed writes the whole demo tree at the root', async () => {
@@ -142,8 +197,8 @@ describe('admin commands', () => {
     expect(result.out).toBe('a@b.eg  PASSWORD_RESET  http://x/reset?oobCode=1');
   });
 
-  it('shows the help without a token', async () => {
-    await rm(join(dir, 'admin-token'));
+  it('shows the help without a key', async () => {
+    await rm(join(dir, 'service-account.json'));
     const result = await admin('help');
     expect(result.code).toBe(0);
     expect(result.out).toContain('order-state <order id or #reference> <state> [--note <text>] [--notify [--title <t>] [--body <b>]]');
@@ -156,7 +211,8 @@ describe('orders named by the reference the shopper sees', () => {
   function shopWith(all: Record<string, Record<string, unknown>>) {
     backend.respond((request) => {
       const url = new URL(request.url, 'http://x');
-      if (request.method === 'POST') return { body: { id: 'm1', delivered: 1 } };
+      if (request.method === 'POST') return { body: { name: 'projects/demo-pelna/messages/m1' } };
+      if (url.pathname === '/pelna/Devices/u1.json') return { body: { d0: device('t-ar', 'ar'), d1: device('t-en', 'en') } };
       if (url.pathname === '/pelna/Orders.json' && url.searchParams.get('orderBy') === '"referenceId"') {
         const wanted = JSON.parse(url.searchParams.get('equalTo') ?? 'null') as unknown;
         return { body: Object.fromEntries(Object.entries(all).filter(([, order]) => order.referenceId === wanted)) };
@@ -204,21 +260,42 @@ describe('orders named by the reference the shopper sees', () => {
     expect(writes()).toEqual([]);
   });
 
-  it('--notify sends the owner the new state, in both languages unless the command gives the text', async () => {
+  it('--notify sends each of the owner\'s devices the new state in its app\'s language, unless the command gives the text', async () => {
     shopWith({ 'o-1': placed('o-1', 'RKFRek9O') });
     const sent = await admin('order-state', '#RKFRek9O', 'in_progress', '--notify');
-    expect(sent.out).toBe('order #RKFRek9O (o-1): state in_progress\nmessage m1 delivered to 1 device(s)');
+    expect(sent.out).toBe('order #RKFRek9O (o-1): state in_progress\nmessage delivered to 2 device(s)');
     await admin('order-state', 'o-1', 'delivered', '--notify', '--title', 'Delivered', '--body', 'Enjoy');
     await admin('order-state', 'o-1', 'hold', '--body', 'Call us', '--notify');
+    const data = { type: 'order', id: 'o-1' };
     expect(writes().filter((w) => w.method === 'POST')).toEqual([
-      { method: 'POST', url: '/__/messages', body: {
-        title: 'الطلب \u2066#RKFRek9O\u2069 · \u2066Order #RKFRek9O\u2069',
-        body: 'قيد التجهيز · Being prepared',
-        data: { type: 'order', id: 'o-1' },
-      } },
-      { method: 'POST', url: '/__/messages', body: { title: 'Delivered', body: 'Enjoy', data: { type: 'order', id: 'o-1' } } },
-      { method: 'POST', url: '/__/messages', body: { title: 'الطلب \u2066#RKFRek9O\u2069 · \u2066Order #RKFRek9O\u2069', body: 'Call us', data: { type: 'order', id: 'o-1' } } },
+      sendTo('t-ar', { title: 'الطلب \u2066#RKFRek9O\u2069', body: 'قيد التجهيز' }, data),
+      sendTo('t-en', { title: '\u2066Order #RKFRek9O\u2069', body: 'Being prepared' }, data),
+      sendTo('t-ar', { title: 'Delivered', body: 'Enjoy' }, data),
+      sendTo('t-en', { title: 'Delivered', body: 'Enjoy' }, data),
+      sendTo('t-ar', { title: 'الطلب \u2066#RKFRek9O\u2069', body: 'Call us' }, data),
+      sendTo('t-en', { title: '\u2066Order #RKFRek9O\u2069', body: 'Call us' }, data),
     ]);
+  });
+
+  it('--notify removes a token the messaging service no longer knows, and only that one', async () => {
+    const devices: Record<string, unknown> = { d0: device('t-gone', 'ar'), d1: device('t-live', 'en') };
+    const orders = { 'o-1': placed('o-1', 'RKFRek9O') };
+    backend.respond((request) => {
+      const url = new URL(request.url, 'http://x');
+      if (request.method === 'POST') {
+        const token = (request.body as { message: { token: string } }).message.token;
+        return token === 't-gone'
+          ? { status: 404, body: { error: { code: 404, message: 'Requested entity was not found.', status: 'NOT_FOUND', details: [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: 'UNREGISTERED' }] } } }
+          : { body: { name: 'projects/demo-pelna/messages/1' } };
+      }
+      if (url.pathname === '/pelna/Devices/u1.json') return { body: devices };
+      const slot = /^\/pelna\/Devices\/u1\/(d\d)\.json$/.exec(url.pathname)?.[1];
+      if (slot !== undefined) return { body: devices[slot] ?? null };
+      return { body: orders[url.pathname.replace(/^\/pelna\/Orders\/|\.json$/g, '') as 'o-1'] ?? null };
+    });
+    const result = await admin('order-state', 'o-1', 'carried', '--notify');
+    expect(result.out).toContain('message delivered to 1 device(s); 1 no longer registered, removed');
+    expect(writes().filter((w) => w.method === 'DELETE')).toEqual([{ method: 'DELETE', url: '/pelna/Devices/u1/d0.json', body: undefined }]);
   });
 
   it.each([
@@ -230,8 +307,9 @@ describe('orders named by the reference the shopper sees', () => {
     const result = await admin('order-state', 'o-1', 'carried', '--notify');
     expect(result.err).toBe('');
     const [sent] = writes().filter((w) => w.method === 'POST');
-    expect(sent?.body).toMatchObject({ title: 'الطلب \u2066#RKFRek9O\u2069 · \u2066Order #RKFRek9O\u2069' });
-    expect(() => parsePushMessage(sent?.body)).not.toThrow();
+    const message = (sent?.body as { message: { notification: { title: string; body: string }; data: unknown } }).message;
+    expect(message.notification.title).toBe('الطلب \u2066#RKFRek9O\u2069');
+    expect(() => parsePushMessage({ ...message.notification, data: message.data })).not.toThrow();
   });
 
   it.each([
@@ -308,10 +386,10 @@ describe('admin errors', () => {
     expect(result.err).toBe('error: GET /pelna.json failed: HTTP 401: Permission denied');
   });
 
-  it('says where the token was looked for when it is missing', async () => {
-    await rm(join(dir, 'admin-token'));
+  it('says where the key was looked for when it is missing', async () => {
+    await rm(join(dir, 'service-account.json'));
     const result = await admin('orders');
-    expect(result.err).toContain(`no admin token at ${join(dir, 'admin-token')}`);
+    expect(result.err).toContain(`no service account key at ${join(dir, 'service-account.json')}`);
     expect(backend.requests).toEqual([]);
   });
 
@@ -321,7 +399,7 @@ describe('admin errors', () => {
     const out: string[] = [];
     const code = await runAdmin(['--url', gone.url, '--data', dir, 'orders'], { out: (l) => out.push(l), err: (l) => out.push(l) });
     expect(code).toBe(1);
-    expect(out.join('\n')).toContain(`backend not reachable at ${gone.url} (ECONNREFUSED)`);
+    expect(out.join('\n')).toContain(`the token service is not reachable at ${gone.url}/oauth2.googleapis.com/token (ECONNREFUSED)`);
   });
 
   it('prints the help and fails without a command', async () => {

@@ -1,8 +1,8 @@
-// Runs one admin command line: parse, read the admin token, call the backend, report.
+// Runs one admin command line: parse, sign in with the service account, call the project, report.
 import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { expectOptions, parseArgs, UsageError } from './args.ts';
-import { BackendError, createClient, type Fetch } from './client.ts';
+import { BackendError, type Fetch } from './client.ts';
+import { connect } from './connection.ts';
 import type { Io } from './command.ts';
 import { COMMANDS, helpText } from './commands/index.ts';
 import { terminalLines } from './terminalText.ts';
@@ -25,18 +25,6 @@ function fileError(action: string, path: string, error: unknown): UsageError {
   return new UsageError(`cannot ${action} ${path} (${typeof code === 'string' ? code : String(error)})`);
 }
 
-async function readToken(data: string): Promise<string> {
-  const path = join(data, 'admin-token');
-  let token: string;
-  try {
-    token = (await readFile(path, 'utf8')).trim();
-  } catch {
-    throw new UsageError(`no admin token at ${path}; start the backend with --data ${data} first, or pass the right --data`);
-  }
-  if (token === '') throw new UsageError(`the admin token file ${path} is empty`);
-  return token;
-}
-
 /** Runs the command line and answers the process exit code (0 done, 1 refused or failed). */
 export async function runAdmin(argv: readonly string[], options: RunOptions): Promise<number> {
   try {
@@ -49,8 +37,8 @@ export async function runAdmin(argv: readonly string[], options: RunOptions): Pr
     const command = COMMANDS.get(args.command);
     if (!command) throw new UsageError(`unknown command ${JSON.stringify(args.command)}; run "help" for the list`);
     expectOptions(args, command.options);
-    const client = createClient(args.url, await readToken(args.data), options.fetcher);
-    await command.run({ args, client, io: fileIo(options.out) });
+    const connection = await connect(args, options.fetcher);
+    await command.run({ args, client: connection.client, connection, io: fileIo(options.out) });
     return 0;
   } catch (error) {
     if (!(error instanceof UsageError || error instanceof BackendError)) throw error;

@@ -20,7 +20,10 @@ export interface RequestOptions {
   query: Query | null;
   shallow: boolean;
   print: 'pretty' | 'silent' | null;
+  /** An ID token (`auth=`). */
   auth: string | null;
+  /** An OAuth2 access token of the project's service account (`access_token=`). */
+  accessToken: string | null;
 }
 
 const QUERY_KEYS = ['orderBy', 'startAt', 'startAfter', 'endAt', 'endBefore', 'equalTo', 'limitToFirst', 'limitToLast'];
@@ -156,6 +159,7 @@ export function parseRequestOptions(search: string, write: boolean): RequestOpti
   const query = parseQuery(params);
   if (shallow && query) throw badRequest('shallow cannot be combined with any other query parameters');
   if (shallow && write) throw badRequest('shallow is only allowed on reads');
-  const auth = only(params, 'auth') ?? only(params, 'access_token') ?? null;
-  return { query, shallow, print, auth };
+  const auth = only(params, 'auth') ?? null;
+  const accessToken = only(params, 'access_token') ?? null;
+  return { query, shallow, print, auth, accessToken };
 }

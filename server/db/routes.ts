@@ -29,6 +29,8 @@ export interface DatabaseRoutesOptions {
   cache?: ReadCache;
   /** What each account (or signed-out client) may write in a window; unlimited when absent. */
   budget?: WriteBudget;
+  /** Whether an OAuth2 access token (`access_token=`) is the shop's, with the database's scope. */
+  isShopAccessToken: (token: string) => boolean;
   /** Answers GETs that are not database paths (the app's files). */
   fallback: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
 }
@@ -134,6 +136,14 @@ export function sendError(reply: FastifyReply, error: unknown): FastifyReply {
   return reply.code(500).send({ error: 'Internal server error' });
 }
 
+/** The shop's own access token in the query string, read before the body (and the rest of the query). */
+function isShopAccess(request: FastifyRequest, opts: DatabaseRoutesOptions): boolean {
+  const query = request.url.indexOf('?');
+  if (query === -1) return false;
+  const token = new URLSearchParams(request.url.slice(query + 1)).get('access_token');
+  return token !== null && opts.isShopAccessToken(token);
+}
+
 export async function databaseRoutes(scope: FastifyInstance, opts: DatabaseRoutesOptions): Promise<void> {
   const { service } = opts;
   scope.removeAllContentTypeParsers();
@@ -142,7 +152,7 @@ export async function databaseRoutes(scope: FastifyInstance, opts: DatabaseRoute
   // A shopper's oversized write is refused before its body is read when it announces its length, and
   // as soon as it passes the limit when it does not.
   scope.addHook('preParsing', async (request, _reply, payload) => {
-    if (isAdminRequest(request, opts.adminToken)) return payload;
+    if (isAdminRequest(request, opts.adminToken) || isShopAccess(request, opts)) return payload;
     const length = Number(request.headers['content-length'] ?? 0);
     const limit = shopperBodyLimit(safeUrlPath(request) ?? []);
     if (length > limit) throw bodyTooLarge(limit);
@@ -150,7 +160,7 @@ export async function databaseRoutes(scope: FastifyInstance, opts: DatabaseRoute
   });
 
   const caller = (request: FastifyRequest, parsed: Parsed) =>
-    resolveCaller(request, parsed.options.auth, opts.adminToken, opts.verifyIdToken);
+    resolveCaller(request, parsed.options, opts);
 
   scope.get('/*', async (request, reply) => {
     const parsed = parseRequest(request, false);

@@ -24,6 +24,14 @@ const SCHEMA = `
     at INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS analytics_by_session ON analytics_events (session, seq);
+  CREATE TABLE IF NOT EXISTS message_devices (
+    token TEXT PRIMARY KEY,
+    seen_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS remote_config_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
 `;
 
 /** Opens (creating when absent) `<dataDir>/services.sqlite` with its tables. */

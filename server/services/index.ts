@@ -8,12 +8,13 @@ import { installJsonScope, type IsAdmin } from './http.ts';
 import { MessageHub } from './messages/messageHub.ts';
 import { parsePushMessage, type PushMessage } from './messages/messageInput.ts';
 import { registerMessages, type VerifyUser } from './messages/messages.ts';
-import { registerRemoteConfig } from './remoteConfig.ts';
+import { createDeviceRegistry } from './messages/deviceRegistry.ts';
+import { createConfigStore, registerRemoteConfig, type ConfigStore } from './remoteConfig.ts';
 import { registerShortLinks } from './shortLinks.ts';
 
 export { HttpError } from './http.ts';
 export type { PushMessage, DeliveredMessage, MessageType } from './messages/messageInput.ts';
-export type { RemoteConfigValues } from './remoteConfig.ts';
+export type { ConfigStore, RemoteConfigValues } from './remoteConfig.ts';
 export type { StoredEvent } from './analytics/analytics.ts';
 
 export interface ServiceLimits {
@@ -57,6 +58,10 @@ export interface ServicesModule {
    * error with `status` 400 when the message is malformed.
    */
   sendMessage(msg: PushMessage): { id: string; delivered: number };
+  /** Messages to one device token (the id a device streams under); false for a token no device registered. */
+  devices: { send(token: string, message: PushMessage): boolean; broadcast(message: PushMessage): void };
+  /** The published config values, for the config service's template API. */
+  config: ConfigStore;
 }
 
 export function openServices(opts: ServicesOptions): ServicesModule {
@@ -68,15 +73,17 @@ export function openServices(opts: ServicesOptions): ServicesModule {
     maxStreams: opts.limits?.streams, maxStreamsPerDevice: opts.limits?.streamsPerDevice,
     maxStreamsPerAddress: opts.limits?.streamsPerAddress,
   });
+  const registry = createDeviceRegistry(db, now);
+  const config = createConfigStore(db);
   const isAdmin: IsAdmin = opts.isAdmin;
   let closed = false;
   return {
     async register(app) {
       await app.register(async (scope) => {
         installJsonScope(scope);
-        registerRemoteConfig(scope, db, isAdmin);
+        registerRemoteConfig(scope, config, isAdmin);
         registerShortLinks(scope, db, { origin: publicOrigin(opts.publicUrl), now, maxBytes: opts.limits?.shortLinkBytes, maxBytesPerAddress: opts.limits?.shortLinkBytesPerAddress });
-        registerMessages(scope, hub, isAdmin, verifyUser);
+        registerMessages(scope, hub, isAdmin, verifyUser, registry);
         registerAnalytics(scope, db, now, isAdmin, opts.limits?.analyticsBytes);
       });
     },
@@ -87,5 +94,16 @@ export function openServices(opts: ServicesOptions): ServicesModule {
       db.close();
     },
     sendMessage: (msg) => hub.send(parsePushMessage(msg)),
+    devices: {
+      send(token, message) {
+        if (!registry.knows(token)) return false;
+        hub.sendToDevice(token, message);
+        return true;
+      },
+      broadcast(message) {
+        hub.broadcast(message);
+      },
+    },
+    config,
   };
 }

@@ -56,7 +56,7 @@ export function createPlatform(config: DeploymentConfig, sessionId: string = cur
         ? new EventSourceMessaging(backend, sessionId, auth)
         : native
           ? new CapacitorMessaging(permission)
-          : new FirebaseWebMessaging(config.firebase),
+          : new FirebaseWebMessaging(config.firebase, config.messaging.vapidKey),
     localNotifications: native ? new CapacitorLocalNotifications(permission) : new BrowserLocalNotifications(),
     analytics: sink === null ? new FirebaseAnalytics(config.firebase) : new LocalAnalytics(sink),
     facebookAppEvents: sink === null ? new NativeFacebookAppEvents() : new LocalFacebookAppEvents(sink),

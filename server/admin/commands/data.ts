@@ -3,6 +3,7 @@ import { buildSeed, SEED_KINDS, type SeedKind } from '../../seed/index.ts';
 import { expectWords, UsageError } from '../args.ts';
 import type { Command } from '../command.ts';
 import { parsePath, restPath } from '../paths.ts';
+import { writeInParts } from '../writeInParts.ts';
 import { changesProducts, rebuildSearchIndex } from './search.ts';
 
 function parseJsonFile(text: string, file: string): unknown {
@@ -20,10 +21,10 @@ export const importNode: Command = {
     const [path = '', file = ''] = expectWords(args, 2, 2, `import ${this.usage}`);
     const keys = parsePath(path);
     const value = parseJsonFile(await io.readFile(file), file);
-    await client.request('PUT', restPath(keys), value);
+    await writeInParts(client, keys, value, { out: (line) => io.out(line) });
     io.out(`imported ${file} into /${keys.join('/')}`);
     if (changesProducts(keys)) {
-      const { products, words } = await rebuildSearchIndex(client);
+      const { products, words } = await rebuildSearchIndex(client, (line) => io.out(line));
       io.out(`search index rebuilt: ${products} products, ${words} words`);
     }
   },
@@ -50,7 +51,7 @@ export const reseed: Command = {
   async run({ args, client, io }) {
     const [kind = 'demo'] = expectWords(args, 0, 1, `reseed ${this.usage}`);
     if (!(SEED_KINDS as readonly string[]).includes(kind)) throw new UsageError(`unknown seed ${JSON.stringify(kind)}; use demo or empty`);
-    await client.request('PUT', restPath([]), buildSeed(kind as SeedKind));
+    await writeInParts(client, [], buildSeed(kind as SeedKind), { out: (line) => io.out(line) });
     io.out(`database reseeded: ${kind}`);
   },
 };

@@ -12,10 +12,13 @@ export const COMMANDS: ReadonlyMap<string, Command> = new Map(
 export function helpText(): string {
   const lines = [...COMMANDS.values()].map((c) => `  ${`${c.name} ${c.usage}`.trimEnd()}\n      ${c.summary}`);
   return [
-    'usage: npm run admin -- [--url <backend address>] [--data <dir>] <command> [args]',
+    'usage: npm run admin -- [--url <address>] [--data <dir> | --service-account <key.json> [--api-host <address>]] <command> [args]',
     '',
-    '  --url   the local backend (default http://127.0.0.1:8080)',
-    '  --data  the backend\'s data folder holding admin-token (default .data)',
+    '  --url              the database: the local backend (default http://127.0.0.1:8080), or a hosted',
+    '                     project\'s (default https://<project id>-default-rtdb.firebaseio.com)',
+    '  --data             the local backend\'s data folder holding service-account.json (default .data)',
+    '  --service-account  a hosted project\'s service account key file (Firebase console)',
+    '  --api-host         where Google\'s APIs are answered instead (a local backend standing in for them)',
     '  Database paths are slash-separated keys, e.g. pelna/Products/p001.',
     '',
     'commands:',

@@ -1,6 +1,5 @@
-// The message that tells a shopper their order has moved on. The shop's records keep no language
-// for a shopper (it lives on the device), so the default text is in both, Arabic first as the app's
-// default; the state is named in the app's own words.
+// The message that tells a shopper their order has moved on, by default in the language of the app
+// on the device it goes to; the state is named in the app's own words.
 import { appText, type AppLanguage } from '../../appTexts.ts';
 
 // Each part short, and the Latin runs isolated (LRI … PDI), so that "#" stays before the reference and
@@ -10,7 +9,6 @@ const TITLE: Record<AppLanguage, (reference: string) => string> = {
   ar: (reference) => `الطلب ${ltr(`#${reference}`)}`,
   en: (reference) => ltr(`Order #${reference}`),
 };
-const LANGUAGES: AppLanguage[] = ['ar', 'en'];
 
 // Shoppers' apps write the reference, so it may hold what a title cannot carry or show: control
 // characters and line breaks (the message service refuses them), and direction marks that would end
@@ -25,11 +23,10 @@ export function shownReference(reference: string, orderId: string): string {
 
 export interface OrderMessageText { title: string; body: string }
 
-/** The default title and body for an order's new state; `given` (the command's) wins field by field. */
-export function orderStateMessage(reference: string, state: string, given: Partial<OrderMessageText>): OrderMessageText {
-  const both = (text: (language: AppLanguage) => string) => LANGUAGES.map(text).join(' · ');
+/** The default title and body for an order's new state in a language; `given` (the command's) wins field by field. */
+export function orderStateMessage(reference: string, state: string, language: AppLanguage, given: Partial<OrderMessageText>): OrderMessageText {
   return {
-    title: given.title ?? both((language) => TITLE[language](reference)),
-    body: given.body ?? both((language) => appText(language, state)),
+    title: given.title ?? TITLE[language](reference),
+    body: given.body ?? appText(language, state),
   };
 }

@@ -1,10 +1,13 @@
 // Orders seen from the shop: move one through its states, write the shop's note, list them.
-import { parsePushMessage, type PushMessage } from '../../services/messages/messageInput.ts';
+import { parsePushMessage } from '../../services/messages/messageInput.ts';
+import type { AppLanguage } from '../../appTexts.ts';
 import { expectWords, UsageError } from '../args.ts';
 import { alignColumns } from '../columns.ts';
 import type { Command, CommandContext } from '../command.ts';
-import { restPath } from '../paths.ts';
+import { isValidKey, restPath } from '../paths.ts';
 import { terminalField } from '../terminalText.ts';
+import { devicesOf, sendToDevices } from '../devices.ts';
+import type { DeviceMessage } from '../messaging.ts';
 import { checkOrder, type Catalogue } from './orderCheck.ts';
 import { findOrder, orderPath, type FoundOrder } from './orderLookup.ts';
 import { orderStateMessage, shownReference } from './orderMessage.ts';
@@ -20,31 +23,39 @@ async function patchOrder(context: CommandContext, found: FoundOrder, fields: Re
 const named = ({ id, order }: FoundOrder): string =>
   typeof order.referenceId === 'string' && order.referenceId !== '' ? `#${order.referenceId} (${id})` : id;
 
+type OwnerMessage = (language: AppLanguage) => DeviceMessage;
+
 /**
- * The message telling the order's owner its new state, checked as the message service checks it, so
- * that a message it would refuse stops the command before the order changes.
+ * The message telling the order's owner its new state, in each language, checked as the message
+ * service checks it, so that a message it would refuse stops the command before the order changes.
  */
-function ownerMessage(context: CommandContext, found: FoundOrder, state: string): PushMessage {
+function ownerMessage(context: CommandContext, found: FoundOrder, state: string): OwnerMessage {
   const { options } = context.args;
   const reference = shownReference(typeof found.order.referenceId === 'string' ? found.order.referenceId : '', found.id);
-  const text = orderStateMessage(reference, state, { title: options.get('title'), body: options.get('body') });
-  try {
+  const inLanguage = (language: AppLanguage): DeviceMessage => {
+    const text = orderStateMessage(reference, state, language, { title: options.get('title'), body: options.get('body') });
     return parsePushMessage({ ...text, data: { type: 'order', id: found.id } });
+  };
+  try {
+    inLanguage('ar');
+    inLanguage('en');
   } catch (error) {
     throw new UsageError(`the message cannot be sent: ${error instanceof Error ? error.message : String(error)}`);
   }
+  return inLanguage;
 }
 
-/** Tells the order's owner (order messages reach only the streams signed in as its owner). */
-async function notifyOwner(context: CommandContext, message: PushMessage): Promise<void> {
-  const sent = (await context.client.request('POST', '/__/messages', message)) as { id?: unknown; delivered?: unknown } | null;
-  context.io.out(`message ${String(sent?.id ?? '?')} delivered to ${String(sent?.delivered ?? 0)} device(s)`);
+/** Tells the order's owner, on each of the owner's devices in the app's language there. */
+async function notifyOwner(context: CommandContext, found: FoundOrder, message: OwnerMessage): Promise<void> {
+  const owner = found.order.userId;
+  if (typeof owner !== 'string' || !isValidKey(owner)) { context.io.out('the order names no owner: no message sent'); return; }
+  await sendToDevices(context, await devicesOf(context, owner), (record) => message(record.language));
 }
 
 export const orderState: Command = {
   name: 'order-state', usage: '<order id or #reference> <state> [--note <text>] [--notify [--title <t>] [--body <b>]]',
   options: ['note', 'notify', 'title', 'body'],
-  summary: `set an order's state (${ORDER_STATES.join(', ')}) and optionally the shop's note; --notify tells its owner (default text in Arabic and English)`,
+  summary: `set an order's state (${ORDER_STATES.join(', ')}) and optionally the shop's note; --notify tells its owner (default text in the language of the owner's app)`,
   async run(context) {
     const [word = '', state = ''] = expectWords(context.args, 2, 2, `order-state ${this.usage}`);
     if (!(ORDER_STATES as readonly string[]).includes(state)) {
@@ -60,7 +71,7 @@ export const orderState: Command = {
     const change = { state, [`stateTimes/${state}`]: { '.sv': 'timestamp' } };
     await patchOrder(context, found, { ...change, ...(note === undefined ? {} : { userNotes: note === '' ? null : note }) });
     context.io.out(terminalField(`order ${named(found)}: state ${state}${note === undefined ? '' : note === '' ? ', note removed' : ', note set'}`));
-    if (message) await notifyOwner(context, message);
+    if (message) await notifyOwner(context, found, message);
   },
 };
 

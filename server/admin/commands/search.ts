@@ -4,6 +4,7 @@ import { expectWords } from '../args.ts';
 import type { AdminClient } from '../client.ts';
 import type { Command } from '../command.ts';
 import { restPath } from '../paths.ts';
+import { writeInParts } from '../writeInParts.ts';
 
 const SHOP = 'pelna';
 export const PRODUCTS_PATH = [SHOP, 'Products'] as const;
@@ -13,11 +14,11 @@ export const SEARCH_NEAR_PATH = [SHOP, SEARCH_NEAR_NODE] as const;
 const asNode = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v as Record<string, unknown> : {});
 
 /** Reads the products and replaces both index nodes; answers the numbers of products and words. */
-export async function rebuildSearchIndex(client: AdminClient): Promise<{ products: number; words: number }> {
+export async function rebuildSearchIndex(client: AdminClient, out: (line: string) => void): Promise<{ products: number; words: number }> {
   const products = asNode(await client.request('GET', restPath(PRODUCTS_PATH)));
   const index = buildSearchIndex(products);
-  await client.request('PUT', restPath(SEARCH_INDEX_PATH), index.words);
-  await client.request('PUT', restPath(SEARCH_NEAR_PATH), index.near);
+  await writeInParts(client, SEARCH_INDEX_PATH, index.words, { out });
+  await writeInParts(client, SEARCH_NEAR_PATH, index.near, { out });
   return { products: Object.keys(products).length, words: Object.keys(index.words).length };
 }
 
@@ -31,7 +32,7 @@ export const reindex: Command = {
   summary: 'rebuild the search word index (pelna/SearchIndex, pelna/SearchNear) from pelna/Products',
   async run({ args, client, io }) {
     expectWords(args, 0, 0, 'reindex');
-    const { products, words } = await rebuildSearchIndex(client);
+    const { products, words } = await rebuildSearchIndex(client, (line) => io.out(line));
     io.out(`search index rebuilt: ${products} products, ${words} words`);
   },
 };

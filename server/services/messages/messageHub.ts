@@ -38,10 +38,12 @@ export interface HubOptions {
 }
 
 interface Stream { device: string; address: string; uid: string | null; token: string | null; res: ServerResponse; timer: NodeJS.Timeout }
-/** `owner`: the only account the message is for; undefined for a broadcast. */
-interface Pending { message: DeliveredMessage; owner: string | undefined; sentAt: number; seenBy: Set<string> }
+/** Whom a message is for: one device (by its token), the streams of one account, or every stream. */
+type Audience = { device: string } | { owner: string } | null;
+interface Pending { message: DeliveredMessage; audience: Audience; sentAt: number; seenBy: Set<string> }
 
-const reaches = (stream: Stream, owner: string | undefined): boolean => owner === undefined || stream.uid === owner;
+const reaches = (stream: Stream, audience: Audience): boolean =>
+  audience === null || ('device' in audience ? stream.device === audience.device : stream.uid === audience.owner);
 
 export class MessageHub {
   private readonly streams = new Set<Stream>();
@@ -58,13 +60,30 @@ export class MessageHub {
     const message: DeliveredMessage = { messageId: randomUUID(), ...input };
     const owner = input.data.type === 'order' ? this.opts.orderOwner?.(input.data.id) ?? null : undefined;
     if (owner === null) return { id: message.messageId, delivered: 0 };
+    return this.deliver(message, owner === undefined ? null : { owner });
+  }
+
+  /**
+   * Sends to the streams of the device that registered with `token` (the device id it streams under);
+   * with none open, the message waits for that device's next connection.
+   */
+  sendToDevice(token: string, input: PushMessage): { id: string; delivered: number } {
+    return this.deliver({ messageId: randomUUID(), ...input }, { device: token });
+  }
+
+  /** Sends to every open stream, signed in or not; with none open, the message waits for the next ones. */
+  broadcast(input: PushMessage): { id: string; delivered: number } {
+    return this.deliver({ messageId: randomUUID(), ...input }, null);
+  }
+
+  private deliver(message: DeliveredMessage, audience: Audience): { id: string; delivered: number } {
     let delivered = 0;
     for (const stream of this.streams) {
-      if (!reaches(stream, owner)) continue;
-      if (owner !== undefined && !this.stillSignedIn(stream, owner)) continue;
+      if (!reaches(stream, audience)) continue;
+      if (audience !== null && 'owner' in audience && !this.stillSignedIn(stream, audience.owner)) continue;
       if (write(stream.res, eventText(message))) delivered++;
     }
-    if (delivered === 0 && !this.closed) this.keep(message, owner);
+    if (delivered === 0 && !this.closed) this.keep(message, audience);
     return { id: message.messageId, delivered };
   }
 
@@ -147,9 +166,9 @@ export class MessageHub {
     }
   }
 
-  private keep(message: DeliveredMessage, owner: string | undefined): void {
+  private keep(message: DeliveredMessage, audience: Audience): void {
     this.prune();
-    this.pending.push({ message, owner, sentAt: this.opts.now(), seenBy: new Set() });
+    this.pending.push({ message, audience, sentAt: this.opts.now(), seenBy: new Set() });
     const max = this.opts.maxPending ?? 100;
     if (this.pending.length > max) this.pending.splice(0, this.pending.length - max);
   }
@@ -157,7 +176,7 @@ export class MessageHub {
   private flushPending(stream: Stream): void {
     this.prune();
     for (const item of this.pending) {
-      if (item.seenBy.has(stream.device) || !reaches(stream, item.owner)) continue;
+      if (item.seenBy.has(stream.device) || !reaches(stream, item.audience)) continue;
       if (write(stream.res, eventText(item.message))) this.markSeen(item, stream.device);
     }
   }

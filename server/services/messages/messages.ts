@@ -2,13 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import { adminOnly, HttpError, type IsAdmin } from '../http.ts';
 import { requireToken } from '../validate.ts';
+import type { DeviceRegistry } from './deviceRegistry.ts';
 import type { MessageHub } from './messageHub.ts';
 import { parsePushMessage } from './messageInput.ts';
 
 /** The account an ID token is for, or null when the token is not valid. */
 export type VerifyUser = (idToken: string) => string | null;
 
-export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmin: IsAdmin, verifyUser: VerifyUser): void {
+export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmin: IsAdmin, verifyUser: VerifyUser, devices: DeviceRegistry): void {
   scope.post('/__/messages', { bodyLimit: 8 * 1024, onRequest: adminOnly(isAdmin) }, async (req) => {
     return hub.send(parsePushMessage(req.body));
   });
@@ -23,6 +24,8 @@ export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmi
     // Headers set so far by app-wide hooks (CORS) are carried over to the raw answer.
     const headers: Record<string, string | string[] | number> = {};
     for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+    // The device id is the token the messaging API addresses this device by.
+    devices.remember(device);
     reply.hijack();
     req.raw.socket.setNoDelay(true);
     hub.attach(device, reply.raw, headers, uid === null || req.query.auth === undefined ? null : { uid, token: req.query.auth }, req.ip);

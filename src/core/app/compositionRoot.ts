@@ -18,6 +18,8 @@ import { NetworkProvider, productsPageUrl } from '../network/api/NetworkProvider
 import { type LogWriter, RequestLog } from '../network/api/requestLog.ts';
 import type { Notifier } from '../network/Notifier.ts';
 import { FirebaseRepo } from '../network/repos/FirebaseRepo.ts';
+import { DeviceRegistration } from '../network/repos/DeviceRegistration.ts';
+import { Capacitor } from '@capacitor/core';
 import { UiBridge } from './UiBridge.ts';
 import type { DeepLinks } from '../../deepLinks.ts';
 import type { Screens } from '../../modules/screens.tsx';
@@ -58,6 +60,8 @@ export interface Services {
   userCache: UserCache;
   cartCache: CartCache;
   repo: FirebaseRepo;
+  /** This device among the signed-in shopper's message devices. */
+  devices: DeviceRegistration;
   network: NetworkProvider;
   errorHandler: ErrorHandler;
   eventLogger: EventLogger;
@@ -66,6 +70,19 @@ export interface Services {
   /** The REST address of the first `count` products ordered by id. */
   productsPageUrl(startAt: string | null, limit: number): string;
 }
+
+const INSTALLATION_KEY = 'installation_id';
+
+/** This installation's id, made on first use and kept in the preference store. */
+function installationId(cache: AppCache): string {
+  const kept = cache.getString(INSTALLATION_KEY);
+  if (kept) return kept;
+  const made = crypto.randomUUID();
+  cache.setString(INSTALLATION_KEY, made);
+  return made;
+}
+
+const devicePlatform = (name: string): 'android' | 'ios' | 'web' => (name === 'android' || name === 'ios' ? name : 'web');
 
 function developmentLog(): LogWriter | null {
   return import.meta.env?.DEV ? (...parts: unknown[]) => console.debug(...parts) : null;
@@ -82,6 +99,13 @@ export function createServices(config: DeploymentConfig, overrides: ServiceOverr
   installStores(stores);
   const { cartCache, userCache, addressCache } = stores;
   const logWriter = overrides.requestLog === undefined ? developmentLog() : overrides.requestLog;
+  const devices = new DeviceRegistration({
+    database: platform.database, messaging: platform.messaging,
+    currentUid: async () => (await platform.auth.currentUser())?.uid ?? null,
+    language: () => (stores.languageCache.isEnglish() ? 'en' : 'ar'),
+    platform: devicePlatform(Capacitor.getPlatform()),
+    installationId: async () => installationId(stores.appCache),
+  });
 
   return {
     config,
@@ -96,9 +120,10 @@ export function createServices(config: DeploymentConfig, overrides: ServiceOverr
     userCache,
     cartCache,
     repo: new FirebaseRepo({
-      database: platform.database, auth: platform.auth, notify: ui, cart: cartCache, users: userCache, addresses: addressCache,
+      database: platform.database, auth: platform.auth, notify: ui, cart: cartCache, users: userCache, addresses: addressCache, devices,
       ...(translate && { translate }),
     }),
+    devices,
     network: new NetworkProvider({ connectivity: platform.connectivity, log: logWriter ? new RequestLog(logWriter) : null }),
     errorHandler: new ErrorHandler({ notify: ui, resetApp: ui.resetApp, ...(translate && { translate }) }),
     eventLogger,
@@ -161,6 +186,7 @@ export function createAppRoot(
   const { messaging, localNotifications } = services.platform;
   const notifications = new NotificationHandler({
     messaging, localNotifications, catalogue: catalogueReader, open: (route) => pushNamedRoute(route, scenes()), onScreen: pastLaunchSplash,
+    devices: { start: () => services.devices.start(services.platform.auth) },
   });
   NotificationHandler.install(notifications);
   let links: Promise<DeepLinks> | null = null;

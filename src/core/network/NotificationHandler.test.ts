@@ -80,7 +80,8 @@ describe('selectNotification', () => {
     { name: 'a category opens once read', data: { type: 'category', id: 'c2' }, expected: ['/category'] },
     { name: 'a collection opens once read', data: { type: 'collection', id: 'col-1' }, expected: ['/collection'] },
     { name: 'an unknown category opens nothing', data: { type: 'category', id: 'nope' }, expected: [] },
-    { name: 'an order opens nothing', data: { type: 'order', id: 'o1' }, expected: [] },
+    { name: 'an order opens its page', data: { type: 'order', id: 'o1' }, expected: ['/order'] },
+    { name: 'an order whose id is no key opens nothing', data: { type: 'order', id: '../Orders' }, expected: [] },
   ])('$name', async ({ data, expected }) => {
     const { handler, names } = fixture();
     await handler.selectNotification(payload(data));
@@ -189,12 +190,12 @@ describe('the message that opened the app', () => {
     expect(names()).toEqual(['/product']);
   });
 
-  it('of type "order" opens nothing', async () => {
-    const { handler, messaging, names } = fixture();
+  it('of type "order" opens that order\'s page', async () => {
+    const { handler, messaging, opened } = fixture();
     await handler.init();
     messaging.open(message({ type: 'order', id: 'o1' }));
     await handler.openInitMessage();
-    expect(names()).toEqual([]);
+    expect(opened).toEqual([{ name: '/order', args: { id: 'o1' } }]);
   });
 });
 

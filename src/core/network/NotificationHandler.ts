@@ -4,7 +4,7 @@ import { afterFirstContent } from '../app/firstContent.ts';
 import type { Category } from './models/Category.ts';
 import type { Collection } from './models/Collection.ts';
 import { routeFor, type CatalogueReader, type LinkTarget, type NamedRoute } from './linkTarget.ts';
-import { notificationPayload, parseNotificationPayload, targetOfData } from './notificationPayload.ts';
+import { notificationPayload, orderRouteOfData, parseNotificationPayload, payloadData, targetOfData } from './notificationPayload.ts';
 
 export { parseNotificationPayload } from './notificationPayload.ts';
 
@@ -19,6 +19,8 @@ export interface NotificationDeps {
   open(route: NamedRoute): void;
   /** Whether the app has moved on from the launch splash, so that a page is there to open on. */
   onScreen?: () => boolean;
+  /** This device among the signed-in shopper's message devices, kept up to date from start-up on. */
+  devices?: { start(): void };
 }
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error);
@@ -60,6 +62,8 @@ export class NotificationHandler {
   async init(): Promise<void> {
     this.initFirebaseNotifications();
     this.initLocalNotifications();
+    // After the preference store: the device's record carries the stored language.
+    this.deps.devices?.start();
   }
 
   initFirebaseNotifications(): void {
@@ -81,9 +85,10 @@ export class NotificationHandler {
     await this.deps.localNotifications.show(notice).catch(warn('the notification could not be shown'));
   }
 
-  /** A tapped notice: opens the product, category or collection its payload names; anything else is ignored. */
+  /** A tapped notice: opens the product, category, collection or order its payload names; anything else is ignored. */
   selectNotification(payload: string | null | undefined): Promise<void> {
-    return this.openTarget(parseNotificationPayload(payload));
+    const order = orderRouteOfData(payloadData(payload));
+    return order ? this.openRoute(order) : this.openTarget(parseNotificationPayload(payload));
   }
 
   getCategory(id: string): Promise<Category | null> {
@@ -102,7 +107,17 @@ export class NotificationHandler {
     this.homeShown = true;
     const message = this.initMessage;
     this.initMessage = null;
-    return message ? this.openTarget(targetOfData(message.data)) : Promise.resolve();
+    return message ? this.openData(message.data) : Promise.resolve();
+  }
+
+  /** What a message's data names: an order's page, else the catalogue screen of its target. */
+  private openData(data: Record<string, string>): Promise<void> {
+    const order = orderRouteOfData(data);
+    return order ? this.openRoute(order) : this.openTarget(targetOfData(data));
+  }
+
+  private async openRoute(route: NamedRoute): Promise<void> {
+    this.deps.open(route);
   }
 
   private messageOpened(message: PushMessage): void {
@@ -112,7 +127,7 @@ export class NotificationHandler {
       this.handled.add(message.messageId);
     }
     // Past the launch splash (the dashboard, or Android's sign-in page that has none) it opens at once.
-    if (this.homeShown || this.deps.onScreen?.()) void this.openTarget(targetOfData(message.data));
+    if (this.homeShown || this.deps.onScreen?.()) void this.openData(message.data);
     else this.initMessage = message;
   }
 

@@ -54,7 +54,7 @@ export function databaseCatalogueReader(database: Database): CatalogueReader {
 
 /** A named route of the app root with its arguments. */
 export interface NamedRoute {
-  name: '/product' | '/category' | '/collection';
+  name: '/product' | '/category' | '/collection' | '/order';
   args: Record<string, unknown>;
 }
 

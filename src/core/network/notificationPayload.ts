@@ -1,5 +1,6 @@
 import type { PushMessage } from '../../platform/messaging/Messaging.ts';
-import { isLinkKind, linkTarget, type LinkTarget } from './linkTarget.ts';
+import { isValidKey } from '../../platform/database/keys.ts';
+import { isLinkKind, linkTarget, type LinkTarget, type NamedRoute } from './linkTarget.ts';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -12,6 +13,23 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function targetOfData(data: unknown): LinkTarget | null {
   if (!isObject(data) || !isLinkKind(data.type)) return null;
   return linkTarget(data.type, data.id);
+}
+
+/** The order a message about one names ({"type": "order", "id"}), as its page's route; else null. */
+export function orderRouteOfData(data: unknown): NamedRoute | null {
+  if (!isObject(data) || data.type !== 'order' || !isValidKey(data.id)) return null;
+  return { name: '/order', args: { id: data.id } };
+}
+
+/** The data of a tapped notice's payload, or null when it has none it can be read from. */
+export function payloadData(payload: string | null | undefined): unknown {
+  if (!payload) return null;
+  try {
+    const json: unknown = JSON.parse(payload);
+    return isObject(json) ? json.data : null;
+  } catch {
+    return null;
+  }
 }
 
 /**

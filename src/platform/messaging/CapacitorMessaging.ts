@@ -5,7 +5,10 @@ import { NOTIFICATION_CHANNEL, type NotificationPermission } from '../notificati
 import { type Messaging, type PushMessage, toPushMessage } from './Messaging.ts';
 
 /** The parts of the messaging plugin used here. */
-export type MessagingPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'getToken' | 'createChannel'>;
+export type MessagingPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'getToken' | 'createChannel' | 'subscribeToTopic'>;
+
+/** The topic every app of the shop joins: the shop's news (products, categories, collections) reach guests too. */
+export const SHOP_TOPIC = 'shop';
 
 /** How many foreground messages are kept while nobody listens; older ones give way to newer. */
 const HELD_MAX = 10;
@@ -23,6 +26,7 @@ export class CapacitorMessaging implements Messaging {
   private readonly opened = new Listeners<PushMessage>();
   private initial: PushMessage | null = null;
   private readonly started: Promise<void>;
+  private readonly registered: Promise<string | null>;
 
   constructor(
     private readonly permission: NotificationPermission,
@@ -30,9 +34,18 @@ export class CapacitorMessaging implements Messaging {
     private readonly platform: string = Capacitor.getPlatform(),
   ) {
     this.started = this.listen().catch((error: unknown) => console.warn('Push messages could not start', error));
-    // Registration is what lets messages arrive; it waits for the shopper's answer. The token itself
-    // stays with the messaging service.
-    void this.started.then(() => this.register()).catch((error: unknown) => console.warn('Push messages could not register', error));
+    // Registration is what lets messages arrive; it waits for the shopper's answer.
+    this.registered = this.started.then(() => this.register()).catch((error: unknown) => {
+      console.warn('Push messages could not register', error);
+      return null;
+    });
+  }
+
+  /** The token of the registration; asked again, so that a token the service replaced is the one answered. */
+  async getToken(): Promise<string | null> {
+    if ((await this.registered) === null) return null;
+    const { token } = await this.plugin.getToken();
+    return token || null;
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -71,8 +84,11 @@ export class CapacitorMessaging implements Messaging {
     held.forEach((message) => this.received.emit(message));
   }
 
-  private async register(): Promise<void> {
+  private async register(): Promise<string | null> {
     if (this.platform === 'android') await this.plugin.createChannel({ ...NOTIFICATION_CHANNEL });
-    if ((await this.permission.request()) === 'granted') await this.plugin.getToken();
+    if ((await this.permission.request()) !== 'granted') return null;
+    const { token } = await this.plugin.getToken();
+    await this.plugin.subscribeToTopic({ topic: SHOP_TOPIC }).catch((error: unknown) => console.warn('the shop\'s topic could not be joined', error));
+    return token || null;
   }
 }

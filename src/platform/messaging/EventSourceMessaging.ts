@@ -38,6 +38,11 @@ export class EventSourceMessaging implements Messaging {
     return null;
   }
 
+  /** The local messaging service addresses a device by the id its stream is opened under. */
+  async getToken(): Promise<string | null> {
+    return this.deviceId;
+  }
+
   onMessage(listener: (message: PushMessage) => void): () => void {
     return this.received.add(listener);
   }

@@ -3,20 +3,48 @@ import { loadFirebaseApp } from '../firebase/loadFirebaseApp.ts';
 import { Listeners } from '../events/Listeners.ts';
 import { type Messaging, type PushMessage, toPushMessage } from './Messaging.ts';
 
-/** Cloud Messaging in a browser (foreground messages only), loaded with the first listener. */
+/** The build's messaging service worker: it receives the messages and hands them to the page (public/messaging-sw.js). */
+export const MESSAGING_WORKER = '/messaging-sw.js';
+/** The scope the messaging SDK gives its own worker, so that no other worker of the site is replaced. */
+const WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+
+/** What the worker posts to the app's pages: a message received while a page is in front, or a tapped notification. */
+interface WorkerPost { pelnaMessageReceived?: unknown; pelnaNotificationOpened?: unknown }
+
+/**
+ * Cloud Messaging in a browser. The build's service worker receives every message: it hands one that
+ * arrives while a page of the app is in front to that page, and shows the others as notifications,
+ * whose tap it hands to the page it brings forward. The token comes from the SDK with the project's
+ * Web Push key and that worker.
+ */
 export class FirebaseWebMessaging implements Messaging {
-  private unsubscribe: (() => void) | null = null;
-  private wanted = false;
-  private readonly received = new Listeners<PushMessage>(
-    () => void this.connect().catch((error: unknown) => console.warn('Cloud Messaging could not start', error)),
-    () => this.disconnect(),
-  );
+  private readonly received = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
 
-  constructor(private readonly firebase: FirebaseOptions) {}
+  constructor(private readonly firebase: FirebaseOptions, private readonly vapidKey: string) {
+    if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const post = (typeof event.data === 'object' && event.data !== null ? event.data : {}) as WorkerPost;
+      const received = post.pelnaMessageReceived === undefined ? null : toPushMessage(post.pelnaMessageReceived);
+      if (received) this.received.emit(received);
+      const opened = post.pelnaNotificationOpened === undefined ? null : toPushMessage(post.pelnaNotificationOpened);
+      if (opened) this.opened.emit(opened);
+    });
+  }
 
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
+  }
+
+  /** Asks for the notification permission when the shopper has not answered yet. */
+  async getToken(): Promise<string | null> {
+    if (typeof Notification === 'undefined' || typeof navigator === 'undefined' || !navigator.serviceWorker) return null;
+    const permission = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+    if (permission !== 'granted') return null;
+    const [app, sdk] = await Promise.all([loadFirebaseApp(this.firebase), import('firebase/messaging')]);
+    if (!(await sdk.isSupported())) return null;
+    const serviceWorkerRegistration = await navigator.serviceWorker.register(MESSAGING_WORKER, { scope: WORKER_SCOPE });
+    return (await sdk.getToken(sdk.getMessaging(app), { vapidKey: this.vapidKey, serviceWorkerRegistration })) || null;
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
@@ -25,22 +53,5 @@ export class FirebaseWebMessaging implements Messaging {
 
   onMessageOpened(listener: (message: PushMessage) => void): () => void {
     return this.opened.add(listener);
-  }
-
-  private async connect(): Promise<void> {
-    this.wanted = true;
-    const [app, sdk] = await Promise.all([loadFirebaseApp(this.firebase), import('firebase/messaging')]);
-    // The last listener may have gone while the SDK loaded.
-    if (!(await sdk.isSupported()) || !this.wanted || this.unsubscribe) return;
-    this.unsubscribe = sdk.onMessage(sdk.getMessaging(app), (payload) => {
-      const message = toPushMessage(payload);
-      if (message) this.received.emit(message);
-    });
-  }
-
-  private disconnect(): void {
-    this.wanted = false;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
   }
 }

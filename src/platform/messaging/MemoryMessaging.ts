@@ -6,7 +6,14 @@ export class MemoryMessaging implements Messaging {
   private readonly received = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
 
+  /** The device's token; null as when notifications are not allowed. */
+  token: string | null = 'memory-token';
+
   constructor(public initialMessage: PushMessage | null = null) {}
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
 
   async getInitialMessage(): Promise<PushMessage | null> {
     return this.initialMessage;

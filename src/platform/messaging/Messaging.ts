@@ -6,8 +6,14 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-/** Push messages. No device token is read and no topic is joined. */
+/** Push messages, addressed by the shop to this device's token. No topic is joined. */
 export interface Messaging {
+  /**
+   * The token the messaging service addresses this device by, once the shopper has allowed
+   * notifications; null when they are not allowed or the platform cannot receive messages. The same
+   * token comes back until the service replaces it.
+   */
+  getToken(): Promise<string | null>;
   /** The message whose notification the shopper tapped to open the app, or null. */
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages received while the app is in the foreground. Returns the unsubscribe. */

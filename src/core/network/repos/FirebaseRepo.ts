@@ -12,6 +12,7 @@ import { errorText } from '../api/ErrorHandler.ts';
 import type { Notifier } from '../Notifier.ts';
 import type { PlaceOrderInput } from './buildOrder.ts';
 import { OrderPlacement, type PlaceOrderResult } from './OrderPlacement.ts';
+import type { DeviceRegistration } from './DeviceRegistration.ts';
 import { DbPaths } from './paths.ts';
 import { DEFAULT_READ_BACK, type ReadBackOptions, verifiedSet } from './verifiedWrite.ts';
 
@@ -28,6 +29,8 @@ export interface FirebaseRepoOptions {
   users: UserCache;
   addresses: AddressCache;
   translate?: (key: string) => string;
+  /** This device among the shopper's message devices; it leaves them at sign-out. */
+  devices?: Pick<DeviceRegistration, 'unregister'>;
   now?: () => Date;
   uuid?: () => string;
   random?: () => number;
@@ -150,8 +153,12 @@ export class FirebaseRepo {
     return this.users.delete();
   }
 
-  /** Signs out of Authentication, then forgets the user and the chosen address; the cart and the rest stay. */
+  /**
+   * Takes this device off the shopper's message devices (while still allowed to), signs out of
+   * Authentication, then forgets the user and the chosen address; the cart and the rest stay.
+   */
   async signOut(): Promise<void> {
+    await this.options.devices?.unregister();
     await this.options.auth.signOut();
     await this.deleteUser();
     await this.addresses.delete();

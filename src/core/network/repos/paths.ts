@@ -19,6 +19,7 @@ const addresses = 'Addresses';
 const cities = 'Cities';
 const areas = 'Areas';
 const users = 'Users';
+const devices = 'Devices';
 
 /**
  * The one table of the database's paths: the app reads and writes no node it does not build here, so
@@ -46,6 +47,9 @@ export const DbPaths = {
   areas: (): DbPath => [SHOP_ROOT, areas],
   area: (id: string): DbPath => [SHOP_ROOT, areas, id],
   user: (userId: string): DbPath => [USERS_ROOT, users, userId],
+  /** The shopper's devices that receive messages: numbered slots (DeviceRecord). */
+  devices: (userId: string): DbPath => [SHOP_ROOT, devices, userId],
+  device: (userId: string, slot: string): DbPath => [SHOP_ROOT, devices, userId, slot],
   /** The word index: its children are read by key range. */
   searchIndex: (): DbPath => [SHOP_ROOT, SEARCH_INDEX_NODE],
   /** The products found by one folded word (encoded as a key here, never spliced into a path). */

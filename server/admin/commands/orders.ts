@@ -54,6 +54,8 @@ export const orderState: Command = {
     if (options.get('title') === '' || options.get('body') === '') throw new UsageError('--title and --body need a text when given');
     const note = options.get('note');
     const found = await findOrder(context.client, word);
+    // The owner was told the order is called off: the shop does not take it up (or over) behind them.
+    if (cancelledByOwner(found.order)) throw new UsageError(`order ${named(found)} was cancelled by its owner; its state stays as it is`);
     const message = options.has('notify') ? ownerMessage(context, found, state) : null;
     // The time of the change is the database's clock (the app shows it on the order's timeline).
     const change = { state, [`stateTimes/${state}`]: { '.sv': 'timestamp' } };
@@ -77,13 +79,19 @@ export const orderNote: Command = {
 interface OrderSummary { [key: string]: unknown; referenceId?: unknown; state?: unknown; stateTimes?: unknown; date?: unknown; totalPrice?: unknown; userId?: unknown; products?: unknown }
 
 /**
- * The state as the list shows it. The shop's own changes carry their time, and the owner may only
- * cancel (writing the state alone): a cancellation without a time is the shopper's.
+ * Whether the order's owner called it off. The shop's own changes carry their time, and the owner may
+ * only cancel (writing the state alone): a cancellation without a time, or with one older than a later
+ * change of the shop (an order it cancelled, then took up again), is the owner's.
  */
-function stateShown(order: OrderSummary): string {
-  const state = String(order.state ?? '');
-  return state === 'canceled' && asNode(order.stateTimes).canceled === undefined ? 'canceled by shopper' : state;
+function cancelledByOwner(order: OrderSummary): boolean {
+  if (order.state !== 'canceled') return false;
+  const times = Object.values(asNode(order.stateTimes)).filter((t): t is number => typeof t === 'number');
+  const canceled = asNode(order.stateTimes).canceled;
+  return typeof canceled !== 'number' || times.some((t) => t > canceled);
 }
+
+/** The state as the list shows it. */
+const stateShown = (order: OrderSummary): string => (cancelledByOwner(order) ? 'canceled by shopper' : String(order.state ?? ''));
 
 const asNode = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v as Record<string, unknown> : {});
 const total = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? `${v.toFixed(2)} EGP` : `${String(v ?? '')} EGP`);

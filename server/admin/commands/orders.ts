@@ -41,9 +41,9 @@ async function notifyOwner(context: CommandContext, message: PushMessage): Promi
 }
 
 export const orderState: Command = {
-  name: 'order-state', usage: '<order id or #reference> <state> [--note <text>] [--notify [--title <t>] [--body <b>]]',
-  options: ['note', 'notify', 'title', 'body'],
-  summary: `set an order's state (${ORDER_STATES.join(', ')}) and optionally the shop's note; --notify tells its owner (default text in Arabic and English)`,
+  name: 'order-state', usage: '<order id or #reference> <state> [--note <text>] [--notify [--title <t>] [--body <b>]] [--reopen]',
+  options: ['note', 'notify', 'title', 'body', 'reopen'],
+  summary: `set an order's state (${ORDER_STATES.join(', ')}) and optionally the shop's note; --notify tells its owner (default text in Arabic and English); --reopen moves an order its owner cancelled`,
   async run(context) {
     const [word = '', state = ''] = expectWords(context.args, 2, 2, `order-state ${this.usage}`);
     if (!(ORDER_STATES as readonly string[]).includes(state)) {
@@ -54,8 +54,11 @@ export const orderState: Command = {
     if (options.get('title') === '' || options.get('body') === '') throw new UsageError('--title and --body need a text when given');
     const note = options.get('note');
     const found = await findOrder(context.client, word);
-    // The owner was told the order is called off: the shop does not take it up (or over) behind them.
-    if (cancelledByOwner(found.order)) throw new UsageError(`order ${named(found)} was cancelled by its owner; its state stays as it is`);
+    // The owner was told the order is called off: the shop takes it up again only on purpose (the owner
+    // asked it to, or the shop cancelled it before the tool recorded the times of states).
+    if (cancelledByOwner(found.order) && !options.has('reopen')) {
+      throw new UsageError(`order ${named(found)} was cancelled by its owner; its state stays as it is (give --reopen to move it anyway)`);
+    }
     const message = options.has('notify') ? ownerMessage(context, found, state) : null;
     // The time of the change is the database's clock (the app shows it on the order's timeline).
     const change = { state, [`stateTimes/${state}`]: { '.sv': 'timestamp' } };

@@ -83,11 +83,11 @@ describe('admin commands', () => {
   });
 
   it.each([
-    ['the owner cancelled it', { state: 'canceled' }, 1],
-    ['the owner cancelled it after the shop had reopened an order it had cancelled', { state: 'canceled', stateTimes: { canceled: 100, pending: 200 } }, 1],
-    ['the shop cancelled it', { state: 'canceled', stateTimes: { canceled: 100 } }, 0],
-    ['the owner cancelled it and the shop reopens it on purpose', { state: 'canceled' }, 0, '--reopen'],
-  ])('order-state when %s', async (_name, order, code, ...more) => {
+    ['the owner cancelled it', { state: 'canceled' }, 1, []],
+    ['the owner cancelled it after the shop had reopened an order it had cancelled', { state: 'canceled', stateTimes: { canceled: 100, pending: 200 } }, 1, []],
+    ['the shop cancelled it', { state: 'canceled', stateTimes: { canceled: 100 } }, 0, []],
+    ['the owner cancelled it and the shop reopens it on purpose', { state: 'canceled' }, 0, ['--reopen']],
+  ])('order-state when %s', async (_name, order, code, more: string[]) => {
     backend.respond((request) => ({ body: request.method === 'GET' ? { ...ORDER, ...order } : null }));
     const result = await admin('order-state', 'o-1', 'in_progress', '--notify', ...more);
     expect(result.code).toBe(code);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import { addressOf, newShopper, openApp, orderOf, putRecord, readRecord, signIn, texts, topPage, type Language } from './support/shop.ts';
+import { addressOf, animationsSettled, newShopper, openApp, orderOf, putRecord, readRecord, signIn, texts, topPage, type Language } from './support/shop.ts';
 
 // The owner cancels an order on a slow phone: taps that come twice, Back while the question is open,
 // and My orders afterwards; a long order with a long note from the shop on a small screen.
@@ -62,8 +62,6 @@ for (const language of ['ar', 'en'] as const) {
 const pastTheSides = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')]
   .filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1 || e.getBoundingClientRect().left < -1).map((e) => e.className).slice(0, 5));
 
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { polling: 100 });
-
 for (const language of ['ar', 'en'] as const) {
   test(`${language}: an order of 20 lines with a long note from the shop fits a 360 px screen, and its card in My orders`, async ({ page, request }) => {
     await page.setViewportSize({ width: 360, height: 800 });
@@ -73,12 +71,12 @@ for (const language of ['ar', 'en'] as const) {
       return { ...order, userNotes: note, state: 'in_progress', products: Array.from({ length: 20 }, () => line) };
     });
     await expect(topPage(page).getByText(t('note_admin'))).toBeVisible();
-    await settled(page);
+    await animationsSettled(page);
     expect(await pastTheSides(page)).toEqual([]);
     await page.screenshot({ path: `test-results/order-long-${language}-360.png` });
     await topPage(page).getByRole('button', { name: t('back') }).click();
     await expect(card).toBeVisible();
-    await settled(page);
+    await animationsSettled(page);
     expect(await pastTheSides(page)).toEqual([]);
     await page.screenshot({ path: `test-results/orders-long-note-${language}-360.png` });
   });

@@ -3,7 +3,7 @@ import { promisify } from 'node:util';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { AppHandle } from './support/app.ts';
-import { addressOf, newShopper, openApp, orderOf, putRecord, readRecord, signIn, texts, topPage, type Language } from './support/shop.ts';
+import { addressOf, animationsSettled, newShopper, openApp, orderOf, putRecord, readRecord, signIn, texts, topPage, type Language } from './support/shop.ts';
 
 // A shopper follows an order as the shop moves it on, cancels one the shop has not started on, and
 // asks the pharmacist about an order or a product on WhatsApp, in both languages.
@@ -12,7 +12,7 @@ const sizes = [{ width: 360, height: 800 }, { width: 390, height: 844 }];
 
 /** A screenshot once the page slide and the sheets have come to rest. */
 async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { polling: 100 });
+  await animationsSettled(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import { addressOf, newShopper, openApp, orderOf, putRecord, readRecord, signIn, texts, topPage, type Shopper } from './support/shop.ts';
+import { addressOf, animationsSettled, newShopper, openApp, orderOf, putRecord, readRecord, signIn, texts, topPage, type Shopper } from './support/shop.ts';
 
 // The shop moves an order on with the admin command and tells its owner: the shopper who has the
 // orders list or the order open sees the new state where they are. The command signs in with the
@@ -14,7 +14,7 @@ const t = texts('ar');
 
 /** A screenshot once the page slide and the banner have come to rest. */
 async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { polling: 100 });
+  await animationsSettled(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 

@@ -119,3 +119,8 @@ export const ibuprofen: CartProduct = {
   id: 'p002', price: '28.0', en: 'Sylvane Ibuprofen 400 mg Tablets', ar: 'سيلفان إيبوبروفين 400 مجم أقراص',
   discount: { price: '18.0', type: 'fixed', value: '10.0' },
 };
+
+/** Waits until the page slides, sheets and banners have come to rest. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { polling: 100 });
+}

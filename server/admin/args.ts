@@ -22,7 +22,7 @@ export const DEFAULT_DATA = '.data';
 export class UsageError extends Error {}
 
 /** Options that take no value: present means "true". */
-const FLAGS = new Set(['help', 'notify']);
+const FLAGS = new Set(['help', 'notify', 'reopen']);
 
 /** Reads `--name value` and `--name=value` options, and the flags, anywhere; `--` ends the options. */
 export function parseArgs(argv: readonly string[]): ParsedArgs {

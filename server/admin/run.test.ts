@@ -137,14 +137,29 @@ describe('admin commands', () => {
     expect(writes()).toEqual([]);
   });
 
+  it.each([
+    ['the owner cancelled it', { state: 'canceled' }, 1, []],
+    ['the owner cancelled it after the shop had reopened an order it had cancelled', { state: 'canceled', stateTimes: { canceled: 100, pending: 200 } }, 1, []],
+    ['the shop cancelled it', { state: 'canceled', stateTimes: { canceled: 100 } }, 0, []],
+    ['the owner cancelled it and the shop reopens it on purpose', { state: 'canceled' }, 0, ['--reopen']],
+  ])('order-state when %s', async (_name, order, code, more: string[]) => {
+    backend.respond((request) => ({ body: request.method === 'GET' ? { ...ORDER, ...order } : null }));
+    const result = await admin('order-state', 'o-1', 'in_progress', '--notify', ...more);
+    expect(result.code).toBe(code);
+    if (code === 0) return;
+    expect(result.err).toContain('cancelled by its owner');
+    expect(writes()).toEqual([]);
+  });
+
   it('lists an order its owner cancelled apart from one the shop cancelled', async () => {
     const orders = {
       'o-1': { ...ORDER, state: 'canceled' },
       'o-2': { ...ORDER, id: 'o-2', referenceId: 'ZZ', date: '2026-02-01 09:00:00', state: 'canceled', stateTimes: { canceled: 1767340800000 } },
+      'o-3': { ...ORDER, id: 'o-3', referenceId: 'YY', date: '2026-03-01 09:00:00', state: 'canceled', stateTimes: { canceled: 1767340800000, pending: 1767340900000 } },
     };
     backend.respond((request) => ({ body: request.url.startsWith('/pelna/Orders.json') ? orders : null }));
     const states = (await admin('orders')).out.split('\n').slice(1).map((line) => /EGP {2}(.+?) {2}/.exec(line)?.[1]);
-    expect(states).toEqual(['canceled', 'canceled by shopper']);
+    expect(states).toEqual(['canceled by shopper', 'canceled', 'canceled by shopper']);
   });
 
   it.each([

@@ -19,6 +19,7 @@ const orders = {
   preparing: placed('preparing', 'u1', 'in_progress'),
   called_off: placed('called_off', 'u1', 'canceled'),
   other: placed('other', 'u2', 'pending'),
+  held: placed('held', 'u1', 'hold'),
 };
 
 beforeEach(async () => {
@@ -45,13 +46,28 @@ const rows: Row[] = [
   { name: 'the owner rewrites the whole order as cancelled', as: 'u1', method: 'PUT', path: 'pending', body: JSON.stringify({ ...orders.pending, state: 'canceled' }), status: 401 },
   { name: 'the owner cancels and writes its time', as: 'u1', method: 'PATCH', path: 'pending', body: '{"state":"canceled","stateTimes/canceled":1}', status: 401 },
   { name: 'the owner writes a state time alone', as: 'u1', method: 'PUT', path: 'preparing/stateTimes/in_progress', body: '1', status: 401 },
+  { name: 'the owner cancels through an update of all orders', as: 'u1', method: 'PATCH', path: '/pelna/Orders', body: '{"pending/state":"canceled"}', status: 200 },
+  { name: 'the owner cancels through an update of the whole database', as: 'u1', method: 'PATCH', path: '/', body: '{"pelna/Orders/pending/state":"canceled"}', status: 200 },
+  { name: 'the owner cancels and lowers the total through an update of the whole database', as: 'u1', method: 'PATCH', path: '/', body: '{"pelna/Orders/pending/state":"canceled","pelna/Orders/pending/totalPrice":1}', status: 401 },
+  { name: "the owner cancels their own and another's order in one update", as: 'u1', method: 'PATCH', path: '/pelna/Orders', body: '{"pending/state":"canceled","other/state":"canceled"}', status: 401 },
+  { name: 'the owner cancels and drops the lines in one update of all orders', as: 'u1', method: 'PATCH', path: '/pelna/Orders', body: '{"pending/state":"canceled","pending/products":null}', status: 401 },
+  { name: "the owner cancels and removes the shop's note", as: 'u1', method: 'PATCH', path: 'pending', body: '{"state":"canceled","userNotes":null}', status: 401 },
+  { name: 'the owner cancels and changes the address', as: 'u1', method: 'PATCH', path: 'pending', body: '{"state":"canceled","user/addressModel/streetName":"x"}', status: 401 },
+  { name: 'the owner cancels and changes a line price', as: 'u1', method: 'PATCH', path: 'pending', body: '{"state":"canceled","products/0/price":1}', status: 401 },
+  { name: 'the owner cancels and rewrites their note', as: 'u1', method: 'PATCH', path: 'pending', body: '{"state":"canceled","userSideNote":"x"}', status: 401 },
+  { name: 'the owner cancels with a priority, which the database drops', as: 'u1', method: 'PUT', path: 'pending/state', body: '{".value":"canceled",".priority":5}', status: 200 },
+  { name: "the owner's state as the server's time", as: 'u1', method: 'PUT', path: 'pending/state', body: '{".sv":"timestamp"}', status: 401 },
+  { name: 'the owner cancels an order that is not there', as: 'u1', method: 'PUT', path: 'ghost/state', body: canceled, status: 401 },
+  { name: 'the owner cancels an order on hold', as: 'u1', method: 'PUT', path: 'held/state', body: canceled, status: 401 },
+  { name: 'the owner puts a cancelled order on hold', as: 'u1', method: 'PUT', path: 'called_off/state', body: '"hold"', status: 401 },
   { name: 'the shop moves the order and records the time', as: 'admin', method: 'PATCH', path: 'preparing', body: '{"state":"carried","stateTimes/carried":{".sv":"timestamp"}}', status: 200 },
 ];
 
 describe('changing a placed order', () => {
   it.each(rows)('$name: $status', async ({ as, method, path, body, status }) => {
     const before = await read('');
-    const res = await server.request(method, `/pelna/Orders/${path}.json`, { as, body });
+    const url = path.startsWith('/') ? `${path === '/' ? '' : path}/.json`.replace('/Orders/.json', '/Orders.json') : `/pelna/Orders/${path}.json`;
+    const res = await server.request(method, url, { as, body });
     expect(res.status).toBe(status);
     if (status === 401) expect(await read('')).toEqual(before);
   });

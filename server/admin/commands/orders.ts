@@ -53,9 +53,9 @@ async function notifyOwner(context: CommandContext, found: FoundOrder, message: 
 }
 
 export const orderState: Command = {
-  name: 'order-state', usage: '<order id or #reference> <state> [--note <text>] [--notify [--title <t>] [--body <b>]]',
-  options: ['note', 'notify', 'title', 'body'],
-  summary: `set an order's state (${ORDER_STATES.join(', ')}) and optionally the shop's note; --notify tells its owner (default text in the language of the owner's app)`,
+  name: 'order-state', usage: '<order id or #reference> <state> [--note <text>] [--notify [--title <t>] [--body <b>]] [--reopen]',
+  options: ['note', 'notify', 'title', 'body', 'reopen'],
+  summary: `set an order's state (${ORDER_STATES.join(', ')}) and optionally the shop's note; --notify tells its owner (default text in the language of the owner's app); --reopen moves an order its owner cancelled`,
   async run(context) {
     const [word = '', state = ''] = expectWords(context.args, 2, 2, `order-state ${this.usage}`);
     if (!(ORDER_STATES as readonly string[]).includes(state)) {
@@ -66,6 +66,11 @@ export const orderState: Command = {
     if (options.get('title') === '' || options.get('body') === '') throw new UsageError('--title and --body need a text when given');
     const note = options.get('note');
     const found = await findOrder(context.client, word);
+    // The owner was told the order is called off: the shop takes it up again only on purpose (the owner
+    // asked it to, or the shop cancelled it before the tool recorded the times of states).
+    if (cancelledByOwner(found.order) && !options.has('reopen')) {
+      throw new UsageError(`order ${named(found)} was cancelled by its owner; its state stays as it is (give --reopen to move it anyway)`);
+    }
     const message = options.has('notify') ? ownerMessage(context, found, state) : null;
     // The time of the change is the database's clock (the app shows it on the order's timeline).
     const change = { state, [`stateTimes/${state}`]: { '.sv': 'timestamp' } };
@@ -89,13 +94,19 @@ export const orderNote: Command = {
 interface OrderSummary { [key: string]: unknown; referenceId?: unknown; state?: unknown; stateTimes?: unknown; date?: unknown; totalPrice?: unknown; userId?: unknown; products?: unknown }
 
 /**
- * The state as the list shows it. The shop's own changes carry their time, and the owner may only
- * cancel (writing the state alone): a cancellation without a time is the shopper's.
+ * Whether the order's owner called it off. The shop's own changes carry their time, and the owner may
+ * only cancel (writing the state alone): a cancellation without a time, or with one older than a later
+ * change of the shop (an order it cancelled, then took up again), is the owner's.
  */
-function stateShown(order: OrderSummary): string {
-  const state = String(order.state ?? '');
-  return state === 'canceled' && asNode(order.stateTimes).canceled === undefined ? 'canceled by shopper' : state;
+function cancelledByOwner(order: OrderSummary): boolean {
+  if (order.state !== 'canceled') return false;
+  const times = Object.values(asNode(order.stateTimes)).filter((t): t is number => typeof t === 'number');
+  const canceled = asNode(order.stateTimes).canceled;
+  return typeof canceled !== 'number' || times.some((t) => t > canceled);
 }
+
+/** The state as the list shows it. */
+const stateShown = (order: OrderSummary): string => (cancelledByOwner(order) ? 'canceled by shopper' : String(order.state ?? ''));
 
 const asNode = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? v as Record<string, unknown> : {});
 const total = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? `${v.toFixed(2)} EGP` : `${String(v ?? '')} EGP`);

@@ -92,6 +92,35 @@ describe('cancelling an order', () => {
   });
 });
 
+describe('a cancellation that landed although the app was not told', () => {
+  const lost = new DatabaseError('network', 'Failed to fetch');
+  it.each([
+    { name: 'the shopper cancelled it: the answer was lost offline, and the retry is refused', by: 'the shopper' },
+    { name: 'the shop cancelled it meanwhile, and the write is refused', by: 'the shop' },
+  ])('$name: the order shows cancelled, as the shopper asked', async ({ by }) => {
+    const { order, context, database, services, toasts, control } = await openOrder();
+    const set = vi.spyOn(services.repo, 'set');
+    const denied = new DatabaseError('permission-denied', 'Permission denied', 401);
+    void order.cancelOrder();
+    if (by === 'the shopper') {
+      // The write reaches the database, then the connection drops before its answer and its read-back.
+      set.mockImplementationOnce((path, value, _done, failed) => { void database.set(path, value).then(() => { control.connected = false; database.failNext(lost); failed?.(lost); }); });
+      pressSheet(context.sheets[0]);
+      for (let i = 0; i < 4; i++) await settle();
+      expect(sheetMessage(context.sheets.at(-1))).toBe(localize('no_internet_connection'));
+      control.connected = true;
+    } else {
+      await database.set(['pelna', 'Orders', 'o1', 'state'], 'canceled');
+    }
+    set.mockImplementationOnce((_path, _value, _done, failed) => { failed?.(denied); });
+    pressSheet(context.sheets.at(-1));
+    for (let i = 0; i < 4; i++) await settle();
+    expect(shownState(order)).toBe('canceled');
+    expect(context.sheets.map(sheetMessage)).not.toContain(localize('order_cannot_be_canceled'));
+    expect(toasts).toEqual([{ kind: 'success', message: localize('order_canceled') }]);
+  });
+});
+
 describe("the shop's WhatsApp chat about the order", () => {
   it.each([
     { locale: 'en-US' as const, text: 'Hello, I have a question about my order \u2068#Ab3dE5gH\u2069.' },

@@ -93,10 +93,13 @@ export class OrderSceneState extends BaseState {
       const failure = await this.writeState('canceled');
       this.hideLoading();
       await this.getOrder();
-      if (failure === undefined) {
+      // A refused or unanswered write may still leave the order cancelled: an earlier attempt whose
+      // answer was lost, or the shop's own cancellation meanwhile. The order read now is what counts.
+      const shown = this.order.state === 'value' ? this.order.value.state : null;
+      if (failure === undefined || shown === 'canceled') {
         this.services.toasts.showSuccess(localize('order_canceled'));
         this.announce(localize('order_canceled'));
-      } else if (this.order.state === 'value' && this.order.value.state !== 'pending') {
+      } else if (shown !== null && shown !== 'pending') {
         void this.showError(localize('order_cannot_be_canceled'));
       } else {
         void this.showError(localize(transportKey(failure) === 'no_internet_connection' ? 'no_internet_connection' : 'order_not_canceled'), retry);

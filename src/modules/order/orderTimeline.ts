@@ -21,8 +21,18 @@ function timeOf(order: Order, state: string): Date | null {
   return state === 'pending' && order.date !== null ? parseTimestamp(order.date) : null;
 }
 
+/**
+ * The time of the state the order stands at, unless the shop recorded a later change: then the time is
+ * that of an earlier pass through the state (a cancellation the shop took back, before the owner
+ * cancelled without a time of their own).
+ */
+function currentTime(order: Order, state: string): Date | null {
+  const time = timeOf(order, state);
+  return time !== null && Object.values(order.stateTimes).some((t) => t > time.getTime()) ? null : time;
+}
+
 const step = (order: Order, state: string, status: StepStatus): TimelineStep =>
-  ({ state, label: state === 'pending' ? 'order_step_placed' : state, status, time: status === 'upcoming' ? null : timeOf(order, state) });
+  ({ state, label: state === 'pending' ? 'order_step_placed' : state, status, time: status === 'upcoming' ? null : status === 'current' ? currentTime(order, state) : timeOf(order, state) });
 
 /**
  * The order's states as steps. On the usual way, the steps before the current one are done and those

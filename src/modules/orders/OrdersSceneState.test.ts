@@ -36,6 +36,21 @@ describe('orders list', () => {
     expect(pageNames(context.driver.stack)).toEqual(['order']);
   });
 
+  it('shows an order as it is once the shopper comes back from it (cancelled there)', async () => {
+    const { state, context, database, services } = await orders({ o1: stored('o1', 'u1', { state: 'pending' }), o2: stored('o2', 'u1', { state: 'pending' }) });
+    void context.nav.push(services.screens.home()); // the list's own page
+    state.refresh();
+    await settle();
+    const states = () => (state.orders.state === 'value' ? state.orders.value.map((o) => [o.id, o.state]) : []);
+    const first = state.orders.state === 'value' ? state.orders.value.find((o) => o.id === 'o1') : undefined;
+    if (first) state.openOrder(first);
+    await settle();
+    await database.set(['pelna', 'Orders', 'o1', 'state'], 'canceled');
+    context.nav.pop();
+    for (let i = 0; i < 3; i++) await settle();
+    expect(states()).toEqual([['o2', 'pending'], ['o1', 'canceled']]);
+  });
+
   it.each([
     { name: 'an unreadable order fails the whole list', tree: { o1: stored('o1'), o2: stored('o2', 'u1', { totalPrice: null }) }, expected: 'error' },
     { name: 'a shopper without orders gets an empty list', tree: { x: stored('x', 'u2') }, expected: 'value' },

@@ -67,7 +67,9 @@ export class OrdersSceneState extends BaseState {
     return this.submitOnce(() => orderAgain(order, this.services, this));
   }
 
+  /** Opens the order; back on the list, that order is read again (the shopper may have cancelled it there). */
   openOrder(order: Order): void {
-    if (order.id) void this.sceneBuilder.push(this.services.screens.order(order.id));
+    const id = order.id;
+    if (id) void this.sceneBuilder.push(this.services.screens.order(id)).then(() => this.refreshOrder(id));
   }
 }

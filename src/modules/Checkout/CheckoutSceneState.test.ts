@@ -168,7 +168,7 @@ describe('the shipping of the chosen address only', () => {
 
   it.each([
     { name: 'B whose area read fails', areaOfB: 'area-3', fault: 'fails' as const, why: 'something_went_wrong_please_try_again' },
-    { name: 'B whose area is missing', areaOfB: 'area-gone', fault: undefined, why: 'something_went_wrong_please_try_again' },
+    { name: 'B whose area the shop no longer serves', areaOfB: 'area-gone', fault: undefined, why: 'delivery_area_unavailable' },
     { name: 'B whose area has not answered yet', areaOfB: 'area-3', fault: 'hangs' as const, why: 'wait_for_shipping_price' },
   ])('$name: no shipping of A, and "place_order" says why instead of placing', async ({ areaOfB, fault, why }) => {
     const { state, orders, toasts } = await chooseB(areaOfB, fault);

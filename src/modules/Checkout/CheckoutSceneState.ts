@@ -113,7 +113,8 @@ export class CheckoutSceneState extends BaseState {
     this.setState(() => { this.area = loadingValue; });
     try {
       const node = isValidKey(areaId) ? await this.services.database.once(DbPaths.area(areaId)) : null;
-      if (node === null) throw new ShopperError('something_went_wrong_please_try_again', 'the delivery area is not there');
+      // An area the shop no longer serves: reading it again cannot help, another address can.
+      if (node === null) throw new ShopperError('delivery_area_unavailable', 'the delivery area is not there');
       const area = Area.fromJson(node);
       if (current()) this.setState(() => { this.area = valueOf(area); });
     } catch (error) {

@@ -24,11 +24,11 @@ export function DashboardScene() {
   const root = useAppRoot();
   const state = useSceneState(() => new DashboardSceneState(root.catalogue));
   const sections = [state.mainAds, state.categories, state.collections, state.subAds, state.products];
-  // A banner keeps its exact space (its aspect ratio) while it loads, so a slow banner read holds back
-  // no other section. How tall the tiles are is known only once they are read: a section below tiles
-  // still loading waits for them, so that content on screen is never pushed down.
-  const exactSpace = new Set<unknown>([state.mainAds, state.subAds]);
-  const shown = (index: number) => sections.slice(0, index).every((s) => exactSpace.has(s) || s.state !== 'loading');
+  // The main banners keep their exact space (their aspect ratio) while they load, so a slow banner read
+  // holds back no other section. How tall the others are is known only once they are read (how many
+  // tiles; the lower banners may be none): a section below one still loading waits for it, so that
+  // content on screen is never pushed.
+  const shown = (index: number) => sections.slice(1, index).every((s) => s.state !== 'loading');
   const settled = sections.every((s) => s.state !== 'loading');
   // Work held back for the start-up (sheet layers, the message stream) begins once every section shows.
   useEffect(() => { if (settled) markFirstContent(); }, [settled]);

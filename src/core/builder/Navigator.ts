@@ -42,11 +42,7 @@ export class Navigator {
   private pending = 0;
   private listeners = new Set<() => void>();
 
-  /**
-   * `busy`: whether a screen's work holds the page (the loading overlay over a save or an order); the
-   * system back waits for it, as a page that went meanwhile would leave that work's outcome nowhere.
-   */
-  constructor(private readonly driver: NavDriver, private readonly sheetPresenter: SheetPresenter, private readonly busy: () => boolean = () => false) {
+  constructor(private readonly driver: NavDriver, private readonly sheetPresenter: SheetPresenter) {
     driver.onDidChange(() => { this.enqueue(() => this.reconcile()); });
   }
 
@@ -124,12 +120,10 @@ export class Navigator {
   }
 
   /**
-   * The system back: closes the top sheet when the shopper may dismiss it (a blocking sheet and busy
-   * work refuse), else pops the top page; on the first page it does nothing and says so, for the caller
-   * to leave the app.
+   * The system back: closes the top sheet when the shopper may dismiss it (a blocking sheet refuses),
+   * else pops the top page; on the first page it does nothing and says so, for the caller to leave the app.
    */
   back(): BackOutcome {
-    if (this.busy()) return 'refused';
     const sheet = this.sheets.at(-1);
     if (sheet && !sheet.dismissible) return 'refused';
     if (sheet) { this.pop(); return 'sheet'; }

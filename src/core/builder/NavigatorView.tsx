@@ -20,7 +20,7 @@ export function NavigatorView({ home, sheets, systemBack }: { home: Screen; shee
   useEffect(() => {
     const element: IonNavLike | null = ref.current;
     if (!element) return;
-    const navigator = new Navigator(new IonNavDriver(element), sheets, () => loadingOverlay.visible);
+    const navigator = new Navigator(new IonNavDriver(element), sheets);
     navigatorKey.current = navigator;
     const unsubscribe = navigator.onChange(() => loadingOverlay.closeAll());
     void navigator.setRoot(home, '/');

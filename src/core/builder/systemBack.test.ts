@@ -16,8 +16,8 @@ const presenter: SheetPresenter = {
   },
 };
 
-async function stackOf(pages: number, sheet?: SheetOptions, busy = false) {
-  const nav = new Navigator(new MemoryNavDriver(), presenter, () => busy);
+async function stackOf(pages: number, sheet?: SheetOptions) {
+  const nav = new Navigator(new MemoryNavDriver(), presenter);
   void nav.setRoot(screen('root'), '/');
   for (let i = 1; i < pages; i++) void nav.push(screen(`p${i}`));
   if (sheet) void nav.showSheet(screen('sheet'), sheet);
@@ -61,11 +61,10 @@ describe('the system back', () => {
     { name: 'is refused by a blocking sheet on the first page too', pages: 1, sheet: blocking, outcome: 'refused', depth: 1, sheets: 1, left: 0 },
     { name: 'pops the top page', pages: 3, sheet: undefined, outcome: 'page', depth: 2, sheets: 0, left: 0 },
     { name: 'leaves the app from the first page', pages: 1, sheet: undefined, outcome: 'root', depth: 1, sheets: 0, left: 1 },
-    { name: 'is refused while a screen\'s work holds the page (a save, an order)', pages: 3, sheet: dismissible, busy: true, outcome: 'refused', depth: 3, sheets: 1, left: 0 },
-  ])('$name', async ({ pages, sheet, busy, outcome, depth, sheets, left }) => {
-    const nav = await stackOf(pages, sheet, busy);
+  ])('$name', async ({ pages, sheet, outcome, depth, sheets, left }) => {
+    const nav = await stackOf(pages, sheet);
     expect(nav.back()).toBe(outcome);
-    const again = await stackOf(pages, sheet, busy);
+    const again = await stackOf(pages, sheet);
     const target = new EventTarget();
     let leaves = 0;
     answerHardwareBack(again, () => { leaves++; }, target);

@@ -19,10 +19,9 @@ export function createTestScreenContext(): ScreenContext & { sheets: PresentedSh
     },
   };
   const driver = new MemoryNavDriver();
-  const loading = new LoadingOverlay();
-  const nav = new Navigator(driver, presenter, () => loading.visible);
+  const nav = new Navigator(driver, presenter);
   const announcer = new Announcer();
   const announcements: string[] = [];
   announcer.subscribe(() => { const said = announcer.getSnapshot(); if (said) announcements.push(said.text); });
-  return { navigator: () => nav, loading, announcer, announcements, sheets, driver, nav };
+  return { navigator: () => nav, loading: new LoadingOverlay(), announcer, announcements, sheets, driver, nav };
 }

@@ -82,7 +82,7 @@ export class SignInSceneState extends SocialSignInState {
       this.goHome();
       return;
     }
-    this.sceneBuilder.pop();
+    this.closePage();
     this.onSuccess?.();
   }
 

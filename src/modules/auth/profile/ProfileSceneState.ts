@@ -102,6 +102,6 @@ export class ProfileSceneState extends AccountSceneState {
     this.user = record;
     this.deps.toast.showSuccess(localize('profile_updated'));
     this.onChange?.();
-    this.sceneBuilder.pop();
+    this.closePage();
   }
 }

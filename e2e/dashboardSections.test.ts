@@ -31,3 +31,25 @@ test('the stored categories show while the banners are still being read, and sta
   await expect(page.getByRole('region', { name: t('home') }).first()).toBeVisible();
   expect((await category.boundingBox())?.y).toBe(top);
 });
+
+test('on a first start, categories that answer after the collections push nothing down', async ({ page }) => {
+  // Nothing is stored yet: every section waits for its own read, and the categories' read is held.
+  const held: Route[] = [];
+  await page.route('**/pelna/Categories.json**', (route) => { held.push(route); });
+  const collectionsRead = page.waitForResponse((response) => response.url().includes('/pelna/Collections.json'));
+  await openApp(page, 'en');
+  await collectionsRead;
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  const collection = page.getByRole('button', { name: 'Winter wellness' });
+  const featured = page.getByRole('heading', { name: t('featured') });
+  // What is drawn below the held categories (if anything) is where it stays.
+  const topOf = async (element: typeof collection) => ((await element.count()) > 0 ? (await element.boundingBox())?.y ?? null : null);
+  const early = [await topOf(collection), await topOf(featured)];
+
+  await page.unroute('**/pelna/Categories.json**');
+  for (const route of held) await route.continue();
+  await expect(page.getByRole('button', { name: 'Vitamins & supplements' })).toBeVisible();
+  await expect(collection).toBeVisible();
+  const late = [await topOf(collection), await topOf(featured)];
+  early.forEach((y, i) => expect([null, late[i]]).toContain(y));
+});

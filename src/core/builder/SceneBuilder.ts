@@ -29,6 +29,8 @@ export class SceneBuilder {
   /** Opens the screen as the only page: no page carries the empty name, so every other page goes. */
   pushAndRemoveUntil<T>(screen: Screen): Promise<T | undefined> { return this.navigator.pushAndRemoveUntil<T>(screen, ''); }
   pop(result?: unknown): void { this.navigator.pop(result); }
+  /** How many pages are open. */
+  get depth(): number { return this.navigator.depth; }
 
   /** Opens `view` as a bottom sheet taking `heightFactor` of the screen height; settles when it is gone. */
   showModal<T>(view: SheetView<T>, heightFactor: number, options: ModalOptions = {}): Promise<T | undefined> {

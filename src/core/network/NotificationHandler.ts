@@ -68,8 +68,9 @@ export class NotificationHandler {
 
   initFirebaseNotifications(): void {
     const { messaging } = this.deps;
-    // The stream of foreground messages opens after the first content; messages sent meanwhile still arrive.
-    afterFirstContent(() => { messaging.onMessage((message) => void this.showNotification(message)); });
+    // The stream of foreground messages opens after the first content; what arrived meanwhile (where the
+    // service keeps it) is shown then, even when a screen listened first.
+    afterFirstContent(() => { messaging.onMessage((message) => void this.showNotification(message), { held: true }); });
     messaging.onMessageOpened((message) => this.messageOpened(message));
     messaging.getInitialMessage().then((message) => message && this.messageOpened(message), warn('the opening message could not be read'));
   }

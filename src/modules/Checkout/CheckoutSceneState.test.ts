@@ -82,6 +82,24 @@ describe('the chosen address changed or deleted elsewhere while checkout is open
     expect(orders[0]?.address?.toJson()).toEqual(stored ?? address('a2').toJson());
   });
 
+  it('changed together with a price: the one message says both, and the next confirmation places the order', async () => {
+    const { state, database, context, orders } = await setup({ addresses: ['a1'], chosen: 'a1' });
+    await database.set('pelna/Addresses/a1', address('a1', { streetName: 'New St.' }).toJson());
+    await database.set('pelna/Products/b', product('b', 32).toJson() as unknown as JsonValue);
+    await state.validate();
+    await settle();
+    expect(orders).toEqual([]);
+    expect(context.sheets).toHaveLength(1);
+    expect(sheetMessage(context.sheets[0])).toBe([
+      localize('prices_changed'),
+      `b en: 32.0 ${localize('egp')} (${localize('price_was')} 30.0 ${localize('egp')})`,
+      '',
+      localize('address_changed'),
+    ].join('\n'));
+    await state.validate();
+    expect(orders[0]?.address?.streetName).toBe('New St.');
+  });
+
   it('after a refused placement the changed address is taken and the order is not reported placed', async () => {
     const { state, control, database, context, orders, services } = await setup({ addresses: ['a1'] });
     control.orderOutcome = { ok: false };
@@ -168,7 +186,7 @@ describe('the shipping of the chosen address only', () => {
 
   it.each([
     { name: 'B whose area read fails', areaOfB: 'area-3', fault: 'fails' as const, why: 'something_went_wrong_please_try_again' },
-    { name: 'B whose area is missing', areaOfB: 'area-gone', fault: undefined, why: 'something_went_wrong_please_try_again' },
+    { name: 'B whose area the shop no longer serves', areaOfB: 'area-gone', fault: undefined, why: 'delivery_area_unavailable' },
     { name: 'B whose area has not answered yet', areaOfB: 'area-3', fault: 'hangs' as const, why: 'wait_for_shipping_price' },
   ])('$name: no shipping of A, and "place_order" says why instead of placing', async ({ areaOfB, fault, why }) => {
     const { state, orders, toasts } = await chooseB(areaOfB, fault);

@@ -113,7 +113,8 @@ export class CheckoutSceneState extends BaseState {
     this.setState(() => { this.area = loadingValue; });
     try {
       const node = isValidKey(areaId) ? await this.services.database.once(DbPaths.area(areaId)) : null;
-      if (node === null) throw new ShopperError('something_went_wrong_please_try_again', 'the delivery area is not there');
+      // An area the shop no longer serves: reading it again cannot help, another address can.
+      if (node === null) throw new ShopperError('delivery_area_unavailable', 'the delivery area is not there');
       const area = Area.fromJson(node);
       if (current()) this.setState(() => { this.area = valueOf(area); });
     } catch (error) {
@@ -219,11 +220,12 @@ export class CheckoutSceneState extends BaseState {
     });
   }
 
-  /** Whether the cart's products or the chosen address changed since they were shown; the shopper is told which. */
+  /** Whether the cart's products or the chosen address changed since they were shown; one message says which. */
   private async orderMoved(): Promise<boolean> {
     const [prices, address] = await Promise.all([this.pricesMoved(), this.addressMoved()]);
-    if (address && !prices) void this.showWarning(localize(address));
-    return prices || address !== null;
+    const said = [prices, address && localize(address)].filter((text): text is string => !!text);
+    if (said.length > 0) void this.showWarning(said.join('\n\n'));
+    return said.length > 0;
   }
 
   /**
@@ -240,14 +242,13 @@ export class CheckoutSceneState extends BaseState {
 
   /**
    * Reads the cart's products again; when a price, a discount or a product changed, the cart and the
-   * amounts take the catalogue's and "prices_changed" lists the lines. The shopper confirms again.
+   * amounts take the catalogue's and the text is "prices_changed" with the lines (null: nothing moved).
    */
-  private async pricesMoved(): Promise<boolean> {
+  private async pricesMoved(): Promise<string | null> {
     const changes = await reviewCart(this.services.database, this.services.cart);
-    if (!changes || changes.length === 0) return false;
+    if (!changes || changes.length === 0) return null;
     this.setState(() => { this.lines = this.services.cart.getCart().carts; });
-    void this.showWarning(priceChangesText(changes));
-    return true;
+    return priceChangesText(changes);
   }
 
   /** A new home shell, then the new order's details above it. */

@@ -201,6 +201,32 @@ describe('saving a new address', () => {
     expect(saved).toEqual([2]);
   });
 
+  it('the system back while the save is under way: the save lands and the page under the form stays', async () => {
+    const { context, database, services } = await setup();
+    // The form opened from a page (checkout) above the home shell.
+    void context.nav.push(() => null as never);
+    await settle();
+    const saved: number[] = [];
+    const state = new AddressSceneState(null, () => saved.push(1), services, context);
+    state.build();
+    state.initState();
+    await settle();
+    fill(state);
+    await pickCityAndArea(state, context);
+    let land: () => void = () => undefined;
+    const write = database.set.bind(database);
+    vi.spyOn(database, 'set').mockImplementationOnce((path, value) => new Promise<void>((resolve) => { land = () => void write(path, value).then(resolve); }));
+    const saving = state.validate();
+    await settle();
+    context.nav.back();
+    land();
+    await saving;
+    await settle();
+    expect(await database.once('pelna/Addresses/new-id-1')).not.toBeNull();
+    expect(saved).toHaveLength(1);
+    expect(context.driver.stack).toHaveLength(2);
+  });
+
   it('a failed write hides the overlay, reports it and keeps the form open and filled', async () => {
     const { state, context, database, handledErrors, saved } = await setup();
     fill(state);

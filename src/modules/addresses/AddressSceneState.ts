@@ -183,7 +183,7 @@ export class AddressSceneState extends BaseState {
           this.keepChosenCopy();
           this.services.toasts.showSuccess(localize(successKey));
           this.onSaved();
-          this.sceneBuilder.pop();
+          this.closePage();
           resolve();
         },
         (error) => {

@@ -100,13 +100,15 @@ describe('deleting an address', () => {
     expect(toasts).toEqual([{ kind: 'success', message: localize('address_deleted') }]);
   });
 
-  it('a failed removal shows the generic error and keeps the list', async () => {
-    const { state, context, toasts, database } = await setup({ a1: stored('a1') });
+  it('a failed removal says why in the app\'s words and keeps the list and the chosen delivery address', async () => {
+    const { state, context, toasts, database, choose, chosen } = await setup({ a1: stored('a1') });
+    choose(address('a1'));
     const set = vi.spyOn(database, 'set').mockRejectedValueOnce(new DatabaseError('network', 'offline'));
     void state.deleteAddress(address('a1'));
     pressSheet(context.sheets[0]);
     await settle();
     expect(set).toHaveBeenCalledWith(['pelna', 'Addresses', 'a1'], null);
-    expect(toasts).toEqual([{ kind: 'error', message: localize('something_went_wrong_please_try_again') }]);
+    expect(toasts).toEqual([{ kind: 'error', message: localize('no_internet_connection') }]);
+    expect(chosen()?.id).toBe('a1');
   });
 });

@@ -1,3 +1,4 @@
+import { errorText } from '../../core/network/api/ErrorHandler.ts';
 import { Address } from '../../core/network/models/Address.ts';
 import { isValidKey } from '../../platform/database/keys.ts';
 import { localize } from '../../extensions/localize.ts';
@@ -75,18 +76,20 @@ export class AddressesSceneState extends BaseState {
   /** Removes the record; one removal at a time, however quickly the confirmations come. */
   private remove(address: Address): Promise<void> {
     return this.submitOnce(() => new Promise((resolve) => {
-      if (!isValidKey(address.id)) return resolve();
-      if (this.services.addressCache.get()?.id === address.id) void this.services.addressCache.delete();
+      const id = address.id;
+      if (!isValidKey(id)) return resolve();
       this.services.repo.set(
-        DbPaths.address(address.id),
+        DbPaths.address(id),
         null,
         () => {
+          // Only a removed address stops being the chosen one: one that stays stays chosen.
+          if (this.services.addressCache.get()?.id === id) void this.services.addressCache.delete();
           this.services.toasts.showSuccess(localize('address_deleted'));
           this.refresh();
           resolve();
         },
-        () => {
-          this.services.toasts.showError(localize('something_went_wrong_please_try_again'));
+        (error) => {
+          this.services.toasts.showError(errorText(error));
           resolve();
         },
       );

@@ -87,7 +87,7 @@ export class SignInSceneState extends SocialSignInState {
       this.goHome();
       return;
     }
-    this.sceneBuilder.pop();
+    this.closePage();
     this.onSuccess?.();
   }
 

@@ -124,7 +124,7 @@ export class SignUpSceneState extends SocialSignInState {
       this.goHome();
       return;
     }
-    this.sceneBuilder.pop();
+    this.closePage();
     this.onSuccess?.();
   }
 

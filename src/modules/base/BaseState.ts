@@ -37,6 +37,8 @@ export abstract class BaseState {
   private currentAlerts: AlertSheet | null = null;
   private submitting = false;
 
+  /** How many pages were open when the screen was first drawn: its own page is the last of them. */
+  private pageDepth: number | undefined;
   constructor(private readonly context: ScreenContext = appScreenContext) {}
 
   subscribe = (listener: () => void): (() => void) => {
@@ -50,6 +52,15 @@ export abstract class BaseState {
     if (!navigator) throw new Error('the navigator is not mounted yet');
     this.currentScene = new SceneBuilder(navigator);
     this.currentAlerts = new AlertSheet(this.currentScene);
+    this.pageDepth ??= navigator.depth;
+  }
+
+  /**
+   * Closes this screen's page after its work is done (a save, a sign-in): only while it is still the
+   * top page, since the shopper may have gone back meanwhile and the page on top is then another's.
+   */
+  closePage(): void {
+    if (this.sceneBuilder.depth === this.pageDepth) this.sceneBuilder.pop();
   }
 
   /** The scene builder of the last build (made on first use when the screen has not been built yet). */

@@ -24,8 +24,11 @@ export function DashboardScene() {
   const root = useAppRoot();
   const state = useSceneState(() => new DashboardSceneState(root.catalogue));
   const sections = [state.mainAds, state.categories, state.collections, state.subAds, state.products];
-  // Each section draws as soon as its own data is ready, in a space kept for it while it loads (the
-  // banners' aspect ratio, a row of tiles), so that a slow section holds back no other.
+  // The main banners keep their exact space (their aspect ratio) while they load, so a slow banner read
+  // holds back no other section. How tall the others are is known only once they are read (how many
+  // tiles; the lower banners may be none): a section below one still loading waits for it, so that
+  // content on screen is never pushed.
+  const shown = (index: number) => sections.slice(1, index).every((s) => s.state !== 'loading');
   const settled = sections.every((s) => s.state !== 'loading');
   // Work held back for the start-up (sheet layers, the message stream) begins once every section shows.
   useEffect(() => { if (settled) markFirstContent(); }, [settled]);
@@ -46,25 +49,25 @@ export function DashboardScene() {
             </div>
           )}
         </AsyncView>
-        <SectionTitle title={localize('collections')} />
-        <AsyncView value={state.collections} loader={<SectionSpace kind="collections" />}>
+        {shown(2) && <SectionTitle title={localize('collections')} />}
+        {shown(2) && <AsyncView value={state.collections} loader={<SectionSpace kind="collections" />}>
           {(collections) => (
             <div className="dashboard-collections">
               {collections.map((c, i) => <CollectionItem key={c.id} collection={c} index={i} onTap={() => state.openCollection(c)} />)}
             </div>
           )}
-        </AsyncView>
-        <AsyncView value={state.subAds} loader={<SectionSpace kind="sub-banners" />}>
+        </AsyncView>}
+        {shown(3) && <AsyncView value={state.subAds} loader={<SectionSpace kind="sub-banners" />}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={3} label={localize('collections')} nameOf={(ad) => state.adName(ad)} onTap={(ad) => void state.onAdTap(ad)} />}
-        </AsyncView>
-        <SectionTitle title={localize('featured')} link={{ text: localize('view_all'), onTap: () => state.openViewAll() }} />
-        <AsyncView value={state.products}>
+        </AsyncView>}
+        {shown(4) && <SectionTitle title={localize('featured')} link={{ text: localize('view_all'), onTap: () => state.openViewAll() }} />}
+        {shown(4) && <AsyncView value={state.products}>
           {(products) => (
             <div className="dashboard-featured">
               {products.map((p) => <ProductItem key={p.id} product={p} read={state.productReads} onTap={() => state.openProduct(p)} />)}
             </div>
           )}
-        </AsyncView>
+        </AsyncView>}
       </main>
     </div>
   );

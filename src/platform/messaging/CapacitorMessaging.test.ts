@@ -19,18 +19,36 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const permission = () => new NotificationPermission({ checkPermissions: async () => ({ display: 'denied' }), requestPermissions: vi.fn() }, async () => undefined);
 
 describe('foreground messages on phones', () => {
-  it('keep what arrives before anyone listens (during start-up) and hand it to the first listener, once', async () => {
+  it('keep what arrives during start-up for the app\'s notices, whichever screen starts listening first', async () => {
     const native = nativeSide();
     const messaging = new CapacitorMessaging(permission(), native.plugin, 'android');
     await settle();
     native.fire('notificationReceived', 'm1');
+    // An order page opened from the launch notification listens before the app's notices do.
+    const page: PushMessage[] = [];
+    const leavePage = messaging.onMessage((message) => page.push(message));
     native.fire('notificationReceived', 'm2');
-    const first: PushMessage[] = [];
-    const second: PushMessage[] = [];
-    messaging.onMessage((message) => first.push(message));
-    messaging.onMessage((message) => second.push(message));
+    leavePage();
+    const notices: PushMessage[] = [];
+    messaging.onMessage((message) => notices.push(message), { held: true });
     native.fire('notificationReceived', 'm3');
-    expect(first.map((m) => m.messageId)).toEqual(['m1', 'm2', 'm3']);
-    expect(second.map((m) => m.messageId)).toEqual(['m3']);
+    expect(notices.map((m) => m.messageId)).toEqual(['m1', 'm2', 'm3']);
+    expect(page.map((m) => m.messageId)).toEqual(['m2']);
+  });
+
+  it('hand what was kept to the notices once, and keep again only while no notice listens', async () => {
+    const native = nativeSide();
+    const messaging = new CapacitorMessaging(permission(), native.plugin, 'android');
+    await settle();
+    native.fire('notificationReceived', 'm1');
+    const first: PushMessage[] = [];
+    const stop = messaging.onMessage((message) => first.push(message), { held: true });
+    stop();
+    stop();
+    native.fire('notificationReceived', 'm2');
+    const second: PushMessage[] = [];
+    messaging.onMessage((message) => second.push(message), { held: true });
+    expect(first.map((m) => m.messageId)).toEqual(['m1']);
+    expect(second.map((m) => m.messageId)).toEqual(['m2']);
   });
 });

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { Listeners } from '../events/Listeners.ts';
 import { NOTIFICATION_CHANNEL, type NotificationPermission } from '../notificationPermission/NotificationPermission.ts';
-import { type Messaging, type PushMessage, toPushMessage } from './Messaging.ts';
+import { type MessageOptions, type Messaging, type PushMessage, toPushMessage } from './Messaging.ts';
 
 /** The parts of the messaging plugin used here. */
 export type MessagingPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'getToken' | 'createChannel' | 'subscribeToTopic'>;
@@ -10,19 +10,21 @@ export type MessagingPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'ge
 /** The topic every app of the shop joins: the shop's news (products, categories, collections) reach guests too. */
 export const SHOP_TOPIC = 'shop';
 
-/** How many foreground messages are kept while nobody listens; older ones give way to newer. */
+/** How many foreground messages are kept for the notices; older ones give way to newer. */
 const HELD_MAX = 10;
 
 /**
  * Cloud Messaging on phones, through the Firebase messaging plugin: on iOS it hands the APNs token to
  * the messaging service, so that the shop addresses both platforms the same way. The plugin is heard
- * from the start; foreground messages that arrive before anyone listens (the app's start-up) are kept
- * and handed to the first listener.
+ * from the start; foreground messages that arrive while no listener asks for them (`held`: the app's
+ * notices, which start after the first screen) are kept and handed to the next such listener, whatever
+ * other screens listened meanwhile.
  */
 export class CapacitorMessaging implements Messaging {
-  private held: PushMessage[] = [];
-  private heard = false;
-  private readonly received = new Listeners<PushMessage>(() => this.startHearing(), () => { this.heard = false; });
+  /** What arrived while no listener took the kept messages; null while one does. */
+  private held: PushMessage[] | null = [];
+  private keepers = 0;
+  private readonly received = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
   private initial: PushMessage | null = null;
   private readonly started: Promise<void>;
@@ -53,8 +55,20 @@ export class CapacitorMessaging implements Messaging {
     return this.initial;
   }
 
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    return this.received.add(listener);
+  onMessage(listener: (message: PushMessage) => void, options: MessageOptions = {}): () => void {
+    const stop = this.received.add(listener);
+    if (!options.held) return stop;
+    this.keepers++;
+    const held = this.held ?? [];
+    this.held = null;
+    held.forEach(listener);
+    let listening = true;
+    return () => {
+      if (!listening) return;
+      listening = false;
+      stop();
+      if (--this.keepers === 0) this.held = [];
+    };
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): () => void {
@@ -65,8 +79,8 @@ export class CapacitorMessaging implements Messaging {
     await this.plugin.addListener('notificationReceived', ({ notification }) => {
       const message = toPushMessage(notification);
       if (!message) return;
-      if (this.heard) this.received.emit(message);
-      else this.held = [...this.held, message].slice(-HELD_MAX);
+      this.received.emit(message);
+      if (this.held) this.held = [...this.held, message].slice(-HELD_MAX);
     });
     await this.plugin.addListener('notificationActionPerformed', ({ notification }) => {
       const message = toPushMessage(notification);
@@ -74,14 +88,6 @@ export class CapacitorMessaging implements Messaging {
       this.initial ??= message;
       this.opened.emit(message);
     });
-  }
-
-  /** The first listener: it gets what was kept meanwhile. */
-  private startHearing(): void {
-    this.heard = true;
-    const held = this.held;
-    this.held = [];
-    held.forEach((message) => this.received.emit(message));
   }
 
   private async register(): Promise<string | null> {

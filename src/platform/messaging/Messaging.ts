@@ -6,7 +6,14 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-/** Push messages, addressed by the shop to this device's token. No topic is joined. */
+/**
+ * How a listener hears foreground messages. `held`: also the ones that arrived before it listened,
+ * since the start or since the last such listener left (the app's notices, which start once the first
+ * screen is up), where the service can keep them.
+ */
+export interface MessageOptions { held?: boolean }
+
+/** Push messages, addressed by the shop to this device's token (and, on phones, the shop's topic). */
 export interface Messaging {
   /**
    * The token the messaging service addresses this device by, once the shopper has allowed
@@ -16,8 +23,8 @@ export interface Messaging {
   getToken(): Promise<string | null>;
   /** The message whose notification the shopper tapped to open the app, or null. */
   getInitialMessage(): Promise<PushMessage | null>;
-  /** Messages received while the app is in the foreground. Returns the unsubscribe. */
-  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages received while the app is in the foreground (see `MessageOptions`). Returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void, options?: MessageOptions): () => void;
   /** Messages whose notification was tapped while the app ran in the background. */
   onMessageOpened(listener: (message: PushMessage) => void): () => void;
 }

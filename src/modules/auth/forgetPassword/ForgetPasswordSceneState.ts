@@ -43,7 +43,7 @@ export class ForgetPasswordSceneState extends AccountSceneState {
         return;
       }
       this.deps.toast.showSuccess(localize('an_email_with_reset_password_link_has_been_sent_to_you'));
-      this.sceneBuilder.pop();
+      this.closePage();
     });
   }
 }

@@ -68,6 +68,23 @@ describe('ProfileSceneState', () => {
     expect(f.context.loading.visible).toBe(false);
   });
 
+  it('a record changed on another device fills the fields the shopper has not touched, and a save keeps it', async () => {
+    const elsewhere = { ...mona, name: 'Mona Adel', phone: '01112223334', updatedAt: '2026-01-02 09:00:00' };
+    const f = await accountFixture({ tree: { 'pelna-vauro': { Users: { 'uid-1': elsewhere } } } });
+    await f.auth.createUserWithEmailAndPassword('mona@example.com', 'secret1');
+    f.repo.setUser(new UserModel(mona));
+    await f.openOn('more');
+    void f.context.nav.push(f.page('profile'));
+    const state = new ProfileSceneState(undefined, f.deps, f.context);
+    state.build();
+    state.initState();
+    state.txtFldPhone.text = '01223334445';
+    await vi.waitFor(() => expect(state.txtFldName.text).toBe('Mona Adel'));
+    expect(state.txtFldPhone.text).toBe('01223334445');
+    await state.validate();
+    expect(await stored(f)).toEqual({ ...elsewhere, email: 'mona@example.com', phone: '01223334445', updatedAt: NOW_TEXT });
+  });
+
   it('offline: "no_internet_connection" and nothing written', async () => {
     const { f, state } = await setup();
     f.connectivity.type = 'none';

@@ -34,7 +34,7 @@ export class ProfileSceneState extends AccountSceneState {
       phone: Validation.validatePhone(this.txtFldPhone.text),
     };
   }
-  /** The stored user as read when the screen opened. */
+  /** The profile as last read: the device's copy, then the record once it has been read again. */
   user: UserModel | null = null;
 
   constructor(
@@ -50,6 +50,19 @@ export class ProfileSceneState extends AccountSceneState {
     this.txtFldName.text = this.user?.name ?? '';
     this.txtFldEmail.text = this.user?.email ?? '';
     this.txtFldPhone.text = this.user?.phone ?? '';
+    // The copy may be older than the record (changed on another device), and a save replaces the whole
+    // record: the record read again takes the copy's place.
+    void this.deps.repo.loadUser((record) => { if (record) this.takeRecord(record); });
+  }
+
+  /** The record read again: it fills the fields the shopper has not changed, and is what a save builds on. */
+  private takeRecord(record: UserModel): void {
+    const shown = this.user;
+    this.setState(() => {
+      const fields = [[this.txtFldName, 'name'], [this.txtFldEmail, 'email'], [this.txtFldPhone, 'phone']] as const;
+      for (const [field, key] of fields) if (field.text === (shown?.[key] ?? '')) field.text = record[key] ?? '';
+      this.user = record;
+    });
   }
 
   checkForm(): boolean {
@@ -94,6 +107,6 @@ export class ProfileSceneState extends AccountSceneState {
     this.user = record;
     this.deps.toast.showSuccess(localize('profile_updated'));
     this.onChange?.();
-    this.sceneBuilder.pop();
+    this.closePage();
   }
 }

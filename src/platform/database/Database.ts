@@ -36,9 +36,18 @@ export interface QueryChild {
   value: JsonValue;
 }
 
+/** How a single read is made. */
+export interface ReadOptions {
+  /**
+   * Read from the database itself even when a copy read earlier in the visit is at hand (the adapters
+   * always do; a layer that answers from earlier reads honours it), e.g. to check prices before an order.
+   */
+  fresh?: boolean;
+}
+
 export interface Database {
   /** The node at the path, or null when it does not exist (or the path holds an invalid key). */
-  once(path: DatabasePath): Promise<JsonValue>;
+  once(path: DatabasePath, options?: ReadOptions): Promise<JsonValue>;
   /**
    * The matching children of the node at the path, in the database's order (see compareChildren);
    * empty when none match or the path holds an invalid key.

@@ -121,6 +121,25 @@ async function openProduct(page: Page, t: Texts, name: string): Promise<Locator>
   return product;
 }
 
+test('a featured product opens from the dashboard without a read of its record or of a category the lists hold', async ({ page }) => {
+  const singles: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/pelna\/(Products|Categories|Collections)\/.+\.json$/.test(path)) singles.push(path);
+  });
+  await openShop(page);
+  const name = 'Zenthra Paracetamol 500 mg Tablets';
+  await page.locator('.dashboard-featured').getByRole('button', { name, exact: true }).click();
+  await expect(top(page).getByRole('heading', { name })).toBeVisible();
+  // The page has its record and both categories once it shows the category line.
+  await expect(top(page).getByText(/^Medicines \(/).first()).toBeVisible();
+  // The record came with the featured list and its category with the categories list; only the
+  // sub-category, which no list of the dashboard holds, is read, once.
+  expect(singles.filter((path) => path.startsWith('/pelna/Products/'))).toEqual([]);
+  expect(singles.filter((path) => path === '/pelna/Categories/c-medicines.json')).toEqual([]);
+  expect(new Set(singles).size).toBe(singles.length);
+});
+
 test('an out-of-stock product shows its label and no add panel', async ({ page }) => {
   const t = await openShop(page);
   const product = await openProduct(page, t, 'Ilvani Diclofenac Muscle Gel');

@@ -56,13 +56,16 @@ test.describe('dashboard', () => {
 
 test.describe('product screen', () => {
   test.use({ ...iPhone, locale: 'en-US' });
+  // A product no list of the dashboard holds (it is not featured and no banner names it), so its
+  // screen reads it; one a list holds is shown from that list's read.
+  const cetirizine = { id: 'p010', en: 'Ozenta Cetirizine 10 mg Tablets' };
 
   async function openProduct(page: Page, fault: Fault) {
     const database = await faultOn(page);
     await openApp(page, 'en');
     await expect(page.locator('.dashboard-featured').getByRole('button').first()).toBeVisible();
     database.set(fault);
-    await page.evaluate(() => (window as Window & { pelna?: AppHandle }).pelna?.open('/product', { id: 'p001' }));
+    await page.evaluate((id) => (window as Window & { pelna?: AppHandle }).pelna?.open('/product', { id }), cetirizine.id);
     await expect(topPage(page).getByRole('heading', { name: t('product_details') })).toBeVisible();
   }
 
@@ -78,7 +81,7 @@ test.describe('product screen', () => {
 
   test('a slow product read ends in the product', async ({ page }) => {
     await openProduct(page, 'slow');
-    await expect(topPage(page).getByRole('heading', { name: paracetamol.en })).toBeVisible(clientGivesUp);
+    await expect(topPage(page).getByRole('heading', { name: cetirizine.en })).toBeVisible(clientGivesUp);
     await expect(spinners(page)).toHaveCount(0, clientGivesUp);
   });
 });

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { androidPhone, iPhone } from './support/app.ts';
+import { androidPhone, iPhone, type AppHandle } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { cartWith, openApp, paracetamol, texts, topPage } from './support/shop.ts';
@@ -110,10 +110,12 @@ test('after the first content the other screens are fetched, so they open offlin
 test.describe('a read cut off by the network', () => {
   const cases = [
     {
+      // A product no list of the dashboard holds, so that its page reads it (one a list holds is
+      // shown from that list's read).
       name: 'the product page',
-      cut: /\/pelna\/Products\/p001\.json/,
-      open: async (page: Page) => { await page.locator('.dashboard-featured').getByRole('button', { name: paracetamol.en, exact: true }).click(); },
-      shown: (page: Page) => topPage(page).getByRole('heading', { name: paracetamol.en }),
+      cut: /\/pelna\/Products\/p010\.json/,
+      open: async (page: Page) => { await page.evaluate(() => (window as Window & { pelna?: AppHandle }).pelna?.open('/product', { id: 'p010' })); },
+      shown: (page: Page) => topPage(page).getByRole('heading', { name: 'Ozenta Cetirizine 10 mg Tablets' }),
     },
     {
       name: 'a category page\'s chips',

@@ -41,7 +41,7 @@ test('35.2 × 3 is 105.6, and the order carries the delivery fee of the address 
   const productId = `zz-${randomUUID()}`;
   const name = { en: 'Checkout fixture tablets', ar: 'أقراص تجربة الدفع' };
   await putRecord(request, `/pelna/Products/${productId}.json`, {
-    ...demo, id: productId, name, price: '35.2', discount: null, categoryId: 'no-category', subCategoryId: 'no-category', type: null,
+    ...demo, id: productId, name, price: 35.2, discount: null, categoryId: 'no-category', subCategoryId: 'no-category', type: null,
   });
   const cart = cartWith({ id: productId, price: '35.2', ...name, quantity: 3 });
   const { shopper } = await signedIn(step, { cart });

@@ -31,6 +31,11 @@ describe('reads and queries', () => {
     { name: 'startAfter skips the bound', url: `/pelna/Products.json?${q({ orderBy: 'id', startAfter: 'p1' })}`, keys: ['p2', 'p3'] },
     { name: 'endBefore stops before the bound', url: `/pelna/Products.json?${q({ orderBy: 'id', endBefore: 'p3' })}`, keys: ['p1', 'p2'] },
     { name: 'key tie-breaker', url: `/pelna/Products.json?orderBy=%22categoryId%22&startAt=%22c1%22,%22p2%22&endAt=%22c1%22`, keys: ['p2'] },
+    // The forms the SDK's REST client sends: equalities as ranges of one value, the comma encoded.
+    { name: 'top-level categories as a range of null', url: '/pelna/Categories.json?orderBy=%22parentId%22&startAt=null&endAt=null', keys: ['c1', 'c2'] },
+    { name: 'sub-categories as a range of one value', url: '/pelna/Categories.json?orderBy=%22parentId%22&startAt=%22c1%22&endAt=%22c1%22', keys: ['s1', 's2'] },
+    { name: 'a page of equal values from a key on', url: '/pelna/Products.json?orderBy=%22categoryId%22&startAt=%22c1%22%2C%22p2%22&endAt=%22c1%22&limitToFirst=1', keys: ['p2'] },
+    { name: 'a page of names from a name and a key on', url: '/pelna/Products.json?orderBy=%22name%2Fen%22&startAt=%22Aspirin%22%2C%22p2%22&endAt=%22As%EF%A3%BF%22&format=export&ns=shop', keys: ['p2'] },
     { name: '$key range', url: `/pelna/Products.json?${q({ orderBy: '$key', startAt: 'p2' })}`, keys: ['p2', 'p3'] },
     { name: 'limit picks by order, not by key', url: `/pelna/Products.json?${q({ orderBy: 'name/en', limitToFirst: 1 })}`, keys: ['p1'] },
   ])('$name', async ({ url, keys }) => {

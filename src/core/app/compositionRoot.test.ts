@@ -30,6 +30,16 @@ async function services() {
 }
 
 describe('createServices', () => {
+  it('hands the screens a database that reads a catalogue record a list of the visit holds no more', async () => {
+    const { s, platform } = await services();
+    const reads: unknown[] = [];
+    const once = platform.database.once.bind(platform.database);
+    platform.database.once = (path) => { reads.push(path); return once(path); };
+    await s.platform.database.query(['pelna', 'Products'], { orderBy: 'id' });
+    expect(await s.platform.database.once(['pelna', 'Products', 'p1', 'name'])).toEqual({ en: 'A', ar: 'ب' });
+    expect(reads).toEqual([]);
+  });
+
   it('wires the cart to the analytics sinks and installs it as the shared cart', async () => {
     const { s, platform } = await services();
     expect(CartCache.instance).toBe(s.cartCache);

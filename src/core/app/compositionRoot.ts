@@ -29,6 +29,7 @@ import { databaseCatalogueReader, pushNamedRoute } from '../network/linkTarget.t
 import { NotificationHandler } from '../network/NotificationHandler.ts';
 import { Alert } from '../../widgets/alert/Alert.ts';
 import { LaunchState } from './launchState.ts';
+import { VisitCatalogue } from '../network/repos/VisitCatalogue.ts';
 import type { AppScenes } from './routes.ts';
 
 export interface ServiceOverrides {
@@ -90,7 +91,9 @@ function developmentLog(): LogWriter | null {
 
 /** Builds the platform adapters, the stores and the data layer from the deployment configuration. */
 export function createServices(config: DeploymentConfig, overrides: ServiceOverrides = {}): Services {
-  const platform = overrides.platform ?? createPlatform(config);
+  const adapters = overrides.platform ?? createPlatform(config);
+  // One read of each catalogue record per visit: the screens ask the database through it.
+  const platform: Platform = { ...adapters, database: new VisitCatalogue(adapters.database) };
   const ui = new UiBridge();
   ui.bind({ ...(overrides.notify && { notify: overrides.notify }), ...(overrides.resetApp && { resetApp: overrides.resetApp }) });
   const translate = overrides.translate;

@@ -23,7 +23,7 @@ export async function reviewCart(database: Pick<Database, 'once'>, cart: CartCac
   let fresh: (Product | null)[];
   try {
     fresh = await Promise.all(lines.map(async ({ product }) => {
-      const node = isValidKey(product.id) ? await database.once(DbPaths.product(product.id)) : null;
+      const node = isValidKey(product.id) ? await database.once(DbPaths.product(product.id), { fresh: true }) : null;
       return node === null ? null : Product.fromJson(node);
     }));
   } catch (error) {

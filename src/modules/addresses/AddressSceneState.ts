@@ -11,6 +11,7 @@ import { LoadTicket } from '../shared/Async.ts';
 import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 import { addressControllers, addressFormValid, copyAddressFields, fillAddressFields } from './addressForm.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
+import { DbQueries, runQuery } from '../../core/network/repos/queries.ts';
 
 const PICKER_HEIGHT = 0.6;
 
@@ -78,7 +79,7 @@ export class AddressSceneState extends BaseState {
     this.showLoading();
     let areas: Area[];
     try {
-      const children = isValidKey(cityId) ? await this.services.database.query(DbPaths.areas(), { orderBy: 'cityId', equalTo: cityId }) : [];
+      const children = isValidKey(cityId) ? await runQuery(this.services.database, DbQueries.areasOf(cityId)) : [];
       areas = children.map((child) => Area.fromJson(child.value));
     } catch (error) {
       this.hideLoading();

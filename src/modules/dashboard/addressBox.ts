@@ -5,7 +5,7 @@ import { AppColors } from '../../widgets/theme/colors.ts';
 import { prefetchLater } from '../base/prefetchScreens.ts';
 import { withCode } from '../base/withCode.ts';
 import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
-import { DbPaths } from '../../core/network/repos/paths.ts';
+import { DbQueries, runQuery } from '../../core/network/repos/queries.ts';
 
 const loadOptionsSheet = () => import('../../widgets/sheet/OptionsBottomSheet.tsx');
 prefetchLater(loadOptionsSheet);
@@ -28,7 +28,7 @@ export interface AddressBox {
 export async function loadAddressTitle(deps: Pick<CatalogueDeps, 'getUser' | 'database' | 'addressCache'>, addNewTitle: string): Promise<AddressBox> {
   const user = deps.getUser();
   if (!user?.id) throw new Error('nobody is signed in');
-  const children = await deps.database.query(DbPaths.addresses(), { orderBy: 'userId', equalTo: user.id });
+  const children = await runQuery(deps.database, DbQueries.addressesOf(user.id));
   const addNew = new Address({ id: NEW_ADDRESS_ID, addressTitle: addNewTitle });
   if (children.length === 0) return { title: NO_ADDRESS_TITLE, addresses: [addNew] };
   const addresses = children.map((c) => Address.fromJson(c.value)).reverse();

@@ -6,6 +6,7 @@ import { readChildren } from '../../core/network/models/json.ts';
 import { DashboardCache } from '../../core/cache/DashboardCache.ts';
 import type { Database, JsonValue, QueryChild } from '../../platform/database/Database.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
+import { DbQueries, runQuery } from '../../core/network/repos/queries.ts';
 
 /** A query's children as the node value the database delivers: an object keyed by child id, or null. */
 export function rawValue(children: QueryChild[]): JsonValue {
@@ -30,14 +31,14 @@ function visibleSorted<T extends { visibility: boolean | null; order: number | n
 export function adsSource(type: string): CachedSource<Ad> {
   return {
     key: DashboardCache.adsKey(type),
-    read: async (db) => rawValue(await db.query(DbPaths.ads(), { orderBy: 'type', equalTo: type })),
+    read: async (db) => rawValue(await runQuery(db, DbQueries.adsOfType(type))),
     build: (raw) => readChildren(raw, Ad.fromJson),
   };
 }
 
 export const categoriesSource: CachedSource<Category> = {
   key: DashboardCache.CATEGORIES,
-  read: async (db) => rawValue(await db.query(DbPaths.categories(), { orderBy: 'parentId', equalTo: null })),
+  read: async (db) => rawValue(await runQuery(db, DbQueries.topCategories())),
   build: (raw) => visibleSorted(readChildren(raw, Category.fromJson), 'category'),
 };
 
@@ -49,6 +50,6 @@ export const collectionsSource: CachedSource<Collection> = {
 
 /** The featured products, always read fresh, in delivery order. */
 export async function readFeatured(database: Database): Promise<Product[]> {
-  const children = await database.query(DbPaths.products(), { orderBy: 'type', equalTo: 'featured' });
+  const children = await runQuery(database, DbQueries.featuredProducts());
   return children.map((child) => Product.fromJson(child.value));
 }

@@ -5,6 +5,7 @@ import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../share
 import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 import { orderAgain } from '../shared/purchase/orderAgain.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
+import { DbQueries, runQuery } from '../../core/network/repos/queries.ts';
 
 /** "my_orders": the signed-in shopper's orders, read again at every drawing. */
 export class OrdersSceneState extends BaseState {
@@ -54,7 +55,7 @@ export class OrdersSceneState extends BaseState {
     this.setState(() => { this.orders = loadingValue; });
     try {
       const userId = this.services.repo.getUser()?.id;
-      const children = userId ? await this.services.database.query(DbPaths.orders(), { orderBy: 'userId', equalTo: userId }) : [];
+      const children = userId ? await runQuery(this.services.database, DbQueries.ordersOf(userId)) : [];
       const list = children.map((child) => Order.fromJson(child.value)).reverse();
       if (current()) this.setState(() => { this.orders = valueOf(list); });
     } catch (error) {

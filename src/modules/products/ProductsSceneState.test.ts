@@ -218,6 +218,25 @@ describe('search', () => {
     expect(context.announcements).toEqual([]);
   });
 
+  it('pages through products that share one name, each next page read from the last one shown by its key', async () => {
+    const sameName = Object.fromEntries(Object.entries(manyProducts(45)).map(([id, p]) => [id, { ...(p as object), name: { en: 'Gauze pad', ar: 'شاش' } }]));
+    const { state, database } = await open({ searchMode: true }, sameName);
+    const query = vi.spyOn(database, 'query');
+    await state.onSearchChanged('Gauze');
+    const seen = [state.products.length];
+    while (state.hasMore) {
+      await end(state);
+      seen.push(state.products.length);
+    }
+    expect(seen).toEqual([20, 40, 45]);
+    expect(ids(state.products)).toEqual(Object.keys(sameName));
+    const pages = query.mock.calls.filter(([path]) => String(path) === 'pelna,Products').map(([, q]) => q);
+    expect(pages.slice(1)).toEqual([
+      { orderBy: 'name/en', startAt: 'Gauze pad', startAtKey: 'p020', endAt: 'Gauze\uf8ff', limitToFirst: 21 },
+      { orderBy: 'name/en', startAt: 'Gauze pad', startAtKey: 'p040', endAt: 'Gauze\uf8ff', limitToFirst: 21 },
+    ]);
+  });
+
   it('reads from the third character; the search key reads at any length and is logged', async () => {
     const { state, database, events } = await open({ searchMode: true }, named);
     const query = vi.spyOn(database, 'query');

@@ -8,7 +8,7 @@ import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../share
 import { currentCartBadge, openCartTab } from '../shared/catalogue/cartAction.ts';
 import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { sharedReads } from '../shared/catalogue/sharedReads.ts';
-import { chooseRead, mergePage, PAGE_SIZE, readSubCategories, runRead, type ProductsRead } from './productReads.ts';
+import { chooseRead, mergePage, PAGE_SIZE, readsPages, readSubCategories, runRead, type ProductsRead } from './productReads.ts';
 import { searchProducts, type MatchNote, type SearchAnswer } from './productSearch.ts';
 
 export interface ProductsSceneArgs {
@@ -131,7 +131,7 @@ export class ProductsSceneState extends BaseState {
    */
   private async readAnswer(isLatest: () => boolean, inline: boolean): Promise<SearchAnswer> {
     const read = chooseRead(this.categoryId, this.subCategoryId, this.typedText, this.page === 1 ? [] : this.products);
-    if (read.kind !== 'page' && read.kind !== 'search') this.hasMore = false;
+    if (!readsPages(read)) this.hasMore = false;
     if (!inline) this.showLoading();
     const run = (r: ProductsRead) => runRead(r, this.deps.database, (startAt, limit) => this.deps.getProductsPage(startAt, limit));
     try {
@@ -186,7 +186,7 @@ export class ProductsSceneState extends BaseState {
       this.searching = false;
       this.listGeneration += 1;
       if (result.length < PAGE_SIZE) this.hasMore = false;
-      else if (this.categoryId === null && this.subCategoryId === null) this.hasMore = true;
+      else if (readsPages(chooseRead(this.categoryId, this.subCategoryId, this.typedText, []))) this.hasMore = true;
       this.products = result;
       this.matchNotes = answer.notes;
       this.suggestion = answer.suggestion;

@@ -116,13 +116,18 @@ describe('the products list reads only what it shows', () => {
     expect(moved).toEqual([8]);
   });
 
-  it('a sub-category reads exactly the products it lists', async () => {
+  it('a sub-category pages through its products in key order, every product once', async () => {
     const { state } = await open({ category: Category.fromJson({ id: 'c1', name: { en: 'Medicines', ar: 'أدوية' } }) });
+    const odd = allIds.filter((_, i) => i % 2 === 0);
+    const even = allIds.filter((_, i) => i % 2 === 1);
     await state.getSubCategories();
-    expect(state.products).toHaveLength(24);
+    expect(ids(state.products)).toEqual(odd.slice(0, 20));
+    expect(state.hasMore).toBe(true);
+    await scrollToTheEnd(state);
+    expect(ids(state.products)).toEqual(odd);
+    moved.length = 0;
     await state.selectSubCategory(Category.fromJson({ id: 's2', name: { en: 'Even', ar: 'زوجي' } }));
-    expect(state.products).toHaveLength(23);
-    expect(moved).toEqual([24, 23]);
-    expect(state.hasMore).toBe(false);
+    await scrollToTheEnd(state);
+    expect(ids(state.products)).toEqual(even);
   });
 });

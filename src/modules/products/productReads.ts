@@ -5,15 +5,14 @@ import { readChildren } from '../../core/network/models/json.ts';
 import type { Database, QueryChild } from '../../platform/database/Database.ts';
 import { compareValues } from '../../platform/database/compareChildren.ts';
 import { Validation } from '../../util/Validation.ts';
-import { DbPaths } from '../../core/network/repos/paths.ts';
-import { PREFIX_END } from './productSearch.ts';
+import { DbQueries, runQuery } from '../../core/network/repos/queries.ts';
 
 /** Products read per page of the all-products list. */
 export const PAGE_SIZE = 20;
 
 /** What one read of the list asks for. */
 export type ProductsRead =
-  | { kind: 'subCategory'; id: string }
+  | { kind: 'subCategory'; id: string; shown: readonly Product[] }
   | { kind: 'category'; id: string }
   | { kind: 'search'; text: string; shown: readonly Product[] }
   | { kind: 'page'; shown: readonly Product[] };
@@ -23,11 +22,14 @@ export type ProductsRead =
  * paged reads continue from the last product shown, so a next page never reads the pages before it.
  */
 export function chooseRead(categoryId: string | null, subCategoryId: string | null, searchText: string, shown: readonly Product[]): ProductsRead {
-  if (subCategoryId !== null) return { kind: 'subCategory', id: subCategoryId };
+  if (subCategoryId !== null) return { kind: 'subCategory', id: subCategoryId, shown };
   if (categoryId !== null) return { kind: 'category', id: categoryId };
   if (searchText !== '') return { kind: 'search', text: searchText, shown };
   return { kind: 'page', shown };
 }
+
+/** Whether the read lists a page at a time (a category's own products are listed at once). */
+export const readsPages = (read: ProductsRead): boolean => read.kind !== 'category';
 
 /** The name field a search compares: the English names for text of letters and digits only. */
 export function searchField(text: string): 'name/en' | 'name/ar' {
@@ -46,22 +48,27 @@ function unseen(shown: readonly Product[], page: Product[]): Product[] {
 const searchName = (product: Product, field: 'name/en' | 'name/ar') => (field === 'name/en' ? product.texts.name.en : product.texts.name.ar);
 
 /**
- * A page of a name search: the first twenty matches, or the twenty after the shown ones. The next page
- * starts at the last name shown and skips the shown products holding that same name (the database
- * orders equal names by key, so they come first), reading one page beside those few.
+ * A page of a name search: the first twenty matches, or the twenty after the shown ones, read from the
+ * last product shown (its name and its key: the database orders equal names by key), that one dropped.
  */
 async function searchPage(database: Database, typed: string, shown: readonly Product[]): Promise<Product[]> {
   // Spaces around the text never change what is found.
   const text = typed.trim();
-  const orderBy = searchField(text);
-  const endAt = text + PREFIX_END;
+  const field = searchField(text);
   const last = shown.at(-1);
-  const lastName = last ? searchName(last, orderBy) : null;
-  if (lastName === null || lastName === undefined) {
-    return products(await database.query(DbPaths.products(), { orderBy, startAt: text, endAt, limitToFirst: PAGE_SIZE }));
+  const lastName = last ? searchName(last, field) : null;
+  if (!last?.id || lastName === null || lastName === undefined) {
+    return products(await runQuery(database, DbQueries.productsNamed(field, text, null, PAGE_SIZE)));
   }
-  const sameName = shown.filter((p) => searchName(p, orderBy) === lastName).length;
-  const page = products(await database.query(DbPaths.products(), { orderBy, startAt: lastName, endAt, limitToFirst: sameName + PAGE_SIZE }));
+  const page = products(await runQuery(database, DbQueries.productsNamed(field, text, { value: lastName, key: last.id }, PAGE_SIZE + 1)));
+  return unseen(shown, page);
+}
+
+/** A page of a sub-category's products: the first twenty, or the twenty after the last one shown. */
+async function subCategoryPage(database: Database, subCategoryId: string, shown: readonly Product[]): Promise<Product[]> {
+  const lastId = shown.at(-1)?.id;
+  const after = lastId ? { key: lastId } : null;
+  const page = products(await runQuery(database, DbQueries.productsOfSubCategory(subCategoryId, after, after === null ? PAGE_SIZE : PAGE_SIZE + 1)));
   return unseen(shown, page);
 }
 
@@ -80,15 +87,15 @@ async function idPage(getPage: ProductsPageRead, shown: readonly Product[]): Pro
 export type ProductsPageRead = (startAt: string | null, limit: number) => Promise<unknown>;
 
 /**
- * Runs one read. The category reads list all they read at once; the search and the all-products list
- * read a page (the all-products page through the plain HTTP client).
+ * Runs one read. A category's own products are listed at once; a sub-category, the search and the
+ * all-products list read a page (the all-products page through the plain HTTP client).
  */
 export async function runRead(read: ProductsRead, database: Database, getPage: ProductsPageRead): Promise<Product[]> {
   switch (read.kind) {
     case 'subCategory':
-      return products(await database.query(DbPaths.products(), { orderBy: 'subCategoryId', equalTo: read.id }));
+      return subCategoryPage(database, read.id, read.shown);
     case 'category':
-      return products(await database.query(DbPaths.products(), { orderBy: 'categoryId', equalTo: read.id }));
+      return products(await runQuery(database, DbQueries.productsOfCategory(read.id)));
     case 'search':
       return searchPage(database, read.text, read.shown);
     case 'page':
@@ -108,6 +115,6 @@ export function mergePage(shown: Product[], page: Product[]): Product[] {
 
 /** The visible sub-categories of a category, in delivery order. */
 export async function readSubCategories(database: Database, categoryId: string): Promise<Category[]> {
-  const children = await database.query(DbPaths.categories(), { orderBy: 'parentId', equalTo: categoryId });
+  const children = await runQuery(database, DbQueries.subCategories(categoryId));
   return children.map((c) => CategoryRecord.fromJson(c.value)).filter((c) => c.visibility === true);
 }

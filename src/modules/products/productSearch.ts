@@ -2,9 +2,8 @@ import { Product } from '../../core/network/models/Product.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
 import type { Database, JsonValue } from '../../platform/database/Database.ts';
 import { deletions, HINT_NAME, isOneEditApart, keyBeginning, keyWord, NEAR_MIN_LENGTH, searchWords } from '../../util/searchWords.ts';
+import { DbQueries, runQuery } from '../../core/network/repos/queries.ts';
 
-/** The highest code point: a key range from "text" to "text" + this is a prefix match. */
-export const PREFIX_END = '\uf8ff';
 /** Shorter words are not read from the index. */
 export const MIN_READ_LENGTH = 2;
 /**
@@ -64,7 +63,7 @@ function addHits(into: Map<string, number>, node: JsonValue | undefined): void {
  */
 async function wordHits(database: Database, word: string): Promise<WordHits> {
   const key = keyBeginning(word);
-  const children = await database.query(DbPaths.searchIndex(), { orderBy: '$key', startAt: key, endAt: key + PREFIX_END });
+  const children = await runQuery(database, DbQueries.searchWords(key));
   const products = new Map<string, number>();
   for (const child of children) addHits(products, child.value);
   if (products.size > 0 || [...word].length < NEAR_MIN_LENGTH) return { products, near: false, corrected: null };

@@ -21,13 +21,18 @@ export type DatabasePath = string | readonly string[];
 /**
  * One ordered, filtered read of a collection's children.
  * `orderBy` is "$key", "$value" or a child path ("userId", "name/en").
- * `equalTo: null` selects the children that lack the ordered child (or hold null there).
+ * `equalTo` selects the children holding that value (null: those that lack the ordered child); it is
+ * the range from the value to the value, and is never combined with `startAt` or `endAt`.
  * `startAt`/`endAt` bound the range inclusively in the database's order.
+ * `startAtKey` narrows the start among the children holding the start value (`startAt`, or `equalTo`)
+ * to those whose key is this one or after it, so a list of equal values can be read page by page; it
+ * needs an ordered child or "$value".
  */
 export interface Query {
   orderBy: string;
   equalTo?: QueryValue;
   startAt?: QueryValue;
+  startAtKey?: string;
   endAt?: QueryValue;
   limitToFirst?: number;
 }
@@ -37,9 +42,18 @@ export interface QueryChild {
   value: JsonValue;
 }
 
+/** How a single read is made. */
+export interface ReadOptions {
+  /**
+   * Read from the database itself even when a copy read earlier in the visit is at hand (the adapters
+   * always do; a layer that answers from earlier reads honours it), e.g. to check prices before an order.
+   */
+  fresh?: boolean;
+}
+
 export interface Database {
   /** The node at the path, or null when it does not exist (or the path holds an invalid key). */
-  once(path: DatabasePath): Promise<JsonValue>;
+  once(path: DatabasePath, options?: ReadOptions): Promise<JsonValue>;
   /**
    * The matching children of the node at the path, in the database's order (see compareChildren);
    * empty when none match or the path holds an invalid key.

@@ -22,8 +22,9 @@ describe('request addresses', () => {
   it.each<{ name: string; path: DatabasePath; query?: Query; url: string }>([
     { name: 'root', path: '', url: '/.json' },
     { name: 'segments are URL-encoded', path: ['pelna', 'Categories', 'c 1?&%é'], url: '/pelna/Categories/c%201%3F%26%25%C3%A9.json' },
-    { name: 'equalTo text is quoted', path: 'pelna/Products', query: { orderBy: 'type', equalTo: 'featured' }, url: '/pelna/Products.json?orderBy=%22type%22&equalTo=%22featured%22' },
-    { name: 'equalTo null', path: 'pelna/Categories', query: { orderBy: 'parentId', equalTo: null }, url: '/pelna/Categories.json?orderBy=%22parentId%22&equalTo=null' },
+    { name: 'an equality is a quoted startAt/endAt pair', path: 'pelna/Products', query: { orderBy: 'type', equalTo: 'featured' }, url: '/pelna/Products.json?orderBy=%22type%22&startAt=%22featured%22&endAt=%22featured%22' },
+    { name: 'equality with null', path: 'pelna/Categories', query: { orderBy: 'parentId', equalTo: null }, url: '/pelna/Categories.json?orderBy=%22parentId%22&startAt=null&endAt=null' },
+    { name: 'a key bounding an equality follows the start value', path: 'pelna/Products', query: { orderBy: 'subCategoryId', equalTo: 's1', startAtKey: 'p&9', limitToFirst: 21 }, url: '/pelna/Products.json?orderBy=%22subCategoryId%22&startAt=%22s1%22%2C%22p%269%22&endAt=%22s1%22&limitToFirst=21' },
     { name: 'prefix range on a nested child', path: 'pelna/Products', query: { orderBy: 'name/en', startAt: 'a&b="c"', endAt: 'a&b="c"\uf8ff' }, url: '/pelna/Products.json?orderBy=%22name%2Fen%22&startAt=%22a%26b%3D%5C%22c%5C%22%22&endAt=%22a%26b%3D%5C%22c%5C%22%EF%A3%BF%22' },
     { name: 'limitToFirst is a bare integer', path: 'pelna/Products', query: { orderBy: 'id', limitToFirst: 40 }, url: '/pelna/Products.json?orderBy=%22id%22&limitToFirst=40' },
     { name: 'number and boolean values', path: 'x', query: { orderBy: '$value', startAt: 3, endAt: true }, url: '/x.json?orderBy=%22%24value%22&startAt=3&endAt=true' },
@@ -36,7 +37,7 @@ describe('request addresses', () => {
   it('adds the signed-in user\'s token, URL-encoded, after the query', async () => {
     const { db, requests } = await setup(undefined, 'a.b/c+d=');
     await db.query('pelna/Orders', { orderBy: 'userId', equalTo: 'u1' });
-    expect(requests[0]?.url).toBe('/pelna/Orders.json?orderBy=%22userId%22&equalTo=%22u1%22&auth=a.b%2Fc%2Bd%3D');
+    expect(requests[0]?.url).toBe('/pelna/Orders.json?orderBy=%22userId%22&startAt=%22u1%22&endAt=%22u1%22&auth=a.b%2Fc%2Bd%3D');
   });
 });
 
@@ -65,6 +66,9 @@ describe('invalid keys never reach the server', () => {
     { name: 'empty ordering child', query: { orderBy: '' } },
     { name: 'zero limit', query: { orderBy: 'id', limitToFirst: 0 } },
     { name: 'fractional limit', query: { orderBy: 'id', limitToFirst: 2.5 } },
+    { name: 'an equality inside a range', query: { orderBy: 'id', equalTo: 'a', endAt: 'b' } },
+    { name: 'a start key without a start', query: { orderBy: 'id', startAtKey: 'p1' } },
+    { name: 'a start key on the key order', query: { orderBy: '$key', startAt: 'a', startAtKey: 'p1' } },
   ])('refuses a query with $name', async ({ query }) => {
     const { db, requests } = await setup();
     await expect(db.query('pelna/Products', query)).rejects.toMatchObject({ code: 'invalid-query' });

@@ -35,7 +35,7 @@ export class RestDatabase implements Database {
   }
 
   async query(path: DatabasePath, query: Query): Promise<QueryChild[]> {
-    const params = queryParams(query);
+    const params = restQueryParams(query);
     const segments = pathSegments(path);
     if (segments === null) return [];
     const children = childrenOf(await this.get(segments, params)).sort(compareChildren(query.orderBy));
@@ -99,18 +99,30 @@ export class RestDatabase implements Database {
   }
 }
 
-function queryParams(query: Query): Params {
-  const { orderBy, equalTo, startAt, endAt, limitToFirst } = query;
+/**
+ * The query string of a query, in the forms the hosted database's own SDK sends over REST: an
+ * equality is the range from the value to the value (`startAt`/`endAt`, never `equalTo`), and a key
+ * that bounds the start follows its value after a comma (`startAt="s1","p9"`). Values are JSON.
+ */
+export function restQueryParams(query: Query): Params {
+  const { orderBy, equalTo, startAt, startAtKey, endAt, limitToFirst } = query;
   if (orderBy !== '$key' && orderBy !== '$value' && childPathSegments(orderBy) === null) {
     throw new DatabaseError('invalid-query', `Invalid orderBy: ${orderBy}`);
   }
   if (limitToFirst !== undefined && !(Number.isInteger(limitToFirst) && limitToFirst > 0)) {
     throw new DatabaseError('invalid-query', `Invalid limitToFirst: ${limitToFirst}`);
   }
+  if (equalTo !== undefined && (startAt !== undefined || endAt !== undefined)) {
+    throw new DatabaseError('invalid-query', 'equalTo cannot be combined with startAt or endAt');
+  }
+  const start = equalTo !== undefined ? equalTo : startAt;
+  const end = equalTo !== undefined ? equalTo : endAt;
+  if (startAtKey !== undefined && (start === undefined || orderBy === '$key')) {
+    throw new DatabaseError('invalid-query', 'startAtKey needs a start value and an ordered child or $value');
+  }
   const params: Params = [['orderBy', JSON.stringify(orderBy)]];
-  if (equalTo !== undefined) params.push(['equalTo', JSON.stringify(equalTo)]);
-  if (startAt !== undefined) params.push(['startAt', JSON.stringify(startAt)]);
-  if (endAt !== undefined) params.push(['endAt', JSON.stringify(endAt)]);
+  if (start !== undefined) params.push(['startAt', JSON.stringify(start) + (startAtKey === undefined ? '' : `,${JSON.stringify(startAtKey)}`)]);
+  if (end !== undefined) params.push(['endAt', JSON.stringify(end)]);
   if (limitToFirst !== undefined) params.push(['limitToFirst', String(limitToFirst)]);
   return params;
 }

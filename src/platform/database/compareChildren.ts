@@ -77,12 +77,15 @@ function compareToBound(child: QueryChild, orderBy: string, bound: QueryValue): 
 
 /** Filters, orders and limits a node's children the way the database answers a query. */
 export function applyQuery(node: JsonValue, query: Query): QueryChild[] {
-  const { orderBy, equalTo, startAt, endAt, limitToFirst } = query;
+  const { orderBy, equalTo, startAtKey, limitToFirst } = query;
+  const startAt = equalTo !== undefined ? equalTo : query.startAt;
+  const endAt = equalTo !== undefined ? equalTo : query.endAt;
+  const afterStart = (child: QueryChild, start: QueryValue) => {
+    const against = compareToBound(child, orderBy, start);
+    return against > 0 || (against === 0 && (startAtKey === undefined || compareKeys(child.key, startAtKey) >= 0));
+  };
   const matching = childrenOf(node).filter(
-    (child) =>
-      (equalTo === undefined || compareToBound(child, orderBy, equalTo) === 0) &&
-      (startAt === undefined || compareToBound(child, orderBy, startAt) >= 0) &&
-      (endAt === undefined || compareToBound(child, orderBy, endAt) <= 0),
+    (child) => (startAt === undefined || afterStart(child, startAt)) && (endAt === undefined || compareToBound(child, orderBy, endAt) <= 0),
   );
   const ordered = matching.sort(compareChildren(orderBy));
   return limitToFirst === undefined ? ordered : ordered.slice(0, limitToFirst);

@@ -16,8 +16,10 @@ let server: Awaited<ReturnType<typeof startFakeRestServer>>;
 beforeAll(async () => {
   server = await startFakeRestServer(({ url }) => {
     const params = new URL(url, 'http://x').searchParams;
-    const parse = (name: string) => (params.has(name) ? (JSON.parse(params.get(name) ?? '') as QueryValue) : undefined);
-    const query: Query = { orderBy: parse('orderBy') as string, equalTo: parse('equalTo'), startAt: parse('startAt'), endAt: parse('endAt') };
+    // A bound is a JSON value, or a value and a key after a comma.
+    const parse = (name: string) => (params.has(name) ? (JSON.parse(`[${params.get(name) ?? ''}]`) as [QueryValue, string?]) : []);
+    const [startAt, startAtKey] = parse('startAt');
+    const query: Query = { orderBy: parse('orderBy')[0] as string, startAt, startAtKey, endAt: parse('endAt')[0] };
     const limit = params.get('limitToFirst');
     if (limit !== null) query.limitToFirst = Number(limit);
     const entries = referenceQuery(node, query).map((c): [string, unknown] => [c.key, c.value]);
@@ -31,13 +33,14 @@ const primitive = fc.oneof(fc.constant(null), fc.boolean(), fc.integer({ min: -5
 const child = fc.oneof(primitive, fc.record({ v: fc.oneof(primitive, fc.constant({ deep: 1 })) }, { requiredKeys: [] }));
 const children = fc.dictionary(key, child, { maxKeys: 12 });
 const bound = fc.oneof(primitive.filter((v) => typeof v !== 'number' || Number.isInteger(v)), fc.constant(undefined));
-const query = fc.record({
-  orderBy: fc.constantFrom('v', '$value', '$key'),
-  equalTo: fc.oneof(fc.constant(undefined), fc.constant(undefined), bound),
-  startAt: bound,
-  endAt: bound,
-  limitToFirst: fc.option(fc.integer({ min: 1, max: 5 }), { nil: undefined }),
-});
+const startKey = fc.option(key, { nil: undefined });
+const limit = fc.option(fc.integer({ min: 1, max: 5 }), { nil: undefined });
+const query = fc.oneof(
+  fc.record({ orderBy: fc.constantFrom('v', '$value', '$key'), startAt: bound, endAt: bound, limitToFirst: limit }),
+  fc.record({ orderBy: fc.constantFrom('v', '$value'), startAt: primitive, startAtKey: startKey, endAt: bound, limitToFirst: limit }),
+  fc.record({ orderBy: fc.constantFrom('v', '$value', '$key'), equalTo: bound, limitToFirst: limit }),
+  fc.record({ orderBy: fc.constantFrom('v', '$value'), equalTo: primitive, startAtKey: startKey, limitToFirst: limit }),
+);
 
 describe('ordering against both backends', () => {
   it('the in-memory tree and the REST adapter both answer as the reference model does', async () => {

@@ -47,6 +47,8 @@ function againstBound(child: QueryChild, orderBy: string, bound: QueryValue): nu
     : compareSortKeys(valueSortKey(orderedBy(child, orderBy)), valueSortKey(bound));
 }
 
+const keyBefore = (key: string, bound: string) => (compareSortKeys(keySortKey(key), keySortKey(bound)) || key.length - bound.length) < 0;
+
 /** Two children in the query's order; equal ordering values fall back to key order, then to the shorter key. */
 function inOrder(a: QueryChild, b: QueryChild, orderBy: string): number {
   const byValue = orderBy === '$key' ? 0 : compareSortKeys(valueSortKey(orderedBy(a, orderBy)), valueSortKey(orderedBy(b, orderBy)));
@@ -66,7 +68,7 @@ function stored(value: JsonValue): JsonValue | undefined {
 
 /** The children of an object node that answer the query, in order. */
 export function referenceQuery(node: { [key: string]: JsonValue }, query: Query): QueryChild[] {
-  const { orderBy, equalTo, startAt, endAt, limitToFirst } = query;
+  const { orderBy, equalTo, startAt, startAtKey, endAt, limitToFirst } = query;
   const answer: QueryChild[] = [];
   for (const [key, written] of Object.entries(node)) {
     const value = stored(written);
@@ -74,6 +76,8 @@ export function referenceQuery(node: { [key: string]: JsonValue }, query: Query)
     const child = { key, value };
     if (equalTo !== undefined && againstBound(child, orderBy, equalTo) !== 0) continue;
     if (startAt !== undefined && againstBound(child, orderBy, startAt) < 0) continue;
+    const startsHere = equalTo !== undefined ? equalTo : startAt;
+    if (startsHere !== undefined && startAtKey !== undefined && againstBound(child, orderBy, startsHere) === 0 && keyBefore(key, startAtKey)) continue;
     if (endAt !== undefined && againstBound(child, orderBy, endAt) > 0) continue;
     answer.push(child);
   }

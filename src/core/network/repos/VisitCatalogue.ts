@@ -1,0 +1,136 @@
+import type { Database, DatabasePath, JsonValue, Query, QueryChild, ReadOptions } from '../../../platform/database/Database.ts';
+import { pathSegments } from '../../../platform/database/keys.ts';
+import { DbPaths } from './paths.ts';
+
+/** How long a catalogue record read stays good for the screens of one visit. */
+export const VISIT_MS = 10 * 60_000;
+
+/** The collections the shop maintains outside the app: the app only reads them. */
+const CATALOGUE = [DbPaths.products(), DbPaths.categories(), DbPaths.collections(), DbPaths.ads()].map((p) => p.join('/'));
+
+export interface VisitCatalogueOptions {
+  visitMs?: number;
+  now?: () => number;
+}
+
+interface Held { value: JsonValue; at: number }
+
+const isObject = (v: JsonValue): v is { [key: string]: JsonValue } => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The value at `rest` inside `node`; null when it is not there. */
+function inside(node: JsonValue, rest: readonly string[]): JsonValue {
+  let at = node;
+  for (const key of rest) {
+    if (!isObject(at)) return null;
+    at = at[key] ?? null;
+  }
+  return at;
+}
+
+/**
+ * The database as the screens of one visit see it: a catalogue record that a list read of the visit
+ * holds (the categories of the dashboard, a list's products, a collection) is answered from that read
+ * instead of being read again, and so is a record read once already; a single read waits for the list
+ * reads of its collection under way. Lists themselves are always read, and so is everything outside
+ * the catalogue (orders, addresses, profiles, favourites). A visit lasts `VISIT_MS` from each read.
+ */
+export class VisitCatalogue implements Database {
+  private readonly held = new Map<string, Held>();
+  /** Collections read whole, with the time: a child they lack does not exist. */
+  private readonly whole = new Map<string, number>();
+  private readonly listing = new Map<string, Set<Promise<unknown>>>();
+  private readonly visitMs: number;
+  private readonly now: () => number;
+
+  constructor(private readonly inner: Database, options: VisitCatalogueOptions = {}) {
+    this.visitMs = options.visitMs ?? VISIT_MS;
+    this.now = options.now ?? Date.now;
+  }
+
+  async once(path: DatabasePath, options?: ReadOptions): Promise<JsonValue> {
+    const segments = pathSegments(path);
+    const collection = segments === null ? null : catalogueOf(segments);
+    if (segments === null || collection === null) return this.inner.once(path, options);
+    if (segments.length === collection.length) return this.readWhole(collection, segments);
+    if (options?.fresh !== true) {
+      await Promise.allSettled(this.listing.get(collection.join('/')) ?? []);
+      const known = this.lookup(collection, segments);
+      if (known !== undefined) return structuredClone(known);
+    }
+    const value = await this.inner.once(segments, options);
+    if (segments.length === collection.length + 1) this.hold(segments.join('/'), value);
+    return value;
+  }
+
+  async query(path: DatabasePath, query: Query): Promise<QueryChild[]> {
+    const segments = pathSegments(path);
+    const collection = segments === null ? null : catalogueOf(segments);
+    if (segments === null || collection === null || segments.length !== collection.length) return this.inner.query(path, query);
+    const children = await this.listed(collection, this.inner.query(segments, query));
+    for (const child of children) this.hold(`${collection.join('/')}/${child.key}`, child.value);
+    return children;
+  }
+
+  async set(path: DatabasePath, value: JsonValue): Promise<void> {
+    const segments = pathSegments(path);
+    if (segments !== null) this.forget(segments.join('/'));
+    await this.inner.set(path, value);
+  }
+
+  private async readWhole(collection: string[], segments: string[]): Promise<JsonValue> {
+    const node = await this.listed(collection, this.inner.once(segments));
+    const name = collection.join('/');
+    this.whole.set(name, this.now());
+    if (isObject(node)) for (const [key, value] of Object.entries(node)) this.hold(`${name}/${key}`, value);
+    return node;
+  }
+
+  /** Keeps a list read of the collection among those a single read waits for, while it runs. */
+  private async listed<T>(collection: string[], read: Promise<T>): Promise<T> {
+    const name = collection.join('/');
+    const running = this.listing.get(name) ?? new Set<Promise<unknown>>();
+    this.listing.set(name, running);
+    running.add(read);
+    try {
+      return await read;
+    } finally {
+      running.delete(read);
+    }
+  }
+
+  /** The value at the path from a record held, null for a child a whole read lacks, else undefined. */
+  private lookup(collection: string[], segments: string[]): JsonValue | undefined {
+    const name = collection.join('/');
+    const recordName = segments.slice(0, collection.length + 1).join('/');
+    const record = this.held.get(recordName);
+    if (record && this.fresh(record.at)) return inside(record.value, segments.slice(collection.length + 1));
+    const wholeAt = this.whole.get(name);
+    if (!record && wholeAt !== undefined && this.fresh(wholeAt)) return null;
+    return undefined;
+  }
+
+  private hold(name: string, value: JsonValue): void {
+    this.held.set(name, { value: structuredClone(value), at: this.now() });
+  }
+
+  private fresh(at: number): boolean {
+    return this.now() - at < this.visitMs;
+  }
+
+  /** Drops what is held at, above or under the path written. */
+  private forget(name: string): void {
+    for (const key of [...this.held.keys()]) {
+      if (key === name || key.startsWith(`${name}/`) || name.startsWith(`${key}/`)) this.held.delete(key);
+    }
+    for (const key of [...this.whole.keys()]) {
+      if (key === name || key.startsWith(`${name}/`) || name.startsWith(`${key}/`)) this.whole.delete(key);
+    }
+  }
+}
+
+/** The catalogue collection the path is or falls in; null outside the catalogue. */
+function catalogueOf(segments: string[]): string[] | null {
+  const joined = segments.join('/');
+  const name = CATALOGUE.find((c) => joined === c || joined.startsWith(`${c}/`));
+  return name === undefined ? null : name.split('/');
+}

@@ -59,8 +59,18 @@ for (const language of ['ar', 'en'] as const) {
 }
 
 /** The classes of the first elements of the page shown that reach past the screen's sides. */
-const pastTheSides = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')]
-  .filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1 || e.getBoundingClientRect().left < -1).map((e) => e.className).slice(0, 5));
+/** What reaches past the screen's sides as drawn: a text cut by an ancestor that clips it (a line ending in "…") is not. */
+const pastTheSides = (page: Page) => page.evaluate(() => {
+  const past = (r: DOMRect) => r.right > window.innerWidth + 1 || r.left < -1;
+  const clipped = (e: Element) => {
+    for (let a = e.parentElement; a; a = a.parentElement) {
+      if (['hidden', 'clip'].includes(getComputedStyle(a).overflowX)) return !past(a.getBoundingClientRect());
+    }
+    return false;
+  };
+  return [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')]
+    .filter((e) => past(e.getBoundingClientRect()) && !clipped(e)).map((e) => e.className).slice(0, 5);
+});
 
 for (const language of ['ar', 'en'] as const) {
   test(`${language}: an order of 20 lines with a long note from the shop fits a 360 px screen, and its card in My orders`, async ({ page, request }) => {

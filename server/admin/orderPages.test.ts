@@ -38,6 +38,23 @@ describe('orders a page at a time', () => {
     expect(pages).toEqual([['e', 'd'], ['c1', 'c2'], ['b', 'a'], ['old']]);
   });
 
+  it('walks past arrival times the rules no longer take, stored before they were refused', async () => {
+    const odd = [placed('f', 2500.25), placed('g', -1.5), placed('h', -1e308)];
+    const body = JSON.stringify(Object.fromEntries(odd.map((order) => [order.id, order])));
+    expect((await server.request('PATCH', '/pelna/Orders.json', { as: 'admin', body })).status).toBe(200);
+    const seen: (string | undefined)[] = [];
+    let argv = ['--limit', '1'];
+    for (let i = 0; i < 20; i++) {
+      const lines = await orders(...argv);
+      seen.push(...idsOf(lines));
+      const more = lines.at(-1)?.match(/^more: orders (.*)$/)?.[1];
+      if (!more) break;
+      argv = more.split(' ');
+    }
+    expect(seen).toEqual(['e', 'd', 'c1', 'c2', 'f', 'b', 'a', 'g', 'h', 'old']);
+    await server.request('PATCH', '/pelna/Orders.json', { as: 'admin', body: JSON.stringify({ f: null, g: null, h: null }) });
+  });
+
   it('refuses a page size or a start it cannot read', async () => {
     for (const argv of [['--limit', '0'], ['--limit', '5000'], ['--before', 'yesterday']]) {
       const err: string[] = [];

@@ -9,7 +9,12 @@ import { runAdmin } from './run.ts';
 
 // The whole backend, whose data folder holds the service account key the tool signs in with.
 let backend: Backend;
-const server = { url: '', dataDir: mkdtempSync(join(tmpdir(), 'pelna-orders-')) };
+const server = {
+  url: '',
+  dataDir: mkdtempSync(join(tmpdir(), 'pelna-orders-')),
+  request: (method: string, path: string, { body }: { as: 'admin'; body: string }) =>
+    fetch(`${server.url}${path}`, { method, headers: { authorization: `Bearer ${backend.adminToken}` }, body }),
+};
 const placed = (id: string, placedAt?: number) => ({ id, referenceId: id.toUpperCase(), state: 'pending', date: '2026-01-02 10:00:00', totalPrice: 1, userId: 'u1', ...(placedAt === undefined ? {} : { placedAt }) });
 const ORDERS = [placed('e', 5000), placed('d', 4000), placed('c1', 3000), placed('c2', 3000), placed('b', 2000), placed('a', 1000), placed('old')];
 
@@ -17,8 +22,7 @@ beforeAll(async () => {
   backend = await openBackend({ dataDir: server.dataDir, seed: 'empty', rulesFile: resolve(import.meta.dirname, '..', '..', 'database.rules.json'), distDir: null });
   server.url = await backend.app.listen({ port: 0, host: '127.0.0.1' });
   const body = JSON.stringify(Object.fromEntries(ORDERS.map((order) => [order.id, order])));
-  const put = await fetch(`${server.url}/pelna/Orders.json`, { method: 'PUT', headers: { authorization: `Bearer ${backend.adminToken}` }, body });
-  expect(put.status).toBe(200);
+  expect((await server.request('PUT', '/pelna/Orders.json', { as: 'admin', body })).status).toBe(200);
 });
 afterAll(async () => { await backend.close(); });
 
@@ -43,6 +47,23 @@ describe('orders a page at a time', () => {
       argv = more.split(' ');
     }
     expect(pages).toEqual([['e', 'd'], ['c1', 'c2'], ['b', 'a'], ['old']]);
+  });
+
+  it('walks past arrival times the rules no longer take, stored before they were refused', async () => {
+    const odd = [placed('f', 2500.25), placed('g', -1.5), placed('h', -1e308)];
+    const body = JSON.stringify(Object.fromEntries(odd.map((order) => [order.id, order])));
+    expect((await server.request('PATCH', '/pelna/Orders.json', { as: 'admin', body })).status).toBe(200);
+    const seen: (string | undefined)[] = [];
+    let argv = ['--limit', '1'];
+    for (let i = 0; i < 20; i++) {
+      const lines = await orders(...argv);
+      seen.push(...idsOf(lines));
+      const more = lines.at(-1)?.match(/^more: orders (.*)$/)?.[1];
+      if (!more) break;
+      argv = more.split(' ');
+    }
+    expect(seen).toEqual(['e', 'd', 'c1', 'c2', 'f', 'b', 'a', 'g', 'h', 'old']);
+    await server.request('PATCH', '/pelna/Orders.json', { as: 'admin', body: JSON.stringify({ f: null, g: null, h: null }) });
   });
 
   it('refuses a page size or a start it cannot read', async () => {

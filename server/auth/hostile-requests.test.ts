@@ -73,6 +73,26 @@ describe('sign-in limits', () => {
   });
 });
 
+describe('limits of a client on IPv6', () => {
+  // A device picks its addresses freely inside its /64 network: each new one must not be a new client.
+  const fromNetwork = (app: TestServer['app'], op: string, body: unknown, host: number) =>
+    app.inject({
+      method: 'POST', url: `/identitytoolkit.googleapis.com/v1/accounts:${op}?key=local-dev-key`,
+      remoteAddress: `2001:db8:5:7::${host.toString(16)}`, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body),
+    }).then((res) => ({ status: res.statusCode, body: res.json<Answer['body']>() }));
+
+  it.each([
+    { name: 'password guesses on one address', op: 'signInWithPassword', body: { email: 'a@example.com', password: 'guess', returnSecureToken: true }, allowed: 10, refusal: 'TOO_MANY_ATTEMPTS_TRY_LATER' },
+    { name: 'reset e-mails to one address', op: 'sendOobCode', body: { requestType: 'PASSWORD_RESET', email: 'a@example.com' }, allowed: 5, refusal: 'RESET_PASSWORD_EXCEED_LIMIT' },
+  ])('counts $name from every address of one network together', async ({ op, body, allowed, refusal }) => {
+    const { url, app } = await start();
+    await signUp(url, 'a@example.com');
+    const answers = [];
+    for (let host = 1; host <= allowed + 3; host++) answers.push(messageOf(await fromNetwork(app, op, body, host)));
+    expect(answers.slice(allowed).every((message) => message.startsWith(refusal))).toBe(true);
+  });
+});
+
 describe('sign-up limits', () => {
   it('stops a client that makes many accounts, while other clients still sign up', async () => {
     const { url } = await start();

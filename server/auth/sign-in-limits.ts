@@ -5,6 +5,7 @@
 //   gets no further try, while a client that has not been failing still may sign in.
 // Reset e-mails (RESET_LIMITS): 5 an hour for one address from one client, 50 from one client in all,
 // alike.
+import { clientOf } from '../clientAddress.ts';
 import { Throttle } from './throttle.ts';
 
 export interface AddressLimits {
@@ -31,10 +32,12 @@ export class SignInLimits {
   }
 
   /**
-   * Counts an attempt by `client` (its network address) for `email`; false when it is refused.
-   * Every attempt counts until one succeeds, so guesses sent in parallel are limited too.
+   * Counts an attempt from the network address `from` for `email`; false when it is refused. The
+   * client counted is `clientOf` the address, so a device cannot start afresh from another address of
+   * its own network. Every attempt counts until one succeeds, so guesses sent in parallel are limited too.
    */
-  attempt(client: string, email: string): boolean {
+  attempt(from: string, email: string): boolean {
+    const client = clientOf(from);
     const pair = `${client} ${email}`;
     const refused = this.clients.exhausted(client) || this.pairs.exhausted(pair)
       || (this.addresses.exhausted(email) && this.pairs.count(pair) > 0);
@@ -46,8 +49,8 @@ export class SignInLimits {
   }
 
   /** The owner has signed in: the address and this client start afresh on it. */
-  succeeded(client: string, email: string): void {
-    this.pairs.clear(`${client} ${email}`);
+  succeeded(from: string, email: string): void {
+    this.pairs.clear(`${clientOf(from)} ${email}`);
     this.addresses.clear(email);
   }
 

@@ -72,17 +72,6 @@ export function childAt(value: Json | undefined, rel: Path): Json {
   return node ?? null;
 }
 
-/** Returns a copy of `value` with `rel` replaced by `leaf` (null removes it; empty parents vanish). */
-export function withChild(value: Json, rel: Path, child: Json): Json {
-  if (rel.length === 0) return child;
-  const [head, ...rest] = rel as string[];
-  const base: JsonObject = isObject(value) ? Object.assign(emptyObject(), value) : emptyObject();
-  const next = withChild(base[head as string] ?? null, rest, child);
-  if (next === null) delete base[head as string];
-  else base[head as string] = next;
-  return Object.keys(base).length === 0 ? null : base;
-}
-
 /** Answers objects whose keys are 0..n, more than half present, as arrays (the service does the same). */
 export function toOutput(value: Json): Json {
   if (!isObject(value)) return value;

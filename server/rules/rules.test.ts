@@ -137,7 +137,9 @@ const rows: Row[] = [
   { name: 'a total above the sub-total plus shipping', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { totalPrice: 60.01 }), status: 401 },
   { name: 'a total without a sub-total', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { subTotalPrice: undefined, totalPrice: 25 }), status: 401 },
   { name: 'an order placed ahead of the server', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { placedAt: Date.UTC(2099, 0, 1) }), status: 401 },
-  { name: 'an order placed a moment ago', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { placedAt: Date.now() - 1000 }), status: 200 },
+  // The staff list and page orders by this time: only the server's clock may set it.
+  ...[['a moment ago', Date.now() - 1000], ['at the epoch', 0], ['far before it', -1e308], ['in a fraction of a millisecond', Date.now() - 1000.5]]
+    .map(([what, placedAt]) => ({ name: `an order claiming it was placed ${String(what)}`, as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { placedAt }), status: 401 })),
   { name: 'an order without its placing time', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { placedAt: undefined }), status: 401 },
   { name: 'a placing time given as text', as: 'u1', method: 'PUT', url: '/pelna/Orders/o3.json', body: order('o3', 'u1', { placedAt: '2026-12-22' }), status: 401 },
   ...[['a zero-width space', 'Ab12\u200bCd34'], ['a direction override', '\u202eAb12Cd34'], ['an order id form', 'bc0f6e0e-7a7c-4c62-9d0e-5d1b6bd2b7c1'], ['a space', 'Ab12 Cd34'], ['nothing', '']]

@@ -72,6 +72,17 @@ describe('analytics', () => {
     expect(JSON.stringify(kept).length).toBeLessThan(25_000);
     expect(String(kept.at(-1)?.params.k0).startsWith('11')).toBe(true);
   });
+
+  it('keeps its last events up to the count when the count, not the bytes, is what trims', async () => {
+    // Well under the byte budget: only the count may drop events, and never below it.
+    const { url } = await start({ limits: { analyticsEvents: 3, analyticsBytes: 2_000 } });
+    const kept: string[][] = [];
+    for (let i = 0; i < 10; i++) {
+      expect((await call(url, 'POST', '/__/analytics', event({ keyword: `${i}`.padEnd(300, 'x') }))).status).toBe(204);
+      kept.push((await eventsOf(url)).map((e) => String(e.params.keyword).charAt(0)));
+    }
+    expect(kept).toEqual(Array.from({ length: 10 }, (_, i) => Array.from({ length: Math.min(i + 1, 3) }, (_, k) => String(Math.max(i - 2, 0) + k))));
+  });
 });
 
 describe('short links', () => {

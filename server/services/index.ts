@@ -23,8 +23,9 @@ export interface ServiceLimits {
   streamsPerDevice?: number;
   /** Open message streams from one client address. */
   streamsPerAddress?: number;
-  /** Bytes of analytics events kept (the oldest make room). */
+  /** Bytes of analytics events kept, and how many events (the oldest make room). */
   analyticsBytes?: number;
+  analyticsEvents?: number;
   /** Bytes of short links kept (further ones are refused). */
   shortLinkBytes?: number;
   /** Bytes of short links kept for one client address (further ones from it are refused). */
@@ -84,7 +85,7 @@ export function openServices(opts: ServicesOptions): ServicesModule {
         registerRemoteConfig(scope, config, isAdmin);
         registerShortLinks(scope, db, { origin: publicOrigin(opts.publicUrl), now, maxBytes: opts.limits?.shortLinkBytes, maxBytesPerAddress: opts.limits?.shortLinkBytesPerAddress });
         registerMessages(scope, hub, isAdmin, verifyUser, registry);
-        registerAnalytics(scope, db, now, isAdmin, opts.limits?.analyticsBytes);
+        registerAnalytics(scope, db, now, isAdmin, { events: opts.limits?.analyticsEvents, bytes: opts.limits?.analyticsBytes });
       });
     },
     close() {

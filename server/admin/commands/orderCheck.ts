@@ -99,5 +99,11 @@ function checkDate(order: Node, out: string[]): void {
   if (typeof arrival !== 'number' || !match) return;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number];
   const stated = Date.UTC(year, month - 1, day, hour, minute, second);
-  if (stated - arrival > MAX_ZONE_OFFSET_MS) out.push(`date ${order.date} ahead of its arrival ${new Date(arrival).toISOString()}`);
+  if (stated - arrival > MAX_ZONE_OFFSET_MS) out.push(`date ${order.date} ahead of its arrival ${timeText(arrival)}`);
+}
+
+/** An arrival time as a date, or as the number stored when no date has it (an order stored before the rules took only the server's time). */
+function timeText(ms: number): string {
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? `${ms} ms` : date.toISOString();
 }

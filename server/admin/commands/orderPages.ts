@@ -52,15 +52,19 @@ export function pageOf(entries: OrderEntry[], size: number, start: PageStart): O
 export function pageQuery(size: number, start: PageStart): string {
   const by = `orderBy=${encodeURIComponent('"placedAt"')}`;
   if (start.from === 'undated') return `${restPath(['pelna', 'Orders'])}?${by}&equalTo=null`;
-  const upTo = start.from === 'arrival' ? `&endAt=${start.at}` : '';
+  const upTo = start.from === 'arrival' ? `&endAt=${encodeURIComponent(JSON.stringify(start.at))}` : '';
   return `${restPath(['pelna', 'Orders'])}?${by}${upTo}&limitToLast=${size + 1}`;
 }
 
-/** `--before` as the command line gives it: an arrival time in milliseconds, or "undated". */
+/**
+ * `--before` as the command line gives it: an arrival time in milliseconds, or "undated". Any number a
+ * page can end at is taken (as `startText` writes it): orders stored before the rules took only the
+ * server's time may hold negative or fractional ones, and the pages must still reach past them.
+ */
 export function parseStart(text: string | undefined): PageStart {
   if (text === undefined) return { from: 'newest' };
   if (text === 'undated') return { from: 'undated' };
-  if (/^\d{1,16}$/.test(text)) return { from: 'arrival', at: Number(text) };
+  if (/^-?\d+(\.\d+)?(e[+-]?\d+)?$/i.test(text) && Number.isFinite(Number(text))) return { from: 'arrival', at: Number(text) };
   throw new UsageError(`--before takes an arrival time from a previous page or "undated", not ${JSON.stringify(text)}`);
 }
 

@@ -25,41 +25,53 @@ export function createEventStore(db: ServicesDb, now: () => number, maxEvents = 
   const insert = db.prepare<[string, string, string, string, number]>(
     'INSERT INTO analytics_events (session, sink, name, params, at) VALUES (?, ?, ?, ?, ?)',
   );
-  const trim = db.prepare<[number]>(
-    'DELETE FROM analytics_events WHERE seq <= (SELECT MAX(seq) FROM analytics_events) - ?',
-  );
   const select = db.prepare<[string], Row>(
     'SELECT session, sink, name, params, at FROM analytics_events WHERE session = ? ORDER BY seq',
   );
   const remove = db.prepare<[string]>('DELETE FROM analytics_events WHERE session = ?');
-  const total = db.prepare<[], { bytes: number }>(`SELECT COALESCE(SUM(${SIZE}), 0) AS bytes FROM analytics_events`);
-  // The oldest events whose sizes add up to at least the excess.
-  const trimBytes = db.prepare<[number]>(`DELETE FROM analytics_events WHERE seq <= (
-    SELECT seq FROM (SELECT seq, SUM(${SIZE}) OVER (ORDER BY seq) AS running FROM analytics_events)
-    WHERE running >= ? ORDER BY seq LIMIT 1)`);
-  let bytes = total.get()!.bytes;
+  const total = db.prepare<[], { bytes: number; count: number }>(
+    `SELECT COALESCE(SUM(${SIZE}), 0) AS bytes, COUNT(*) AS count FROM analytics_events`,
+  );
+  // The oldest events first, read only as far as the trimming needs: a full sink is trimmed on every
+  // batch, and summing the whole table each time made every anonymous batch cost a scan of it.
+  const oldest = db.prepare<[], { seq: number; size: number }>(`SELECT seq, ${SIZE} AS size FROM analytics_events ORDER BY seq`);
+  const removeUpTo = db.prepare<[number]>('DELETE FROM analytics_events WHERE seq <= ?');
+  let { bytes, count } = total.get()!;
+  const trim = (): void => {
+    if (count <= maxEvents && bytes <= maxBytes) return;
+    let last: number | null = null;
+    for (const row of oldest.iterate()) {
+      if (count <= maxEvents && bytes <= maxBytes) break;
+      last = row.seq;
+      count--;
+      bytes -= row.size;
+    }
+    if (last !== null) removeUpTo.run(last);
+  };
   const add = db.transaction((events: AnalyticsEvent[]) => {
     const at = now();
     for (const e of events) {
       const params = JSON.stringify(e.params);
       insert.run(e.session, e.sink, e.name, params, at);
       bytes += sizeOf(e, params);
+      count++;
     }
-    trim.run(maxEvents);
-    if (bytes > maxBytes) {
-      trimBytes.run(total.get()!.bytes - maxBytes);
-      bytes = total.get()!.bytes;
-    }
+    trim();
   });
   const list = (session: string): StoredEvent[] =>
     select.all(session).map((row) => ({ ...row, params: JSON.parse(row.params) as Record<string, ParamValue> }));
-  const clear = (session: string): void => void remove.run(session);
+  const clear = (session: string): void => {
+    remove.run(session);
+    ({ bytes, count } = total.get()!);
+  };
   return { add, list, clear };
 }
 
 /** Anyone may send events; only the shop's staff read or clear them (a session id is no secret). */
-export function registerAnalytics(scope: FastifyInstance, db: ServicesDb, now: () => number, isAdmin: IsAdmin, maxBytes?: number): void {
-  const store = createEventStore(db, now, MAX_STORED_EVENTS, maxBytes);
+export function registerAnalytics(
+  scope: FastifyInstance, db: ServicesDb, now: () => number, isAdmin: IsAdmin, limits: { events?: number; bytes?: number } = {},
+): void {
+  const store = createEventStore(db, now, limits.events, limits.bytes);
   type SessionQuery = { Querystring: { session?: string } };
 
   scope.post('/__/analytics', async (req, reply) => {

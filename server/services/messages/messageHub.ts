@@ -31,7 +31,7 @@ export interface HubOptions {
   /** Open streams of one device: a new one ends its oldest; 3 by default. */
   maxStreamsPerDevice?: number;
   /**
-   * Open streams from one client address (further ones are refused); 100 by default. Device ids are
+   * Open streams from one client (its address, or its IPv6 /64: clientOf; further ones are refused); 100 by default. Device ids are
    * the client's own choice, so without it one client could hold every stream and shut all apps out.
    */
   maxStreamsPerAddress?: number;

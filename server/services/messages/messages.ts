@@ -1,5 +1,6 @@
 // Push-message stand-in: the shop's staff send, apps listen on an event stream per device.
 import type { FastifyInstance } from 'fastify';
+import { clientOf } from '../../clientAddress.ts';
 import { adminOnly, HttpError, type IsAdmin } from '../http.ts';
 import { requireToken } from '../validate.ts';
 import type { DeviceRegistry } from './deviceRegistry.ts';
@@ -20,7 +21,8 @@ export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmi
     const device = requireToken(req.query.device, 'device');
     const uid = req.query.auth === undefined ? null : verifyUser(req.query.auth);
     if (req.query.auth !== undefined && uid === null) throw new HttpError(401, 'the ID token is not valid');
-    if (!hub.hasRoom(req.ip)) throw new HttpError(429, 'too many open message streams; try again later');
+    const client = clientOf(req.ip);
+    if (!hub.hasRoom(client)) throw new HttpError(429, 'too many open message streams; try again later');
     // Headers set so far by app-wide hooks (CORS) are carried over to the raw answer.
     const headers: Record<string, string | string[] | number> = {};
     for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
@@ -28,7 +30,7 @@ export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmi
     devices.remember(device);
     reply.hijack();
     req.raw.socket.setNoDelay(true);
-    hub.attach(device, reply.raw, headers, uid === null || req.query.auth === undefined ? null : { uid, token: req.query.auth }, req.ip);
+    hub.attach(device, reply.raw, headers, uid === null || req.query.auth === undefined ? null : { uid, token: req.query.auth }, client);
   });
 
   // Open streams never end by themselves: end them before the server waits for its connections.

@@ -42,7 +42,7 @@ async function signUpWithACart(page: import('@playwright/test').Page): Promise<v
   await page.getByRole('button', { name: t('go_to_checkout') }).click();
   await page.getByRole('button', { name: t('sign_up') }).click();
   await page.getByPlaceholder(t('name')).filter({ visible: true }).fill('Salma Adel');
-  await page.getByPlaceholder(t('email')).filter({ visible: true }).fill(`hosted${Date.now()}@example.com`);
+  await page.getByPlaceholder(t('email')).filter({ visible: true }).fill(`hosted${Date.now()}w${test.info().workerIndex}@example.com`);
   await page.getByPlaceholder(t('phone')).filter({ visible: true }).fill('01012345678');
   await page.getByPlaceholder(t('password')).filter({ visible: true }).fill('Secret123');
   await page.getByRole('button', { name: t('sign_up') }).last().click();

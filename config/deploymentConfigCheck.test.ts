@@ -28,6 +28,10 @@ describe('the build\'s check of the deployment configuration', () => {
     { name: 'the example left as it is', env: { VITE_DEPLOYMENT: 'firebase' }, hosted: example, problem: 'firebase.apiKey is still the example\'s placeholder' },
     { name: 'a local address in a hosted build', env: { VITE_DEPLOYMENT: 'firebase' }, hosted: { ...hostedTestConfig(), databaseRestBase: 'http://127.0.0.1:8080' },
       problem: 'databaseRestBase must not be a local address in a hosted build' },
+    { name: 'a hosted build asked for in the wrong casing', env: { vite_deployment: 'firebase' } as ConfigEnvironment, hosted: hostedTestConfig(),
+      problem: 'vite_deployment is not read: the variable is VITE_DEPLOYMENT' },
+    { name: 'a backend address given in the wrong casing', env: { Vite_Backend_Url: 'http://127.0.0.1:9000' } as ConfigEnvironment, hosted: undefined,
+      problem: 'Vite_Backend_Url is not read: the variable is VITE_BACKEND_URL' },
     { name: 'a local build for a backend address that is none', env: { VITE_BACKEND_URL: 'ftp://x' }, hosted: undefined, problem: 'backendUrl must be an http(s) address' },
   ])('refuses $name', async ({ env, hosted, problem }) => {
     expect(await check(env, hosted)).toContain(problem);

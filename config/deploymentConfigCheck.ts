@@ -1,8 +1,20 @@
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import type { DeploymentConfigInput } from './DeploymentConfig.ts';
 import { chooseDeploymentConfig, type ConfigEnvironment } from './chooseDeploymentConfig.ts';
+import { DeploymentConfigError } from './parseDeploymentConfig.ts';
+
+/** The variables the build reads; their names are case-sensitive. */
+const variables: (keyof ConfigEnvironment)[] = ['VITE_DEPLOYMENT', 'VITE_BACKEND_URL'];
+
+/** Variables of the environment meant as the build's but written in another casing, which it would not see. */
+function misnamed(env: Record<string, string | undefined>): string[] {
+  return Object.keys(env).flatMap((name) => {
+    const meant = variables.find((v) => v.toLowerCase() === name.toLowerCase() && v !== name);
+    return meant ? [`${name} is not read: the variable is ${meant}`] : [];
+  });
+}
 
 /** Reads config/firebase.ts of the folder, as the app's build would bundle it; undefined when it is missing. */
 export async function readHostedConfig(configDir: string): Promise<DeploymentConfigInput | undefined> {
@@ -13,9 +25,19 @@ export async function readHostedConfig(configDir: string): Promise<DeploymentCon
   return loaded.firebaseConfig;
 }
 
-/** The build's check: the app's choice of configuration, on the files the build would bundle. */
-export async function checkDeploymentConfig(env: ConfigEnvironment, configDir: string): Promise<void> {
-  chooseDeploymentConfig(env, await readHostedConfig(configDir), 'http://127.0.0.1:8080');
+/**
+ * The build's check: the app's choice of configuration, on the files the build would bundle. `env` is
+ * the whole environment (every name), so that a variable the build would miss is named too.
+ */
+export async function checkDeploymentConfig(env: ConfigEnvironment | Record<string, string | undefined>, configDir: string): Promise<void> {
+  const problems = misnamed(env as Record<string, string | undefined>);
+  try {
+    chooseDeploymentConfig(env, await readHostedConfig(configDir), 'http://127.0.0.1:8080');
+  } catch (error) {
+    if (!(error instanceof DeploymentConfigError)) throw error;
+    problems.push(...error.problems);
+  }
+  if (problems.length > 0) throw new DeploymentConfigError(problems);
 }
 
 /**
@@ -24,11 +46,12 @@ export async function checkDeploymentConfig(env: ConfigEnvironment, configDir: s
  * a shopper's first start. A local build is checked at a stand-in origin (the app takes the page's).
  */
 export function deploymentConfigCheck(configDir: string): Plugin {
-  let env: ConfigEnvironment = {};
+  let env: Record<string, string> = {};
   return {
     name: 'deployment-config-check',
     configResolved(config) {
-      env = config.env as ConfigEnvironment;
+      // Every variable of the environment and the env files, not only those the app sees.
+      env = loadEnv(config.mode, config.envDir, '');
     },
     buildStart: () => checkDeploymentConfig(env, configDir),
   };

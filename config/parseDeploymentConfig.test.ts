@@ -43,7 +43,7 @@ describe('parseDeploymentConfig', () => {
       'firebase.apiKey must not contain ":"',
       'appgain.appId must be 24 hexadecimal digits',
       'appgain.apiKey must be 64 hexadecimal digits',
-      'appgain.channel must be a non-empty text',
+      'appgain.channel must be a non-empty text without spaces around it',
       'app.appStoreId must be digits',
       'app.buildNumber must be digits',
       'whatsapp.number must be digits only, in international form without "+"',
@@ -97,6 +97,34 @@ describe('a hosted configuration', () => {
       problems: ['links.shopWebAddress must not be a local address in a hosted build', 'legal.termsUrl must not be a local address in a hosted build', 'backendUrl must not be a local address in a hosted build'] },
   ])('refuses $name', ({ input, problems }) => {
     expect(problemsOf(input)).toEqual(problems);
+  });
+
+  const database = hostedTestConfig().firebase?.databaseURL as string;
+  it.each(['#x', '#', '?', '?ns=x', ':8443', ' ', '\t', '/pelna'])('refuses a database address with %j after the host', (suffix) => {
+    const address = database + suffix;
+    expect(problemsOf({ ...firebase({ databaseURL: address }), databaseRestBase: address })).toEqual([
+      expect.stringMatching(/^firebase\.databaseURL must be the database's address/), expect.stringMatching(/^databaseRestBase must be the database's address/)]);
+  });
+
+  it('refuses a database address naming an account', () => {
+    const address = database.replace('https://', 'https://user:secret@');
+    expect(problemsOf({ ...firebase({ databaseURL: address }), databaseRestBase: address })).toHaveLength(2);
+  });
+
+  it.each<{ name: string; input: Input; problem: string }>([
+    { name: 'a shop address over plain http', input: { ...hosted, links: { ...hosted.links, shopWebAddress: 'http://shop.example.com/' } },
+      problem: 'links.shopWebAddress must be an https address in a hosted build' },
+    { name: 'a chat address over plain http', input: { ...hosted, whatsapp: { ...hosted.whatsapp, clickToChatUrl: 'http://wa.me/' } },
+      problem: 'whatsapp.clickToChatUrl must be an https address in a hosted build' },
+    ...['https://localhost./terms', 'https://[::ffff:127.0.0.1]/terms', 'https://[::ffff:a00:202]/terms', 'https://LocalHost.:8443/terms'].map((termsUrl) => (
+      { name: `the local address ${termsUrl}`, input: { ...hosted, legal: { ...hosted.legal, termsUrl } }, problem: 'legal.termsUrl must not be a local address in a hosted build' })),
+    ...['127.1', '0x7f000001', '2130706433:9099', '0'].map((authDomain) => (
+      { name: `the local host ${authDomain}`, input: firebase({ authDomain }), problem: 'firebase.authDomain must not be a local address in a hosted build' })),
+    { name: 'half a placeholder', input: { ...hosted, app: { ...hosted.app, versionName: '<1.2.0' } }, problem: 'app.versionName is still the example\'s placeholder' },
+    { name: 'a name with a space before it', input: { ...hosted, appgain: { ...hosted.appgain, channel: ' Appgain' } }, problem: 'appgain.channel must be a non-empty text without spaces around it' },
+    { name: 'a version with a space after it', input: { ...hosted, app: { ...hosted.app, versionName: '1.2.0 ' } }, problem: 'app.versionName must be a non-empty text without spaces around it' },
+  ])('refuses $name', ({ input, problem }) => {
+    expect(problemsOf(input)).toEqual([problem]);
   });
 
   it('accepts a regional database, with or without a trailing slash', () => {

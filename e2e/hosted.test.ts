@@ -28,17 +28,8 @@ async function cairoArea(): Promise<string> {
 /** The page on top of the stack (pages below stay in the document, hidden). */
 const top = (page: import('@playwright/test').Page) => page.locator('.catalogue-page').last();
 
-test('the hosted build, with the config service never answering: past the splash, browse, sign up and order', async ({ page, context }) => {
-  test.setTimeout(120_000);
-  const calls = await serveHostedProject(context, build.dist, process.env.E2E_BASE_URL as string);
-  const warnings: string[] = [];
-  page.on('console', (message) => { if (message.type() === 'warning') warnings.push(message.text()); });
-  await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
-  await page.goto(`${site}/`);
-  // The splash gives up on the remote values within its bound and opens the shop with the defaults.
-  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 30_000 });
-  await expect(page.locator('img[src*="/demo-images/"]').first()).toHaveJSProperty('complete', true);
-
+/** A product in the cart and a new account made at the checkout, as a first-time shopper does. */
+async function signUpWithACart(page: import('@playwright/test').Page): Promise<void> {
   await page.getByRole('button', { name: 'Medicines' }).click();
   await top(page).getByRole('tab', { name: 'Pain relief' }).click();
   await top(page).getByRole('button', { name: 'Zenthra Paracetamol 500 mg Tablets' }).click();
@@ -51,11 +42,24 @@ test('the hosted build, with the config service never answering: past the splash
   await page.getByRole('button', { name: t('go_to_checkout') }).click();
   await page.getByRole('button', { name: t('sign_up') }).click();
   await page.getByPlaceholder(t('name')).filter({ visible: true }).fill('Salma Adel');
-  await page.getByPlaceholder(t('email')).filter({ visible: true }).fill(`hosted${Date.now()}@example.com`);
+  await page.getByPlaceholder(t('email')).filter({ visible: true }).fill(`hosted${Date.now()}w${test.info().workerIndex}@example.com`);
   await page.getByPlaceholder(t('phone')).filter({ visible: true }).fill('01012345678');
   await page.getByPlaceholder(t('password')).filter({ visible: true }).fill('Secret123');
   await page.getByRole('button', { name: t('sign_up') }).last().click();
   await expect(page.getByPlaceholder(t('password')).filter({ visible: true })).toHaveCount(0);
+}
+
+test('the hosted build, with the config service never answering: past the splash, browse, sign up and order', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const calls = await serveHostedProject(context, build.dist, process.env.E2E_BASE_URL as string);
+  const warnings: string[] = [];
+  page.on('console', (message) => { if (message.type() === 'warning') warnings.push(message.text()); });
+  await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
+  await page.goto(`${site}/`);
+  // The splash gives up on the remote values within its bound and opens the shop with the defaults.
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('img[src*="/demo-images/"]').first()).toHaveJSProperty('complete', true);
+  await signUpWithACart(page);
 
   const cartTab = page.getByRole('tab', { name: `1 ${t('cart')}` });
   if (await cartTab.isVisible()) await cartTab.click();
@@ -80,4 +84,19 @@ test('the hosted build, with the config service never answering: past the splash
   expect(calls.get('identitytoolkit.googleapis.com')).toBeGreaterThan(0);
   // Marketing events have no native SDK in a browser: that is no warning, let alone one per event.
   expect(warnings.filter((text) => /was not sent/.test(text))).toEqual([]);
+});
+
+test('a returning shopper whose account service never answers is not held at the logo past the start\'s bound', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await serveHostedProject(context, build.dist, process.env.E2E_BASE_URL as string);
+  await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
+  await page.goto(`${site}/`);
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 30_000 });
+  await signUpWithACart(page);
+
+  // The next start checks the kept account with the service, which now says nothing (the SDK gives it 30 s).
+  await context.route(/^https:\/\/(identitytoolkit|securetoken)\.googleapis\.com\//, () => undefined);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 25_000 });
+  await expect(page.getByRole('button', { name: 'Medicines' })).toBeVisible();
 });

@@ -22,11 +22,17 @@ function entryProblems(entry: Json, fields: string[]): string[] {
   return problems;
 }
 
+type Header = { key: string; value: string };
+
+/** The headers of the entries matching a path, in their order (hosting applies every matching entry). */
+const headersFor = (path: string): Header[] =>
+  (hosting.headers as Json[]).filter((h) => new RegExp(h.regex as string).test(path)).flatMap((h) => h.headers as Header[]);
+
 /** The Cache-Control hosting sends for a path, or its default when no entry matches. */
 function cacheControl(path: string): string | undefined {
-  const entries = (hosting.headers as Json[]).filter((h) => new RegExp(h.regex as string).test(path));
-  expect(entries.length, `header entries for ${path}`).toBeLessThanOrEqual(1);
-  return (entries[0]?.headers as { key: string; value: string }[] | undefined)?.find((h) => h.key === 'Cache-Control')?.value;
+  const values = headersFor(path).filter((h) => h.key === 'Cache-Control');
+  expect(values.length, `Cache-Control entries for ${path}`).toBeLessThanOrEqual(1);
+  return values[0]?.value;
 }
 
 describe('the deploy configuration', () => {
@@ -64,5 +70,14 @@ describe('the deploy configuration', () => {
     expect(cacheControl(path)).toBe(cache);
     // Hosting answers a path with a file first; the app's page stands in only for its own addresses.
     expect((hosting.rewrites as Json[]).some((r) => new RegExp(r.regex as string).test(path))).toBe(app);
+  });
+
+  // As the local backend serves them: a page inside another site's frame could lure taps onto it.
+  it.each(['/', '/index.html', '/orders/42', '/terms', '/privacy.html', '/idp-return.html'])('%s refuses to be shown in another site\'s frame', (path) => {
+    expect(headersFor(path)).toEqual(expect.arrayContaining([{ key: 'X-Frame-Options', value: 'DENY' }, { key: 'Content-Security-Policy', value: "frame-ancestors 'none'" }]));
+  });
+
+  it('leaves the account service\'s own pages, which its SDK shows in a frame, as the service sends them', () => {
+    expect(headersFor('/__/auth/iframe').map((h) => h.key)).not.toContain('X-Frame-Options');
   });
 });

@@ -29,7 +29,10 @@ export function startFailureHtml(error: unknown): string {
   return `<main class="start-failure">${sections.join('')}${details}</main>`;
 }
 
-const style = 'main.start-failure{font-family:system-ui,sans-serif;max-width:32rem;margin:0 auto;padding:2rem 1.25rem;color:#1a1a1a}'
+// The app's own styles hold the page still (the body never scrolls; its screens do): the page scrolls
+// on its own, so that both languages and their buttons are reachable on a small screen or held sideways.
+const style = 'main.start-failure{position:fixed;inset:0;overflow-y:auto;overscroll-behavior:contain;font-family:system-ui,sans-serif;'
+  + 'padding:2rem 1.25rem;color:#1a1a1a;background:#fff}.start-failure>*{max-width:32rem;margin-left:auto;margin-right:auto}'
   + '.start-failure section{margin-bottom:2rem}.start-failure h1{font-size:1.3rem}.start-failure button{font:inherit;padding:.6rem 1.4rem;border-radius:.5rem;border:0;background:#076b8c;color:#fff}'
   + '.start-failure details{font-size:.85rem;color:#555}';
 

@@ -27,7 +27,10 @@ export class AuthError extends Error {
 
 /** Firebase Authentication as the app uses it. Every operation rejects with an AuthError. */
 export interface Auth {
-  /** Loads the SDK and restores the saved session; the other operations wait for it too. */
+  /**
+   * Loads the SDK and restores the saved session, waiting for the service at most the start's bound; the
+   * other operations wait for the session however long it takes.
+   */
   init(): Promise<void>;
   currentUser(): Promise<AuthUser | null>;
   /** The signed-in account's ID token (refreshed when close to expiry), or null when signed out. */

@@ -1,6 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Auth as SdkAuth, User } from 'firebase/auth';
 import { loadFirebaseApp } from '../firebase/loadFirebaseApp.ts';
+import { settlesWithin, startWaitBoundMs } from '../startBound.ts';
 import { type Auth, AuthError, type AuthUser, type ProviderTokens } from './Auth.ts';
 
 type Sdk = typeof import('firebase/auth');
@@ -9,6 +10,8 @@ export interface FirebaseAuthOptions {
   firebase: FirebaseOptions;
   /** The local backend's address in local mode; null for the hosted service. */
   emulatorUrl: string | null;
+  /** How long the start-up waits for the kept session (the start's bound unless told). */
+  startBoundMs?: number;
 }
 
 /** Accounts through the official SDK (hosted, or the local backend's emulator endpoints). */
@@ -17,8 +20,15 @@ export class FirebaseAuth implements Auth {
 
   constructor(private readonly options: FirebaseAuthOptions) {}
 
+  /**
+   * Before it says who is signed in, the SDK checks a kept account with the service, and gives a service
+   * that never answers 30 s: the start-up waits for that at most the start's bound. What needs the
+   * account (a token, the current user) goes on waiting for the SDK's answer.
+   */
   async init(): Promise<void> {
-    await this.load();
+    if (!(await settlesWithin(this.load(), this.options.startBoundMs ?? startWaitBoundMs))) {
+      console.warn('the account service has not answered; the app starts without waiting for it');
+    }
   }
 
   async currentUser(): Promise<AuthUser | null> {

@@ -1,3 +1,5 @@
+import { startWaitBoundMs } from '../startBound.ts';
+
 /** Remotely published integer values. */
 export interface RemoteConfig {
   /** Values used until (and unless) fetched values are activated. */
@@ -13,7 +15,7 @@ export interface RemoteConfig {
 }
 
 /** The longest any fetch of the remote values may hold the start-up, on every deployment. */
-export const remoteFetchTimeoutMs = 10_000;
+export const remoteFetchTimeoutMs = startWaitBoundMs;
 
 export class RemoteFetchTimeoutError extends Error {
   override readonly name = 'RemoteFetchTimeoutError';

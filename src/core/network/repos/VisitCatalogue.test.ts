@@ -73,6 +73,33 @@ describe('one read of each catalogue record per visit', () => {
     expect(reads).toEqual(['pelna/Products/p2', 'pelna/Products/p2', 'pelna/Products/p2/name']);
   });
 
+  it('a list read sent before a fresh read of one of its records, and answering after it, leaves the fresh record held', async () => {
+    const { db, inner } = visit();
+    let answer = () => undefined as void;
+    const query = inner.query.bind(inner);
+    const before = structuredClone(shop.pelna.Products);
+    inner.query = async (path, q) => {
+      const children = await query(path, q);
+      await new Promise<void>((resolve) => { answer = resolve; });
+      return children;
+    };
+    const list = db.query('pelna/Products', { orderBy: 'type', equalTo: 'featured' });
+    await inner.set('pelna/Products/p1/price', 12);
+    expect(await db.once(['pelna', 'Products', 'p1'], { fresh: true })).toMatchObject({ price: 12 });
+    answer();
+    expect(await list).toEqual([{ key: 'p1', value: before.p1 }]);
+    expect(await db.once(['pelna', 'Products', 'p1', 'price'])).toBe(12);
+  });
+
+  it('a clock set back ends the visit: what was held is read again', async () => {
+    let clock = 5000;
+    const { db, reads } = visit(() => clock);
+    await db.once(['pelna', 'Products', 'p2']);
+    clock = 0;
+    await db.once(['pelna', 'Products', 'p2']);
+    expect(reads).toEqual(['pelna/Products/p2', 'pelna/Products/p2']);
+  });
+
   it('a caller changing what it got changes nothing held', async () => {
     const { db } = visit();
     const [child] = await db.query('pelna/Categories', { orderBy: 'parentId', equalTo: null });

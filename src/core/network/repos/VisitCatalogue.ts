@@ -13,7 +13,8 @@ export interface VisitCatalogueOptions {
   now?: () => number;
 }
 
-interface Held { value: JsonValue; at: number }
+/** A record held, with the time and the order (`sent`) of the read it came from. */
+interface Held { value: JsonValue; at: number; sent: number }
 
 const isObject = (v: JsonValue): v is { [key: string]: JsonValue } => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -41,6 +42,8 @@ export class VisitCatalogue implements Database {
   private readonly listing = new Map<string, Set<Promise<unknown>>>();
   private readonly visitMs: number;
   private readonly now: () => number;
+  /** Counts the reads sent: a read's answer never replaces what a read sent after it holds. */
+  private sent = 0;
 
   constructor(private readonly inner: Database, options: VisitCatalogueOptions = {}) {
     this.visitMs = options.visitMs ?? VISIT_MS;
@@ -57,8 +60,9 @@ export class VisitCatalogue implements Database {
       const known = this.lookup(collection, segments);
       if (known !== undefined) return structuredClone(known);
     }
+    const sent = ++this.sent;
     const value = await this.inner.once(segments, options);
-    if (segments.length === collection.length + 1) this.hold(segments.join('/'), value);
+    if (segments.length === collection.length + 1) this.hold(segments.join('/'), value, sent);
     return value;
   }
 
@@ -66,8 +70,9 @@ export class VisitCatalogue implements Database {
     const segments = pathSegments(path);
     const collection = segments === null ? null : catalogueOf(segments);
     if (segments === null || collection === null || segments.length !== collection.length) return this.inner.query(path, query);
+    const sent = ++this.sent;
     const children = await this.listed(collection, this.inner.query(segments, query));
-    for (const child of children) this.hold(`${collection.join('/')}/${child.key}`, child.value);
+    for (const child of children) this.hold(`${collection.join('/')}/${child.key}`, child.value, sent);
     return children;
   }
 
@@ -78,10 +83,11 @@ export class VisitCatalogue implements Database {
   }
 
   private async readWhole(collection: string[], segments: string[]): Promise<JsonValue> {
+    const sent = ++this.sent;
     const node = await this.listed(collection, this.inner.once(segments));
     const name = collection.join('/');
     this.whole.set(name, this.now());
-    if (isObject(node)) for (const [key, value] of Object.entries(node)) this.hold(`${name}/${key}`, value);
+    if (isObject(node)) for (const [key, value] of Object.entries(node)) this.hold(`${name}/${key}`, value, sent);
     return node;
   }
 
@@ -109,12 +115,17 @@ export class VisitCatalogue implements Database {
     return undefined;
   }
 
-  private hold(name: string, value: JsonValue): void {
-    this.held.set(name, { value: structuredClone(value), at: this.now() });
+  /** Holds a record read, unless a read sent later answered already (a list slower than a fresh read). */
+  private hold(name: string, value: JsonValue, sent: number): void {
+    const later = this.held.get(name);
+    if (later !== undefined && later.sent > sent) return;
+    this.held.set(name, { value: structuredClone(value), at: this.now(), sent });
   }
 
+  /** Within the visit; a clock set back before the read ends it too. */
   private fresh(at: number): boolean {
-    return this.now() - at < this.visitMs;
+    const age = this.now() - at;
+    return age >= 0 && age < this.visitMs;
   }
 
   /** Drops what is held at, above or under the path written. */

@@ -278,6 +278,29 @@ test.describe('checkout refusals', () => {
     }
   });
 
+  test('a product the shop renames while the line is in the cart is ordered under its new names', async ({ page }) => {
+    // A product of this test alone (the price journey takes the second plain one): the rules hold a line's names against the catalogue's.
+    const products = await adminGet<Record<string, Json>>('pelna/Products');
+    const plain = Object.values(products).filter((p) => !p.discount && p.stock !== 'out_stock' && p.id !== 'p001')[2] as Json;
+    const id = plain.id as string;
+    const renamed = { en: `${nameOf(plain)} (new pack)`, ar: 'عبوة جديدة' };
+    const uid = await shopperAtCheckout(page, true, plain);
+    await expect(page.getByPlaceholder(t('address'), { exact: true }).filter({ visible: true })).toHaveValue('Office');
+    const file = join(dataDir(), `name-${uid}.json`);
+    writeFileSync(file, JSON.stringify(renamed));
+    const admin = (...args: string[]) => promisify(execFile)('npm', ['run', 'admin', '--', '--url', base(), '--data', dataDir(), ...args]);
+    await admin('import', `pelna/Products/${id}/name`, file);
+    try {
+      await page.getByRole('button', { name: t('place_order') }).click();
+      await expect(page.getByText(t('pending'), { exact: true })).toBeVisible();
+      const orders = await ordersOf(uid);
+      expect((orders[0]?.products as Json[]).map((line) => [line.id, line.name])).toEqual([[id, renamed]]);
+    } finally {
+      writeFileSync(file, JSON.stringify(plain.name));
+      await admin('import', `pelna/Products/${id}/name`, file);
+    }
+  });
+
   test('a failed order write keeps the cart and the form', async ({ page }) => {
     const uid = await shopperAtCheckout(page, true);
     await expect(page.getByPlaceholder(t('address'), { exact: true }).filter({ visible: true })).toHaveValue('Office');

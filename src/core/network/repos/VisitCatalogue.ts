@@ -36,9 +36,8 @@ function inside(node: JsonValue, rest: readonly string[]): JsonValue {
  * the catalogue (orders, addresses, profiles, favourites). A visit lasts `VISIT_MS` from each read.
  */
 export class VisitCatalogue implements Database {
+  /** Records read, by path. A record found absent is not held: the shop may add it during the visit. */
   private readonly held = new Map<string, Held>();
-  /** Collections read whole, with the time: a child they lack does not exist. */
-  private readonly whole = new Map<string, number>();
   private readonly listing = new Map<string, Set<Promise<unknown>>>();
   private readonly visitMs: number;
   private readonly now: () => number;
@@ -86,7 +85,6 @@ export class VisitCatalogue implements Database {
     const sent = ++this.sent;
     const node = await this.listed(collection, this.inner.once(segments));
     const name = collection.join('/');
-    this.whole.set(name, this.now());
     if (isObject(node)) for (const [key, value] of Object.entries(node)) this.hold(`${name}/${key}`, value, sent);
     return node;
   }
@@ -104,22 +102,19 @@ export class VisitCatalogue implements Database {
     }
   }
 
-  /** The value at the path from a record held, null for a child a whole read lacks, else undefined. */
+  /** The value at the path from a record held within the visit, else undefined. */
   private lookup(collection: string[], segments: string[]): JsonValue | undefined {
-    const name = collection.join('/');
-    const recordName = segments.slice(0, collection.length + 1).join('/');
-    const record = this.held.get(recordName);
+    const record = this.held.get(segments.slice(0, collection.length + 1).join('/'));
     if (record && this.fresh(record.at)) return inside(record.value, segments.slice(collection.length + 1));
-    const wholeAt = this.whole.get(name);
-    if (!record && wholeAt !== undefined && this.fresh(wholeAt)) return null;
     return undefined;
   }
 
-  /** Holds a record read, unless a read sent later answered already (a list slower than a fresh read). */
+  /** Holds a record read (forgets one found absent), unless a read sent later answered already (a list slower than a fresh read). */
   private hold(name: string, value: JsonValue, sent: number): void {
     const later = this.held.get(name);
     if (later !== undefined && later.sent > sent) return;
-    this.held.set(name, { value: structuredClone(value), at: this.now(), sent });
+    if (value === null) this.held.delete(name);
+    else this.held.set(name, { value: structuredClone(value), at: this.now(), sent });
   }
 
   /** Within the visit; a clock set back before the read ends it too. */
@@ -132,9 +127,6 @@ export class VisitCatalogue implements Database {
   private forget(name: string): void {
     for (const key of [...this.held.keys()]) {
       if (key === name || key.startsWith(`${name}/`) || name.startsWith(`${key}/`)) this.held.delete(key);
-    }
-    for (const key of [...this.whole.keys()]) {
-      if (key === name || key.startsWith(`${name}/`) || name.startsWith(`${key}/`)) this.whole.delete(key);
     }
   }
 }

@@ -143,6 +143,27 @@ test.describe('notifications', () => {
     });
   }
 
+  test('a notification of a collection the shop adds after the dashboard opened opens it, on a slow phone', async ({ page, request }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: -1, uploadThroughput: -1 });
+    await page.goto(backend.url);
+    await expect(page.getByText(texts('en')('featured'))).toBeVisible(slow);
+    const headers = { Authorization: `Bearer ${readFileSync(join(backend.dataDir, 'admin-token'), 'utf8').trim()}` };
+    const winter = (await (await request.get(`${backend.url}/pelna/Collections/col-winter.json`, { headers })).json()) as Record<string, unknown>;
+    const id = 'col-spring';
+    const name = { en: 'Spring picks', ar: 'مختارات الربيع' };
+    expect((await request.put(`${backend.url}/pelna/Collections/${id}.json`, { headers, data: { ...winter, id, name, visibility: true } })).ok()).toBe(true);
+    try {
+      await notify('collection', id, name.en);
+      await page.getByRole('alert').getByRole('button', { name: new RegExp(name.en) }).click();
+      await expect(bar(page, name.en)).toBeVisible(slow);
+    } finally {
+      await request.delete(`${backend.url}/pelna/Collections/${id}.json`, { headers });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  });
+
   /** A shopper with an order on this journey's backend, made through its own endpoints. */
   async function shopperWithOrder(request: APIRequestContext, orderId: string): Promise<Shopper> {
     const email = `orders.${Date.now().toString(36)}@example.com`;

@@ -95,6 +95,26 @@ async function chargingArea(): Promise<Json> {
 const nameOf = (record: Json) => (record.name as { en: string }).en;
 
 /**
+ * The n-th product without a discount that can be sold, other than p001 (pickProducts takes the first):
+ * a journey that changes it in the catalogue takes one of its own, as the journeys run side by side.
+ */
+async function productOfItsOwn(n: number): Promise<Json> {
+  const products = await adminGet<Record<string, Json>>('pelna/Products');
+  return Object.values(products).filter((p) => !p.discount && p.stock !== 'out_stock' && p.id !== 'p001')[n] as Json;
+}
+
+/** Writes the value at the path through the shop's tool, as the staff do; the answer puts `before` back. */
+async function shopWrites(path: string, value: unknown, before: unknown, uid: string): Promise<() => Promise<void>> {
+  const file = join(dataDir(), `${path.replaceAll('/', '-')}-${uid}.json`);
+  const admin = async (written: unknown) => {
+    writeFileSync(file, JSON.stringify(written));
+    await promisify(execFile)('npm', ['run', 'admin', '--', '--url', base(), '--data', dataDir(), 'import', path, file]);
+  };
+  await admin(value);
+  return () => admin(before);
+}
+
+/**
  * A screenshot once the page transitions have finished, and the accessibility rules these screens
  * decide (contrast of the brand colours, the kit's icons and the toolkit's landmarks are the kit's).
  */
@@ -247,18 +267,13 @@ test.describe('checkout refusals', () => {
 
   test('a price the shop changes while the line is in the cart is shown, confirmed, and ordered at the new price', async ({ page }) => {
     // A product of this test alone: the other journeys run at the same time and must not see its price move.
-    const { plain: taken } = await pickProducts();
-    const products = await adminGet<Record<string, Json>>('pelna/Products');
-    const plain = Object.values(products).find((p) => !p.discount && p.stock !== 'out_stock' && p.id !== 'p001' && p.id !== taken.id) as Json;
+    const plain = await productOfItsOwn(1);
     const id = plain.id as string;
     const before = Number(plain.price);
     const after = before + 5;
     const uid = await shopperAtCheckout(page, true, plain);
     await expect(page.getByPlaceholder(t('address'), { exact: true }).filter({ visible: true })).toHaveValue('Office');
-    const file = join(dataDir(), `price-${uid}.json`);
-    writeFileSync(file, JSON.stringify(after));
-    const admin = (...args: string[]) => promisify(execFile)('npm', ['run', 'admin', '--', '--url', base(), '--data', dataDir(), ...args]);
-    await admin('import', `pelna/Products/${id}/price`, file);
+    const restore = await shopWrites(`pelna/Products/${id}/price`, after, plain.price, uid);
     try {
       await page.getByRole('button', { name: t('place_order') }).click();
       await expect(page.getByText(t('prices_changed'))).toBeVisible();
@@ -273,8 +288,25 @@ test.describe('checkout refusals', () => {
       expect((orders[0]?.products as Json[]).map((line) => [line.id, line.price])).toEqual([[id, after]]);
       expect(orders[0]).toMatchObject({ subTotalPrice: after });
     } finally {
-      writeFileSync(file, JSON.stringify(plain.price));
-      await admin('import', `pelna/Products/${id}/price`, file);
+      await restore();
+    }
+  });
+
+  test('a product the shop renames while the line is in the cart is ordered under its new names', async ({ page }) => {
+    // A product of this test alone: the rules hold an order line's names against the catalogue's.
+    const plain = await productOfItsOwn(2);
+    const id = plain.id as string;
+    const renamed = { en: `${nameOf(plain)} (new pack)`, ar: 'عبوة جديدة' };
+    const uid = await shopperAtCheckout(page, true, plain);
+    await expect(page.getByPlaceholder(t('address'), { exact: true }).filter({ visible: true })).toHaveValue('Office');
+    const restore = await shopWrites(`pelna/Products/${id}/name`, renamed, plain.name, uid);
+    try {
+      await page.getByRole('button', { name: t('place_order') }).click();
+      await expect(page.getByText(t('pending'), { exact: true })).toBeVisible();
+      const orders = await ordersOf(uid);
+      expect((orders[0]?.products as Json[]).map((line) => [line.id, line.name])).toEqual([[id, renamed]]);
+    } finally {
+      await restore();
     }
   });
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBackend, type Backend } from '../backend.ts';
+import { pageQuery } from './commands/orderPages.ts';
 import { runAdmin } from './run.ts';
 
 // The whole backend, whose data folder holds the service account key the tool signs in with.
@@ -64,6 +65,10 @@ describe('orders a page at a time', () => {
     }
     expect(seen).toEqual(['e', 'd', 'c1', 'c2', 'f', 'b', 'a', 'g', 'h', 'old']);
     await server.request('PATCH', '/pelna/Orders.json', { as: 'admin', body: JSON.stringify({ f: null, g: null, h: null }) });
+  });
+
+  it('asks for the undated orders as the hosted SDK asks for an equality, a range of the one value', () => {
+    expect(pageQuery(2, { from: 'undated' })).toBe('/pelna/Orders.json?orderBy=%22placedAt%22&startAt=null&endAt=null');
   });
 
   it('refuses a page size or a start it cannot read', async () => {

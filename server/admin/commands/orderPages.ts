@@ -51,7 +51,8 @@ export function pageOf(entries: OrderEntry[], size: number, start: PageStart): O
 /** The query reading one page of all orders: a page and one more, so that the next page is known. */
 export function pageQuery(size: number, start: PageStart): string {
   const by = `orderBy=${encodeURIComponent('"placedAt"')}`;
-  if (start.from === 'undated') return `${restPath(['pelna', 'Orders'])}?${by}&equalTo=null`;
+  // The orders without an arrival time: an equality to null, sent as the hosted SDK sends one.
+  if (start.from === 'undated') return `${restPath(['pelna', 'Orders'])}?${by}&startAt=null&endAt=null`;
   const upTo = start.from === 'arrival' ? `&endAt=${encodeURIComponent(JSON.stringify(start.at))}` : '';
   return `${restPath(['pelna', 'Orders'])}?${by}${upTo}&limitToLast=${size + 1}`;
 }

@@ -368,6 +368,27 @@ describe('when the catalogue moved under the cart', () => {
     expect(orders[1]).toMatchObject({ subTotalPrice: 54, totalPrice: 79 });
   });
 
+  it('a product renamed in the catalogue: the cart takes its names, as the order\'s lines must carry them, and the order goes at once', async () => {
+    const { state, context, database, cart, orders, services } = await setup({ addresses: ['a1'] });
+    // The order is built from the cart's lines as they are when it is placed.
+    let ordered: unknown[] = [];
+    const place = services.repo.placeOrder;
+    services.repo.placeOrder = (request) => {
+      ordered = cart.getCart().carts.map((line) => [line.product.id, line.product.texts.name.en, line.product.texts.name.ar, line.product.effectivePrice]);
+      place(request);
+    };
+    const renamed = { ...(product('a', 12, 10.5).toJson() as unknown as { [key: string]: JsonValue }), name: { en: 'Aspirin 100', ar: 'أسبرين ١٠٠' } };
+    await database.set('pelna/Products/a', renamed);
+    const sheets = context.sheets.length;
+    await state.validate();
+    await settle();
+    expect(context.sheets).toHaveLength(sheets);
+    expect(orders).toHaveLength(1);
+    expect(ordered).toEqual([
+      ['a', 'Aspirin 100', 'أسبرين ١٠٠', 10.5], ['b', 'b en', 'b ar', 30],
+    ]);
+  });
+
   it('places the order as it is when the products cannot be read again', async () => {
     const { state, database, orders } = await setup({ addresses: ['a1'] });
     const once = database.once.bind(database);

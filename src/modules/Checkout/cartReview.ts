@@ -13,10 +13,16 @@ export interface PriceChange { name: string; before: number; after: number | nul
 const samePrices = (a: Product, b: Product): boolean =>
   a.price === b.price && (a.discount?.price ?? null) === (b.discount?.price ?? null);
 
+/** Whether the names an order's line carries, which the database holds against the catalogue's, are the same. */
+const sameNames = (a: Product, b: Product): boolean =>
+  a.texts.name.en === b.texts.name.en && a.texts.name.ar === b.texts.name.ar;
+
 /**
  * Reads each cart line's product again. Lines whose price or discount changed take the product as it
- * is now; lines whose product is gone are removed; the cart is written once. Null when the products
- * could not all be read (the order is then placed as it is, and the database judges it).
+ * is now; lines whose product is gone are removed; the cart is written once. A line whose product was
+ * only renamed takes it too, without being listed: its order line must carry the catalogue's names.
+ * Null when the products could not all be read (the order is then placed as it is, and the database
+ * judges it).
  */
 export async function reviewCart(database: Pick<Database, 'once'>, cart: CartCache): Promise<PriceChange[] | null> {
   const lines = cart.getCart().carts;
@@ -32,13 +38,19 @@ export async function reviewCart(database: Pick<Database, 'once'>, cart: CartCac
   }
   const changes: PriceChange[] = [];
   const kept: Cart[] = [];
+  let renamed = false;
   lines.forEach((line, i) => {
     const now = fresh[i] ?? null;
-    if (now && samePrices(line.product, now)) { kept.push(line); return; }
+    if (now && samePrices(line.product, now)) {
+      const same = sameNames(line.product, now);
+      renamed ||= !same;
+      kept.push(same ? line : new Cart(now, line.quantity));
+      return;
+    }
     changes.push({ name: (now ?? line.product).name, before: line.product.effectivePrice, after: now?.effectivePrice ?? null });
     if (now) kept.push(new Cart(now, line.quantity));
   });
-  if (changes.length > 0) cart.replaceLines(kept);
+  if (changes.length > 0 || renamed) cart.replaceLines(kept);
   return changes;
 }
 

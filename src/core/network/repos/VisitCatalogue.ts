@@ -13,7 +13,8 @@ export interface VisitCatalogueOptions {
   now?: () => number;
 }
 
-interface Held { value: JsonValue; at: number }
+/** A record held, with the time and the order (`sent`) of the read it came from. */
+interface Held { value: JsonValue; at: number; sent: number }
 
 const isObject = (v: JsonValue): v is { [key: string]: JsonValue } => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -35,12 +36,13 @@ function inside(node: JsonValue, rest: readonly string[]): JsonValue {
  * the catalogue (orders, addresses, profiles, favourites). A visit lasts `VISIT_MS` from each read.
  */
 export class VisitCatalogue implements Database {
+  /** Records read, by path. A record found absent is not held: the shop may add it during the visit. */
   private readonly held = new Map<string, Held>();
-  /** Collections read whole, with the time: a child they lack does not exist. */
-  private readonly whole = new Map<string, number>();
   private readonly listing = new Map<string, Set<Promise<unknown>>>();
   private readonly visitMs: number;
   private readonly now: () => number;
+  /** Counts the reads sent: a read's answer never replaces what a read sent after it holds. */
+  private sent = 0;
 
   constructor(private readonly inner: Database, options: VisitCatalogueOptions = {}) {
     this.visitMs = options.visitMs ?? VISIT_MS;
@@ -57,8 +59,9 @@ export class VisitCatalogue implements Database {
       const known = this.lookup(collection, segments);
       if (known !== undefined) return structuredClone(known);
     }
+    const sent = ++this.sent;
     const value = await this.inner.once(segments, options);
-    if (segments.length === collection.length + 1) this.hold(segments.join('/'), value);
+    if (segments.length === collection.length + 1) this.hold(segments.join('/'), value, sent);
     return value;
   }
 
@@ -66,8 +69,9 @@ export class VisitCatalogue implements Database {
     const segments = pathSegments(path);
     const collection = segments === null ? null : catalogueOf(segments);
     if (segments === null || collection === null || segments.length !== collection.length) return this.inner.query(path, query);
+    const sent = ++this.sent;
     const children = await this.listed(collection, this.inner.query(segments, query));
-    for (const child of children) this.hold(`${collection.join('/')}/${child.key}`, child.value);
+    for (const child of children) this.hold(`${collection.join('/')}/${child.key}`, child.value, sent);
     return children;
   }
 
@@ -78,10 +82,10 @@ export class VisitCatalogue implements Database {
   }
 
   private async readWhole(collection: string[], segments: string[]): Promise<JsonValue> {
+    const sent = ++this.sent;
     const node = await this.listed(collection, this.inner.once(segments));
     const name = collection.join('/');
-    this.whole.set(name, this.now());
-    if (isObject(node)) for (const [key, value] of Object.entries(node)) this.hold(`${name}/${key}`, value);
+    if (isObject(node)) for (const [key, value] of Object.entries(node)) this.hold(`${name}/${key}`, value, sent);
     return node;
   }
 
@@ -98,32 +102,31 @@ export class VisitCatalogue implements Database {
     }
   }
 
-  /** The value at the path from a record held, null for a child a whole read lacks, else undefined. */
+  /** The value at the path from a record held within the visit, else undefined. */
   private lookup(collection: string[], segments: string[]): JsonValue | undefined {
-    const name = collection.join('/');
-    const recordName = segments.slice(0, collection.length + 1).join('/');
-    const record = this.held.get(recordName);
+    const record = this.held.get(segments.slice(0, collection.length + 1).join('/'));
     if (record && this.fresh(record.at)) return inside(record.value, segments.slice(collection.length + 1));
-    const wholeAt = this.whole.get(name);
-    if (!record && wholeAt !== undefined && this.fresh(wholeAt)) return null;
     return undefined;
   }
 
-  private hold(name: string, value: JsonValue): void {
-    this.held.set(name, { value: structuredClone(value), at: this.now() });
+  /** Holds a record read (forgets one found absent), unless a read sent later answered already (a list slower than a fresh read). */
+  private hold(name: string, value: JsonValue, sent: number): void {
+    const later = this.held.get(name);
+    if (later !== undefined && later.sent > sent) return;
+    if (value === null) this.held.delete(name);
+    else this.held.set(name, { value: structuredClone(value), at: this.now(), sent });
   }
 
+  /** Within the visit; a clock set back before the read ends it too. */
   private fresh(at: number): boolean {
-    return this.now() - at < this.visitMs;
+    const age = this.now() - at;
+    return age >= 0 && age < this.visitMs;
   }
 
   /** Drops what is held at, above or under the path written. */
   private forget(name: string): void {
     for (const key of [...this.held.keys()]) {
       if (key === name || key.startsWith(`${name}/`) || name.startsWith(`${key}/`)) this.held.delete(key);
-    }
-    for (const key of [...this.whole.keys()]) {
-      if (key === name || key.startsWith(`${name}/`) || name.startsWith(`${key}/`)) this.whole.delete(key);
     }
   }
 }

@@ -7,7 +7,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { androidPhone, iPhone, linkArrives, seedPreferences } from './support/app.ts';
 import { startBackend, type RunningBackend } from './support/backend.ts';
 import { expect, test } from './support/fixtures.ts';
-import { signIn, texts, type Shopper } from './support/shop.ts';
+import { animationsSettled, signIn, texts, type Shopper } from './support/shop.ts';
 
 // A returning shopper on an iPhone's browser (a guest reaches the home shell there), in English.
 test.use({ ...iPhone, locale: 'en-US' });
@@ -197,6 +197,8 @@ test.describe('notifications', () => {
       await notify('order', 'o-1', 'Your order is on its way');
       const banner = page.getByRole('alert').getByRole('button', { name: /Your order is on its way/ });
       await expect(banner).toBeVisible(slow);
+      // Read as it stands, not while it fades in (its colours are then part-way).
+      await animationsSettled(page);
       const { violations } = await new AxeBuilder({ page }).include('.notification-banner').analyze();
       expect(violations).toEqual([]);
       await banner.click();

@@ -36,3 +36,21 @@ for (const language of ['ar', 'en'] as Language[]) {
     await expect(topPage(page).getByText(t('no_internet_connection'))).toHaveCount(0);
   });
 }
+
+for (const language of ['ar', 'en'] as Language[]) {
+  test(`${language}: the home page's sections that failed on a first start offer "retry", and are read again once the connection is back`, async ({ page, context }) => {
+    const t = texts(language);
+    let reachable = false;
+    await page.route(/\/pelna\/(Ads|Categories|Collections|Products)\.json/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+    await openApp(page, language);
+    await expect(page.getByText(t('no_internet_connection')).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: t('retry'), exact: true }).first()).toBeVisible();
+
+    reachable = true;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByRole('button', { name: category[language] })).toBeVisible();
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await expect(page.getByText(t('no_internet_connection'))).toHaveCount(0);
+  });
+}

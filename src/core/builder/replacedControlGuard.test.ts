@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DOUBLE_TAP_MS, FINGER_REACH_PX, followTap, landsOnReplacedControl, type ControlTap } from './replacedControlGuard.ts';
+import { controlName, DOUBLE_TAP_MS, FINGER_REACH_PX, followTap, landsOnReplacedControl, type ControlTap } from './replacedControlGuard.ts';
 
 const add = { id: 'add' };
 const plus = { id: 'plus' };
@@ -44,5 +44,15 @@ describe('a quick series of taps of one finger', () => {
       return next.held;
     });
     expect(seen).toEqual(held);
+  });
+});
+
+describe('what a control is called at a tap', () => {
+  const control = (attributes: Record<string, string>, text = '') => ({ getAttribute: (n: string) => attributes[n] ?? null, textContent: text });
+  it('a heart that turned pressed, or a tab selected, counts as another control; a plain one keeps its name', () => {
+    expect(controlName(control({ 'aria-label': 'Favorites', 'aria-pressed': 'false' }))).not.toBe(controlName(control({ 'aria-label': 'Favorites', 'aria-pressed': 'true' })));
+    expect(controlName(control({ role: 'tab', 'aria-selected': 'false' }, 'Allergy'))).not.toBe(controlName(control({ role: 'tab', 'aria-selected': 'true' }, 'Allergy')));
+    expect(controlName(control({ 'aria-label': 'Increase' }))).toBe('Increase');
+    expect(controlName(control({}, '  Add to cart '))).toBe('Add to cart');
   });
 });

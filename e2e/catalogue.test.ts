@@ -259,6 +259,28 @@ test.describe('a signed-in shopper', () => {
     await expect(page.getByRole('banner').filter({ hasText: en.add_address })).toBeVisible();
   });
 
+  test('a double tap on the heart leaves the product marked: the second tap was for the heart before it turned', async ({ page, request }) => {
+    await signedIn(page, request);
+    const product = await openProduct(page, en, 'Zenthra Paracetamol 500 mg Tablets');
+    const heart = product.getByRole('button', { name: en.favorites });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    // Where the heart stands once the page has slid in.
+    await page.waitForFunction(() => document.getAnimations().every((a) => !(a.effect instanceof KeyframeEffect && a.effect.target?.classList.contains('ion-page'))));
+    const box = await heart.boundingBox();
+    if (!box) throw new Error('the heart has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The second tap of the double tap comes once the first one's write is through.
+    const written = page.waitForResponse((response) => response.url().includes('/pelna/Favorites/') && response.request().method() !== 'GET');
+    await page.mouse.down({ clickCount: 1 });
+    await page.mouse.up({ clickCount: 1 });
+    await written;
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+    await page.waitForTimeout(500);
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText(en.removed_from_favorites)).toHaveCount(0);
+  });
+
   test('marks a product with the heart and finds it among the favourites, then unmarks it', async ({ page, request }) => {
     await signedIn(page, request);
 

@@ -27,10 +27,30 @@ export function landsOnReplacedControl<C>(previous: ControlTap<C> | null, tap: C
   return tap.control !== previous.control || tap.name !== previous.name;
 }
 
+/**
+ * One more tap of the finger's series: whether it is held (`landsOnReplacedControl`), and the tap the
+ * next one is measured against. A held tap carries the series on from where and when it came, still
+ * against the control its first tap replaced, so the third tap of an impatient triple tap on
+ * "add to cart" is held like the second, however long the three take together.
+ */
+export function followTap<C>(previous: ControlTap<C> | null, tap: ControlTap<C>): { held: boolean; last: ControlTap<C> } {
+  if (previous === null || !landsOnReplacedControl(previous, tap)) return { held: false, last: tap };
+  return { held: true, last: { ...previous, x: tap.x, y: tap.y, at: tap.at, count: tap.count } };
+}
+
 const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="option"]';
 
-function nameOf(control: Element): string {
-  return control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+/** The states a control shows besides its name: a heart pressed, a box checked, a tab selected, a section open. */
+const SHOWN_STATES = ['aria-pressed', 'aria-checked', 'aria-selected', 'aria-expanded'];
+
+/**
+ * What a control is called and shows at the moment of a tap: its accessible name, with the states it
+ * shows beside it, so that a heart turned pressed counts as another control, as a new label does.
+ */
+export function controlName(control: Pick<Element, 'getAttribute' | 'textContent'>): string {
+  const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+  const states = SHOWN_STATES.map((state) => control.getAttribute(state)).filter((value) => value !== null);
+  return states.length === 0 ? name : `${name} [${states.join(' ')}]`;
 }
 
 /**
@@ -43,13 +63,12 @@ export function holdTapsOnReplacedControls(root: Document | Element, now: () => 
   const hold = (event: Event) => {
     if (!(event instanceof MouseEvent) || event.detail === 0) return;
     const control = event.target instanceof Element ? event.target.closest(CONTROLS) : null;
-    const tap = { control, name: control ? nameOf(control) : '', x: event.clientX, y: event.clientY, at: now(), count: event.detail };
-    if (landsOnReplacedControl(previous, tap)) {
-      event.stopImmediatePropagation();
-      event.preventDefault();
-      return;
-    }
-    previous = tap;
+    const tap = { control, name: control ? controlName(control) : '', x: event.clientX, y: event.clientY, at: now(), count: event.detail };
+    const { held, last } = followTap(previous, tap);
+    previous = last;
+    if (!held) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
   };
   root.addEventListener('click', hold, { capture: true });
   return () => root.removeEventListener('click', hold, { capture: true });

@@ -30,6 +30,7 @@ export function DashboardScene() {
   // content on screen is never pushed.
   const shown = (index: number) => sections.slice(1, index).every((s) => s.state !== 'loading');
   const settled = sections.every((s) => s.state !== 'loading');
+  const retry = () => state.retryFailed();
   // Work held back for the start-up (sheet layers, the message stream) begins once every section shows.
   useEffect(() => { if (settled) markFirstContent(); }, [settled]);
   return (
@@ -38,11 +39,11 @@ export function DashboardScene() {
       <main className="dashboard-scene__body">
         <h1 className="visually-hidden">{localize('home')}</h1>
         <SearchBar onTap={() => state.openSearch()} />
-        <AsyncView value={state.mainAds} loader={<SectionSpace kind="banners" />}>
+        <AsyncView value={state.mainAds} onRetry={retry} loader={<SectionSpace kind="banners" />}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} nameOf={(ad) => state.adName(ad)} onTap={(ad) => void state.onAdTap(ad)} priority />}
         </AsyncView>
         <SectionTitle title={localize('categories')} />
-        <AsyncView value={state.categories} loader={<SectionSpace kind="categories" />}>
+        <AsyncView value={state.categories} onRetry={retry} loader={<SectionSpace kind="categories" />}>
           {(categories) => (
             <div className="dashboard-categories">
               {categories.map((c) => <CategoryItem key={c.id} category={c} onTap={() => state.openCategory(c)} />)}
@@ -50,18 +51,18 @@ export function DashboardScene() {
           )}
         </AsyncView>
         {shown(2) && <SectionTitle title={localize('collections')} />}
-        {shown(2) && <AsyncView value={state.collections} loader={<SectionSpace kind="collections" />}>
+        {shown(2) && <AsyncView value={state.collections} onRetry={retry} loader={<SectionSpace kind="collections" />}>
           {(collections) => (
             <div className="dashboard-collections">
               {collections.map((c, i) => <CollectionItem key={c.id} collection={c} index={i} onTap={() => state.openCollection(c)} />)}
             </div>
           )}
         </AsyncView>}
-        {shown(3) && <AsyncView value={state.subAds} loader={<SectionSpace kind="sub-banners" />}>
+        {shown(3) && <AsyncView value={state.subAds} onRetry={retry} loader={<SectionSpace kind="sub-banners" />}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={3} label={localize('collections')} nameOf={(ad) => state.adName(ad)} onTap={(ad) => void state.onAdTap(ad)} />}
         </AsyncView>}
         {shown(4) && <SectionTitle title={localize('featured')} link={{ text: localize('view_all'), onTap: () => state.openViewAll() }} />}
-        {shown(4) && <AsyncView value={state.products}>
+        {shown(4) && <AsyncView value={state.products} onRetry={retry}>
           {(products) => (
             <div className="dashboard-featured">
               {products.map((p) => <ProductItem key={p.id} product={p} read={state.productReads} onTap={() => state.openProduct(p)} />)}

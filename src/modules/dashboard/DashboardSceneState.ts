@@ -63,6 +63,19 @@ export class DashboardSceneState extends BaseState {
     return Promise.all([this.getAds('main'), this.getAds('sub'), this.getCategories(), this.getCollections(), this.getProducts(), this.getAddressTitle()]);
   }
 
+  /**
+   * Reads again each section whose read failed (one failure's "retry", or the device back on a
+   * network, stands for them all); sections shown or still loading are left as they are.
+   */
+  retryFailed(): void {
+    const failed = (value: Async<unknown>) => value.state === 'error';
+    if (failed(this.mainAds)) void this.getAds('main');
+    if (failed(this.subAds)) void this.getAds('sub');
+    if (failed(this.categories)) void this.getCategories();
+    if (failed(this.collections)) void this.getCollections();
+    if (failed(this.products)) void this.getProducts();
+  }
+
   async getAds(type: AdType): Promise<void> {
     await this.loadCached(this.tickets[type], adsSource(type), (v) => { if (type === 'main') this.mainAds = v; else this.subAds = v; });
     const shown = type === 'main' ? this.mainAds : this.subAds;

@@ -19,7 +19,7 @@ export function FavoritesScene() {
     <IonPage className="catalogue-page">
       <BaseAppBar titleWidget={<SceneTitle text={localize('favorites')} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')} />
       <IonContent>
-        <AsyncView value={state.favorites} loader={<div className="catalogue-fill"><PrimaryLoader /></div>}>
+        <AsyncView value={state.favorites} onRetry={() => void state.load()} loader={<div className="catalogue-fill"><PrimaryLoader /></div>}>
           {(products) => products.length === 0 ? (
             <EmptyWidget title={localize('no_fav')} description={localize('no_fav_desc')} />
           ) : (

@@ -15,6 +15,8 @@ import { ProductsSceneState, type ScrollPosition } from './ProductsSceneState.ts
 import { SearchField } from './SearchField.tsx';
 import type { MatchNote } from './productSearch.ts';
 import { SubCategoriesList } from './SubCategoryItem.tsx';
+import { FailureView } from '../shared/FailureView.tsx';
+import { AppColors } from '../../widgets/theme/colors.ts';
 import '../shared/catalogue/catalogue.css';
 import './products.css';
 import { useAppRoot } from '../../core/app/appRootContext.ts';
@@ -55,6 +57,9 @@ export function ProductsScene({ category, searchMode }: ProductsSceneProps) {
 function ProductsBody({ state }: { state: ProductsSceneState }) {
   if (state.body === 'searchHint') {
     return <EmptyWidget icon={<IonIcon icon={searchOutline} className="products-scene__hint" aria-hidden="true" />} />;
+  }
+  if (state.body === 'failure') {
+    return <FailureView text={state.listFailure ?? ''} color={AppColors.errorRed} onRetry={() => void state.loadList()} />;
   }
   if (state.body === 'empty') {
     const suggestion = state.searchText !== '' ? state.suggestion : null;

@@ -120,6 +120,25 @@ describe('category mode', () => {
     expect(ids(state.products)).toEqual(['p2', 'p4']);
   });
 
+  it('a chip whose list cannot be read says why in place of the chip before\'s products, until "retry" reads it', async () => {
+    const { state, database, toasts, context } = await open({ category: medicines() });
+    await state.getSubCategories();
+    const cold = state.subCategories?.[1];
+    if (!cold) throw new Error('no second chip');
+    const query = vi.spyOn(database, 'query').mockRejectedValueOnce(new Error('The request failed with status 503'));
+    await state.selectSubCategory(cold);
+    expect(state.body).toBe('failure');
+    expect(state.listFailure).toBe(localize('something_went_wrong_please_try_again'));
+    // Said once, in the list's place: no toast over it, no overlay left.
+    expect(toasts).toEqual([]);
+    expect(context.loading.visible).toBe(false);
+    query.mockRestore();
+    await state.loadList();
+    expect(state.body).toBe('list');
+    expect(state.listFailure).toBeNull();
+    expect(ids(state.products)).toEqual(['p2', 'p4']);
+  });
+
   it('a category without visible sub-categories reads no products and posts nothing', async () => {
     const { state, database } = await open({ category: medicines() });
     const query = vi.spyOn(database, 'query');

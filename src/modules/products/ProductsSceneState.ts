@@ -28,7 +28,7 @@ export const SEARCH_MAX_LENGTH = 100;
 const isLoneSurrogate = (c: string) => c.length === 1 && c.charCodeAt(0) >= 0xd800 && c.charCodeAt(0) <= 0xdfff;
 
 /** What the list area shows. */
-export type ProductsBody = 'searchHint' | 'list' | 'empty';
+export type ProductsBody = 'searchHint' | 'list' | 'empty' | 'failure';
 
 /** The scroll position the list reports. */
 export interface ScrollPosition { offset: number; maxExtent: number }
@@ -60,6 +60,11 @@ export class ProductsSceneState extends BaseState {
   /** Whether a search is being read: the field stays usable and the list area shows it is working. */
   searching = false;
   body: ProductsBody = 'list';
+  /**
+   * Why the latest list could not be read (the shopper's text), or null: the list area says so with
+   * "retry" in place of a list that would belong to another chip or search, or of an empty page.
+   */
+  listFailure: string | null = null;
   /** The cards of the list share their category reads until the list is replaced. */
   productReads: ReadNode;
   /** Per product of a search's list, what it was found by when not its name. */
@@ -113,16 +118,22 @@ export class ProductsSceneState extends BaseState {
       this.showSearchHint = false;
       return 'searchHint';
     }
+    if (this.listFailure !== null && !this.searching) return 'failure';
     return this.products.length > 0 || !this.listPosted || this.searching ? 'list' : 'empty';
   }
 
   /**
    * One read chosen by the mode, of page 1 or of the page after the list shown; the overlay covers it.
-   * A failed read is shown as an error toast. `isLatest` tells whether a later load has overtaken this
-   * one: the overlay and the failure are then the later load's to show.
+   * A failed read is shown as an error toast over the list, which stays. `isLatest` tells whether a
+   * later load has overtaken this one: the overlay and the failure are then the later load's to show.
    */
   async getProducts(isLatest: () => boolean = () => true): Promise<Product[]> {
-    return (await this.readAnswer(isLatest, false)).products;
+    try {
+      return (await this.readAnswer(isLatest, false)).products;
+    } catch (error) {
+      if (isLatest()) this.deps.notifier.error(errorText(error));
+      throw error;
+    }
   }
 
   /**
@@ -137,9 +148,6 @@ export class ProductsSceneState extends BaseState {
     try {
       if (read.kind === 'search') return await this.searchAnswer(read.text, run);
       return { products: await run(read), notes: new Map(), suggestion: null };
-    } catch (error) {
-      if (isLatest()) this.deps.notifier.error(errorText(error));
-      throw error;
     } finally {
       if (!inline && isLatest()) this.hideLoading();
     }
@@ -164,7 +172,8 @@ export class ProductsSceneState extends BaseState {
 
   /**
    * Page 1 again, replacing the list; an answer overtaken by a later load is dropped. A search's
-   * outcome is said when it differs from the last one said, or always when `sayAgain`.
+   * outcome is said when it differs from the last one said, or always when `sayAgain`. A failed read
+   * takes the list's place with its text (`listFailure`), until a later load.
    */
   async loadList({ sayAgain = false } = {}): Promise<void> {
     if (this.disposed) return;
@@ -172,12 +181,12 @@ export class ProductsSceneState extends BaseState {
     this.page = 1;
     this.listsSearch = this.categoryId === null && this.typedText !== '';
     const inline = this.listsSearch;
-    this.setState(() => { this.searching = inline; });
+    this.setState(() => { this.searching = inline; this.listFailure = null; });
     let answer: SearchAnswer;
     try {
       answer = await this.readAnswer(isLatest, inline);
-    } catch {
-      if (isLatest() && !this.disposed) this.setState(() => { this.searching = false; });
+    } catch (error) {
+      if (isLatest() && !this.disposed) this.setState(() => { this.searching = false; this.listFailure = errorText(error); });
       return;
     }
     if (!isLatest() || this.disposed) return;

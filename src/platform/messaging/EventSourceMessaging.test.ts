@@ -70,4 +70,14 @@ describe('the local message stream', () => {
       'http://backend/__/messages/stream?device=device-1&auth=fresh',
     ]);
   });
+
+  it('streams under a new id once the token is given up, so the old one reaches nothing', async () => {
+    const messaging = new EventSourceMessaging('http://backend', 'device-1', new FakeIdentity(), () => 'device-2');
+    messaging.onMessage(() => {});
+    await flush();
+    await messaging.deleteToken();
+    await flush();
+    expect(await messaging.getToken()).toBe('device-2');
+    expect(live().map((source) => source.url)).toEqual(['http://backend/__/messages/stream?device=device-2']);
+  });
 });

@@ -30,8 +30,10 @@ export class EventSourceMessaging implements Messaging {
 
   constructor(
     private readonly backendUrl: string,
-    private readonly deviceId: string,
+    private deviceId: string,
     private readonly identity: StreamIdentity | null = null,
+    /** A new id for this device, kept for its next runs. */
+    private readonly renewId: () => string = () => crypto.randomUUID(),
   ) {}
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -41,6 +43,12 @@ export class EventSourceMessaging implements Messaging {
   /** The local messaging service addresses a device by the id its stream is opened under. */
   async getToken(): Promise<string | null> {
     return this.deviceId;
+  }
+
+  /** The device streams under a new id from now on: the old one reaches nothing any more. */
+  async deleteToken(): Promise<void> {
+    this.deviceId = this.renewId();
+    if (this.source !== null || this.retry !== null) void this.connect();
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {

@@ -58,6 +58,20 @@ describe('the device registered for messages', () => {
     expect(Object.keys((await slots()) ?? {})).toEqual(['d0']);
   });
 
+  // A phone passed on keeps its token: the next shopper's device must not stay addressed under the
+  // one who signed out, even when their slot could not be emptied.
+  it.each([
+    { name: 'its slot emptied', fail: false },
+    { name: 'a removal the database refused', fail: true },
+  ])('gives up its token at sign-out, after $name', async ({ fail }) => {
+    const { registration, messaging, database, slots } = fixture();
+    await registration.register();
+    if (fail) database.failNext(Object.assign(new Error('offline'), { code: 'network' }) as never);
+    await registration.unregister();
+    expect(await slots()).toEqual(fail ? { d0: expect.objectContaining({ token: 'memory-token' }) } : null);
+    expect(await messaging.getToken()).not.toBe('memory-token');
+  });
+
   it('signs out without waiting for a registration stuck on the permission prompt', async () => {
     vi.useFakeTimers();
     const { registration, messaging, slots } = fixture({ d0: { ...other('this-device', 1), token: 'old' } });

@@ -5,7 +5,7 @@ import { DbPaths } from './paths.ts';
 
 export interface DeviceRegistrationDeps {
   database: Database;
-  messaging: Pick<Messaging, 'getToken'>;
+  messaging: Pick<Messaging, 'getToken' | 'deleteToken'>;
   /** The account signed in to Authentication, or null. */
   currentUid(): Promise<string | null>;
   /** The app's language now. */
@@ -21,6 +21,13 @@ const warn = (what: string) => (error: unknown) => console.warn(what, error);
 /** How long sign-out waits for a registration under way (a browser may be asking the shopper). */
 const SIGN_OUT_WAIT_MS = 3000;
 
+/** The promise, or nothing after a moment. */
+function briefly(work: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => { timer = setTimeout(resolve, SIGN_OUT_WAIT_MS); });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Keeps this device in the signed-in shopper's devices, so that the shop's messages reach it in the
  * app's language: the slot it holds is rewritten when the token or the language changed, and emptied
@@ -28,6 +35,8 @@ const SIGN_OUT_WAIT_MS = 3000;
  */
 export class DeviceRegistration {
   private running: Promise<void> = Promise.resolve();
+  /** A token that could not be given up at sign-out: it goes before the next registration. */
+  private tokenToGiveUp = false;
 
   constructor(private readonly deps: DeviceRegistrationDeps) {}
 
@@ -43,19 +52,33 @@ export class DeviceRegistration {
   }
 
   /**
-   * Empties this device's slot, while the account is still signed in to be allowed to. A registration
-   * under way is waited for a moment only: sign-out never hangs on a permission prompt.
+   * Empties this device's slot, while the account is still signed in to be allowed to, then gives up
+   * the token: a slot left behind (no connection at sign-out) then addresses nothing, and the next
+   * shopper on this device is registered under a new token. A registration under way, and the
+   * service's answer, are waited for a moment only: sign-out never hangs on a permission prompt.
    */
   unregister(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = Promise.race([this.running, new Promise<void>((resolve) => { timer = setTimeout(resolve, SIGN_OUT_WAIT_MS); })]);
-    this.running = waited.then(() => { clearTimeout(timer); return this.remove(); }).catch(warn('the device could not be removed from messages'));
+    this.running = briefly(this.running)
+      .then(() => this.remove())
+      .catch(warn('the device could not be removed from messages'))
+      .then(() => { this.tokenToGiveUp = true; return briefly(this.giveUpToken()); });
     return this.running;
+  }
+
+  private async giveUpToken(): Promise<void> {
+    try {
+      await this.deps.messaging.deleteToken();
+      this.tokenToGiveUp = false;
+    } catch (error) {
+      console.warn('the messaging token could not be given up', error);
+    }
   }
 
   private async write(): Promise<void> {
     const uid = await this.deps.currentUid();
     if (uid === null) return;
+    if (this.tokenToGiveUp) await this.giveUpToken();
+    if (this.tokenToGiveUp) return;
     const token = await this.deps.messaging.getToken();
     if (token === null) return;
     const device = await this.deps.installationId();

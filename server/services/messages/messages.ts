@@ -25,7 +25,7 @@ export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmi
     const headers: Record<string, string | string[] | number> = {};
     for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
     // The device id is the token the messaging API addresses this device by.
-    devices.remember(device);
+    devices.remember(device, uid);
     reply.hijack();
     req.raw.socket.setNoDelay(true);
     hub.attach(device, reply.raw, headers, uid === null || req.query.auth === undefined ? null : { uid, token: req.query.auth }, req.ip);

@@ -124,7 +124,9 @@ for (const language of ['ar', 'en'] as const) {
       Object.assign(window, { seenTexts: seen });
       new MutationObserver(() => seen.push(document.body.innerText)).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    await admin('order-state', `#${theirs.referenceId}`, 'carried', '--notify');
+    // The token the first shopper's slot still holds was given up: the shop's tool removes the slot.
+    expect(await admin('order-state', `#${theirs.referenceId}`, 'carried', '--notify')).toContain('delivered to 0 device(s); 1 no longer registered, removed');
+    expect(await readRecord(request, `/pelna/Devices/${first.uid}.json`)).toBeNull();
     await admin('order-state', `#${mine.referenceId}`, 'carried', '--notify');
     await expect(page.getByText(mine.referenceId)).toBeVisible();
     expect((await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts)).join('\n')).not.toContain(theirs.referenceId);

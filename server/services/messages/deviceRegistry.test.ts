@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openStream, startServices, tempDataDir, type Harness } from '../testing.ts';
+import { call, openStream, startServices, tempDataDir, type Harness } from '../testing.ts';
 
 const message = { title: 'Order', body: 'On its way', data: { type: 'order', id: 'o1' } } as const;
 
@@ -33,5 +33,14 @@ describe('the devices the local messaging service knows', () => {
     expect(server.services.devices.send('guest-0', message)).toBe(false);
     expect(server.services.devices.send('mallory-11', message)).toBe(true);
     expect(server.services.devices.send('mallory-0', message)).toBe(false);
+  });
+
+  it('forgets a token its device gave up, so that the shop\'s tool removes it', async () => {
+    data = tempDataDir();
+    server = await startServices(data.dir, { verifyUser: (token) => (token === 'token-a' ? 'shopper-a' : null) });
+    await visit(server.url, 'device=phone-a&auth=token-a');
+    expect((await call(server.url, 'POST', '/__/messages/forget?device=phone-a')).status).toBe(204);
+    expect(server.services.devices.send('phone-a', message)).toBe(false);
+    expect((await call(server.url, 'POST', '/__/messages/forget?device=a%20b')).status).toBe(400);
   });
 });

@@ -7,6 +7,8 @@ export interface DeviceRegistry {
   /** A stream opened under `token`, signed in as `uid` (null: signed out). */
   remember(token: string, uid: string | null): void;
   knows(token: string): boolean;
+  /** The device gave the token up (its shopper signed out): what is sent to it reaches nothing. */
+  forget(token: string): void;
 }
 
 /**
@@ -21,6 +23,7 @@ export function createDeviceRegistry(db: ServicesDb, now: () => number, limits: 
   const upsert = db.prepare<[string, string | null, number]>(
     'INSERT INTO message_tokens (token, uid, seen_at) VALUES (?, ?, ?) ON CONFLICT (token) DO UPDATE SET seen_at = excluded.seen_at, uid = COALESCE(excluded.uid, uid)',
   );
+  const remove = db.prepare<[string]>('DELETE FROM message_tokens WHERE token = ?');
   const find = db.prepare<[string], { token: string }>('SELECT token FROM message_tokens WHERE token = ?');
   const trimSignedOut = db.prepare<[number]>(
     'DELETE FROM message_tokens WHERE token IN (SELECT token FROM message_tokens WHERE uid IS NULL ORDER BY seen_at DESC LIMIT -1 OFFSET ?)',
@@ -38,5 +41,6 @@ export function createDeviceRegistry(db: ServicesDb, now: () => number, limits: 
       else { trimAccount.run(uid, perAccount); trimSignedIn.run(max); }
     },
     knows: (token) => find.get(token) !== undefined,
+    forget: (token) => { remove.run(token); },
   };
 }

@@ -14,6 +14,12 @@ export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmi
     return hub.send(parsePushMessage(req.body));
   });
 
+  // Only the device streaming under a token knows it, as only a phone holds its hosted token.
+  scope.post<{ Querystring: { device?: string } }>('/__/messages/forget', { bodyLimit: 1024 }, async (req, reply) => {
+    devices.forget(requireToken(req.query.device, 'device'));
+    return reply.code(204).send();
+  });
+
   // A signed-in app passes its ID token as `auth` (an event stream cannot send headers): the stream
   // then also carries the messages about that shopper's orders.
   scope.get<{ Querystring: { device?: string; auth?: string } }>('/__/messages/stream', async (req, reply) => {

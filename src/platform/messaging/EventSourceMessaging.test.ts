@@ -71,7 +71,9 @@ describe('the local message stream', () => {
     ]);
   });
 
-  it('streams under a new id once the token is given up, so the old one reaches nothing', async () => {
+  it('streams under a new id once the token is given up, and has the service forget the old one', async () => {
+    const forgotten = vi.fn(async (_url: string, _init: RequestInit) => new Response(null, { status: 204 }));
+    vi.stubGlobal('fetch', forgotten);
     const messaging = new EventSourceMessaging('http://backend', 'device-1', new FakeIdentity(), () => 'device-2');
     messaging.onMessage(() => {});
     await flush();
@@ -79,5 +81,6 @@ describe('the local message stream', () => {
     await flush();
     expect(await messaging.getToken()).toBe('device-2');
     expect(live().map((source) => source.url)).toEqual(['http://backend/__/messages/stream?device=device-2']);
+    expect(forgotten).toHaveBeenCalledWith('http://backend/__/messages/forget?device=device-1', { method: 'POST' });
   });
 });

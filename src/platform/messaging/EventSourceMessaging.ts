@@ -20,6 +20,8 @@ export class EventSourceMessaging implements Messaging {
   private retry: ReturnType<typeof setTimeout> | null = null;
   private stopAuthWatch: (() => void) | null = null;
   private uid: string | null | undefined = undefined;
+  /** Ids given up that the service has not yet forgotten. */
+  private readonly givenUp = new Set<string>();
   /** Bumped on every (dis)connection, so a token that arrives late opens nothing stale. */
   private generation = 0;
   private readonly received = new Listeners<PushMessage>(
@@ -45,10 +47,20 @@ export class EventSourceMessaging implements Messaging {
     return this.deviceId;
   }
 
-  /** The device streams under a new id from now on: the old one reaches nothing any more. */
+  /**
+   * The device streams under a new id from now on, and the service forgets the old one, as the hosted
+   * service does a deleted token: the shop's tool then removes a slot left behind with it.
+   */
   async deleteToken(): Promise<void> {
+    this.givenUp.add(this.deviceId);
     this.deviceId = this.renewId();
     if (this.source !== null || this.retry !== null) void this.connect();
+    // An old id the service could not be told of is told again with the next one.
+    for (const old of [...this.givenUp]) {
+      const answer = await fetch(`${this.backendUrl}/__/messages/forget?device=${encodeURIComponent(old)}`, { method: 'POST' });
+      if (!answer.ok) throw new Error(`the message service kept the token: HTTP ${answer.status}`);
+      this.givenUp.delete(old);
+    }
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {

@@ -72,6 +72,33 @@ describe('the device registered for messages', () => {
     expect(await messaging.getToken()).not.toBe('memory-token');
   });
 
+  // An account can leave the device without the sign-out screen: a session ended by the service (a
+  // password changed elsewhere, a deleted account), or another account signed in over it.
+  it.each([
+    { name: 'its session ended by the service', next: null },
+    { name: 'another account signed in over it', next: { uid: 'u2' } },
+  ])('gives up its token when the account leaves by $name', async ({ next }) => {
+    const { registration, messaging } = fixture();
+    let listener: (user: { uid: string } | null) => void = () => {};
+    registration.start({ onAuthStateChanged: (l) => { listener = l; return () => {}; } });
+    listener({ uid: 'u1' });
+    await registration.register();
+    listener(next);
+    await registration.register();
+    expect(await messaging.getToken()).not.toBe('memory-token');
+  });
+
+  it('gives its token up once at sign-out, however the account state follows', async () => {
+    const { registration, messaging } = fixture();
+    let listener: (user: { uid: string } | null) => void = () => {};
+    registration.start({ onAuthStateChanged: (l) => { listener = l; return () => {}; } });
+    listener({ uid: 'u1' });
+    await registration.unregister();
+    listener(null);
+    await registration.register();
+    expect(await messaging.getToken()).toBe('memory-token+');
+  });
+
   it('signs out without waiting for a registration stuck on the permission prompt', async () => {
     vi.useFakeTimers();
     const { registration, messaging, slots } = fixture({ d0: { ...other('this-device', 1), token: 'old' } });

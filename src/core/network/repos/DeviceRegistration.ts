@@ -37,12 +37,24 @@ export class DeviceRegistration {
   private running: Promise<void> = Promise.resolve();
   /** A token that could not be given up at sign-out: it goes before the next registration. */
   private tokenToGiveUp = false;
+  /** The account last signed in, as the account state reported it; null once it signed out here. */
+  private account: string | null = null;
 
   constructor(private readonly deps: DeviceRegistrationDeps) {}
 
-  /** From now on, registers whenever an account is signed in (at once when one is). */
-  start(auth: { onAuthStateChanged(listener: (user: unknown) => void): () => void }): void {
-    auth.onAuthStateChanged((user) => { if (user) void this.register(); });
+  /**
+   * From now on, registers whenever an account is signed in (at once when one is). An account that
+   * leaves otherwise than by `unregister` (its session ended by the service, another account signed
+   * in over it) leaves its slot behind, so the token is given up then too.
+   */
+  start(auth: { onAuthStateChanged(listener: (user: { uid: string } | null) => void): () => void }): void {
+    auth.onAuthStateChanged((user) => {
+      const uid = user?.uid ?? null;
+      if (this.account !== null && uid !== this.account) this.tokenToGiveUp = true;
+      this.account = uid;
+      if (uid !== null) void this.register();
+      else if (this.tokenToGiveUp) this.running = this.running.then(() => this.giveUpToken());
+    });
   }
 
   /** Writes this device's record when it is missing or out of date; runs one at a time. */
@@ -58,6 +70,7 @@ export class DeviceRegistration {
    * service's answer, are waited for a moment only: sign-out never hangs on a permission prompt.
    */
   unregister(): Promise<void> {
+    this.account = null;
     this.running = briefly(this.running)
       .then(() => this.remove())
       .catch(warn('the device could not be removed from messages'))

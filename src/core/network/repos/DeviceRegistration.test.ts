@@ -18,6 +18,14 @@ function fixture(devices: Record<string, JsonValue> | null = null) {
   return { database, messaging, state, registration, slots };
 }
 
+/** Starts the registration on an account state the test reports, with "u1" signed in. */
+function signedIn(registration: DeviceRegistration): (user: { uid: string } | null) => void {
+  let listener: (user: { uid: string } | null) => void = () => {};
+  registration.start({ onAuthStateChanged: (l) => { listener = l; return () => {}; } });
+  listener({ uid: 'u1' });
+  return (user) => listener(user);
+}
+
 describe('the device registered for messages', () => {
   it('is written with its token and the app\'s language, and rewritten when either changes', async () => {
     const { registration, messaging, state, slots } = fixture();
@@ -79,9 +87,7 @@ describe('the device registered for messages', () => {
     { name: 'another account signed in over it', next: { uid: 'u2' } },
   ])('gives up its token when the account leaves by $name', async ({ next }) => {
     const { registration, messaging } = fixture();
-    let listener: (user: { uid: string } | null) => void = () => {};
-    registration.start({ onAuthStateChanged: (l) => { listener = l; return () => {}; } });
-    listener({ uid: 'u1' });
+    const listener = signedIn(registration);
     await registration.register();
     listener(next);
     await registration.register();
@@ -90,9 +96,7 @@ describe('the device registered for messages', () => {
 
   it('gives its token up once at sign-out, however the account state follows', async () => {
     const { registration, messaging } = fixture();
-    let listener: (user: { uid: string } | null) => void = () => {};
-    registration.start({ onAuthStateChanged: (l) => { listener = l; return () => {}; } });
-    listener({ uid: 'u1' });
+    const listener = signedIn(registration);
     await registration.unregister();
     listener(null);
     await registration.register();

@@ -73,3 +73,62 @@ test('the orders list and the order follow the state the shop sets, through its 
   await expect(page.getByText('شكراً لك')).toBeVisible();
   await snap(page, 'order-message-order-ar');
 });
+
+test('a shopper who switches the app to English gets the shop\'s next message in English alone', async ({ page, request }) => {
+  const shopper = await newShopper(request, 'Hana Lotfy');
+  const referenceId = randomBytes(6).toString('base64url').slice(0, 8);
+  const order = orderOf(shopper, addressOf(shopper));
+  await putRecord(request, `/pelna/Orders/${order.id as string}.json`, { ...order, referenceId });
+  await openApp(page, 'ar');
+  await signIn(page, shopper, t);
+  await registered(request, shopper);
+  await page.getByRole('tab', { name: t('more') }).click();
+  await page.getByRole('button', { name: 'تغيير اللغة', exact: true }).click();
+  await page.getByRole('button', { name: /English/ }).click();
+  await expect(page.getByRole('tab', { name: 'More' })).toBeVisible();
+  // The device's record follows the app's language, which the shop's default text is written in.
+  await expect.poll(async () => Object.values((await readRecord(request, `/pelna/Devices/${shopper.uid}.json`) ?? {}) as { language: string }[]).map((d) => d.language)).toEqual(['en']);
+  expect(await admin('order-state', `#${referenceId}`, 'carried', '--notify')).toContain('delivered to 1 device(s)');
+  await expect(page.getByText(`\u2066Order #${referenceId}\u2069`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`الطلب \u2066#${referenceId}\u2069`)).toHaveCount(0);
+});
+
+for (const language of ['ar', 'en'] as const) {
+  test(`the next shopper on a phone gets nothing of the one who signed out, even offline then (${language})`, async ({ page, request }) => {
+    const words = texts(language);
+    const [first, next] = [await newShopper(request, 'Salma Nabil'), await newShopper(request, 'Karim Hosny')];
+    const placed = (shopper: Shopper) => {
+      const order = orderOf(shopper, addressOf(shopper));
+      return { ...order, id: order.id as string, referenceId: randomBytes(6).toString('base64url').slice(0, 8) };
+    };
+    const [theirs, mine] = [placed(first), placed(next)];
+    for (const order of [theirs, mine]) await putRecord(request, `/pelna/Orders/${order.id}.json`, order);
+    await openApp(page, language);
+    await signIn(page, first, words);
+    await registered(request, first);
+    // The connection drops just as the first shopper signs out: their device's slot stays behind.
+    await page.route('**/pelna/Devices/**', (route) => (route.request().method() === 'GET' ? route.continue() : route.abort('internetdisconnected')));
+    await page.getByRole('tab', { name: words('more') }).click();
+    await page.getByRole('button', { name: words('sign_out'), exact: true }).click();
+    await page.getByRole('button', { name: words('sign_out_from_app') }).click();
+    await expect(topPage(page).getByPlaceholder(words('email'), { exact: true })).toBeVisible();
+    await page.unrouteAll();
+    await signIn(page, next, words);
+    await registered(request, next);
+
+    expect(await readRecord(request, `/pelna/Devices/${first.uid}.json`)).not.toBeNull();
+
+    // Notices come one at a time: every text the page shows from here on is kept to be looked through.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { seenTexts: seen });
+      new MutationObserver(() => seen.push(document.body.innerText)).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    // The token the first shopper's slot still holds was given up: the shop's tool removes the slot.
+    expect(await admin('order-state', `#${theirs.referenceId}`, 'carried', '--notify')).toContain('delivered to 0 device(s); 1 no longer registered, removed');
+    expect(await readRecord(request, `/pelna/Devices/${first.uid}.json`)).toBeNull();
+    await admin('order-state', `#${mine.referenceId}`, 'carried', '--notify');
+    await expect(page.getByText(mine.referenceId)).toBeVisible();
+    expect((await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts)).join('\n')).not.toContain(theirs.referenceId);
+  });
+}

@@ -1,4 +1,4 @@
-import { createSign, generateKeyPairSync } from 'node:crypto';
+import { createHmac, createPublicKey, createSign, generateKeyPairSync } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -65,9 +65,17 @@ describe('the token exchange', () => {
     ['from another account', () => resigned({ iss: 'someone@else.iam.gserviceaccount.com' }), 'issuer'],
     ['expired', () => resigned({ iat: Math.floor(now / 1000) - 7200, exp: Math.floor(now / 1000) - 3600 }), 'short-lived'],
     ['living longer than an hour', () => resigned({ exp: Math.floor(now / 1000) + 7200 }), 'short-lived'],
+    ['issued in the future', () => resigned({ iat: Math.floor(now / 1000) + 3600, exp: Math.floor(now / 1000) + 7200 }), 'short-lived'],
     ['without a scope', () => resigned({ scope: '' }), 'scope'],
     ['altered after signing', () => { const [h, , s] = signAssertion(key, TOOL_SCOPES, now).split('.'); return `${h}.${Buffer.from(JSON.stringify({ iss: key.clientEmail, aud: key.tokenUri, scope: 'x', iat: 1, exp: 2 })).toString('base64url')}.${s}`; }, 'Invalid JWT Signature.'],
     ['not a JWT', () => 'abc', 'Invalid JWT'],
+    ['unsigned (alg none)', () => { const [, body] = signAssertion(key, TOOL_SCOPES, now).split('.'); return `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${body}.`; }, 'Invalid JWT'],
+    ['signed HS256 with the public key as its secret', () => {
+      const [, body] = signAssertion(key, TOOL_SCOPES, now).split('.');
+      const unsigned = `${Buffer.from('{"alg":"HS256","typ":"JWT"}').toString('base64url')}.${body}`;
+      const secret = createPublicKey(key.privateKey).export({ type: 'spki', format: 'pem' });
+      return `${unsigned}.${createHmac('sha256', secret).update(unsigned).digest('base64url')}`;
+    }, 'RS256'],
   ])('refuses an assertion %s', async (_name, assertion, message) => {
     const { status, body } = await exchange(assertion());
     expect(status).toBe(400);

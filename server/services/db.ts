@@ -24,10 +24,13 @@ const SCHEMA = `
     at INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS analytics_by_session ON analytics_events (session, seq);
-  CREATE TABLE IF NOT EXISTS message_devices (
+  DROP TABLE IF EXISTS message_devices;
+  CREATE TABLE IF NOT EXISTS message_tokens (
     token TEXT PRIMARY KEY,
+    uid TEXT,
     seen_at INTEGER NOT NULL
   );
+  CREATE INDEX IF NOT EXISTS message_tokens_by_account ON message_tokens (uid, seen_at);
   CREATE TABLE IF NOT EXISTS remote_config_version (
     id INTEGER PRIMARY KEY CHECK (id = 1),
     version INTEGER NOT NULL

@@ -23,6 +23,9 @@ export interface ServiceLimits {
   streamsPerDevice?: number;
   /** Open message streams from one client address. */
   streamsPerAddress?: number;
+  /** Message tokens remembered for signed-out streams, and for signed-in ones in all; and per account. */
+  devices?: number;
+  devicesPerAccount?: number;
   /** Bytes of analytics events kept, and how many events (the oldest make room). */
   analyticsBytes?: number;
   analyticsEvents?: number;
@@ -74,7 +77,7 @@ export function openServices(opts: ServicesOptions): ServicesModule {
     maxStreams: opts.limits?.streams, maxStreamsPerDevice: opts.limits?.streamsPerDevice,
     maxStreamsPerAddress: opts.limits?.streamsPerAddress,
   });
-  const registry = createDeviceRegistry(db, now);
+  const registry = createDeviceRegistry(db, now, { devices: opts.limits?.devices, perAccount: opts.limits?.devicesPerAccount });
   const config = createConfigStore(db);
   const isAdmin: IsAdmin = opts.isAdmin;
   let closed = false;

@@ -21,7 +21,7 @@ import { EventSourceMessaging } from './messaging/EventSourceMessaging.ts';
 import { FirebaseWebMessaging } from './messaging/FirebaseWebMessaging.ts';
 import { FirebaseRemoteConfig } from './remoteConfig/FirebaseRemoteConfig.ts';
 import { LocalRemoteConfig } from './remoteConfig/LocalRemoteConfig.ts';
-import { sessionId as currentSessionId } from './sessionId.ts';
+import { sessionId as currentSessionId, renewSessionId } from './sessionId.ts';
 import { AppShare } from './share/Share.ts';
 import { NativeFacebookLogin, NativeGoogleSignIn } from './socialSignIn/NativeSocialSignIn.ts';
 import { TestAccountPicker } from './socialSignIn/TestAccountPicker.ts';
@@ -53,7 +53,7 @@ export function createPlatform(config: DeploymentConfig, sessionId: string = cur
     dynamicLinks: new AppDynamicLinks({ backendUrl: backend, domainUriPrefix: config.links.domainUriPrefix }),
     messaging:
       backend !== null
-        ? new EventSourceMessaging(backend, sessionId, auth)
+        ? new EventSourceMessaging(backend, sessionId, auth, () => renewSessionId())
         : native
           ? new CapacitorMessaging(permission)
           : new FirebaseWebMessaging(config.firebase, config.messaging.vapidKey),

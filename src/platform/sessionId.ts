@@ -8,3 +8,10 @@ export function sessionId(storage: Pick<Storage, 'getItem' | 'setItem'> | undefi
   storage?.setItem(KEY, id);
   return id;
 }
+
+/** A new id for this tab from now on (the device's message stream gives its old one up at sign-out). */
+export function renewSessionId(storage: Pick<Storage, 'setItem'> | undefined = globalThis.sessionStorage): string {
+  const id = crypto.randomUUID();
+  storage?.setItem(KEY, id);
+  return id;
+}

@@ -1,29 +1,46 @@
 // The message tokens the local messaging service knows: a device's token is its stream's device id,
-// registered when it first opens a stream. A send to any other token is answered as the hosted service
-// answers a token it no longer knows, so the shop's tool removes it.
+// registered when it opens a stream. A send to any other token is answered as the hosted service
+// answers a token it no longer knows, so the shop's tool removes it from the shopper's devices.
 import type { ServicesDb } from '../db.ts';
 
-const MAX_DEVICES = 10_000;
-
 export interface DeviceRegistry {
-  remember(token: string): void;
+  /** A stream opened under `token`, signed in as `uid` (null: signed out). */
+  remember(token: string, uid: string | null): void;
   knows(token: string): boolean;
+  /** The device gave the token up (its shopper signed out): what is sent to it reaches nothing. */
+  forget(token: string): void;
 }
 
-export function createDeviceRegistry(db: ServicesDb, now: () => number): DeviceRegistry {
-  const upsert = db.prepare<[string, number]>(
-    'INSERT INTO message_devices (token, seen_at) VALUES (?, ?) ON CONFLICT (token) DO UPDATE SET seen_at = excluded.seen_at',
+/**
+ * Device ids are the clients' own choice, so what is remembered is bounded, and the ones seen longest
+ * ago make room, but only among their own kind: streams opened signed out never push out a device a
+ * shopper signed in on, and one account's devices push out only that account's oldest.
+ */
+export function createDeviceRegistry(db: ServicesDb, now: () => number, limits: { devices?: number; perAccount?: number } = {}): DeviceRegistry {
+  const max = limits.devices ?? 10_000;
+  const perAccount = limits.perAccount ?? 10;
+  // A token once signed in keeps its account when it streams signed out again (after sign-out).
+  const upsert = db.prepare<[string, string | null, number]>(
+    'INSERT INTO message_tokens (token, uid, seen_at) VALUES (?, ?, ?) ON CONFLICT (token) DO UPDATE SET seen_at = excluded.seen_at, uid = COALESCE(excluded.uid, uid)',
   );
-  const find = db.prepare<[string], { token: string }>('SELECT token FROM message_devices WHERE token = ?');
-  // Device ids are the clients' own choice: the ones seen longest ago make room.
-  const trim = db.prepare<[number]>(
-    'DELETE FROM message_devices WHERE token IN (SELECT token FROM message_devices ORDER BY seen_at DESC LIMIT -1 OFFSET ?)',
+  const remove = db.prepare<[string]>('DELETE FROM message_tokens WHERE token = ?');
+  const find = db.prepare<[string], { token: string }>('SELECT token FROM message_tokens WHERE token = ?');
+  const trimSignedOut = db.prepare<[number]>(
+    'DELETE FROM message_tokens WHERE token IN (SELECT token FROM message_tokens WHERE uid IS NULL ORDER BY seen_at DESC LIMIT -1 OFFSET ?)',
+  );
+  const trimAccount = db.prepare<[string, number]>(
+    'DELETE FROM message_tokens WHERE token IN (SELECT token FROM message_tokens WHERE uid = ? ORDER BY seen_at DESC LIMIT -1 OFFSET ?)',
+  );
+  const trimSignedIn = db.prepare<[number]>(
+    'DELETE FROM message_tokens WHERE token IN (SELECT token FROM message_tokens WHERE uid IS NOT NULL ORDER BY seen_at DESC LIMIT -1 OFFSET ?)',
   );
   return {
-    remember(token) {
-      upsert.run(token, now());
-      trim.run(MAX_DEVICES);
+    remember(token, uid) {
+      upsert.run(token, uid, now());
+      if (uid === null) trimSignedOut.run(max);
+      else { trimAccount.run(uid, perAccount); trimSignedIn.run(max); }
     },
     knows: (token) => find.get(token) !== undefined,
+    forget: (token) => { remove.run(token); },
   };
 }

@@ -15,6 +15,12 @@ export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmi
     return hub.send(parsePushMessage(req.body));
   });
 
+  // Only the device streaming under a token knows it, as only a phone holds its hosted token.
+  scope.post<{ Querystring: { device?: string } }>('/__/messages/forget', { bodyLimit: 1024 }, async (req, reply) => {
+    devices.forget(requireToken(req.query.device, 'device'));
+    return reply.code(204).send();
+  });
+
   // A signed-in app passes its ID token as `auth` (an event stream cannot send headers): the stream
   // then also carries the messages about that shopper's orders.
   scope.get<{ Querystring: { device?: string; auth?: string } }>('/__/messages/stream', async (req, reply) => {
@@ -27,7 +33,7 @@ export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmi
     const headers: Record<string, string | string[] | number> = {};
     for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
     // The device id is the token the messaging API addresses this device by.
-    devices.remember(device);
+    devices.remember(device, uid);
     reply.hijack();
     req.raw.socket.setNoDelay(true);
     hub.attach(device, reply.raw, headers, uid === null || req.query.auth === undefined ? null : { uid, token: req.query.auth }, client);

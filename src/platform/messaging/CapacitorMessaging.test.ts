@@ -52,3 +52,21 @@ describe('foreground messages on phones', () => {
     expect(second.map((m) => m.messageId)).toEqual(['m2']);
   });
 });
+
+describe('the phone\'s token at sign-out', () => {
+  it.each([
+    { answer: 'granted', calls: ['deleted', 'joined shop'] },
+    { answer: 'denied', calls: [] },
+  ])('is given up and the shop\'s topic joined again, when notifications are $answer', async ({ answer, calls }) => {
+    const done: string[] = [];
+    const plugin = {
+      addListener: vi.fn(async () => ({ remove: async () => undefined })),
+      getToken: vi.fn(async () => ({ token: 't' })),
+      deleteToken: vi.fn(async () => { done.push('deleted'); }),
+      subscribeToTopic: vi.fn(async ({ topic }: { topic: string }) => { if (done.includes('deleted')) done.push(`joined ${topic}`); }),
+    } as unknown as MessagingPlugin;
+    const permission = new NotificationPermission({ checkPermissions: async () => ({ display: answer }), requestPermissions: vi.fn() }, async () => undefined);
+    await new CapacitorMessaging(permission, plugin, 'ios').deleteToken();
+    expect(done).toEqual(calls);
+  });
+});

@@ -5,7 +5,7 @@ import { NOTIFICATION_CHANNEL, type NotificationPermission } from '../notificati
 import { type MessageOptions, type Messaging, type PushMessage, toPushMessage } from './Messaging.ts';
 
 /** The parts of the messaging plugin used here. */
-export type MessagingPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'getToken' | 'createChannel' | 'subscribeToTopic'>;
+export type MessagingPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'getToken' | 'deleteToken' | 'createChannel' | 'subscribeToTopic'>;
 
 /** The topic every app of the shop joins: the shop's news (products, categories, collections) reach guests too. */
 export const SHOP_TOPIC = 'shop';
@@ -48,6 +48,13 @@ export class CapacitorMessaging implements Messaging {
     if ((await this.registered) === null) return null;
     const { token } = await this.plugin.getToken();
     return token || null;
+  }
+
+  /** The service makes a new token on its next use; the shop's topic is joined again with it. */
+  async deleteToken(): Promise<void> {
+    if ((await this.registered) === null) return;
+    await this.plugin.deleteToken();
+    await this.plugin.subscribeToTopic({ topic: SHOP_TOPIC }).catch((error: unknown) => console.warn('the shop\'s topic could not be joined', error));
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

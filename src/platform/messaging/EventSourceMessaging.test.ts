@@ -70,4 +70,17 @@ describe('the local message stream', () => {
       'http://backend/__/messages/stream?device=device-1&auth=fresh',
     ]);
   });
+
+  it('streams under a new id once the token is given up, and has the service forget the old one', async () => {
+    const forgotten = vi.fn(async (_url: string, _init: RequestInit) => new Response(null, { status: 204 }));
+    vi.stubGlobal('fetch', forgotten);
+    const messaging = new EventSourceMessaging('http://backend', 'device-1', new FakeIdentity(), () => 'device-2');
+    messaging.onMessage(() => {});
+    await flush();
+    await messaging.deleteToken();
+    await flush();
+    expect(await messaging.getToken()).toBe('device-2');
+    expect(live().map((source) => source.url)).toEqual(['http://backend/__/messages/stream?device=device-2']);
+    expect(forgotten).toHaveBeenCalledWith('http://backend/__/messages/forget?device=device-1', { method: 'POST' });
+  });
 });

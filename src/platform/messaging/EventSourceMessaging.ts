@@ -20,6 +20,8 @@ export class EventSourceMessaging implements Messaging {
   private retry: ReturnType<typeof setTimeout> | null = null;
   private stopAuthWatch: (() => void) | null = null;
   private uid: string | null | undefined = undefined;
+  /** Ids given up that the service has not yet forgotten. */
+  private readonly givenUp = new Set<string>();
   /** Bumped on every (dis)connection, so a token that arrives late opens nothing stale. */
   private generation = 0;
   private readonly received = new Listeners<PushMessage>(
@@ -30,8 +32,10 @@ export class EventSourceMessaging implements Messaging {
 
   constructor(
     private readonly backendUrl: string,
-    private readonly deviceId: string,
+    private deviceId: string,
     private readonly identity: StreamIdentity | null = null,
+    /** A new id for this device, kept for its next runs. */
+    private readonly renewId: () => string = () => crypto.randomUUID(),
   ) {}
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -41,6 +45,22 @@ export class EventSourceMessaging implements Messaging {
   /** The local messaging service addresses a device by the id its stream is opened under. */
   async getToken(): Promise<string | null> {
     return this.deviceId;
+  }
+
+  /**
+   * The device streams under a new id from now on, and the service forgets the old one, as the hosted
+   * service does a deleted token: the shop's tool then removes a slot left behind with it.
+   */
+  async deleteToken(): Promise<void> {
+    this.givenUp.add(this.deviceId);
+    this.deviceId = this.renewId();
+    if (this.source !== null || this.retry !== null) void this.connect();
+    // An old id the service could not be told of is told again with the next one.
+    for (const old of [...this.givenUp]) {
+      const answer = await fetch(`${this.backendUrl}/__/messages/forget?device=${encodeURIComponent(old)}`, { method: 'POST' });
+      if (!answer.ok) throw new Error(`the message service kept the token: HTTP ${answer.status}`);
+      this.givenUp.delete(old);
+    }
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {

@@ -41,10 +41,27 @@ export class FirebaseWebMessaging implements Messaging {
     if (typeof Notification === 'undefined' || typeof navigator === 'undefined' || !navigator.serviceWorker) return null;
     const permission = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
     if (permission !== 'granted') return null;
+    return (await this.withToken())?.token ?? null;
+  }
+
+  /** Only a browser that was given a token has one to give up. */
+  async deleteToken(): Promise<void> {
+    if (typeof Notification === 'undefined' || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+    if (Notification.permission !== 'granted') return;
+    const held = await this.withToken();
+    if (held?.token) await held.sdk.deleteToken(held.messaging);
+  }
+
+  /**
+   * The SDK's token with the build's worker: asked first on sign-out too, since the SDK gives a token
+   * up through the worker it was made with, and would otherwise register a worker the build lacks.
+   */
+  private async withToken() {
     const [app, sdk] = await Promise.all([loadFirebaseApp(this.firebase), import('firebase/messaging')]);
     if (!(await sdk.isSupported())) return null;
     const serviceWorkerRegistration = await navigator.serviceWorker.register(MESSAGING_WORKER, { scope: WORKER_SCOPE });
-    return (await sdk.getToken(sdk.getMessaging(app), { vapidKey: this.vapidKey, serviceWorkerRegistration })) || null;
+    const messaging = sdk.getMessaging(app);
+    return { sdk, messaging, token: await sdk.getToken(messaging, { vapidKey: this.vapidKey, serviceWorkerRegistration }) };
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {

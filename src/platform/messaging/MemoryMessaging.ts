@@ -15,6 +15,10 @@ export class MemoryMessaging implements Messaging {
     return this.token;
   }
 
+  async deleteToken(): Promise<void> {
+    if (this.token !== null) this.token = `${this.token}+`;
+  }
+
   async getInitialMessage(): Promise<PushMessage | null> {
     return this.initialMessage;
   }

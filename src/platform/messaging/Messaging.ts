@@ -21,6 +21,11 @@ export interface Messaging {
    * token comes back until the service replaces it.
    */
   getToken(): Promise<string | null>;
+  /**
+   * Gives the token up (sign-out): what is sent to it no longer reaches this device, and the next
+   * `getToken` answers a new one, so a phone passed on is not addressed as its last shopper's.
+   */
+  deleteToken(): Promise<void>;
   /** The message whose notification the shopper tapped to open the app, or null. */
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages received while the app is in the foreground (see `MessageOptions`). Returns the unsubscribe. */

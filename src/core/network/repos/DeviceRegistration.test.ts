@@ -18,6 +18,14 @@ function fixture(devices: Record<string, JsonValue> | null = null) {
   return { database, messaging, state, registration, slots };
 }
 
+/** Starts the registration on an account state the test reports, with "u1" signed in. */
+function signedIn(registration: DeviceRegistration): (user: { uid: string } | null) => void {
+  let listener: (user: { uid: string } | null) => void = () => {};
+  registration.start({ onAuthStateChanged: (l) => { listener = l; return () => {}; } });
+  listener({ uid: 'u1' });
+  return (user) => listener(user);
+}
+
 describe('the device registered for messages', () => {
   it('is written with its token and the app\'s language, and rewritten when either changes', async () => {
     const { registration, messaging, state, slots } = fixture();
@@ -56,6 +64,43 @@ describe('the device registered for messages', () => {
     await registration.register();
     await registration.unregister();
     expect(Object.keys((await slots()) ?? {})).toEqual(['d0']);
+  });
+
+  // A phone passed on keeps its token: the next shopper's device must not stay addressed under the
+  // one who signed out, even when their slot could not be emptied.
+  it.each([
+    { name: 'its slot emptied', fail: false },
+    { name: 'a removal the database refused', fail: true },
+  ])('gives up its token at sign-out, after $name', async ({ fail }) => {
+    const { registration, messaging, database, slots } = fixture();
+    await registration.register();
+    if (fail) database.failNext(Object.assign(new Error('offline'), { code: 'network' }) as never);
+    await registration.unregister();
+    expect(await slots()).toEqual(fail ? { d0: expect.objectContaining({ token: 'memory-token' }) } : null);
+    expect(await messaging.getToken()).not.toBe('memory-token');
+  });
+
+  // An account can leave the device without the sign-out screen: a session ended by the service (a
+  // password changed elsewhere, a deleted account), or another account signed in over it.
+  it.each([
+    { name: 'its session ended by the service', next: null },
+    { name: 'another account signed in over it', next: { uid: 'u2' } },
+  ])('gives up its token when the account leaves by $name', async ({ next }) => {
+    const { registration, messaging } = fixture();
+    const listener = signedIn(registration);
+    await registration.register();
+    listener(next);
+    await registration.register();
+    expect(await messaging.getToken()).not.toBe('memory-token');
+  });
+
+  it('gives its token up once at sign-out, however the account state follows', async () => {
+    const { registration, messaging } = fixture();
+    const listener = signedIn(registration);
+    await registration.unregister();
+    listener(null);
+    await registration.register();
+    expect(await messaging.getToken()).toBe('memory-token+');
   });
 
   it('signs out without waiting for a registration stuck on the permission prompt', async () => {

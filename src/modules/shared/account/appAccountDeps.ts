@@ -31,7 +31,8 @@ export function createAccountDeps(s: Services, screens: Screens, launch: LaunchS
     },
     language: {
       getLanguage: () => languageCache.getLanguage(),
-      setLanguage: (language) => languageCache.setLanguage(language),
+      // The device's record carries the language the shop writes its messages in.
+      setLanguage: (language) => { languageCache.setLanguage(language); void s.devices.register(); },
       setLocale: async (locale) => {
         const localization = currentLocalization();
         if (!localization) throw new Error('the localisation layer has not started');

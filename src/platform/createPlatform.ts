@@ -53,7 +53,7 @@ export function createPlatform(config: DeploymentConfig, sessionId: string = cur
     dynamicLinks: new AppDynamicLinks({ backendUrl: backend, domainUriPrefix: config.links.domainUriPrefix }),
     messaging:
       backend !== null
-        ? new EventSourceMessaging(backend, sessionId, auth, () => renewSessionId())
+        ? new EventSourceMessaging(backend, sessionId, auth, () => renewSessionId(), config.firebase.projectId)
         : native
           ? new CapacitorMessaging(permission)
           : new FirebaseWebMessaging(config.firebase, config.messaging.vapidKey),

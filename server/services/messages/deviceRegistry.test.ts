@@ -39,8 +39,8 @@ describe('the devices the local messaging service knows', () => {
     data = tempDataDir();
     server = await startServices(data.dir, { verifyUser: (token) => (token === 'token-a' ? 'shopper-a' : null) });
     await visit(server.url, 'device=phone-a&auth=token-a');
-    expect((await call(server.url, 'POST', '/__/messages/forget?device=phone-a')).status).toBe(204);
+    expect((await call(server.url, 'DELETE', '/fcmregistrations.googleapis.com/v1/projects/demo-pelna/registrations/phone-a')).status).toBe(200);
     expect(server.services.devices.send('phone-a', message)).toBe(false);
-    expect((await call(server.url, 'POST', '/__/messages/forget?device=a%20b')).status).toBe(400);
+    expect((await call(server.url, 'DELETE', '/fcmregistrations.googleapis.com/v1/projects/demo-pelna/registrations/a%20b')).status).toBe(400);
   });
 });

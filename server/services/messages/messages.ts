@@ -15,10 +15,11 @@ export function registerMessages(scope: FastifyInstance, hub: MessageHub, isAdmi
     return hub.send(parsePushMessage(req.body));
   });
 
-  // Only the device streaming under a token knows it, as only a phone holds its hosted token.
-  scope.post<{ Querystring: { device?: string } }>('/__/messages/forget', { bodyLimit: 1024 }, async (req, reply) => {
-    devices.forget(requireToken(req.query.device, 'device'));
-    return reply.code(204).send();
+  // The messaging service's registrations API (what the web SDK's deleteToken calls), under the host it has
+  // on the internet. Only the device streaming under a token knows it, as only a phone holds its hosted token.
+  scope.delete<{ Params: { project: string; token: string } }>('/fcmregistrations.googleapis.com/v1/projects/:project/registrations/:token', async (req, reply) => {
+    devices.forget(requireToken(req.params.token, 'device'));
+    return reply.code(200).send({});
   });
 
   // A signed-in app passes its ID token as `auth` (an event stream cannot send headers): the stream

@@ -81,6 +81,6 @@ describe('the local message stream', () => {
     await flush();
     expect(await messaging.getToken()).toBe('device-2');
     expect(live().map((source) => source.url)).toEqual(['http://backend/__/messages/stream?device=device-2']);
-    expect(forgotten).toHaveBeenCalledWith('http://backend/__/messages/forget?device=device-1', { method: 'POST' });
+    expect(forgotten).toHaveBeenCalledWith('http://backend/fcmregistrations.googleapis.com/v1/projects/demo-pelna/registrations/device-1', { method: 'DELETE' });
   });
 });

@@ -36,6 +36,8 @@ export class EventSourceMessaging implements Messaging {
     private readonly identity: StreamIdentity | null = null,
     /** A new id for this device, kept for its next runs. */
     private readonly renewId: () => string = () => crypto.randomUUID(),
+    /** The project whose messaging service forgets a given-up id (the registrations API's path). */
+    private readonly projectId = 'demo-pelna',
   ) {}
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -57,7 +59,7 @@ export class EventSourceMessaging implements Messaging {
     if (this.source !== null || this.retry !== null) void this.connect();
     // An old id the service could not be told of is told again with the next one.
     for (const old of [...this.givenUp]) {
-      const answer = await fetch(`${this.backendUrl}/__/messages/forget?device=${encodeURIComponent(old)}`, { method: 'POST' });
+      const answer = await fetch(`${this.backendUrl}/fcmregistrations.googleapis.com/v1/projects/${encodeURIComponent(this.projectId)}/registrations/${encodeURIComponent(old)}`, { method: 'DELETE' });
       if (!answer.ok) throw new Error(`the message service kept the token: HTTP ${answer.status}`);
       this.givenUp.delete(old);
     }

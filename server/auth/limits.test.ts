@@ -29,6 +29,16 @@ describe('password guessing', () => {
     expect((await signIn('a@example.com', 'secret1')).status).toBe(200);
   });
 
+  it('counts only failures against one client: many shoppers behind one address all sign in, 100 failures still stop it', async () => {
+    const shoppers = Array.from({ length: 6 }, (_, i) => `s${i}@example.com`);
+    for (const email of shoppers) await callAccounts(server.url, 'signUp', { email, password: 'secret1' });
+    for (let round = 0; round < 20; round++) {
+      for (const email of shoppers) expect((await signIn(email, 'secret1')).status).toBe(200);
+    }
+    for (let i = 0; i < 100; i++) await signIn(`nobody${i % 20}@example.com`, 'wrong-1');
+    expect(messageOf(await signIn('s0@example.com', 'secret1'))).toMatch(/^TOO_MANY_ATTEMPTS_TRY_LATER/);
+  });
+
   it('starts counting afresh after a successful sign-in', async () => {
     for (let i = 0; i < 9; i++) await signIn('a@example.com', 'wrong-1');
     expect((await signIn('a@example.com', 'secret1')).status).toBe(200);

@@ -48,10 +48,15 @@ export class SignInLimits {
     return true;
   }
 
-  /** The owner has signed in: the address and this client start afresh on it. */
+  /**
+   * The owner has signed in: the address and this client start afresh on it, and the attempt is no
+   * failure of the client's (many shoppers behind one address sign in without using up its tries).
+   */
   succeeded(from: string, email: string): void {
-    this.pairs.clear(`${clientOf(from)} ${email}`);
+    const client = clientOf(from);
+    this.pairs.clear(`${client} ${email}`);
     this.addresses.clear(email);
+    this.clients.forgetLatest(client);
   }
 
   clearAll(): void {

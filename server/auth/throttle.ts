@@ -48,6 +48,13 @@ export class Throttle {
     }
   }
 
+  /** Takes the key's latest event back (one that turned out not to count). */
+  forgetLatest(key: string): void {
+    const times = this.recent(key);
+    times.pop();
+    if (times.length === 0) this.hits.delete(key);
+  }
+
   clear(key: string): void {
     this.hits.delete(key);
   }

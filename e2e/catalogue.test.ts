@@ -77,10 +77,12 @@ test('view all pages by twenty without repeating a product', async ({ page }) =>
   await page.getByRole('button', { name: t.view_all }).click();
   const list = top(page);
   await expect(cards(list)).toHaveCount(20);
-  // As a shopper does, scroll to the end again if the first scroll came while the page slid in.
+  // As a shopper does, scroll to the end again if the first scroll came while the page slid in; once the
+  // second page is there no further scroll is made (a slow run could otherwise read a third and more).
   await expect.poll(async () => {
-    await list.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    return cards(list).count();
+    const shown = await cards(list).count();
+    if (shown < 40) await list.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    return shown;
   }).toBe(40);
   const names = await cards(list).getByRole('article').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
   expect(new Set(names).size).toBe(40);

@@ -6,22 +6,22 @@ import globals from 'globals';
 import { readdirSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 
-// Imports flow one way: modules and widgets -> core -> platform; the app and the server stay apart.
-// Only the composition root (core/app) sees the screen table and the areas' shared code it wires, and
-// only the screen table imports the screens.
+// Imports flow one way: the composition root (src/app) -> modules -> widgets and core -> platform; the
+// app and the server stay apart. Only the root (and the start-up that calls it) sees the screen table
+// and wires each area, nothing imports the root, and only the screen table imports the screens.
 const sharedModuleFolders = new Set(['base', 'shared']);
 const itemViews = ['./dashboard/adItem', './dashboard/cartItem', './dashboard/categoryItem', './dashboard/checkoutItem', './dashboard/collectionItem', './dashboard/productItem'];
 const layerZones = [
   { target: './src/platform', from: ['./src/core', './src/modules', './src/widgets', './src/util', './src/extensions'] },
-  { target: './src/core', from: './src/modules', except: ['./shared', './screens.tsx'] },
-  { target: './src/core/!(app)/**', from: './src/modules' },
+  { target: ['./src/core', './src/modules', './src/widgets', './src/util', './src/extensions', './src/platform'], from: './src/app' },
+  { target: './src/core', from: './src/modules' },
   { target: './src/modules/!(screens.tsx|homeTabs.tsx)', from: ['./src/modules/screens.tsx', './src/modules/homeTabs.tsx'] },
   { target: './src/modules/shared', from: './src/modules', except: ['./shared', './base', './screens.tsx'] },
   // The kit and the helpers below the screens see none of them; the start-up sees only the screen table.
   { target: ['./src/widgets', './src/util', './src/extensions'], from: './src/modules' },
   { target: ['./src/main.tsx', './src/deepLinks.ts'], from: './src/modules', except: ['./screens.tsx'] },
   { target: './src', from: './server' },
-  { target: './server', from: ['./src/modules', './src/widgets', './src/platform', './src/core/app'] },
+  { target: './server', from: ['./src/modules', './src/widgets', './src/platform', './src/app'] },
 ];
 
 // A screen's folder may import itself, the areas' shared code, the screen base and the item views;

@@ -3,11 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { installChunkLoader } from './core/helpers/chunkLoader.ts';
 import { setupIonicReact } from '@ionic/react';
 import { loadDeploymentConfig } from '../config/loadDeploymentConfig.ts';
-import { createAppRoot, type Services } from './core/app/compositionRoot.ts';
-import { localizedApp } from './core/app/localizedApp.tsx';
-import { installSlideAnimation } from './core/app/navAnimation.ts';
-import { minBuildDefaults, startSplashHeadStart } from './core/app/splashHeadStart.ts';
-import { showStartFailure } from './core/app/startFailure.ts';
+import { createAppRoot } from './app/compositionRoot.ts';
+import type { Services } from './core/services/Services.ts';
+import { localizedApp } from './app/localizedApp.tsx';
+import { installSlideAnimation } from './app/navAnimation.ts';
+import { minBuildDefaults, startSplashHeadStart } from './core/launch/splashHeadStart.ts';
+import { showStartFailure } from './app/startFailure.ts';
 import { createAppLocalization } from './core/i18n/appLocalization.ts';
 import { localize } from './extensions/localize.ts';
 import { attachNotificationBanner } from './widgets/notificationBanner/bannerStore.ts';
@@ -46,7 +47,7 @@ async function main(): Promise<void> {
   void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
   void platform.statusBar.useDarkContent().catch(() => undefined);
   // Only the local deployment has them; a hosted build never fetches their code.
-  if (root.config.mode === 'local') void import('./core/app/testHooks.ts').then((m) => m.installTestHooks(root));
+  if (root.config.mode === 'local') void import('./app/testHooks.ts').then((m) => m.installTestHooks(root));
   const localization = createAppLocalization({ storage: new CapacitorPreferences() });
   // Both are awaited before anything else; neither needs the other, so their files load side by side.
   await Promise.all([platform.auth.init(), localization.init()]);

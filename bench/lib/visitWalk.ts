@@ -17,7 +17,7 @@ const root = resolve(rootArg);
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the modules of another tree, loaded by path
 const load = (path: string): Promise<any> => import(pathToFileURL(join(root, path)).href);
 
-const { createServices } = await load('src/core/app/compositionRoot.ts');
+const { createServices } = await load('src/app/compositionRoot.ts');
 const { createMemoryPlatform } = await load('src/platform/createMemoryPlatform.ts');
 const { RestDatabase } = await load('src/platform/database/RestDatabase.ts');
 const { MemoryPreferences } = await load('src/platform/preferences/MemoryPreferences.ts');

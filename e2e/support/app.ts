@@ -41,7 +41,7 @@ export function cartOf(lines: number): string {
 export const returning = { onboarding: 'true', language: 'ar' };
 
 /** The app's journey handle (local deployment only). */
-export type AppHandle = import('../../src/core/app/testHooks.ts').TestHooks;
+export type AppHandle = import('../../src/app/testHooks.ts').TestHooks;
 export const handle = (w: Window) => (w as Window & { pelna?: AppHandle }).pelna as AppHandle;
 
 /** A phone hands the running app a link, as the App plugin does when a link is opened. */

@@ -1,6 +1,6 @@
 import type { LocalNotifications } from '../../platform/localNotifications/LocalNotifications.ts';
 import type { Messaging, PushMessage } from '../../platform/messaging/Messaging.ts';
-import { afterFirstContent } from '../app/firstContent.ts';
+import { afterFirstContent } from '../launch/firstContent.ts';
 import type { Category } from './models/Category.ts';
 import type { Collection } from './models/Collection.ts';
 import { routeFor, type CatalogueReader, type LinkTarget, type NamedRoute } from './linkTarget.ts';

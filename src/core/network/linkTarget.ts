@@ -1,5 +1,5 @@
 import type { Database, DatabasePath } from '../../platform/database/Database.ts';
-import { generateRoute, type AppScenes } from '../app/routes.ts';
+import { generateRoute, type AppScenes } from '../builder/routes.ts';
 import { navigatorKey, SceneBuilder } from '../builder/SceneBuilder.ts';
 import { isValidKey } from '../../platform/database/keys.ts';
 import { Category } from './models/Category.ts';

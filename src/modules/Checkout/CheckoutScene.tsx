@@ -12,7 +12,7 @@ import { CheckoutItem } from '../dashboard/checkoutItem/CheckoutItem.tsx';
 import { CheckoutAmounts } from './CheckoutAmounts.tsx';
 import { CheckoutSceneState } from './CheckoutSceneState.ts';
 import './checkout.css';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 
 /** The checkout page: phone, address, note, the lines, the amounts and the place-order button. */
 export function CheckoutScene() {

@@ -11,7 +11,7 @@ import { useSceneState } from '../base/useSceneState.ts';
 import { addressFieldRule, type AddressField } from './addressForm.ts';
 import { AddressSceneState } from './AddressSceneState.ts';
 import './addresses.css';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 
 export interface AddressSceneProps {
   /** The address to edit; none opens the empty form. */

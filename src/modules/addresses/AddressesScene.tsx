@@ -8,7 +8,7 @@ import { useSceneState } from '../base/useSceneState.ts';
 import { AddressesSceneState, AddressesSceneType } from './AddressesSceneState.ts';
 import { AddressItem } from './AddressItem.tsx';
 import './addresses.css';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 import { FailureView } from '../shared/FailureView.tsx';
 
 /** "my_addresses": the shopper's addresses, newest first, with add, edit and delete. The mode changes nothing. */

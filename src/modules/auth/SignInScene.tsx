@@ -11,7 +11,7 @@ import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { AuthLogo, Divider, SocialButtons } from './authViews.tsx';
 import { SignInSceneState } from './SignInSceneState.ts';
 import '../shared/account/auth.css';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 
 /** Sign-in: as the app's entry page, or on top of another page (then it closes after an e-mail sign-in). */
 export function SignInScene(props: SignSceneProps) {

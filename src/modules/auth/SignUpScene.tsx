@@ -11,7 +11,7 @@ import type { SignSceneProps } from '../shared/account/accountDeps.ts';
 import { Divider, SocialButtons } from './authViews.tsx';
 import { SignUpSceneState } from './SignUpSceneState.ts';
 import '../shared/account/auth.css';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 
 /** Account creation; both modes look the same. */
 export function SignUpScene(props: SignSceneProps) {

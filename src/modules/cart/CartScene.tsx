@@ -11,7 +11,7 @@ import { CartItem } from '../dashboard/cartItem/CartItem.tsx';
 import { CartSceneState } from './CartSceneState.ts';
 import './cart.css';
 import { Money } from '../../widgets/text/Ltr.tsx';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 
 /**
  * The cart tab: the lines, then the sub-total and the checkout button, held at the bottom of the screen

@@ -8,7 +8,7 @@ import { CartAction } from '../shared/catalogue/CartAction.tsx';
 import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { CollectionSceneState } from './CollectionSceneState.ts';
 import '../shared/catalogue/catalogue.css';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 
 export interface CollectionSceneProps {
   title: string;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { markFirstContent } from '../../core/app/firstContent.ts';
+import { markFirstContent } from '../../core/launch/firstContent.ts';
 import { localize } from '../../extensions/localize.ts';
 import { useSceneState } from '../base/useSceneState.ts';
 import { BannerCarousel } from './BannerCarousel.tsx';
@@ -12,7 +12,7 @@ import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
 import { AsyncView } from '../shared/AsyncView.tsx';
 import '../shared/catalogue/catalogue.css';
 import './dashboard.css';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 
 /** The space a section keeps while it loads: about the height of its first row, with the indicator. */
 function SectionSpace({ kind }: { kind: 'banners' | 'categories' | 'collections' | 'sub-banners' }) {

@@ -9,7 +9,7 @@ import { AsyncView } from '../shared/AsyncView.tsx';
 import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { FavoritesSceneState } from './FavoritesSceneState.ts';
 import '../shared/catalogue/catalogue.css';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 
 /** The signed-in shopper's favourite products. */
 export function FavoritesScene() {

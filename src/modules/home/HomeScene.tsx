@@ -1,7 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { home, cart, menu } from 'ionicons/icons';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
-import type { AppRoot } from '../../core/app/compositionRoot.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
+import type { AppRoot } from '../shared/appRoot.ts';
 import type { HomeTabs } from './HomeTabs.ts';
 import { localize } from '../../extensions/localize.ts';
 import { useSceneState } from '../base/useSceneState.ts';

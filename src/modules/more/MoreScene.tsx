@@ -10,7 +10,7 @@ import { MenuItem } from './MenuItem.tsx';
 import { MoreSceneState } from './MoreSceneState.ts';
 import './more.css';
 import { Ltr } from '../../widgets/text/Ltr.tsx';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 
 /** The More tab of the home shell. */
 export function MoreScene() {

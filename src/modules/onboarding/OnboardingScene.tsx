@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { isIos } from '../../core/app/platformOs.ts';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { isIos } from '../../platform/platformOs.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppButton } from '../../widgets/button/AppButton.tsx';
 import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';

@@ -8,7 +8,7 @@ import { OrderDetails } from './OrderDetails.tsx';
 import { OrderSceneState } from './OrderSceneState.ts';
 import './order.css';
 import { Ltr } from '../../widgets/text/Ltr.tsx';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 import { FailureView } from '../shared/FailureView.tsx';
 
 /** One order in full; a failed read shows its text alone. */

@@ -10,7 +10,7 @@ import { useSceneState } from '../base/useSceneState.ts';
 import { OrderItem } from './OrderItem.tsx';
 import { OrdersSceneState } from './OrdersSceneState.ts';
 import './orders.css';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 import { FailureView } from '../shared/FailureView.tsx';
 
 /** "my_orders": the shopper's orders, newest first. */

@@ -12,7 +12,7 @@ import { ProductDetails } from './ProductDetails.tsx';
 import { ProductSceneState } from './ProductSceneState.ts';
 import '../shared/catalogue/catalogue.css';
 import './product.css';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 
 export interface ProductSceneProps {
   product: Product;

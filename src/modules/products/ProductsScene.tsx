@@ -19,7 +19,7 @@ import { FailureView } from '../shared/FailureView.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import '../shared/catalogue/catalogue.css';
 import './products.css';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
 
 export interface ProductsSceneProps {
   category?: Category | null;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
+import { useAppRoot } from './appRoot.ts';
 import type { Connectivity } from '../../platform/connectivity/Connectivity.ts';
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
-import { useAppRoot } from '../../core/app/appRootContext.ts';
-import type { AppRoot } from '../../core/app/compositionRoot.ts';
-import { isIos } from '../../core/app/platformOs.ts';
+import { useAppRoot } from '../shared/appRoot.ts';
+import type { AppRoot } from '../shared/appRoot.ts';
+import { isIos } from '../../platform/platformOs.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';

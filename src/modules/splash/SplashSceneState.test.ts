@@ -6,7 +6,7 @@ import { MemoryAppStore } from '../../platform/appStore/AppStore.ts';
 import { MemoryFacebookAppEvents } from '../../platform/facebookAppEvents/MemoryFacebookAppEvents.ts';
 import { MemoryRemoteConfig } from '../../platform/remoteConfig/MemoryRemoteConfig.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
-import type { SplashHeadStart } from '../../core/app/splashHeadStart.ts';
+import type { SplashHeadStart } from '../../core/launch/splashHeadStart.ts';
 import { SplashSceneState, type SplashDeps } from './SplashSceneState.ts';
 
 interface Setup {

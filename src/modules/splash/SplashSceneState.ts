@@ -3,9 +3,9 @@ import type { AppData } from '../../util/DeviceManager.ts';
 import type { AppStore } from '../../platform/appStore/AppStore.ts';
 import type { FacebookAppEvents } from '../../platform/facebookAppEvents/FacebookAppEvents.ts';
 import type { RemoteConfig } from '../../platform/remoteConfig/RemoteConfig.ts';
-import { markFirstContent } from '../../core/app/firstContent.ts';
-import type { EntryScene } from '../../core/app/routes.ts';
-import { androidMinBuildKey, iosMinBuildKey, minBuildDefaults, type SplashHeadStart } from '../../core/app/splashHeadStart.ts';
+import { markFirstContent } from '../../core/launch/firstContent.ts';
+import type { EntryScene } from '../../core/builder/routes.ts';
+import { androidMinBuildKey, iosMinBuildKey, minBuildDefaults, type SplashHeadStart } from '../../core/launch/splashHeadStart.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext } from '../base/BaseState.ts';
 

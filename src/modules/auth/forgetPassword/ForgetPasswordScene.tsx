@@ -7,7 +7,7 @@ import { AppTextField } from '../../../widgets/textField/AppTextField.tsx';
 import { useSceneState } from '../../base/useSceneState.ts';
 import { ForgetPasswordSceneState } from './ForgetPasswordSceneState.ts';
 import '../../shared/account/auth.css';
-import { useAppRoot } from '../../../core/app/appRootContext.ts';
+import { useAppRoot } from '../../shared/appRoot.ts';
 
 export function ForgetPasswordScene() {
   const root = useAppRoot();

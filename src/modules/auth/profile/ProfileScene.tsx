@@ -7,7 +7,7 @@ import { AppTextField } from '../../../widgets/textField/AppTextField.tsx';
 import { useSceneState } from '../../base/useSceneState.ts';
 import { ProfileSceneState } from './ProfileSceneState.ts';
 import '../../shared/account/auth.css';
-import { useAppRoot } from '../../../core/app/appRootContext.ts';
+import { useAppRoot } from '../../shared/appRoot.ts';
 
 /** The signed-in shopper's profile; `onChange` runs after a successful update. */
 export function ProfileScene({ onChange }: { onChange?: () => void }) {

@@ -11,7 +11,7 @@ import './cartItem.css';
 import { Money } from '../../../widgets/text/Ltr.tsx';
 import { localize } from '../../../extensions/localize.ts';
 import { stepperNames } from '../../shared/catalogue/stepperNames.ts';
-import { useAppRoot } from '../../../core/app/appRootContext.ts';
+import { useAppRoot } from '../../shared/appRoot.ts';
 
 export interface CartItemProps {
   line: Cart;

@@ -12,7 +12,7 @@ import { addButtonLook, addProductToCart, cardQuantityText, carriedCategoryLine,
 import { stepperNames } from '../../shared/catalogue/stepperNames.ts';
 import './productItem.css';
 import { Money } from '../../../widgets/text/Ltr.tsx';
-import { useAppRoot } from '../../../core/app/appRootContext.ts';
+import { useAppRoot } from '../../shared/appRoot.ts';
 import { announcer } from '../../../widgets/alert/announcer.ts';
 
 export interface ProductItemProps {

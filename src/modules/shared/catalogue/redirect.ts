@@ -1,5 +1,5 @@
 import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
-import { routePage, type RouteScenes } from '../../../core/app/routes.ts';
+import { routePage, type RouteScenes } from '../../../core/builder/routes.ts';
 import { databaseCatalogueReader, isLinkKind, linkTarget, routeFor } from '../../../core/network/linkTarget.ts';
 import { isValidKey } from '../../../platform/database/keys.ts';
 import type { Database } from '../../../platform/database/Database.ts';

@@ -1,7 +1,7 @@
-import type { Services } from '../../../core/app/compositionRoot.ts';
-import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
-import type { Screens } from '../../screens.tsx';
-import type { CatalogueDeps } from './catalogueDeps.ts';
+import type { Services } from '../../core/services/Services.ts';
+import type { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
+import type { Screens } from '../../modules/screens.tsx';
+import type { CatalogueDeps } from '../../modules/shared/catalogue/catalogueDeps.ts';
 
 /** The catalogue's collaborators for one root: its services, and pages from the screen table. */
 export function createAppCatalogueDeps(s: Services, screens: Screens, consumeIncomingLink: (scene: SceneBuilder) => Promise<void>): CatalogueDeps {

@@ -1,23 +1,24 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { localConfig } from '../../../../config/local.ts';
+import { localConfig } from '../../config/local.ts';
 // The test starts the whole local backend in-process; app code never imports the server.
 // eslint-disable-next-line import-x/no-restricted-paths
-import { type StartedBackend, startBackend } from '../../../../server/testing/startBackend.ts';
-import { parseDeploymentConfig } from '../../../../config/parseDeploymentConfig.ts';
-import type { DeploymentConfig } from '../../../../config/DeploymentConfig.ts';
-import type { Platform } from '../../../platform/Platform.ts';
-import { createPlatform } from '../../../platform/createPlatform.ts';
-import { RestDatabase } from '../../../platform/database/RestDatabase.ts';
-import { MemoryPreferences } from '../../../platform/preferences/MemoryPreferences.ts';
-import { type Services, createServices } from '../../app/compositionRoot.ts';
-import { HttpFailure } from '../api/HttpFailure.ts';
-import { Address } from '../models/Address.ts';
-import { Cart } from '../models/Cart.ts';
-import { Order } from '../models/Order.ts';
-import { Product } from '../models/Product.ts';
-import { UserModel } from '../models/UserModel.ts';
-import { FirebaseRepo } from './FirebaseRepo.ts';
-import { DbPaths } from './paths.ts';
+import { type StartedBackend, startBackend } from '../../server/testing/startBackend.ts';
+import { parseDeploymentConfig } from '../../config/parseDeploymentConfig.ts';
+import type { DeploymentConfig } from '../../config/DeploymentConfig.ts';
+import type { Platform } from '../platform/Platform.ts';
+import { createPlatform } from '../platform/createPlatform.ts';
+import { RestDatabase } from '../platform/database/RestDatabase.ts';
+import { MemoryPreferences } from '../platform/preferences/MemoryPreferences.ts';
+import { createServices } from './compositionRoot.ts';
+import type { Services } from '../core/services/Services.ts';
+import { HttpFailure } from '../core/network/api/HttpFailure.ts';
+import { Address } from '../core/network/models/Address.ts';
+import { Cart } from '../core/network/models/Cart.ts';
+import { Order } from '../core/network/models/Order.ts';
+import { Product } from '../core/network/models/Product.ts';
+import { UserModel } from '../core/network/models/UserModel.ts';
+import { FirebaseRepo } from '../core/network/repos/FirebaseRepo.ts';
+import { DbPaths } from '../core/network/repos/paths.ts';
 
 // The repository, the REST database and the cart against the real local backend (database, rules and
 // accounts), signed in through the Firebase Auth SDK in local mode.

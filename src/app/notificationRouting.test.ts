@@ -1,18 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createAppRoot } from '../app/compositionRoot.ts';
-import { markFirstContent } from '../app/firstContent.ts';
-import { recordingScreens } from '../app/testing/recordingScreens.ts';
-import { MemoryNavDriver } from '../builder/MemoryNavDriver.ts';
-import { Navigator } from '../builder/Navigator.ts';
-import { navigatorKey } from '../builder/SceneBuilder.ts';
-import { createMemoryPlatform } from '../../platform/createMemoryPlatform.ts';
-import { MemoryDatabase } from '../../platform/database/MemoryDatabase.ts';
-import { MemoryLocalNotifications } from '../../platform/localNotifications/MemoryLocalNotifications.ts';
-import type { PushMessage } from '../../platform/messaging/Messaging.ts';
-import { MemoryMessaging } from '../../platform/messaging/MemoryMessaging.ts';
-import { databaseCatalogueReader, type NamedRoute } from './linkTarget.ts';
-import { NotificationHandler, parseNotificationPayload } from './NotificationHandler.ts';
+import { createAppRoot } from './compositionRoot.ts';
+import { markFirstContent } from '../core/launch/firstContent.ts';
+import { recordingScreens } from './testing/recordingScreens.ts';
+import { MemoryNavDriver } from '../core/builder/MemoryNavDriver.ts';
+import { Navigator } from '../core/builder/Navigator.ts';
+import { navigatorKey } from '../core/builder/SceneBuilder.ts';
+import { createMemoryPlatform } from '../platform/createMemoryPlatform.ts';
+import { MemoryDatabase } from '../platform/database/MemoryDatabase.ts';
+import { MemoryLocalNotifications } from '../platform/localNotifications/MemoryLocalNotifications.ts';
+import type { PushMessage } from '../platform/messaging/Messaging.ts';
+import { MemoryMessaging } from '../platform/messaging/MemoryMessaging.ts';
+import { databaseCatalogueReader, type NamedRoute } from '../core/network/linkTarget.ts';
+import { NotificationHandler, parseNotificationPayload } from '../core/network/NotificationHandler.ts';
 
 const payload = (data: unknown) => JSON.stringify({ data });
 

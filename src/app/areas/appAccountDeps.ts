@@ -1,9 +1,9 @@
-import type { Services } from '../../../core/app/compositionRoot.ts';
-import type { LaunchState } from '../../../core/app/launchState.ts';
-import { currentLocalization } from '../../../core/i18n/Localization.ts';
-import { Alert } from '../../../widgets/alert/Alert.ts';
-import type { Screens } from '../../screens.tsx';
-import type { AccountDeps } from './accountDeps.ts';
+import type { Services } from '../../core/services/Services.ts';
+import type { LaunchState } from '../../core/launch/launchState.ts';
+import { currentLocalization } from '../../core/i18n/Localization.ts';
+import { Alert } from '../../widgets/alert/Alert.ts';
+import type { Screens } from '../../modules/screens.tsx';
+import type { AccountDeps } from '../../modules/shared/account/accountDeps.ts';
 
 /** The account screens' collaborators for one root: its services, launch state and screen table. */
 export function createAccountDeps(s: Services, screens: Screens, launch: LaunchState): AccountDeps {

@@ -1,4 +1,4 @@
-import { DeploymentConfigError } from '../../../config/parseDeploymentConfig.ts';
+import { DeploymentConfigError } from '../../config/parseDeploymentConfig.ts';
 
 /** One language's part of the page. */
 interface FailureText { lang: 'ar' | 'en'; dir: 'rtl' | 'ltr'; title: string; body: string; retry: string }

@@ -1,17 +1,17 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { IonApp } from '@ionic/react';
-import { NavigatorView } from '../builder/NavigatorView.tsx';
-import { SheetStore } from '../builder/SheetHost.tsx';
-import { applyDocumentLocale } from '../i18n/documentLocale.ts';
-import type { Localization } from '../i18n/Localization.ts';
-import { LoadingLayer } from '../overlay/LoadingLayer.tsx';
-import { applyTheme } from '../../widgets/theme/applyTheme.ts';
-import { LiveRegion } from '../../widgets/alert/LiveRegion.tsx';
-import { ToastLayer } from '../../widgets/alert/ToastLayer.tsx';
-import { useFirstContent } from './firstContent.ts';
+import { NavigatorView } from '../core/builder/NavigatorView.tsx';
+import { SheetStore } from '../core/builder/SheetHost.tsx';
+import { applyDocumentLocale } from '../core/i18n/documentLocale.ts';
+import type { Localization } from '../core/i18n/Localization.ts';
+import { LoadingLayer } from '../core/overlay/LoadingLayer.tsx';
+import { applyTheme } from '../widgets/theme/applyTheme.ts';
+import { LiveRegion } from '../widgets/alert/LiveRegion.tsx';
+import { ToastLayer } from '../widgets/alert/ToastLayer.tsx';
+import { useFirstContent } from '../core/launch/firstContent.ts';
 import { releaseFocusOnEmptyTap } from './keyboard.ts';
-import { AppRootContext } from './appRootContext.ts';
-import type { AppRoot } from './compositionRoot.ts';
+import { AppRootContext } from '../modules/shared/appRoot.ts';
+import type { CompositionRoot } from './compositionRoot.ts';
 
 export const windowTitle = 'Pelna';
 
@@ -20,8 +20,8 @@ const sheets = new SheetStore();
 // The action-sheet layer (with its element) and the notification banner load once the first content is
 // on screen: the start-up needs neither, and their stores keep a request or a message made meanwhile,
 // which the layer shows once mounted.
-const loadNotificationBanner = () => import('../../widgets/notificationBanner/NotificationBanner.tsx').then((m) => m.NotificationBanner);
-const loadActionSheetHost = () => import('../../widgets/sheet/ActionSheetHost.tsx').then((m) => m.ActionSheetHost);
+const loadNotificationBanner = () => import('../widgets/notificationBanner/NotificationBanner.tsx').then((m) => m.NotificationBanner);
+const loadActionSheetHost = () => import('../widgets/sheet/ActionSheetHost.tsx').then((m) => m.ActionSheetHost);
 
 /**
  * A layer whose code loads after the first content; null until it has. The first content may come
@@ -51,7 +51,7 @@ function useLayerAfterFirstContent(load: () => Promise<ComponentType>): Componen
  * action sheet and toast layers and the loading overlay above it. It rebuilds on every locale change:
  * the font follows the stored language, the direction and `lang` follow the locale.
  */
-export function App({ localization, root }: { localization: Localization; root: AppRoot }) {
+export function App({ localization, root }: { localization: Localization; root: CompositionRoot }) {
   const [home] = useState(() => root.screens.splash());
   const ActionSheetHost = useLayerAfterFirstContent(loadActionSheetHost);
   const NotificationBanner = useLayerAfterFirstContent(loadNotificationBanner);

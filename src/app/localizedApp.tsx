@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { SceneBuilder } from '../builder/SceneBuilder.ts';
-import type { Localization } from '../i18n/Localization.ts';
-import { localeLanguage } from '../i18n/locales.ts';
-import { Alert } from '../../widgets/alert/Alert.ts';
+import { SceneBuilder } from '../core/builder/SceneBuilder.ts';
+import type { Localization } from '../core/i18n/Localization.ts';
+import { localeLanguage } from '../core/i18n/locales.ts';
+import { Alert } from '../widgets/alert/Alert.ts';
 import { App } from './App.tsx';
-import type { AppRoot } from './compositionRoot.ts';
+import type { CompositionRoot } from './compositionRoot.ts';
 
 /**
  * The root in its localisation layer, which starts on the locale it remembered, else the device's
@@ -12,7 +12,7 @@ import type { AppRoot } from './compositionRoot.ts';
  * of the locale it picked is stored, so that texts, records, pictures and font agree from the first
  * screen (an English device starts in English throughout).
  */
-export async function localizedApp(localization: Localization, root: AppRoot): Promise<ReactElement> {
+export async function localizedApp(localization: Localization, root: CompositionRoot): Promise<ReactElement> {
   const stored = root.languageCache.getLanguage();
   root.appgain.start(root.config.appgain);
   const locale = await localization.start(stored ?? 'ar');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeploymentConfigError } from '../../../config/parseDeploymentConfig.ts';
+import { DeploymentConfigError } from '../../config/parseDeploymentConfig.ts';
 import { startFailureHtml } from './startFailure.ts';
 
 const sections = (html: string) => [...html.matchAll(/<section lang="(\w+)" dir="(\w+)"><h1>([^<]*)<\/h1>/g)].map((m) => m.slice(1, 4));

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import type { Screen } from '../../builder/Navigator.ts';
-import type { Screens } from '../../../modules/screens.tsx';
+import type { Screen } from '../../core/builder/Navigator.ts';
+import type { Screens } from '../../modules/screens.tsx';
 
 /** A screen table of empty pages, each named in `made` (with its id) as it is made. */
 export function recordingScreens(made: string[]): Screens {

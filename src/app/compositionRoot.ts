@@ -1,36 +1,31 @@
-import type { DeploymentConfig } from '../../../config/DeploymentConfig.ts';
-import type { Platform } from '../../platform/Platform.ts';
-import { createPlatform } from '../../platform/createPlatform.ts';
-import type { Preferences } from '../../platform/preferences/Preferences.ts';
-import { Appgain } from '../../util/Appgain.ts';
-import { DeviceManager } from '../../util/DeviceManager.ts';
-import { EventLogger } from '../../util/EventLogger.ts';
-import type { AddressCache } from '../cache/AddressCache.ts';
-import type { AppCache } from '../cache/AppCache.ts';
-import { createStores, installStores } from '../cache/appStores.ts';
-import type { CartCache } from '../cache/CartCache.ts';
-import type { DashboardCache } from '../cache/DashboardCache.ts';
-import type { LanguageCache } from '../cache/LanguageCache.ts';
-import type { OnboardingCache } from '../cache/OnboardingCache.ts';
-import type { UserCache } from '../cache/UserCache.ts';
-import { ErrorHandler } from '../network/api/ErrorHandler.ts';
-import { NetworkProvider, productsPageUrl } from '../network/api/NetworkProvider.ts';
-import { type LogWriter, RequestLog } from '../network/api/requestLog.ts';
-import type { Notifier } from '../network/Notifier.ts';
-import { FirebaseRepo } from '../network/repos/FirebaseRepo.ts';
-import { DeviceRegistration } from '../network/repos/DeviceRegistration.ts';
+import type { DeploymentConfig } from '../../config/DeploymentConfig.ts';
+import type { Platform } from '../platform/Platform.ts';
+import { createPlatform } from '../platform/createPlatform.ts';
+import type { Preferences } from '../platform/preferences/Preferences.ts';
+import { Appgain } from '../util/Appgain.ts';
+import { DeviceManager } from '../util/DeviceManager.ts';
+import { EventLogger } from '../util/EventLogger.ts';
+import type { AppCache } from '../core/cache/AppCache.ts';
+import { createStores, installStores } from '../core/cache/appStores.ts';
+import { ErrorHandler } from '../core/network/api/ErrorHandler.ts';
+import { NetworkProvider, productsPageUrl } from '../core/network/api/NetworkProvider.ts';
+import { type LogWriter, RequestLog } from '../core/network/api/requestLog.ts';
+import type { Notifier } from '../core/network/Notifier.ts';
+import { FirebaseRepo } from '../core/network/repos/FirebaseRepo.ts';
+import { DeviceRegistration } from '../core/network/repos/DeviceRegistration.ts';
 import { Capacitor } from '@capacitor/core';
-import { UiBridge } from './UiBridge.ts';
-import type { DeepLinks } from '../../deepLinks.ts';
-import type { Screens } from '../../modules/screens.tsx';
-import type { AppAreas } from './appAreas.ts';
-import { pastLaunchSplash, SceneBuilder } from '../builder/SceneBuilder.ts';
-import { databaseCatalogueReader, pushNamedRoute } from '../network/linkTarget.ts';
-import { NotificationHandler } from '../network/NotificationHandler.ts';
-import { Alert } from '../../widgets/alert/Alert.ts';
-import { LaunchState } from './launchState.ts';
-import { VisitCatalogue } from '../network/repos/VisitCatalogue.ts';
-import type { AppScenes } from './routes.ts';
+import { UiBridge } from '../core/services/UiBridge.ts';
+import type { DeepLinks } from '../deepLinks.ts';
+import type { Screens } from '../modules/screens.tsx';
+import type { AppAreas, AppRoot } from '../modules/shared/appRoot.ts';
+import type { Services } from '../core/services/Services.ts';
+import { pastLaunchSplash, SceneBuilder } from '../core/builder/SceneBuilder.ts';
+import { databaseCatalogueReader, pushNamedRoute } from '../core/network/linkTarget.ts';
+import { NotificationHandler } from '../core/network/NotificationHandler.ts';
+import { Alert } from '../widgets/alert/Alert.ts';
+import { LaunchState } from '../core/launch/launchState.ts';
+import { VisitCatalogue } from '../core/network/repos/VisitCatalogue.ts';
+import type { AppScenes } from '../core/builder/routes.ts';
 
 export interface ServiceOverrides {
   /** The adapters to use instead of the deployment's (tests pass the in-memory ones). */
@@ -45,32 +40,6 @@ export interface ServiceOverrides {
   requestLog?: LogWriter | null;
 }
 
-/** Everything the screens work with, wired for one deployment. */
-export interface Services {
-  config: DeploymentConfig;
-  platform: Platform;
-  /** Binds the toast layer and the restart once the root is built. */
-  ui: UiBridge;
-  /** Opens the preference store; every cache needs it opened first. */
-  openStores(): Promise<void>;
-  appCache: () => AppCache;
-  languageCache: LanguageCache;
-  onboardingCache: OnboardingCache;
-  addressCache: AddressCache;
-  dashboardCache: DashboardCache;
-  userCache: UserCache;
-  cartCache: CartCache;
-  repo: FirebaseRepo;
-  /** This device among the signed-in shopper's message devices. */
-  devices: DeviceRegistration;
-  network: NetworkProvider;
-  errorHandler: ErrorHandler;
-  eventLogger: EventLogger;
-  appgain: Appgain;
-  deviceManager: DeviceManager;
-  /** The REST address of the first `count` products ordered by id. */
-  productsPageUrl(startAt: string | null, limit: number): string;
-}
 
 const INSTALLATION_KEY = 'installation_id';
 
@@ -137,15 +106,12 @@ export function createServices(config: DeploymentConfig, overrides: ServiceOverr
 }
 
 /**
- * The whole app for one run: its services, the screen table, each area's collaborators, the launch
- * state, and the link and notification handlers. Built once at start-up (tests build their own);
- * screens reach it through the app context, start-up code through `main`.
+ * The whole app for one run: what the screens see of it (`AppRoot`), the screen table, the
+ * notification handler and the link handler. Built once at start-up (tests build their own); screens
+ * reach it through the app context, start-up code through `main`.
  */
-export interface AppRoot extends Services, AppAreas {
+export interface CompositionRoot extends AppRoot {
   screens: Screens;
-  /** The screen table as the route table and the start-up flow see it. */
-  scenes: AppScenes;
-  launch: LaunchState;
   notifications: NotificationHandler;
   /**
    * Settles once the screen table is there: its code loads beside the start-up's own waits, off the
@@ -175,7 +141,7 @@ export function routeScenes(screens: Screens): AppScenes {
 /** Builds the app for one run: the services of `createServices`, then everything the screens use. */
 export function createAppRoot(
   config: DeploymentConfig, loadScreens: (prepare: () => Promise<unknown>) => Promise<Screens>, overrides: ServiceOverrides = {},
-): AppRoot {
+): CompositionRoot {
   const services = createServices(config, overrides);
   const launch = new LaunchState();
   let table: { screens: Screens; scenes: AppScenes } | null = null;
@@ -193,7 +159,7 @@ export function createAppRoot(
   });
   NotificationHandler.install(notifications);
   let links: Promise<DeepLinks> | null = null;
-  const deepLinks = () => (links ??= import('../../deepLinks.ts').then((m) => new m.DeepLinks({
+  const deepLinks = () => (links ??= import('../deepLinks.ts').then((m) => new m.DeepLinks({
     catalogue: catalogueReader,
     open: (route, scene) => pushNamedRoute(route, scenes(), scene),
     incoming: { get: () => launch.incomingDynamicLink, clear: () => launch.setIncomingDynamicLink(undefined) },

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { Screen } from '../builder/Navigator.ts';
+import type { Screen } from './Navigator.ts';
 import { Category } from '../network/models/Category.ts';
 import { Collection } from '../network/models/Collection.ts';
 import { LocalizedText } from '../network/models/LocalizedText.ts';

@@ -1,13 +1,13 @@
-import { navigatorKey, SceneBuilder } from '../builder/SceneBuilder.ts';
-import { loadingOverlay } from '../overlay/LoadingOverlay.ts';
-import { Alert } from '../../widgets/alert/Alert.ts';
-import type { AppRoot } from './compositionRoot.ts';
-import { changeLanguage } from '../../modules/shared/account/changeLanguage.ts';
-import { generateRoute, type RouteArguments } from './routes.ts';
+import { navigatorKey, SceneBuilder } from '../core/builder/SceneBuilder.ts';
+import { loadingOverlay } from '../core/overlay/LoadingOverlay.ts';
+import { Alert } from '../widgets/alert/Alert.ts';
+import type { CompositionRoot } from './compositionRoot.ts';
+import { changeLanguage } from '../modules/shared/account/changeLanguage.ts';
+import { generateRoute, type RouteArguments } from '../core/builder/routes.ts';
 
 /** What browser journeys may drive directly, in the local deployment only. */
 export interface TestHooks {
-  services: AppRoot;
+  services: CompositionRoot;
   showLoading(): () => void;
   toast: typeof Alert;
   /** Pushes a named route, as a notification would. */
@@ -22,7 +22,7 @@ export interface TestHooks {
  * Exposes a handle for the browser journeys on `window.pelna` when the app runs against the local
  * backend. A hosted deployment never gets it.
  */
-export function installTestHooks(root: AppRoot, target: { pelna?: TestHooks } = window as { pelna?: TestHooks }): void {
+export function installTestHooks(root: CompositionRoot, target: { pelna?: TestHooks } = window as { pelna?: TestHooks }): void {
   if (root.config.mode !== 'local') return;
   target.pelna = {
     services: root,

@@ -1,10 +1,10 @@
-import type { Services } from '../../../core/app/compositionRoot.ts';
-import { randomUuid } from '../../../core/helpers/ids.ts';
-import type { Address } from '../../../core/network/models/Address.ts';
-import { localize } from '../../../extensions/localize.ts';
-import { Alert } from '../../../widgets/alert/Alert.ts';
-import type { Screens } from '../../screens.tsx';
-import type { PurchaseRepo, PurchaseServices } from './purchaseServices.ts';
+import type { Services } from '../../core/services/Services.ts';
+import { randomUuid } from '../../core/helpers/ids.ts';
+import type { Address } from '../../core/network/models/Address.ts';
+import { localize } from '../../extensions/localize.ts';
+import { Alert } from '../../widgets/alert/Alert.ts';
+import type { Screens } from '../../modules/screens.tsx';
+import type { PurchaseRepo, PurchaseServices } from '../../modules/shared/purchase/purchaseServices.ts';
 
 function repoOf({ repo }: Services): PurchaseRepo {
   return {

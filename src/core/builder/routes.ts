@@ -1,4 +1,4 @@
-import type { Screen } from '../builder/Navigator.ts';
+import type { Screen } from './Navigator.ts';
 import { Category } from '../network/models/Category.ts';
 import { Collection } from '../network/models/Collection.ts';
 import { type Product, productWithId } from '../network/models/Product.ts';

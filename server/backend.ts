@@ -11,6 +11,7 @@ import { ensurePrivateDir } from './privateFiles.ts';
 import { Rules } from './rules/rules.ts';
 import { buildSeed, type SeedKind } from './seed/index.ts';
 import { buildSearchIndex, SEARCH_INDEX_NODE, SEARCH_NEAR_NODE } from '../src/util/searchWords.ts';
+import { SEARCH_CARDS_NODE } from '../src/util/searchCards.ts';
 import { registerDemoImages } from './seed/images.ts';
 import { openServices } from './services/index.ts';
 import { AccessTokens, bearerOf, SCOPES } from './googleApis/accessTokens.ts';
@@ -58,6 +59,7 @@ async function indexSearchWords(store: DatabaseStore): Promise<void> {
   await store.write((tx) => {
     tx.set(['pelna', SEARCH_INDEX_NODE], normalize(index.words, 0, 0));
     tx.set(['pelna', SEARCH_NEAR_NODE], normalize(index.near, 0, 0));
+    tx.set(['pelna', SEARCH_CARDS_NODE], normalize(index.cards, 0, 0));
   });
 }
 

@@ -4,7 +4,7 @@ import type { Database, JsonValue } from '../../platform/database/Database.ts';
 import { searchWords } from '../../util/searchWords.ts';
 
 /** At most this many words' cards are read per query word; the products of the others are read by id. */
-export const MAX_CARD_WORDS = 10;
+export const MAX_CARD_WORDS = 30;
 
 export const asObject = (value: JsonValue | undefined): Record<string, JsonValue> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};

@@ -50,9 +50,13 @@ function orderOwner(store: DatabaseStore, orderId: string): string | null {
   return typeof owner === 'string' ? owner : null;
 }
 
-/** A shop whose products have no search index yet (a data folder from before it existed) gets it built. */
+/**
+ * A shop whose products have no search index yet, or an index without result cards (a data folder from
+ * before either existed), gets it built.
+ */
 async function indexSearchWords(store: DatabaseStore): Promise<void> {
-  if (store.leaves.exists(['pelna', SEARCH_INDEX_NODE]) || !store.leaves.exists(['pelna', 'Products'])) return;
+  const indexed = store.leaves.exists(['pelna', SEARCH_INDEX_NODE]) && store.leaves.exists(['pelna', SEARCH_CARDS_NODE]);
+  if (indexed || !store.leaves.exists(['pelna', 'Products'])) return;
   const products = store.get(['pelna', 'Products']);
   if (typeof products !== 'object' || products === null || Array.isArray(products)) return;
   const index = buildSearchIndex(products);

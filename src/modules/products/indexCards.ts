@@ -28,12 +28,7 @@ export const coveredBy = (words: string[], texts: string[]): boolean => {
  */
 export async function readCards(database: Database, keyBeginning: string): Promise<Map<string, JsonValue>> {
   const cards = new Map<string, JsonValue>();
-  let children;
-  try {
-    children = await runQuery(database, DbQueries.searchCards(keyBeginning, MAX_CARD_WORDS));
-  } catch {
-    return cards;
-  }
+  const children = await runQuery(database, DbQueries.searchCards(keyBeginning, MAX_CARD_WORDS)).catch(() => []);
   for (const child of children) for (const [id, card] of Object.entries(asObject(child.value))) if (!cards.has(id)) cards.set(id, card);
   return cards;
 }

@@ -57,7 +57,7 @@ for (const language of ['ar', 'en'] as Language[]) {
 
 // A list whose read fails says so in its place with "retry": never an empty page, nor the list of the
 // chip or search before it.
-const PRODUCTS_READ = /\/pelna\/(Products|SearchIndex|SearchNear)[./]/;
+const PRODUCTS_READ = /\/pelna\/(Products|SearchIndex|SearchNear|SearchCards)[./]/;
 const lists = [
   {
     name: 'a category\'s list',

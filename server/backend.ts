@@ -11,6 +11,7 @@ import { ensurePrivateDir } from './privateFiles.ts';
 import { Rules } from './rules/rules.ts';
 import { buildSeed, type SeedKind } from './seed/index.ts';
 import { buildSearchIndex, SEARCH_INDEX_NODE, SEARCH_NEAR_NODE } from '../src/util/searchWords.ts';
+import { SEARCH_CARDS_NODE } from '../src/util/searchCards.ts';
 import { registerDemoImages } from './seed/images.ts';
 import { openServices } from './services/index.ts';
 import { AccessTokens, bearerOf, SCOPES } from './googleApis/accessTokens.ts';
@@ -49,15 +50,20 @@ function orderOwner(store: DatabaseStore, orderId: string): string | null {
   return typeof owner === 'string' ? owner : null;
 }
 
-/** A shop whose products have no search index yet (a data folder from before it existed) gets it built. */
+/**
+ * A shop whose products have no search index yet, or an index without result cards (a data folder from
+ * before either existed), gets it built.
+ */
 async function indexSearchWords(store: DatabaseStore): Promise<void> {
-  if (store.leaves.exists(['pelna', SEARCH_INDEX_NODE]) || !store.leaves.exists(['pelna', 'Products'])) return;
+  const indexed = store.leaves.exists(['pelna', SEARCH_INDEX_NODE]) && store.leaves.exists(['pelna', SEARCH_CARDS_NODE]);
+  if (indexed || !store.leaves.exists(['pelna', 'Products'])) return;
   const products = store.get(['pelna', 'Products']);
   if (typeof products !== 'object' || products === null || Array.isArray(products)) return;
   const index = buildSearchIndex(products);
   await store.write((tx) => {
     tx.set(['pelna', SEARCH_INDEX_NODE], normalize(index.words, 0, 0));
     tx.set(['pelna', SEARCH_NEAR_NODE], normalize(index.near, 0, 0));
+    tx.set(['pelna', SEARCH_CARDS_NODE], normalize(index.cards, 0, 0));
   });
 }
 

@@ -1,5 +1,5 @@
 // The demo shop's search index on start: seeded with the shop, and built for a data folder whose
-// products were stored before the index existed.
+// products were stored before the index, or its result cards, existed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -29,18 +29,24 @@ describe('the search index on start', () => {
     roots.push(dataDir);
     const url = await open(dataDir, 'demo');
     expect(await read(url, 'pelna/SearchIndex/zenthra/p001')).toBe(1);
+    expect(await read(url, 'pelna/SearchCards/zenthra/p001')).toEqual(expect.objectContaining({ price: expect.any(Number), name: expect.objectContaining({ en: expect.stringMatching(/^Zenthra/) }) }));
   });
 
-  it('is built for products stored without it, on the next start', async () => {
+  it.each([
+    { name: 'without an index', index: null },
+    { name: 'with an index from before the result cards', index: { syrup: { q1: 1 } } },
+  ])('is built for products stored $name, on the next start', async ({ index }) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'pelna-index-'));
     roots.push(dataDir);
     let url = await open(dataDir, 'empty');
     const headers = { authorization: `Bearer ${backend?.adminToken ?? ''}` };
     await fetch(`${url}/pelna/Products.json`, { method: 'PUT', headers, body: JSON.stringify({ q1: { id: 'q1', price: 1, name: { en: 'Brufen Syrup', ar: 'بروفين شراب' } } }) });
-    expect(await read(url, 'pelna/SearchIndex')).toBeNull();
+    await fetch(`${url}/pelna/SearchIndex.json`, { method: 'PUT', headers, body: JSON.stringify(index) });
+    expect(await read(url, 'pelna/SearchCards')).toBeNull();
     await backend?.close();
     url = await open(dataDir, 'empty');
     expect(await read(url, 'pelna/SearchIndex/syrup')).toEqual({ q1: 1 });
     expect(await read(url, 'pelna/SearchNear/brufn')).toBe('brufen');
+    expect(await read(url, 'pelna/SearchCards/brufen')).toEqual({ q1: { price: 1, name: { en: 'Brufen Syrup', ar: 'بروفين شراب' } } });
   });
 });

@@ -201,7 +201,7 @@ describe('admin commands', () => {
     expect(JSON.parse(await readFile(out, 'utf8'))).toEqual({ id: 'p 1', price: 3 });
     // A product written: the search index is rebuilt from the products at once.
     expect(backend.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
-      'PUT /pelna/Products/p%201.json', 'GET /pelna/Products.json', 'PUT /pelna/SearchIndex.json', 'PUT /pelna/SearchNear.json', 'GET /pelna/Products/p%201.json',
+      'PUT /pelna/Products/p%201.json', 'GET /pelna/Products.json', 'PUT /pelna/SearchIndex.json', 'PUT /pelna/SearchNear.json', 'PUT /pelna/SearchCards.json', 'GET /pelna/Products/p%201.json',
     ]);
   });
 

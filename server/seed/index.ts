@@ -6,6 +6,7 @@ import { buildProducts, type ProductArt } from './products.ts';
 import { createRandom } from './random.ts';
 import type { JsonObject } from './types.ts';
 import { buildSearchIndex, SEARCH_INDEX_NODE, SEARCH_NEAR_NODE } from '../../src/util/searchWords.ts';
+import { SEARCH_CARDS_NODE } from '../../src/util/searchCards.ts';
 
 export type SeedKind = 'demo' | 'empty';
 export const SEED_KINDS: readonly SeedKind[] = ['demo', 'empty'];
@@ -31,6 +32,8 @@ export function buildDemoShop(): DemoShop {
   const index = buildSearchIndex(products);
   pelna[SEARCH_INDEX_NODE] = index.words;
   pelna[SEARCH_NEAR_NODE] = index.near;
+  // The cards hold the products' own fields, which are JSON.
+  pelna[SEARCH_CARDS_NODE] = index.cards as JsonObject;
   // Orders, addresses, favourites and profiles are made by shoppers; an empty node is simply absent.
   return { tree: { pelna }, art };
 }

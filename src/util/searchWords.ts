@@ -8,8 +8,10 @@
  * - `SearchNear/<word less one letter>: "<word> <word> …"` for every word of NEAR_MIN_LENGTH letters or more,
  *   one key per letter left out (the word's deletion neighbourhood), so a word one edit away from an
  *   indexed word is found with a few exact key reads (with one letter added, the indexed word is one
- *   of the query word's own deletions, read from SearchIndex directly).
+ *   of the query word's own deletions, read from SearchIndex directly);
+ * - `SearchCards/<word>/<product id>: <card>` (searchCards.ts) for the name words of few products.
  */
+import { buildCards, type CardIndex } from './searchCards.ts';
 
 /** The node of the word index under the shop's root. */
 export const SEARCH_INDEX_NODE = 'SearchIndex';
@@ -150,7 +152,7 @@ export function productWords(product: unknown): Map<string, number> {
 export type WordIndex = Record<string, Record<string, number>>;
 /** Variant key → the keys of the indexed words it comes from, separated by spaces. */
 export type NearIndex = Record<string, string>;
-export interface SearchIndex { words: WordIndex; near: NearIndex }
+export interface SearchIndex { words: WordIndex; near: NearIndex; cards: CardIndex }
 
 /** The index of a catalogue given as the products node (product id → product record). */
 export function buildSearchIndex(products: Record<string, unknown>): SearchIndex {
@@ -174,5 +176,6 @@ export function buildSearchIndex(products: Record<string, unknown>): SearchIndex
   return {
     words: Object.fromEntries([...words].map(([key, ids]) => [key, Object.fromEntries(ids)])),
     near: Object.fromEntries([...nearSets].map(([at, keys]) => [at, [...keys].join(' ')])),
+    cards: buildCards(products, words, HINT_NAME),
   };
 }

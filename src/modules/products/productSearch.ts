@@ -3,6 +3,7 @@ import { DbPaths } from '../../core/network/repos/paths.ts';
 import type { Database, JsonValue } from '../../platform/database/Database.ts';
 import { deletions, HINT_NAME, isOneEditApart, keyBeginning, keyWord, NEAR_MIN_LENGTH, searchWords } from '../../util/searchWords.ts';
 import { DbQueries, runQuery } from '../../core/network/repos/queries.ts';
+import { asObject, cardProduct, coveredBy, readCards, variants } from './indexCards.ts';
 
 /** Shorter words are not read from the index. */
 export const MIN_READ_LENGTH = 2;
@@ -45,10 +46,9 @@ interface WordHits {
   near: boolean;
   /** The indexed word used in place of a query word that begins no indexed word. */
   corrected: string | null;
+  /** Product id → the result card the index keeps for it under a word beginning with the query word. */
+  cards: Map<string, JsonValue>;
 }
-
-const asObject = (value: JsonValue | undefined): Record<string, JsonValue> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
 
 function addHits(into: Map<string, number>, node: JsonValue | undefined): void {
   for (const [id, hint] of Object.entries(asObject(node))) {
@@ -58,15 +58,16 @@ function addHits(into: Map<string, number>, node: JsonValue | undefined): void {
 }
 
 /**
- * The products of every indexed word that begins with `word` (one key-range read); when there is
- * none and the word is long enough, those of the indexed words one edit away (a few exact key reads).
+ * The products of every indexed word that begins with `word` (one key-range read), and beside it the
+ * result cards of those words; when there is none and the word is long enough, the products of the
+ * indexed words one edit away (a few exact key reads).
  */
 async function wordHits(database: Database, word: string): Promise<WordHits> {
   const key = keyBeginning(word);
-  const children = await runQuery(database, DbQueries.searchWords(key));
+  const [children, cards] = await Promise.all([runQuery(database, DbQueries.searchWords(key)), readCards(database, key)]);
   const products = new Map<string, number>();
   for (const child of children) addHits(products, child.value);
-  if (products.size > 0 || [...word].length < NEAR_MIN_LENGTH) return { products, near: false, corrected: null };
+  if (products.size > 0 || [...word].length < NEAR_MIN_LENGTH) return { products, near: false, corrected: null, cards };
 
   // Indexed words with the query word among their deletions, or a deletion in common with it (the
   // near keys), and indexed words that are one of its deletions (the word nodes themselves).
@@ -81,19 +82,7 @@ async function wordHits(database: Database, word: string): Promise<WordHits> {
   const hitsOf = [...found, ...shorter].filter(({ node }) => node !== null);
   for (const { node } of hitsOf) addHits(products, node);
   const near = hitsOf.map(({ variant }) => variant).sort();
-  return { products, near: true, corrected: near[0] ?? null };
-}
-
-/** Whether every query word begins some word of the texts. */
-const coveredBy = (words: string[], texts: string[]): boolean => {
-  const own = texts.flatMap((t) => searchWords(t));
-  return words.every((w) => own.some((o) => o.startsWith(w)));
-};
-
-/** Both variants of a localised field of the record as stored. */
-function variants(record: JsonValue | undefined, field: string): string[] {
-  const texts = asObject(asObject(record)[field]);
-  return [texts.en, texts.ar].filter((t): t is string => typeof t === 'string');
+  return { products, near: true, corrected: near[0] ?? null, cards };
 }
 
 const inStock = (p: Product): number => (p.stock === 'out_stock' ? 1 : 0);
@@ -102,7 +91,8 @@ const inStock = (p: Product): number => (p.stock === 'out_stock' ? 1 : 0);
  * A search: the name-prefix read as typed, beside one key-range read of the word index per folded
  * word of the text (and near-word reads for a word that begins no indexed word). A product is found
  * when every word begins a word of its name, maker or active ingredients; the answer is ranked by
- * MatchRank, then in-stock first, then by name in the shown language.
+ * MatchRank, then in-stock first, then by name in the shown language. A product the index keeps a
+ * result card for, found by its name, is shown from that card; the others are read by id after.
  */
 export async function searchProducts(database: Database, text: string, prefixRead: () => Promise<Product[]>): Promise<SearchAnswer> {
   // A one-letter word would read a large share of the index, and a text of many words would read
@@ -125,12 +115,19 @@ export async function searchProducts(database: Database, text: string, prefixRea
     .map((id) => ({ id, rank: guessed(id) }))
     .sort((a, b) => a.rank - b.rank || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
     .slice(0, MAX_INDEX_PRODUCTS);
-  const records = await Promise.all(toRead.map(({ id }) => database.once(DbPaths.product(id))));
 
   // The words the index matched with, corrected where a word was found one edit away.
   const matchWords = [...hits.map((h, i) => h.corrected ?? words[i] ?? ''), ...filters];
+  const carded = toRead.map(({ id }) => cardProduct(id, hits.find((h) => h.cards.has(id))?.cards.get(id), matchWords));
+  const records = await Promise.all(toRead.map(({ id }, i) => (carded[i] ? undefined : database.once(DbPaths.product(id)))));
   const notes = new Map<string, MatchNote>();
   toRead.forEach(({ id }, i) => {
+    const card = carded[i];
+    if (card) {
+      ranks.set(id, rankOf(true));
+      byId.set(id, card);
+      return;
+    }
     const record = records[i];
     // A product removed since the index was built is simply not found.
     if (record === null || record === undefined) return;

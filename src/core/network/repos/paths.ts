@@ -1,5 +1,6 @@
 import type { DatabasePath } from '../../../platform/database/Database.ts';
 import { SEARCH_INDEX_NODE, SEARCH_NEAR_NODE, wordKey } from '../../../util/searchWords.ts';
+import { SEARCH_CARDS_NODE } from '../../../util/searchCards.ts';
 
 /** A path from the table: always a segment list, never a string to split. */
 export type DbPath = DatabasePath & readonly string[];
@@ -56,4 +57,6 @@ export const DbPaths = {
   searchWord: (word: string): DbPath => [SHOP_ROOT, SEARCH_INDEX_NODE, wordKey(word)],
   /** The indexed words that lose a letter to become `variant` (or are `variant` itself). */
   searchNear: (variant: string): DbPath => [SHOP_ROOT, SEARCH_NEAR_NODE, wordKey(variant)],
+  /** The result cards of the name words of few products: read by key range, as the word index. */
+  searchCards: (): DbPath => [SHOP_ROOT, SEARCH_CARDS_NODE],
 } as const;

@@ -89,6 +89,7 @@ const rows: { name: keyof typeof DbQueries; built: DbQuery; sent: string }[] = [
   { name: 'productsOfSubCategory', built: DbQueries.productsOfSubCategory('s1', { key: 'p,9' }, 21), sent: '/pelna/Products.json?orderBy=%22subCategoryId%22&startAt=%22s1%22%2C%22p%2C9%22&endAt=%22s1%22&limitToFirst=21' },
   { name: 'productsNamed', built: DbQueries.productsNamed('name/en', 'As', { value: 'Aspirin "C"', key: 'p2' }, 21), sent: '/pelna/Products.json?orderBy=%22name%2Fen%22&startAt=%22Aspirin%20%5C%22C%5C%22%22%2C%22p2%22&endAt=%22As%EF%A3%BF%22&limitToFirst=21' },
   { name: 'searchWords', built: DbQueries.searchWords('asp'), sent: '/pelna/SearchIndex.json?orderBy=%22%24key%22&startAt=%22asp%22&endAt=%22asp%EF%A3%BF%22' },
+  { name: 'searchCards', built: DbQueries.searchCards('_40m', 12), sent: '/pelna/SearchCards.json?orderBy=%22%24key%22&startAt=%22_40m%22&endAt=%22_40m%EF%A3%BF%22&limitToFirst=12' },
   { name: 'ordersOf', built: DbQueries.ordersOf('u1'), sent: '/pelna/Orders.json?orderBy=%22userId%22&startAt=%22u1%22&endAt=%22u1%22' },
   { name: 'addressesOf', built: DbQueries.addressesOf('u1'), sent: '/pelna/Addresses.json?orderBy=%22userId%22&startAt=%22u1%22&endAt=%22u1%22' },
   { name: 'areasOf', built: DbQueries.areasOf('cairo'), sent: '/pelna/Areas.json?orderBy=%22cityId%22&startAt=%22cairo%22&endAt=%22cairo%22' },

@@ -46,6 +46,14 @@ export const DbQueries = {
   }),
   /** The word index's entries whose key begins with `keyBeginning`. */
   searchWords: (keyBeginning: string): DbQuery => ({ path: DbPaths.searchIndex(), query: { orderBy: '$key', startAt: keyBeginning, endAt: keyBeginning + PREFIX_END } }),
+  /**
+   * The result cards of the first `limit` words whose key begins with `keyBeginning`: a short beginning
+   * spans many words, and the cards past the limit are read as products instead.
+   */
+  searchCards: (keyBeginning: string, limit: number): DbQuery => ({
+    path: DbPaths.searchCards(),
+    query: { orderBy: '$key', startAt: keyBeginning, endAt: keyBeginning + PREFIX_END, limitToFirst: limit },
+  }),
   ordersOf: (userId: string): DbQuery => ({ path: DbPaths.orders(), query: { orderBy: 'userId', equalTo: userId } }),
   addressesOf: (userId: string): DbQuery => ({ path: DbPaths.addresses(), query: { orderBy: 'userId', equalTo: userId } }),
   areasOf: (cityId: string): DbQuery => ({ path: DbPaths.areas(), query: { orderBy: 'cityId', equalTo: cityId } }),

@@ -18,6 +18,8 @@ const files: Record<string, string | Buffer> = {
   'assets/index-Xy_9-zQ1.css': `body { --words: "${filler('style')}"; }`,
   'assets/translations/ar-EG.json': JSON.stringify({ retry: filler('retry') }),
   'assets/images/mark.svg': `<svg xmlns="http://www.w3.org/2000/svg"><desc>${filler('mark')}</desc></svg>`,
+  // Below the size the build compresses: no compressed form beside it.
+  'assets/small-Ab12Cd34.js': 'export const x = 1;',
   'assets/images/app_logo.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   'assets/dm-sans-latin-400-normal-Bx3_9wvb.woff2': Buffer.from('wOF2 font bytes'),
   // What the bundler and tools leave beside the app: never served.
@@ -44,7 +46,7 @@ beforeAll(async () => {
   writeFileSync(join(top, 'outside.txt'), 'OUTSIDE THE APP');
   for (const [path, body] of Object.entries(files)) {
     write(path, body);
-    if (!texts.test(path) || path.startsWith('.') || path.includes('/.')) continue;
+    if (!texts.test(path) || path.startsWith('.') || path.includes('/.') || path.includes('small')) continue;
     write(`${path}.br`, brotliCompressSync(body));
     write(`${path}.gz`, gzipSync(body));
   }
@@ -83,6 +85,8 @@ describe('the built app over HTTP', () => {
     { name: 'a hashed script asked for again after a failed load', path: '/assets/index-AbC12_-9.js?retry=2', type: js, cache: forGood, encoding: 'br', body: text('assets/index-AbC12_-9.js') },
     { name: 'a hashed script to a gzip-only client', path: '/assets/index-AbC12_-9.js', accept: 'gzip', type: js, cache: forGood, encoding: 'gzip', body: text('assets/index-AbC12_-9.js') },
     { name: 'a hashed script to a client taking no encoding', path: '/assets/index-AbC12_-9.js', accept: '', type: js, cache: forGood, encoding: undefined, body: text('assets/index-AbC12_-9.js') },
+    { name: 'a hashed script to a client refusing Brotli', path: '/assets/index-AbC12_-9.js', accept: 'br;q=0, gzip', type: js, cache: forGood, encoding: 'gzip', body: text('assets/index-AbC12_-9.js') },
+    { name: 'a small script the build left as it is', path: '/assets/small-Ab12Cd34.js', type: js, cache: forGood, encoding: undefined, body: text('assets/small-Ab12Cd34.js') },
     { name: 'a hashed style sheet', path: '/assets/index-Xy_9-zQ1.css', type: 'text/css; charset=utf-8', cache: forGood, encoding: 'br', body: text('assets/index-Xy_9-zQ1.css') },
     { name: 'a hashed font', path: '/assets/dm-sans-latin-400-normal-Bx3_9wvb.woff2', type: 'font/woff2', cache: forGood, encoding: undefined, body: 'wOF2 font bytes' },
     { name: 'a translation file', path: '/assets/translations/ar-EG.json', type: 'application/json; charset=utf-8', cache: 'no-cache', encoding: 'br', body: text('assets/translations/ar-EG.json') },

@@ -31,6 +31,7 @@ describe('JSON answers carry validators and go out compressed', () => {
   it.each([
     { name: 'a client without gzip', encoding: undefined },
     { name: 'a small answer', encoding: 'gzip', path: '/pelna/Areas.json' },
+    { name: 'a client refusing gzip', encoding: 'gzip;q=0, br' },
   ])('$name gets the plain body', async ({ encoding, path }) => {
     const res = await get(path ?? '/pelna/Cities.json', encoding ? { 'accept-encoding': encoding } : {});
     expect(res.headers['content-encoding']).toBeUndefined();

@@ -65,7 +65,7 @@ export async function buildAll(backendUrl: string): Promise<{ builds: Build[]; c
   }
 }
 
-/** Serves a build's folder the way the backend serves the app (same code: gzip, ETags, cache headers). */
+/** Serves a build's folder the way the backend serves the app (same code: the precompressed forms, ETags, cache headers). */
 export async function serveFiles(dir: string, backendUrl?: string): Promise<{ url: string; close(): Promise<void> }> {
   const app: FastifyInstance = Fastify({ logger: false });
   // The demo shop's pictures have addresses relative to the backend; on a device they come from it.

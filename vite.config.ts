@@ -180,13 +180,12 @@ function retryableChunkImports(): Plugin {
 /**
  * The Brotli (quality 11) and gzip (level 9) forms of each text file, written beside it (`<file>.br`,
  * `<file>.gz`) for the local backend to send as the client takes them: compressed once at the highest
- * levels instead of on each request. Pictures and fonts are compressed already; files under 1 KB gain
- * less than a packet, and a form no smaller than its file is left out.
+ * levels instead of on each request. Pictures and fonts are compressed already, and a form no smaller
+ * than its file is left out (the backend then sends the file as it is).
  */
-const precompressed = () => compression({
+export const precompressed = () => compression({
   include: /\.(html|js|mjs|css|json|svg|webmanifest|txt|xml)$/,
   exclude: /[\\/]\.vite[\\/]|^\.vite[\\/]/,
-  threshold: 1024,
   algorithms: [
     defineAlgorithm('brotliCompress', { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
     defineAlgorithm('gzip', { level: 9 }),

@@ -31,7 +31,9 @@ const forms = [
 ];
 
 describe('the build writes compressed forms of its text files', () => {
-  it('beside every text file of 1 KB or more, in both forms', () => {
+  it('beside every text file of 1 KB or more, in both forms, and beside smaller ones that shrink', () => {
+    const small = files.filter((f) => text.test(f) && !f.startsWith('.') && statSync(join(outDir, f)).size < 1024);
+    expect(small.some((f) => existsSync(join(outDir, `${f}.br`)))).toBe(true);
     const texts = files.filter((f) => text.test(f) && !f.startsWith('.') && statSync(join(outDir, f)).size >= 1024);
     expect(texts).toEqual(expect.arrayContaining(['index.html', 'assets/translations/ar-EG.json', 'terms.html']));
     expect(texts.some((f) => /^assets\/index-.+\.js$/.test(f))).toBe(true);

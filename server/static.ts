@@ -47,7 +47,8 @@ export async function registerStatic(app: FastifyInstance, distDir: string | nul
   const root = resolve(distDir);
   await app.register(fastifyStatic, {
     root,
-    // Only the answer below sends files: the database's routes own every other address.
+    // No route of its own: the database's routes own `GET /*`, and their answer for other paths (below)
+    // sends the files.
     serve: false,
     preCompressed: true,
     index: false,

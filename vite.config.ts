@@ -2,9 +2,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { constants } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { deploymentConfigCheck } from './config/deploymentConfigCheck.ts';
 
 // Ionic defines every component when its entry module is evaluated; declaring its JavaScript free of
@@ -175,8 +177,26 @@ function retryableChunkImports(): Plugin {
   };
 }
 
+/**
+ * The Brotli (quality 11) and gzip (level 9) forms of each text file, written beside it (`<file>.br`,
+ * `<file>.gz`) for the local backend to send as the client takes them: compressed once at the highest
+ * levels instead of on each request. Pictures and fonts are compressed already, and a form no smaller
+ * than its file is left out (the backend then sends the file as it is).
+ */
+export const precompressed = () => compression({
+  include: /\.(html|js|mjs|css|json|svg|webmanifest|txt|xml)$/,
+  exclude: /[\\/]\.vite[\\/]|^\.vite[\\/]/,
+  algorithms: [
+    defineAlgorithm('brotliCompress', { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    defineAlgorithm('gzip', { level: 9 }),
+  ],
+});
+
 export default defineConfig({
-  plugins: [deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports()],
+  plugins: [
+    deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), react(), ionicReactTreeShaking(), startupPreloads(startupModules),
+    retryableChunkImports(), precompressed(),
+  ],
   resolve: {
     alias: [
       // @ionic/core ships the same icon element, built on its own component runtime; taking it spares

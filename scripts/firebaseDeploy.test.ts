@@ -55,6 +55,10 @@ describe('the deploy configuration', () => {
     expect(existsSync(new URL('../index.html', import.meta.url))).toBe(true);
   });
 
+  it("leaves out the compressed forms the build writes for the local backend: hosting compresses what it sends", () => {
+    expect(hosting.ignore).toEqual(expect.arrayContaining(['**/*.br', '**/*.gz']));
+  });
+
   it.each([
     { path: '/', cache: 'no-cache', app: true },
     { path: '/index.html', cache: 'no-cache', app: false },

@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isAdminRequest, loadOrCreateAdminToken } from './adminToken.ts';
-import { startTestServer } from './testing.ts';
+import { rawRequest, startTestServer } from './testing.ts';
 import type { TestServer } from './testing.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'pelna-dist-'));
@@ -17,6 +18,12 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets', 'index-AbC12_-9.js'), 'console.log(2)');
   writeFileSync(join(dist, 'assets', 'translations', 'en-US.json'), '{"retry":"Retry"}');
+  // The compressed forms the build writes beside its text files.
+  for (const file of ['index.html', 'assets/index-AbC12_-9.js', 'assets/translations/en-US.json']) {
+    const body = readFileSync(join(dist, file));
+    writeFileSync(join(dist, `${file}.br`), brotliCompressSync(body));
+    writeFileSync(join(dist, `${file}.gz`), gzipSync(body));
+  }
   // What the bundler and tools leave beside the app: never served.
   mkdirSync(join(dist, '.vite'));
   writeFileSync(join(dist, '.vite', 'manifest.json'), '{"src/main.tsx":{}}');
@@ -62,7 +69,9 @@ describe('one process, one port', () => {
     const brotli = await fetch(server.url + url, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
     expect(brotli.headers.get('content-encoding')).toBe('br');
     expect(await brotli.text()).toBe(await res.text());
-    const again = await fetch(server.url + url, { headers: { 'if-none-match': res.headers.get('etag') ?? '' } });
+    // As a browser's cache revalidates what it kept: under the same request (each encoding has an ETag
+    // of its own), without the `Cache-Control: no-cache` that fetch adds to a conditional request.
+    const again = await rawRequest(server.url, url, { headers: { 'accept-encoding': 'gzip', 'if-none-match': res.headers.get('etag') ?? '' } });
     expect(again.status).toBe(304);
   });
 

@@ -1,8 +1,7 @@
-import { request as httpRequest } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { matchesEtag } from './httpCaching.ts';
-import { startTestServer, type TestServer } from './testing.ts';
+import { rawRequest, startTestServer, type TestServer } from './testing.ts';
 
 let server: TestServer;
 const big = Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`c${i}`, { id: `c${i}`, name: { en: `City ${i}`, ar: `مدينة ${i}` } }]));
@@ -14,15 +13,9 @@ beforeAll(async () => {
 });
 afterAll(async () => { await server.close(); });
 
-/** A raw GET (fetch would undo the encoding): status, headers and the bytes as they came. */
-function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
-  return new Promise((done, fail) => {
-    httpRequest(server.url + path, { headers: { authorization: `Bearer ${server.adminToken}`, ...headers } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c)).on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    }).on('error', fail).end();
-  });
-}
+/** A raw GET as the admin: status, headers and the bytes as they came. */
+const get = (path: string, headers: Record<string, string> = {}) =>
+  rawRequest(server.url, path, { headers: { authorization: `Bearer ${server.adminToken}`, ...headers } });
 
 describe('JSON answers carry validators and go out compressed', () => {
   it('a large read is gzipped for a client that takes it, with an ETag and a revalidation rule', async () => {
@@ -38,6 +31,7 @@ describe('JSON answers carry validators and go out compressed', () => {
   it.each([
     { name: 'a client without gzip', encoding: undefined },
     { name: 'a small answer', encoding: 'gzip', path: '/pelna/Areas.json' },
+    { name: 'a client refusing gzip', encoding: 'gzip;q=0, br' },
   ])('$name gets the plain body', async ({ encoding, path }) => {
     const res = await get(path ?? '/pelna/Cities.json', encoding ? { 'accept-encoding': encoding } : {});
     expect(res.headers['content-encoding']).toBeUndefined();

@@ -4,6 +4,7 @@
 // 304 without the body when nothing changed; bodies above a small size go out gzipped when the client
 // takes it. Streams (the message stream) and answers already encoded (the built app's files) pass as
 // they are.
+import { negotiate } from '@fastify/accept-negotiator';
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
@@ -38,7 +39,7 @@ export function registerHttpCaching(app: FastifyInstance): void {
         return '';
       }
     }
-    if (body.length < MIN_COMPRESSED_BYTES || !/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return payload;
+    if (body.length < MIN_COMPRESSED_BYTES || negotiate(String(request.headers['accept-encoding'] ?? ''), ['gzip']) !== 'gzip') return payload;
     reply.header('Content-Encoding', 'gzip').removeHeader('content-length');
     return gzipSync(body);
   });

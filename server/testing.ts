@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { loadOrCreateAdminToken } from './adminToken.ts';
 import { createApp, type AppDeps } from './app.ts';
 import type { VerifyIdToken } from './db/caller.ts';
@@ -61,4 +62,20 @@ export async function startTestServer(options: {
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface RawAnswer { status: number; headers: IncomingHttpHeaders; body: Buffer }
+
+/**
+ * A request with the path sent exactly as given (fetch would resolve `..` and backslashes) and the
+ * body as it came (fetch would undo its encoding).
+ */
+export function rawRequest(base: string, path: string, init: { method?: string; headers?: Record<string, string> } = {}): Promise<RawAnswer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((done, fail) => {
+    httpRequest({ hostname, port, path, method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c)).on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', fail).end();
+  });
 }

@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import react from '@vitejs/plugin-react';
 import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { registerStatic } from '../../server/static.ts';
+import { precompressed } from '../../vite.config.ts';
 import { buildWithGraph } from './buildGraph.ts';
 import { contentProbeScript } from './contentProbe.ts';
 import type { ChunkGraph } from './firstScreen.ts';
@@ -50,7 +51,8 @@ export async function buildAll(backendUrl: string): Promise<{ builds: Build[]; c
     const out = (name: string) => ({ outDir: join(tmp, name), emptyOutDir: true });
     const app = await buildWithGraph(repoRoot, { build: out('app') });
     delete process.env.VITE_BACKEND_URL;
-    const stock = await buildWithGraph(starterDir, { configFile: false, plugins: [react()], build: out('stock') });
+    // The backend sends the compressed forms a build writes: the stock starter gets them too.
+    const stock = await buildWithGraph(starterDir, { configFile: false, plugins: [react(), precompressed()], build: out('stock') });
     const tuned = await buildWithGraph(starterDir, { configFile: join(repoRoot, 'vite.config.ts'), build: out('tuned') });
     return {
       builds: [
@@ -65,7 +67,7 @@ export async function buildAll(backendUrl: string): Promise<{ builds: Build[]; c
   }
 }
 
-/** Serves a build's folder the way the backend serves the app (same code: gzip, ETags, cache headers). */
+/** Serves a build's folder the way the backend serves the app (same code: the precompressed forms, ETags, cache headers). */
 export async function serveFiles(dir: string, backendUrl?: string): Promise<{ url: string; close(): Promise<void> }> {
   const app: FastifyInstance = Fastify({ logger: false });
   // The demo shop's pictures have addresses relative to the backend; on a device they come from it.

@@ -7,13 +7,14 @@ import type { SeedKind } from '../seed/index.ts';
 
 export interface StartedBackend { url: string; dataDir: string; adminToken: string; stop(): Promise<void> }
 
-export async function startBackend(opts: { seed?: SeedKind; clock?: () => number } = {}): Promise<StartedBackend> {
+/** `distDir`: the built app's folder to serve (none by default). */
+export async function startBackend(opts: { seed?: SeedKind; clock?: () => number; distDir?: string } = {}): Promise<StartedBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelna-backend-'));
   const backend = await openBackend({
     dataDir,
     seed: opts.seed ?? 'empty',
     rulesFile: resolve(import.meta.dirname, '..', '..', 'database.rules.json'),
-    distDir: null,
+    distDir: opts.distDir ?? null,
     clock: opts.clock,
   });
   await backend.app.listen({ port: 0, host: '127.0.0.1' });

@@ -20,9 +20,9 @@ for (const language of ['ar', 'en'] as const) {
       const shopper = await newShopper(request, 'Salma Fathy');
       const address = addressOf(shopper);
       await putRecord(request, `/pelna/Addresses/${address.id}.json`, address);
-      const order = { ...orderOf(shopper, address), state: 'delivered' };
-      await putRecord(request, `/pelna/Orders/${String(order.id)}.json`, order);
-      const reference = String(order.referenceId);
+      const placed = orderOf(shopper, address);
+      await putRecord(request, `/pelna/Orders/${String(placed.id)}.json`, { ...placed, state: 'delivered' });
+      const reference = String(placed.referenceId);
 
       await page.clock.install({ time: new Date('2027-01-03T21:30:00+02:00') });
       await openApp(page, language, { address: JSON.stringify(address) });

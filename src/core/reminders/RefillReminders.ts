@@ -41,8 +41,9 @@ export class RefillReminders {
 
   /** Sets the order's reminder `days` from now, replacing the one it had. */
   async set(order: RemindedOrder, uid: string, days: ReminderDays): Promise<ReminderSet> {
-    const others = this.deps.store.all().filter((r) => r.orderId !== order.id);
-    const previous = this.deps.store.all().find((r) => r.orderId === order.id);
+    const all = this.deps.store.all();
+    const others = all.filter((r) => r.orderId !== order.id);
+    const previous = all.find((r) => r.orderId === order.id);
     if (previous) await this.deps.notices.cancel([previous.noticeId]).catch(warn('the earlier reminder could not be cancelled'));
     const draft = {
       orderId: order.id, reference: order.referenceId ?? '', uid, days,

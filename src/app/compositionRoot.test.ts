@@ -134,3 +134,22 @@ describe('createAppRoot', () => {
     expect(restarts).toBe(1);
   });
 });
+
+describe('signing out of the wired services', () => {
+  it('drops every refill reminder and cancels its notice, keeping the other keys', async () => {
+    const platform = createMemoryPlatform({});
+    const preferences = new MemoryPreferences({ language: 'en' });
+    const s = createServices(platform.config, { platform, preferences, requestLog: null });
+    await s.openStores();
+    await platform.auth.createUserWithEmailAndPassword('mona@example.com', 'secret1');
+    s.repo.setUser(new UserModel({ id: 'u1', name: 'Mona', email: 'mona@example.com' }));
+    await s.reminders.set({ id: 'o1', referenceId: 'RKFRek9O' }, 'u1', 7);
+    await s.reminders.set({ id: 'o2', referenceId: null }, 'u1', 30);
+    expect(platform.localNotifications.scheduled.size).toBe(2);
+    await s.repo.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.localNotifications.scheduled.size).toBe(0);
+    expect(Object.keys(preferences.snapshot())).not.toContain('refill_reminders');
+    expect(s.reminders.get('o1')).toBeNull();
+  });
+});

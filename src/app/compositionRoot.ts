@@ -26,6 +26,7 @@ import { Alert } from '../widgets/alert/Alert.ts';
 import { LaunchState } from '../core/launch/launchState.ts';
 import { VisitCatalogue } from '../core/network/repos/VisitCatalogue.ts';
 import type { AppScenes } from '../core/builder/routes.ts';
+import { RefillReminders } from '../core/reminders/RefillReminders.ts';
 
 export interface ServiceOverrides {
   /** The adapters to use instead of the deployment's (tests pass the in-memory ones). */
@@ -78,6 +79,7 @@ export function createServices(config: DeploymentConfig, overrides: ServiceOverr
     platform: devicePlatform(Capacitor.getPlatform()),
     installationId: async () => installationId(stores.appCache),
   });
+  const reminders = new RefillReminders({ store: stores.reminderCache, notices: platform.localNotifications });
 
   return {
     config,
@@ -92,10 +94,11 @@ export function createServices(config: DeploymentConfig, overrides: ServiceOverr
     userCache,
     cartCache,
     repo: new FirebaseRepo({
-      database: platform.database, auth: platform.auth, notify: ui, cart: cartCache, users: userCache, addresses: addressCache, devices,
+      database: platform.database, auth: platform.auth, notify: ui, cart: cartCache, users: userCache, addresses: addressCache, devices, reminders,
       ...(translate && { translate }),
     }),
     devices,
+    reminders,
     network: new NetworkProvider({ connectivity: platform.connectivity, log: logWriter ? new RequestLog(logWriter) : null }),
     errorHandler: new ErrorHandler({ notify: ui, resetApp: ui.resetApp, ...(translate && { translate }) }),
     eventLogger,
@@ -172,6 +175,8 @@ export function createAppRoot(
     // offered again to a shopper who asked for nothing.
     if (launch.incomingDynamicLink) await (await deepLinks()).consumeIncomingLink(scene);
     await notifications.openInitMessage();
+    const uid = services.userCache.get()?.id;
+    if (uid) await services.reminders.showDue(uid);
   };
   // Loaded with the first screen after the splash; a failed fetch (offline) is tried again next time.
   let areasLoading: Promise<void> | null = null;

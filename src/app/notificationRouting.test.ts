@@ -105,7 +105,7 @@ describe('selectNotification', () => {
 
 describe('init', () => {
   it('shows a foreground message as a notice whose tap opens it, from the first content on', async () => {
-    const { handler, messaging, localNotifications, names } = fixture();
+    const { handler, messaging, localNotifications, names } = fixture(() => true);
     await handler.init();
     expect(localNotifications.initialised).toBe(true);
     // The stream of foreground messages is not listened to during the start-up.
@@ -196,6 +196,31 @@ describe('the message that opened the app', () => {
     messaging.open(message({ type: 'order', id: 'o1' }));
     await handler.openInitMessage();
     expect(opened).toEqual([{ name: '/order', args: { id: 'o1' } }]);
+  });
+});
+
+describe('a notice tapped while the launch splash shows', () => {
+  const reminder = payload({ type: 'order', id: 'o1', reorder: 'true' });
+
+  it('waits for the dashboard\'s step, then opens its order ready to order again, once', async () => {
+    let onScreen = false;
+    const { handler, localNotifications, opened } = fixture(() => onScreen);
+    await handler.init();
+    localNotifications.tap(reminder);
+    await flush();
+    expect(opened).toEqual([]);
+    onScreen = true;
+    await handler.openInitMessage();
+    await handler.openInitMessage();
+    expect(opened).toEqual([{ name: '/order', args: { id: 'o1', reorder: true } }]);
+  });
+
+  it('past the splash opens at once', async () => {
+    const { handler, localNotifications, opened } = fixture(() => true);
+    await handler.init();
+    localNotifications.tap(reminder);
+    await flush();
+    expect(opened).toEqual([{ name: '/order', args: { id: 'o1', reorder: true } }]);
   });
 });
 

@@ -69,7 +69,7 @@ export function createScreens(prepare: () => Promise<unknown>) {
     /** The address form: edit mode when an address is given; `onDone` runs once it has been written. */
     address: (edited: Address | null, onDone: () => void): Screen => address.make({ address: edited, onDone }),
     addresses: (): Screen => addresses.make({ type: 'LIST' }),
-    order: (id: string): Screen => order.make({ id }),
+    order: (id: string, reorder = false): Screen => order.make({ id, reorder }),
     orders: (): Screen => orders.make({}),
     /** The guest's offer to sign in or sign up (over `scene`); `onSuccess` redraws the opener. */
     showSignInSheet: (scene: SceneBuilder, onSuccess: () => void): void => {

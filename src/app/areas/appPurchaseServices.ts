@@ -41,6 +41,7 @@ export function createAppPurchaseServices(s: Services, screens: Screens): Purcha
     onOrderMessage: (listener) => s.platform.messaging.onMessage(({ data }) => {
       if (data.type === 'order' && data.id) listener(data.id);
     }),
+    reminders: s.reminders,
     screens: {
       home: screens.home,
       product: screens.product,

@@ -37,6 +37,14 @@ describe('generateRoute', () => {
     expect(opened(generateRoute(scenes, route, args)).scene).toBe(scene);
   });
 
+  it.each([
+    { name: 'a plain order', args: { id: 'o1' }, expected: ['o1', false] },
+    { name: 'a refill reminder\'s', args: { id: 'o1', reorder: true }, expected: ['o1', true] },
+    { name: 'a reorder flag that is not true', args: { id: 'o1', reorder: 'yes' }, expected: ['o1', false] },
+  ])('"/order" for $name opens it ready to order again or not', ({ args, expected }) => {
+    expect(opened(generateRoute(scenes, '/order', args)).args).toEqual(expected);
+  });
+
   it('"/category" passes the record with search mode off', () => {
     expect(opened(generateRoute(scenes, '/category', { category })).args).toEqual([category, false]);
   });

@@ -14,7 +14,8 @@ export interface AppScenes {
   /** `openedOnTop` false: the sign-in page as the entry of the app, not above another page. */
   signIn(openedOnTop: boolean): Screen;
   product(product: Product, onChange: () => void): Screen;
-  order(id: string): Screen;
+  /** `reorder`: opened from a refill reminder, the page offers to order it again first. */
+  order(id: string, reorder?: boolean): Screen;
   category(category: Category, searchMode: boolean): Screen;
   collection(title: string, products: Product[]): Screen;
   /** Fetches the code of the named pages the splash may open next, so they appear without a blank frame. */
@@ -41,7 +42,7 @@ export function routePage(table: RouteScenes, name: string, args: RouteArguments
       if (id !== null) return table.product(productWithId(id), nothing);
       break;
     case '/order':
-      if (id !== null) return table.order(id);
+      if (id !== null) return table.order(id, args.reorder === true);
       break;
     case '/category':
       if (args.category instanceof Category) return table.category(args.category, false);

@@ -5,6 +5,7 @@ import { CartCache, type CartEventLog } from './CartCache.ts';
 import { DashboardCache } from './DashboardCache.ts';
 import { LanguageCache } from './LanguageCache.ts';
 import { OnboardingCache } from './OnboardingCache.ts';
+import { ReminderCache } from './ReminderCache.ts';
 import { UserCache } from './UserCache.ts';
 
 /** The device's stores, every one over the same preference store. */
@@ -16,6 +17,7 @@ export interface AppStores {
   dashboardCache: DashboardCache;
   userCache: UserCache;
   cartCache: CartCache;
+  reminderCache: ReminderCache;
 }
 
 /**
@@ -33,6 +35,7 @@ export function createStores(preferences?: Preferences, logEvent?: CartEventLog)
     dashboardCache: new DashboardCache(cache),
     userCache: new UserCache(cache),
     cartCache: new CartCache({ store: cache, ...(logEvent && { logEvent }) }),
+    reminderCache: new ReminderCache(cache),
   };
 }
 

@@ -40,3 +40,9 @@ export function formatDisplayDate(date: Date, locale: DisplayLocale = appDisplay
   if (locale === 'en-US') return format(date, DISPLAY, { locale: enUS });
   return format(date, DISPLAY_AR, { locale: arEG }).replace(/\d/g, (d) => ARABIC_DIGITS.charAt(Number(d)));
 }
+
+/** A day as shown ("Sunday, 10 January 2027"; the Arabic names and Arabic-Indic digits under ar-EG). */
+export function formatDisplayDay(date: Date, locale: DisplayLocale = appDisplayLocale()): string {
+  if (locale === 'en-US') return format(date, 'EEEE, d MMMM yyyy', { locale: enUS });
+  return format(date, 'EEEE d MMMM yyyy', { locale: arEG }).replace(/\d/g, (d) => ARABIC_DIGITS.charAt(Number(d)));
+}

@@ -7,7 +7,10 @@ import { appSources, withoutComments } from '../../util/testing/appSources.ts';
 /** Texts looked up with a count: one key per plural form ("items_count_one", "items_count_few", …). */
 const countedKeys = ['items_count'];
 /** Texts looked up with values, and the places they fill. */
-const filledKeys: Record<string, string[]> = { picture_of: ['index', 'count'], whatsapp_about_order: ['reference'], whatsapp_about_product: ['name'] };
+const filledKeys: Record<string, string[]> = {
+  picture_of: ['index', 'count'], whatsapp_about_order: ['reference'], whatsapp_about_product: ['name'], reminder_body: ['reference'],
+  ...Object.fromEntries(['reminder_set_for', 'reminder_scheduled', 'reminder_on_next_open', 'reminder_notifications_off', 'reminder_in_app_only'].map((key) => [key, ['date']])),
+};
 const pluralForm = new RegExp(`(?<=^(${countedKeys.join('|')}))_(zero|one|two|few|many|other)$`);
 
 /** The lookups: `localize(…)`, a `translate(…)` handed in for it (also as a member), and i18next's own `i18n.t(…)`. */
@@ -52,6 +55,7 @@ const passedOn: Record<string, string[]> = {
   // The first step of an order's timeline; the others are the states' own keys.
   'modules/order/orderTimeline.ts': ['order_step_placed'],
   'modules/addresses/AddressItem.tsx': ['floor', 'apartment'],
+  'modules/order/refillReminder.ts': ['reminder_in_7_days', 'reminder_in_14_days', 'reminder_in_30_days', 'reminder_in_60_days'],
   'modules/onboarding/OnboardingEntity.ts': [1, 2, 3, 4, 5, 6, 7].flatMap((page) => [`onboarding_title_${page}`, `onboarding_body_${page}`]),
   'util/Validation.ts': ['name_field_is_required', 'city_field_is_required', 'area_field_is_required', 'address_field_is_required',
     'address_title_field_is_required', 'street_name_field_is_required', 'floor_number_field_is_required', 'building_number_field_is_required'],

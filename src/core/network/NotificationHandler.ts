@@ -37,6 +37,8 @@ export class NotificationHandler {
   initMessage: PushMessage | null = null;
   private homeShown = false;
   private readonly handled = new Set<string>();
+  /** A notice tapped before a page was there to open on (the tap that started the app), until the dashboard's step. */
+  private heldTap: string | null = null;
 
   constructor(private readonly deps: NotificationDeps) {}
 
@@ -77,7 +79,7 @@ export class NotificationHandler {
 
   initLocalNotifications(): void {
     const { localNotifications } = this.deps;
-    localNotifications.onTap((payload) => void this.selectNotification(payload));
+    localNotifications.onTap((payload) => this.noticeTapped(payload));
     localNotifications.init().catch(warn('local notifications could not start'));
   }
 
@@ -104,11 +106,24 @@ export class NotificationHandler {
    * The dashboard's notification step: opens what the message that opened the app names, once. From
    * then on a notification tapped while the app runs in the background opens its screen at once.
    */
-  openInitMessage(): Promise<void> {
+  async openInitMessage(): Promise<void> {
     this.homeShown = true;
     const message = this.initMessage;
+    const tapped = this.heldTap;
     this.initMessage = null;
-    return message ? this.openData(message.data) : Promise.resolve();
+    this.heldTap = null;
+    if (message) await this.openData(message.data);
+    if (tapped !== null) await this.selectNotification(tapped);
+  }
+
+  /**
+   * A notice tapped while the launch splash still shows (the phone hands over the tap that started the
+   * app as soon as it is listened to) would open under the splash and be swept away with it: it waits
+   * for the dashboard's step, like the message that opened the app.
+   */
+  private noticeTapped(payload: string | null): void {
+    if (this.homeShown || this.deps.onScreen?.()) void this.selectNotification(payload);
+    else this.heldTap = payload;
   }
 
   /** What a message's data names: an order's page, else the catalogue screen of its target. */

@@ -15,10 +15,18 @@ export function targetOfData(data: unknown): LinkTarget | null {
   return linkTarget(data.type, data.id);
 }
 
-/** The order a message about one names ({"type": "order", "id"}), as its page's route; else null. */
+/**
+ * The order a message about one names ({"type": "order", "id"}), as its page's route; else null. With
+ * "reorder": "true" (a refill reminder) the page opens ready to order it again.
+ */
 export function orderRouteOfData(data: unknown): NamedRoute | null {
   if (!isObject(data) || data.type !== 'order' || !isValidKey(data.id)) return null;
-  return { name: '/order', args: { id: data.id } };
+  return { name: '/order', args: data.reorder === 'true' ? { id: data.id, reorder: true } : { id: data.id } };
+}
+
+/** The payload of a refill reminder's notice: the order's page, ready to order it again. */
+export function reorderPayload(orderId: string): string {
+  return JSON.stringify({ data: { type: 'order', id: orderId, reorder: 'true' } });
 }
 
 /** The data of a tapped notice's payload, or null when it has none it can be read from. */

@@ -14,6 +14,7 @@ import type { ErrorHandler } from '../network/api/ErrorHandler.ts';
 import type { NetworkProvider } from '../network/api/NetworkProvider.ts';
 import type { DeviceRegistration } from '../network/repos/DeviceRegistration.ts';
 import type { FirebaseRepo } from '../network/repos/FirebaseRepo.ts';
+import type { RefillReminders } from '../reminders/RefillReminders.ts';
 import type { UiBridge } from './UiBridge.ts';
 
 /** Everything the screens work with, wired for one deployment. */
@@ -34,6 +35,7 @@ export interface Services {
   repo: FirebaseRepo;
   /** This device among the signed-in shopper's message devices. */
   devices: DeviceRegistration;
+  reminders: RefillReminders;
   network: NetworkProvider;
   errorHandler: ErrorHandler;
   eventLogger: EventLogger;

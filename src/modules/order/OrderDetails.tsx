@@ -40,16 +40,31 @@ export interface OrderActions {
   onOrderAgain: () => void;
   /** Present while the owner may still call the order off. */
   onCancel?: () => void;
+  /** "order_again" first, under a question, for a page a refill reminder opened. */
+  reorderFirst?: boolean;
+  /** The refill reminder's box, beside "order_again". */
+  reminder?: ReactNode;
+}
+
+function ReorderPrompt({ onOrderAgain }: { onOrderAgain: () => void }) {
+  return (
+    <section className="order-details__reorder" aria-label={localize('reorder_ready')}>
+      <AppText fontSize={16} fontWeight={700}>{localize('reorder_ready')}</AppText>
+      <AppButton title={localize('order_again')} onPressed={onOrderAgain} height={52} />
+    </section>
+  );
 }
 
 /** The order's state band and timeline (with the shop's note), contact, the shopper's note, lines, date, amounts and actions. */
-export function OrderDetails({ order, onWhatsApp, onOrderAgain, onCancel }: { order: Order } & OrderActions) {
+export function OrderDetails({ order, onWhatsApp, onOrderAgain, onCancel, reorderFirst = false, reminder }: { order: Order } & OrderActions) {
+  const canReorder = order.products.length > 0;
   return (
     <div className="order-details">
       <div className="order-details__band" style={{ background: argbToCss(order.getStateColor()) }}>
         <AppText fontWeight={700} color={AppColors.white} textAlign="center">{order.getState()}</AppText>
       </div>
       <div className="order-details__body">
+        {reorderFirst && canReorder ? <ReorderPrompt onOrderAgain={onOrderAgain} /> : null}
         <OrderTimeline order={order} />
         {onCancel ? <CancelOrderButton onPressed={onCancel} /> : null}
         <Section title={localize('phone')}><AppText><Ltr>{order.user.phone ?? ''}</Ltr></AppText></Section>
@@ -64,7 +79,8 @@ export function OrderDetails({ order, onWhatsApp, onOrderAgain, onCancel }: { or
           <AmountRow label={localize('shipping')} value={<Money value={order.shippingPrice} />} />
           <AmountRow label={localize('total_price')} value={<Money value={order.totalPrice} />} strong />
         </dl>
-        {order.products.length > 0 ? <AppButton title={localize('order_again')} onPressed={onOrderAgain} height={52} /> : null}
+        {canReorder && !reorderFirst ? <AppButton title={localize('order_again')} onPressed={onOrderAgain} height={52} /> : null}
+        {reminder}
         <WhatsAppButton title={localize('track_your_order_from_here')} onPressed={onWhatsApp} />
       </div>
     </div>

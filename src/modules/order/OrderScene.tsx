@@ -10,11 +10,12 @@ import './order.css';
 import { Ltr } from '../../widgets/text/Ltr.tsx';
 import { useAppRoot } from '../shared/appRoot.ts';
 import { FailureView } from '../shared/FailureView.tsx';
+import { RefillReminderBox } from './RefillReminderBox.tsx';
 
 /** One order in full; a failed read shows its text alone. */
-export function OrderScene({ id }: { id: string }) {
+export function OrderScene({ id, reorder = false }: { id: string; reorder?: boolean }) {
   const root = useAppRoot();
-  const state = useSceneState(() => new OrderSceneState(id, root.purchase));
+  const state = useSceneState(() => new OrderSceneState(id, root.purchase, undefined, { reorder }));
   const order = state.order;
   const back = () => state.sceneBuilder.pop();
   if (order.state === 'error') {
@@ -29,7 +30,9 @@ export function OrderScene({ id }: { id: string }) {
     <IonPage>
       <BaseAppBar title={order.state === 'value' ? <Ltr>{`#${order.value.referenceId ?? ''}`}</Ltr> : <Ltr>#...</Ltr>} onBack={back} backLabel={localize('back')} />
       <IonContent>{order.state === 'value' ? <OrderDetails order={order.value} onWhatsApp={() => void state.openWhatsApp()} onOrderAgain={() => void state.orderAgain()}
-        onCancel={state.canCancel ? () => void state.cancelOrder() : undefined} /> : <PrimaryLoader />}</IonContent>
+        onCancel={state.canCancel ? () => void state.cancelOrder() : undefined} reorderFirst={state.reorderFirst}
+        reminder={state.canRemind ? <RefillReminderBox reminder={state.reminder} onRemind={() => void state.remindMe()} onCancel={() => void state.cancelReminder()} /> : null} />
+        : <PrimaryLoader />}</IonContent>
     </IonPage>
   );
 }

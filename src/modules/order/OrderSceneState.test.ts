@@ -6,7 +6,7 @@ import { localize } from '../../extensions/localize.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { createTestScreenContext, type PresentedSheet } from '../base/testScreenContext.ts';
-import { pressSheet, sheetMessage } from '../shared/purchase/testing/addressSheets.ts';
+import { chooseOption, optionTexts, pressSheet, sheetMessage } from '../shared/purchase/testing/addressSheets.ts';
 import { memoryPurchaseServices, settle } from '../shared/purchase/testing/memoryPurchaseServices.ts';
 import { OrderSceneState } from './OrderSceneState.ts';
 
@@ -132,5 +132,51 @@ describe("the shop's WhatsApp chat about the order", () => {
     await order.openWhatsApp();
     expect(urlLauncher.opened).toEqual([`https://wa.me/201000000000?text=${encodeURIComponent(text)}`]);
     await startTestLocalization('en-US');
+  });
+});
+
+describe('refill reminders', () => {
+  it('are offered on a delivered order only', async () => {
+    for (const state of ['pending', 'in_progress', 'carried', 'canceled', 'hold']) {
+      const { order, context } = await openOrder(state);
+      expect(order.canRemind).toBe(false);
+      await order.remindMe();
+      expect(context.sheets).toHaveLength(0);
+    }
+    expect((await openOrder('delivered')).order.canRemind).toBe(true);
+  });
+
+  it('set from the choice of days, shown on the order with their day, replaced by a second choice', async () => {
+    const { order, context, toasts, notices } = await openOrder('delivered');
+    void order.remindMe();
+    expect(optionTexts(context.sheets[0])).toEqual([localize('reminder_choose_title'), 'In 7 days', 'In 14 days', 'In 30 days', 'In 60 days']);
+    chooseOption(context.sheets[0], 1);
+    await settle();
+    expect(order.reminder).toMatchObject({ orderId: 'o1', days: 14 });
+    expect(toasts).toEqual([{ kind: 'success', message: 'Reminder set for Sunday, 17 January 2027' }]);
+    void order.remindMe();
+    chooseOption(context.sheets[0], 3);
+    await settle();
+    expect([order.reminder?.days, notices.scheduled.size]).toEqual([60, 1]);
+  });
+
+  it.each([
+    { name: 'refused notifications say so on a sheet', answer: 'denied' as const, key: 'reminder_notifications_off' },
+    { name: 'a browser says when it will show it', answer: 'unavailable' as const, key: 'reminder_on_next_open' },
+  ])('$name', async ({ answer, key }) => {
+    const { order, context, toasts, notices } = await openOrder('delivered');
+    notices.answer = answer;
+    void order.setReminder(7);
+    await settle();
+    const told = answer === 'denied' ? sheetMessage(context.sheets[0]) : toasts[0]?.message;
+    expect(told).toBe(localize(key, { date: 'Sunday, 10 January 2027' }));
+    expect(order.reminder).toMatchObject({ scheduled: false });
+  });
+
+  it('cancelled, are gone from the order and the device', async () => {
+    const { order, toasts, notices } = await openOrder('delivered');
+    await order.setReminder(30);
+    await order.cancelReminder();
+    expect([order.reminder, notices.scheduled.size, toasts.at(-1)?.message]).toEqual([null, 0, localize('reminder_canceled')]);
   });
 });

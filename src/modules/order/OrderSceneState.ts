@@ -11,6 +11,9 @@ import { transportKey } from '../../core/network/api/ErrorHandler.ts';
 import { showConfirmSheet } from '../../widgets/sheet/ConfirmBottomSheet.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { isolated, openWhatsAppChat } from '../shared/whatsAppChat.ts';
+import type { RefillReminder } from '../../core/reminders/RefillReminder.ts';
+import type { ReminderDays } from '../../core/reminders/refillDue.ts';
+import { askReminderDays, reminderSetMessage } from './refillReminder.ts';
 
 /** One order in full, read again at every drawing: its cancellation while pending, and the shop's WhatsApp chat about it. */
 export class OrderSceneState extends BaseState {
@@ -19,12 +22,17 @@ export class OrderSceneState extends BaseState {
   private stopMessages: (() => void) | null = null;
   private confirming = false;
 
+  /** Opened from a refill reminder: the page offers to order it again before anything else. */
+  readonly reorderFirst: boolean;
+
   constructor(
     readonly id: string,
     private readonly services: PurchaseServices,
     context?: ScreenContext,
+    { reorder = false }: { reorder?: boolean } = {},
   ) {
     super(context);
+    this.reorderFirst = reorder;
   }
 
   /** A message about this order (the shop moved it on) reads it again while the shopper looks at it. */
@@ -60,6 +68,50 @@ export class OrderSceneState extends BaseState {
     const order = this.order;
     if (order.state !== 'value') return Promise.resolve();
     return this.submitOnce(() => orderAgain(order.value, this.services, this));
+  }
+
+  /** A delivered order with products can carry a reminder to order it again. */
+  get canRemind(): boolean {
+    return this.order.state === 'value' && this.order.value.state === 'delivered' && this.order.value.products.length > 0;
+  }
+
+  /** The order's reminder still to come, read from the device's store at each drawing. */
+  get reminder(): RefillReminder | null {
+    return this.canRemind ? this.services.reminders.get(this.id) : null;
+  }
+
+  /** "remind_me_to_reorder" (and "change_reminder"): asks after how many days, then sets it. */
+  remindMe(): Promise<void> {
+    if (!this.canRemind || this.isSubmitting) return Promise.resolve();
+    return askReminderDays(this.sceneBuilder, (days) => void this.setReminder(days));
+  }
+
+  /** Sets the reminder, replacing the order's earlier one, and says how it will come. */
+  setReminder(days: ReminderDays): Promise<void> {
+    const order = this.order;
+    if (order.state !== 'value' || !this.canRemind) return Promise.resolve();
+    return this.submitOnce(async () => {
+      const uid = this.services.repo.getUser()?.id ?? (await this.services.currentUid());
+      if (!uid) {
+        void this.showError(localize('something_went_wrong_please_try_again'));
+        return;
+      }
+      const set = await this.services.reminders.set({ id: this.id, referenceId: order.value.referenceId }, uid, days);
+      this.setState();
+      const message = reminderSetMessage(set);
+      if (message.kind === 'sheet') await this.showWarning(message.text);
+      else this.services.toasts.showSuccess(message.text);
+      this.announce(message.text);
+    });
+  }
+
+  /** "cancel_reminder": the reminder and its notice are gone at once. */
+  cancelReminder(): Promise<void> {
+    return this.submitOnce(async () => {
+      await this.services.reminders.cancel(this.id);
+      this.setState();
+      this.services.toasts.showSuccess(localize('reminder_canceled'));
+    });
   }
 
   /** Whether its owner may still call the order off: the shop has not started on it. */

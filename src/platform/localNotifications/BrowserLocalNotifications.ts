@@ -1,5 +1,5 @@
 import { Listeners } from '../events/Listeners.ts';
-import type { InAppPresenter, LocalNotice, LocalNotifications } from './LocalNotifications.ts';
+import type { InAppPresenter, LocalNotice, LocalNotifications, ScheduleAnswer } from './LocalNotifications.ts';
 
 /** The Notification API when the shopper has allowed it, else the in-app presenter. It never asks. */
 export class BrowserLocalNotifications implements LocalNotifications {
@@ -28,6 +28,13 @@ export class BrowserLocalNotifications implements LocalNotifications {
       return false;
     }
   }
+
+  /** A browser cannot show a notice while the app is closed: the app keeps what it wanted to schedule. */
+  async schedule(): Promise<ScheduleAnswer> {
+    return 'unavailable';
+  }
+
+  async cancel(): Promise<void> {}
 
   onTap(listener: (payload: string | null) => void): () => void {
     return this.taps.add(listener);

@@ -2,10 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Listeners } from '../events/Listeners.ts';
 import { NOTIFICATION_CHANNEL, type NotificationPermission } from '../notificationPermission/NotificationPermission.ts';
-import type { InAppPresenter, LocalNotice, LocalNotifications as LocalNotificationsPort } from './LocalNotifications.ts';
+import type { InAppPresenter, LocalNotice, LocalNotifications as LocalNotificationsPort, ScheduleAnswer, ScheduledNotice } from './LocalNotifications.ts';
 
 /** The parts of the local-notifications plugin used here. */
-export type LocalNotificationsPlugin = Pick<typeof LocalNotifications, 'addListener' | 'checkPermissions' | 'schedule' | 'createChannel'>;
+export type LocalNotificationsPlugin = Pick<typeof LocalNotifications, 'addListener' | 'checkPermissions' | 'schedule' | 'createChannel' | 'cancel' | 'removeDeliveredNotificationsById'>;
 
 /**
  * Local notifications on phones, on the shop's channel. Starting them asks for the notification
@@ -42,6 +42,27 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
         { id: this.nextId++, title: notice.title, body: notice.body, smallIcon: 'app_icon', channelId: NOTIFICATION_CHANNEL.id, extra: { payload: notice.payload } },
       ],
     });
+  }
+
+  /**
+   * An inexact alarm: a reminder days away needs no exact time, and asking for exact alarms would open
+   * the system's settings screen in the middle of the shopper's tap.
+   */
+  async schedule(notice: ScheduledNotice): Promise<ScheduleAnswer> {
+    if ((await this.permission.request()) !== 'granted') return 'denied';
+    await this.plugin.schedule({
+      notifications: [{
+        id: notice.id, title: notice.title, body: notice.body, smallIcon: 'app_icon', channelId: NOTIFICATION_CHANNEL.id,
+        schedule: { at: notice.at, allowWhileIdle: true }, isExactNotification: false, extra: { payload: notice.payload },
+      }],
+    });
+    return 'scheduled';
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+    await this.plugin.removeDeliveredNotificationsById({ ids: [...ids] });
   }
 
   onTap(listener: (payload: string | null) => void): () => void {

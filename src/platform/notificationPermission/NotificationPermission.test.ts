@@ -96,3 +96,24 @@ describe('push messages and local notices on phones', () => {
     });
   });
 });
+
+describe('scheduled notices on phones', () => {
+  const at = new Date(2027, 0, 10, 10);
+  const notice = { id: 1_000_000_007, title: 'T', body: 'B', payload: '{"data":{}}', at };
+
+  it.each([
+    { name: 'granted when asked: scheduled as an inexact alarm', state: 'prompt', answer: 'granted', result: 'scheduled', scheduled: true },
+    { name: 'refused when asked: nothing scheduled', state: 'prompt', answer: 'denied', result: 'denied', scheduled: false },
+    { name: 'refused before: nothing asked or scheduled', state: 'denied', answer: 'granted', result: 'denied', scheduled: false },
+  ])('$name', async ({ state, answer, result, scheduled }) => {
+    const local = localPlugin();
+    const notices = new CapacitorLocalNotifications(new NotificationPermission(permissionPlugin(state, answer).plugin, async () => undefined), local.plugin, 'android');
+    expect(await notices.schedule(notice)).toBe(result);
+    expect(local.plugin.schedule).toHaveBeenCalledTimes(scheduled ? 1 : 0);
+    if (scheduled) {
+      expect(local.plugin.schedule).toHaveBeenCalledWith({
+        notifications: [expect.objectContaining({ id: notice.id, schedule: { at, allowWhileIdle: true }, isExactNotification: false, extra: { payload: notice.payload } })],
+      });
+    }
+  });
+});

@@ -39,6 +39,15 @@ describe('NotificationBannerStore', () => {
     expect([store.getSnapshot(), taps]).toEqual([null, 0]);
   });
 
+  it('a sticky notice stays until the shopper taps or closes it', () => {
+    const { timer, pending } = manualTimer();
+    const store = new NotificationBannerStore(timer);
+    store.present({ ...notice('Reminder'), sticky: true }, () => {});
+    expect([pending.size, store.getSnapshot()?.notice.title]).toEqual([0, 'Reminder']);
+    store.dismiss();
+    expect(store.getSnapshot()).toBeNull();
+  });
+
   it('a new notice replaces the one showing and gets its own full time', () => {
     const { timer, pending } = manualTimer();
     const store = new NotificationBannerStore(timer);

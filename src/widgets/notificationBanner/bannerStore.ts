@@ -21,7 +21,8 @@ const browserTimer: BannerTimer = {
 
 /**
  * The one notification banner inside the app, for notices the platform may not show itself. A new
- * notice replaces the one showing; tapping it runs its tap and closes it.
+ * notice replaces the one showing; tapping it runs its tap and closes it. A sticky notice waits for
+ * the shopper; the others close by themselves.
  */
 export class NotificationBannerStore {
   private current: (Banner & { tap: () => void }) | null = null;
@@ -35,7 +36,7 @@ export class NotificationBannerStore {
     this.stopTimer();
     const banner = { id: this.nextId++, notice, tap };
     this.current = banner;
-    this.handle = this.timer.set(() => { if (this.current?.id === banner.id) this.dismiss(); }, bannerDurationMs);
+    if (!notice.sticky) this.handle = this.timer.set(() => { if (this.current?.id === banner.id) this.dismiss(); }, bannerDurationMs);
     this.emit();
   };
 

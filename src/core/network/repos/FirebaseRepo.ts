@@ -13,6 +13,7 @@ import type { Notifier } from '../Notifier.ts';
 import type { PlaceOrderInput } from './buildOrder.ts';
 import { OrderPlacement, type PlaceOrderResult } from './OrderPlacement.ts';
 import type { DeviceRegistration } from './DeviceRegistration.ts';
+import type { RefillReminders } from '../../reminders/RefillReminders.ts';
 import { DbPaths } from './paths.ts';
 import { DEFAULT_READ_BACK, type ReadBackOptions, verifiedSet } from './verifiedWrite.ts';
 
@@ -31,6 +32,8 @@ export interface FirebaseRepoOptions {
   translate?: (key: string) => string;
   /** This device among the shopper's message devices; it leaves them at sign-out. */
   devices?: Pick<DeviceRegistration, 'unregister'>;
+  /** The refill reminders set on this device; sign-out drops them with their notices. */
+  reminders?: Pick<RefillReminders, 'clear'>;
   now?: () => Date;
   uuid?: () => string;
   random?: () => number;
@@ -155,13 +158,15 @@ export class FirebaseRepo {
 
   /**
    * Takes this device off the shopper's message devices (while still allowed to), signs out of
-   * Authentication, then forgets the user and the chosen address; the cart and the rest stay.
+   * Authentication, then forgets the user, the chosen address and the refill reminders (their notices
+   * cancelled); the cart and the rest stay.
    */
   async signOut(): Promise<void> {
     await this.options.devices?.unregister();
     await this.options.auth.signOut();
     await this.deleteUser();
     await this.addresses.delete();
+    await this.options.reminders?.clear();
     this.placement.forget();
   }
 

@@ -6,6 +6,7 @@ import type { Product } from '../../../core/network/models/Product.ts';
 import type { UserModel } from '../../../core/network/models/UserModel.ts';
 import type { Database, DatabasePath, JsonValue } from '../../../platform/database/Database.ts';
 import type { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher.ts';
+import type { RefillReminders } from '../../../core/reminders/RefillReminders.ts';
 
 /** What checkout hands to the order placement; the amounts are the ones the shopper was shown. */
 export interface PlaceOrderRequest {
@@ -73,5 +74,7 @@ export interface PurchaseServices {
   whatsapp: { number: string; clickToChatUrl: string };
   /** Calls `listener` with the order's id when a message about one of the shopper's orders arrives in the foreground. Returns the unsubscribe. */
   onOrderMessage(listener: (orderId: string) => void): () => void;
+  /** The refill reminders kept on this device. */
+  reminders: Pick<RefillReminders, 'get' | 'set' | 'cancel'>;
   screens: PurchaseScreens;
 }

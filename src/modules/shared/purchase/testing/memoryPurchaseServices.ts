@@ -11,6 +11,8 @@ import type { JsonValue } from '../../../../platform/database/Database.ts';
 import { MemoryDatabase } from '../../../../platform/database/MemoryDatabase.ts';
 import { MemoryUrlLauncher } from '../../../../platform/urlLauncher/MemoryUrlLauncher.ts';
 import { Listeners } from '../../../../platform/events/Listeners.ts';
+import { MemoryLocalNotifications } from '../../../../platform/localNotifications/MemoryLocalNotifications.ts';
+import { RefillReminders } from '../../../../core/reminders/RefillReminders.ts';
 import type { PlaceOrderRequest, PurchaseServices } from '../purchaseServices.ts';
 
 /** A page the fake screens make: it names what it stands for, so tests can read the page stack. */
@@ -41,7 +43,7 @@ export function address(id: string, init: Partial<Record<keyof Address, string>>
  */
 export async function memoryPurchaseServices(options: { tree?: JsonValue; signedIn?: boolean; lines?: Cart[] } = {}) {
   const events: { name: string; params: Record<string, string | number> }[] = [];
-  const { cartCache: cart, preferences: prefs } = await openMemoryStores({ language: 'en' }, (name, params) => events.push({ name, params }));
+  const { cartCache: cart, preferences: prefs, reminderCache } = await openMemoryStores({ language: 'en' }, (name, params) => events.push({ name, params }));
   await startTestLocalization('en-US');
   const database = new MemoryDatabase(options.tree ?? null);
   const toasts: Toast[] = [];
@@ -54,6 +56,9 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
   const page = (name: string, ...args: unknown[]) => Object.assign((): ReactElement => ({ type: 'fake', props: {}, key: null }) as ReactElement, { page: { name, args } });
   const signInSheets: (() => void)[] = [];
   const orderMessages = new Listeners<string>();
+  const notices = new MemoryLocalNotifications();
+  const clock = { now: new Date(2027, 0, 3, 21, 30) };
+  const reminders = new RefillReminders({ store: reminderCache, notices, now: () => clock.now });
   const control = {
     connected: true,
     uid: 'u1' as string | null,
@@ -93,6 +98,7 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
     urlLauncher: new MemoryUrlLauncher(),
     whatsapp: { number: '201000000000', clickToChatUrl: 'https://wa.me/' },
     onOrderMessage: (listener) => orderMessages.add(listener),
+    reminders,
     screens: {
       home: () => page('home'),
       product: (p, onChange) => page('product', p, onChange),
@@ -113,6 +119,10 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
     orders,
     signInSheets,
     control,
+    /** The device's notices and clock under the reminders. */
+    notices,
+    clock,
+    reminders,
     urlLauncher: services.urlLauncher as MemoryUrlLauncher,
     /** A message about the order arriving in the foreground. */
     orderMessage: (orderId: string) => orderMessages.emit(orderId),

@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthContext } from '../rules/rules.ts';
 import { firebaseResource, requireWrite, type ObjectAccess } from './objectAccess.ts';
 import { checkedContentType, checkedMetadata, readJsonBody, StorageError } from './requests.ts';
-import { OversizeChunk, type UploadSession, type UploadSessions } from './uploadSessions.ts';
+import { ChunkCutShort, OversizeChunk, type UploadSession, type UploadSessions } from './uploadSessions.ts';
 
 export interface ResumableDeps extends ObjectAccess {
   sessions: UploadSessions;
@@ -74,6 +74,7 @@ async function append(deps: ResumableDeps, request: FastifyRequest, session: Upl
   try {
     after = await deps.sessions.append(session.id, offset, request.raw);
   } catch (error) {
+    if (error instanceof ChunkCutShort) throw new StorageError(400, 'The chunk was cut short: query the upload and send it again.');
     if (!(error instanceof OversizeChunk)) throw error;
     await deps.sessions.drop(session.id);
     throw new StorageError(400, 'The upload is larger than the size announced at its start.');

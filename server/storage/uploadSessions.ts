@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { open, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Readable } from 'node:stream';
+import type { IncomingMessage } from 'node:http';
 import { sweep, writeDurably } from './durableFiles.ts';
 import type { NewObject } from './objectStore.ts';
 
@@ -34,6 +34,9 @@ export const DEFAULT_SESSION_LIMITS: SessionLimits = { lifetimeMs: 24 * 60 * 60 
 
 /** A chunk that would take the upload past the size announced at its start. */
 export class OversizeChunk extends Error {}
+
+/** A chunk whose connection ended before all of it arrived: none of it counts. */
+export class ChunkCutShort extends Error {}
 
 const ID = /^[A-Za-z0-9_-]{32}$/;
 
@@ -84,7 +87,7 @@ export class UploadSessions {
    * Appends the chunk at `offset` (which must be what was received) and answers the session after it.
    * A chunk cut short adds nothing; one running past the announced size throws OversizeChunk.
    */
-  append(id: string, offset: number, chunk: Readable): Promise<UploadSession | 'offset-mismatch' | null> {
+  append(id: string, offset: number, chunk: IncomingMessage): Promise<UploadSession | 'offset-mismatch' | null> {
     return this.serially(id, async () => {
       const session = await this.get(id);
       if (!session) return null;
@@ -93,12 +96,18 @@ export class UploadSessions {
       let position = session.received;
       try {
         await file.truncate(session.received);
-        for await (const piece of chunk) {
-          const bytes = piece as Buffer;
-          if (position + bytes.length > session.declaredSize) throw new OversizeChunk();
-          await file.write(bytes, 0, bytes.length, position);
-          position += bytes.length;
+        try {
+          for await (const piece of chunk) {
+            const bytes = piece as Buffer;
+            if (position + bytes.length > session.declaredSize) throw new OversizeChunk();
+            await file.write(bytes, 0, bytes.length, position);
+            position += bytes.length;
+          }
+        } catch (error) {
+          if (error instanceof OversizeChunk || chunk.complete) throw error;
+          throw new ChunkCutShort();
         }
+        if (!chunk.complete) throw new ChunkCutShort();
         await file.sync();
       } finally {
         await file.close();

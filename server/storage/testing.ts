@@ -69,7 +69,7 @@ export function storageClient(url: string, bucket = LOCAL_BUCKET) {
     },
     send(uploadUrl: string, command: string, offset: number, bytes: Uint8Array | null, idToken?: string): Promise<Response> {
       return fetch(uploadUrl, {
-        method: 'POST', headers: { 'x-goog-upload-command': command, 'x-goog-upload-offset': String(offset), ...auth(idToken) }, body: bytes,
+        method: 'POST', headers: { 'x-goog-upload-command': command, 'x-goog-upload-offset': String(offset), ...auth(idToken) }, body: bytes === null ? null : Buffer.from(bytes),
       });
     },
     get: (name: string, query = '', idToken?: string) => fetch(`${objects}/${encodeURIComponent(name)}${query}`, { headers: auth(idToken) }),

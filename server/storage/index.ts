@@ -39,6 +39,7 @@ export async function registerStorage(app: FastifyInstance, options: StorageOpti
   const dir = join(options.dataDir, 'storage');
   const objects = ObjectStore.open(dir, options.clock);
   const sessions = UploadSessions.open(dir, objects.tempDir, options.clock, { ...DEFAULT_SESSION_LIMITS, ...options.sessionLimits });
+  await sessions.dropExpired();
   const access = { objects, rules: StorageRules.load(options.rulesFile), bucket: options.bucket };
   await app.register(async (scope) => {
     // Bodies are read by the routes themselves, each up to its own bound (or streamed to a file).

@@ -123,9 +123,19 @@ export class UploadSessions {
     await rm(this.partFile(id), { force: true });
   }
 
+  /** Every live session; reading them drops those past their lifetime. */
+  private async live(): Promise<UploadSession[]> {
+    const sessions = await Promise.all(readdirSync(this.dir).filter((n) => n.endsWith('.json')).map((n) => this.get(n.slice(0, -5))));
+    return sessions.filter((s): s is UploadSession => s !== null);
+  }
+
+  /** Drops the uploads never finished within their lifetime (also those a stopped backend left). */
+  async dropExpired(): Promise<void> {
+    await this.live();
+  }
+
   private async dropOldest(uid: string | null): Promise<void> {
-    const sessions = (await Promise.all(readdirSync(this.dir).filter((n) => n.endsWith('.json')).map((n) => this.get(n.slice(0, -5)))))
-      .filter((s): s is UploadSession => s !== null && s.uid === uid)
+    const sessions = (await this.live()).filter((s) => s.uid === uid)
       .sort((a, b) => a.startedAt - b.startedAt);
     for (const old of sessions.slice(0, Math.max(0, sessions.length - this.limits.perAccount + 1))) await this.drop(old.id);
   }

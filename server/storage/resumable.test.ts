@@ -56,6 +56,18 @@ describe('a resumable upload whose connection is cut', () => {
   });
 });
 
+describe('one upload sent twice at once', () => {
+  it('is stored once, whole; the second sending finds the upload finished', async () => {
+    const name = `prescriptions/${mona.uid}/twice.jpg`;
+    const bytes = jpegBytes(2 * CHUNK);
+    const url = (await client.start(name, bytes.length, 'image/jpeg', mona.idToken)).headers.get('x-goog-upload-url') as string;
+    const answers = await Promise.all([1, 2].map(() => client.send(url, 'upload, finalize', 0, bytes, mona.idToken)));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 404]);
+    expect(new Uint8Array(await (await client.get(name, '?alt=media', mona.idToken)).arrayBuffer())).toEqual(bytes);
+    expect(folder('uploads')).toEqual([]);
+  });
+});
+
 describe('the storage SDK over a connection that drops a chunk', () => {
   let proxy: Server;
   let proxyUrl: string;

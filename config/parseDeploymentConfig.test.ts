@@ -53,7 +53,7 @@ describe('parseDeploymentConfig', () => {
   });
 
   it('names every missing key of an empty configuration', () => {
-    expect(problemsOf({})).toHaveLength(24);
+    expect(problemsOf({})).toHaveLength(25);
     expect(problemsOf(null)).toContain('links.shopWebAddress must be an http(s) address');
   });
 
@@ -70,7 +70,7 @@ describe('parseDeploymentConfig', () => {
       'app.versionName is still the example\'s placeholder',
       'databaseRestBase is still the example\'s placeholder',
     ]));
-    expect(problems.filter((p) => p.endsWith('placeholder'))).toHaveLength(22);
+    expect(problems.filter((p) => p.endsWith('placeholder'))).toHaveLength(23);
   });
 });
 
@@ -125,6 +125,15 @@ describe('a hosted configuration', () => {
     { name: 'a version with a space after it', input: { ...hosted, app: { ...hosted.app, versionName: '1.2.0 ' } }, problem: 'app.versionName must be a non-empty text without spaces around it' },
   ])('refuses $name', ({ input, problem }) => {
     expect(problemsOf(input)).toEqual([problem]);
+  });
+
+  it.each(['gs://pelna-test.firebasestorage.app', 'https://pelna-test.firebasestorage.app', 'Pelna-Test.appspot.com', 'pelna-test..appspot.com', 'ab', ''])(
+    'refuses the storage bucket %j', (storageBucket) => {
+      expect(problemsOf(firebase({ storageBucket }))).toEqual(['firebase.storageBucket must be a bucket name like <project-id>.firebasestorage.app']);
+    });
+
+  it.each(['pelna-test.firebasestorage.app', 'pelna-test.appspot.com', 'pelna_rx-pictures'])('accepts the storage bucket %j', (storageBucket) => {
+    expect(problemsOf(firebase({ storageBucket }))).toEqual([]);
   });
 
   it('accepts a regional database, with or without a trailing slash', () => {

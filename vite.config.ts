@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { deploymentConfigCheck } from './config/deploymentConfigCheck.ts';
+import { appWorker } from './config/appWorker.ts';
 
 // Ionic defines every component when its entry module is evaluated; declaring its JavaScript free of
 // side effects lets the bundler keep only the components the app imports. CSS keeps its side effects.
@@ -176,7 +177,7 @@ function retryableChunkImports(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports()],
+  plugins: [deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports(), appWorker()],
   resolve: {
     alias: [
       // @ionic/core ships the same icon element, built on its own component runtime; taking it spares

@@ -1,9 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { namedByPage } from './appWorker.ts';
+import { appFile, namedByPage } from '../e2e/support/appWorker.ts';
 
 // A real build into a folder of its own: what its worker keeps on the device.
 let out = '';
@@ -22,12 +22,14 @@ beforeAll(async () => {
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 describe("the build's service worker", () => {
-  it('keeps the page, its entry and every file it names, the translations and the fonts', () => {
+  it('keeps the page, every file it names, all of the code, the translations and the fonts', () => {
     const urls = precached.map((entry) => entry.url);
     const entry = [...page].find((name) => /^assets\/index-[\w-]{8}\.js$/.test(name));
     expect(entry).toBeDefined();
     expect(urls).toEqual(expect.arrayContaining(['index.html', 'assets/translations/ar-EG.json', 'assets/translations/en-US.json', ...page]));
     expect(urls.filter((url) => url.endsWith('.woff2')).length).toBeGreaterThan(0);
+    const code = readdirSync(join(out, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`);
+    expect(urls).toEqual(expect.arrayContaining(code));
   });
 
   it('versions the files whose names do not change with their content', () => {
@@ -36,12 +38,8 @@ describe("the build's service worker", () => {
     }
   });
 
-  it('keeps only the app\'s own start-up files: no other code, page, worker or service answer', () => {
-    const strays = precached.map((e) => e.url).filter((url) => !(url === 'index.html'
-      || /^assets\/translations\/[\w-]+\.json$/.test(url)
-      || /^assets\/[^/]+-[\w-]{8}\.(css|woff2)$/.test(url)
-      || url === 'assets/images/app_logo.png'
-      || (url.endsWith('.js') && page.has(url))));
+  it("keeps only the app's own files: no other page, worker or service answer", () => {
+    const strays = precached.map((e) => e.url).filter((url) => !appFile.test(url));
     expect(strays).toEqual([]);
   });
 });

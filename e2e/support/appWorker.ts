@@ -30,12 +30,17 @@ export function startupPaths(dist = 'dist'): Set<string> {
  */
 export function networkReads(context: BrowserContext): { paths: string[]; clear(): void } {
   const paths: string[] = [];
+  // A request made before `clear` whose answer comes after it belongs to the list that was cleared.
+  let round = 0;
+  const madeIn = new WeakMap<object, number>();
+  context.on('request', (request) => { madeIn.set(request, round); });
   context.on('requestfinished', (request) => {
     void request.response().then((response) => {
+      if (madeIn.get(request) !== round) return;
       if (request.serviceWorker() !== null || !response?.fromServiceWorker()) paths.push(new URL(request.url()).pathname);
     });
   });
-  return { paths, clear: () => { paths.length = 0; } };
+  return { paths, clear: () => { round++; paths.length = 0; } };
 }
 
 /** Every address held in the site's caches, by cache. */

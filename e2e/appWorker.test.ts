@@ -62,4 +62,18 @@ test.describe('a signed-in shopper', () => {
     const strays = kept.map((url) => new URL(url)).filter((url) => url.origin !== origin || !appFile.test(url.pathname.slice(1)));
     expect(strays.map(String)).toEqual([]);
   });
+
+  test('offline, a reload still opens the home page with the stored front page', async ({ page, context, request }) => {
+    const shopper = await newShopper(request);
+    await openApp(page, 'ar');
+    await signIn(page, shopper, t);
+    await expect(page.getByRole('button', { name: vitamins })).toBeVisible();
+    await workerActive(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: vitamins })).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(topPage(page).getByText(t('no_internet_connection')).first()).toBeVisible();
+  });
 });

@@ -18,5 +18,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // The app's service worker would answer the app's own files from its caches: journeys that count
+    // or cut requests must see every one. The journeys of the worker itself allow it.
+    serviceWorkers: 'block',
   },
 });

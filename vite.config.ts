@@ -8,6 +8,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { deploymentConfigCheck } from './config/deploymentConfigCheck.ts';
+import { appWorker } from './config/appWorker.ts';
 
 // Ionic defines every component when its entry module is evaluated; declaring its JavaScript free of
 // side effects lets the bundler keep only the components the app imports. CSS keeps its side effects.
@@ -195,7 +196,7 @@ export const precompressed = () => compression({
 export default defineConfig({
   plugins: [
     deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), react(), ionicReactTreeShaking(), startupPreloads(startupModules),
-    retryableChunkImports(), precompressed(),
+    retryableChunkImports(), appWorker(), precompressed(),
   ],
   resolve: {
     alias: [

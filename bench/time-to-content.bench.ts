@@ -4,7 +4,9 @@
 // (every request over it). The references, a blank Ionic React starter built with Vite's defaults (stock)
 // and with this project's build settings (tuned), are served by the same file serving and measured in the
 // same run, interleaved with the app. Cold: a fresh browser profile. Warm: a second page in the same
-// profile (HTTP cache and local copies present). Medians of N runs.
+// profile (HTTP cache and local copies present). On the web the app is also measured with its service
+// worker, which the other rows block: its warm visit starts once the cold page's worker is active.
+// Medians of N runs.
 // Run: node --import tsx bench/time-to-content.bench.ts [--runs 5]
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.ts';
@@ -30,11 +32,25 @@ const servers = await Promise.all(builds.map(async (b) => ({ ...b, server: await
 const address = (subject: Subject, profile: Profile, local: string) => (subject === 'app' && profile === 'web' ? backend.url : local);
 const browser = await chromium.launch({ executablePath: chromiumPath() ?? '/usr/bin/chromium', headless: true, args: quietChromiumFlags });
 
-type Key = `${Subject}|${Profile}|${Visit}`;
+type Measured = Subject | 'app with worker';
+type Key = `${Measured}|${Profile}|${Visit}`;
 const results = new Map<Key, Load[]>();
 const keep = (key: Key, load: Load) => results.set(key, [...(results.get(key) ?? []), load]);
 const appDone = (m: NonNullable<Window['__startup']>) => m.featured !== undefined && m.category !== undefined && m.banner !== undefined;
 const starterDone = (m: NonNullable<Window['__startup']>) => m.page !== undefined;
+
+/** The web app's cold visit, its worker installed, then a warm visit that the worker serves. */
+async function measureWithWorker(): Promise<void> {
+  const context = await newShopperContext(browser, 'allow');
+  const opts = { profile: 'web' as const, backendUrl: backend.url, done: appDone, settleMs: 1000 };
+  const first = await context.newPage();
+  keep('app with worker|web|cold', await loadPage(first, backend.url, opts));
+  await first.evaluate(async () => { await navigator.serviceWorker.ready; });
+  const second = await context.newPage();
+  await first.close();
+  keep('app with worker|web|warm', await loadPage(second, backend.url, opts));
+  await context.close();
+}
 
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -52,6 +68,7 @@ try {
         keep(`${subject}|${profile}|warm`, await loadPage(second, url, { profile, backendUrl: backend.url, done, settleMs }));
         await context.close();
       }
+      if (profile === 'web') await measureWithWorker();
     }
     process.stdout.write(`run ${i + 1} of ${RUNS} done\n`);
   }
@@ -120,4 +137,16 @@ for (const profile of profiles) {
     }
     console.log(`      goal CLS <= 0.05: ${verdict(cls <= 0.05)}; <= 3 sequential round trips before the first read: ${verdict(depth <= 3)}`);
   }
+  if (profile === 'web') printWithWorker();
+}
+
+function printWithWorker(): void {
+  const k = (visit: Visit): Key => `app with worker|web|${visit}`;
+  const runs = (key: Key) => (results.get(key) ?? []).map((l) => Math.round(firstContent(l))).join(', ');
+  const warm = med(k('warm'), firstContent);
+  const cached = med(k('warm'), (l) => cacheable('web', l, firstContent(l)).length);
+  console.log(`with the service worker: cold first content ${ms(med(k('cold'), firstContent))} (runs: ${runs(k('cold'))}); `
+    + `warm splash ${ms(med(k('warm'), mark('splash')))}, first content ${ms(warm)} (runs: ${runs(k('warm'))}), `
+    + `without the worker ${ms(med('app|web|warm', firstContent))}; ${cached} requests for files or pictures went to the network`);
+  console.log(`      goal web warm first content <= 1.4 s: ${verdict(warm <= 1400)}`);
 }

@@ -65,6 +65,7 @@ describe('the deploy configuration', () => {
     { path: '/orders/42', cache: 'no-cache', app: true },
     { path: '/terms', cache: 'no-cache', app: true },
     { path: '/legal-page.js', cache: 'no-cache', app: false },
+    { path: '/sw.js', cache: 'no-cache', app: false },
     { path: '/assets/translations/ar-EG.json', cache: 'no-cache', app: false },
     { path: '/assets/index-zkI0pvpp.js', cache: 'public, max-age=31536000, immutable', app: false },
     { path: '/assets/dm-sans-latin-400-normal-Bx3_9wvb.woff2', cache: 'public, max-age=31536000, immutable', app: false },

@@ -16,10 +16,11 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>shop</title>');
   writeFileSync(join(dist, 'terms.html'), '<!doctype html><title>terms</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'sw.js'), `self.addEventListener('fetch', () => {});${' '.repeat(2048)}`);
   writeFileSync(join(dist, 'assets', 'index-AbC12_-9.js'), 'console.log(2)');
   writeFileSync(join(dist, 'assets', 'translations', 'en-US.json'), '{"retry":"Retry"}');
   // The compressed forms the build writes beside its text files.
-  for (const file of ['index.html', 'assets/index-AbC12_-9.js', 'assets/translations/en-US.json']) {
+  for (const file of ['index.html', 'sw.js', 'assets/index-AbC12_-9.js', 'assets/translations/en-US.json']) {
     const body = readFileSync(join(dist, file));
     writeFileSync(join(dist, `${file}.br`), brotliCompressSync(body));
     writeFileSync(join(dist, `${file}.gz`), gzipSync(body));
@@ -62,6 +63,7 @@ describe('one process, one port', () => {
     { name: "the bundler's hashed files are kept for good", url: '/assets/index-AbC12_-9.js', cache: 'public, max-age=31536000, immutable' },
     { name: 'files without a hash are checked again', url: '/assets/translations/en-US.json', cache: 'no-cache' },
     { name: 'the app page is checked again', url: '/', cache: 'no-cache' },
+    { name: "the app's service worker is checked again", url: '/sw.js', cache: 'no-cache' },
   ])('$name, and text goes out gzipped, or Brotli-compressed where the client takes it', async ({ url, cache }) => {
     const res = await fetch(server.url + url, { headers: { 'accept-encoding': 'gzip' } });
     expect(res.headers.get('cache-control')).toBe(cache);

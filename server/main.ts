@@ -6,7 +6,7 @@ import { openBackend } from './backend.ts';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-interface Options { port: number; host: string; data: string; seed: 'demo' | 'empty'; rules: string; publicUrl?: string; testSignIn: 'loopback' | 'any'; signUpsPerHour?: number }
+interface Options { port: number; host: string; data: string; seed: 'demo' | 'empty'; rules: string; publicUrl?: string; testSignIn: 'loopback' | 'any'; signUpsPerHour?: number; app?: string }
 
 function parseArgs(argv: string[]): Options {
   const opts: Options = { port: 8080, host: '127.0.0.1', data: '.data', seed: 'demo', rules: join(repoRoot, 'database.rules.json'), testSignIn: 'loopback' };
@@ -16,6 +16,7 @@ function parseArgs(argv: string[]): Options {
     if (arg === '--port') opts.port = Number(value);
     else if (arg === '--host') opts.host = value;
     else if (arg === '--data') opts.data = value;
+    else if (arg === '--app') opts.app = value;
     else if (arg === '--rules') opts.rules = value;
     else if (arg === '--public-url') opts.publicUrl = value;
     else if (arg === '--sign-ups-per-hour' && /^[1-9]\d{0,8}$/.test(value)) opts.signUpsPerHour = Number(value);
@@ -29,7 +30,8 @@ function parseArgs(argv: string[]): Options {
 }
 
 const opts = parseArgs(process.argv.slice(2));
-const dist = join(repoRoot, 'dist');
+// The built app it serves: the repository's build unless another folder is named.
+const dist = opts.app ? resolve(opts.app) : join(repoRoot, 'dist');
 const backend = await openBackend({
   dataDir: opts.data,
   seed: opts.seed,

@@ -13,11 +13,15 @@ import { createAppLocalization } from './core/i18n/appLocalization.ts';
 import { localize } from './extensions/localize.ts';
 import { attachNotificationBanner } from './widgets/notificationBanner/bannerStore.ts';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
+import { afterFirstContent } from './core/launch/firstContent.ts';
+import { registerAppWorker } from './platform/appWorker/registerAppWorker.ts';
 
 installChunkLoader();
 // The hardware back is answered on every platform: only Android sends it (see `SystemBack`).
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installSlideAnimation().catch((error: unknown) => console.warn('the page-slide animation could not load', error));
+// Its files' download waits for the first content, whose requests it would otherwise slow.
+afterFirstContent(() => void registerAppWorker());
 
 function showRoot(root: ReactElement): void {
   const container = document.getElementById('root');

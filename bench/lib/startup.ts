@@ -99,9 +99,10 @@ export interface Load {
 
 export const returningShopper = { onboarding: 'true', language: 'ar' };
 
-export async function newShopperContext(browser: Browser) {
+/** A returning shopper's browser profile; the app's service worker only runs where `serviceWorkers` allows it. */
+export async function newShopperContext(browser: Browser, serviceWorkers: 'allow' | 'block' = 'block') {
   const { userAgent, viewport, deviceScaleFactor, isMobile, hasTouch } = devices['iPhone 13'];
-  const context = await browser.newContext({ userAgent, viewport, deviceScaleFactor, isMobile, hasTouch, locale: 'ar-EG' });
+  const context = await browser.newContext({ userAgent, viewport, deviceScaleFactor, isMobile, hasTouch, locale: 'ar-EG', serviceWorkers });
   await context.addInitScript((values) => {
     if (localStorage.getItem('CapacitorStorage.onboarding') !== null) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);

@@ -1,11 +1,9 @@
-import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import { promisify } from 'node:util';
 import type { BrowserContext, Route } from '@playwright/test';
 import { hostedConfigSource, hostedTestConfig } from '../../config/testing/hostedTestConfig.ts';
 import { hostedDemoShop } from '../../server/seed/hostedDemoShop.ts';
+import { buildAppCopy, type AppCopy } from './appCopy.ts';
 
 // The hosted build of the app against a made-up Firebase project, served to the browser by route
 // interception: hosting from the build's folder, the database and account services forwarded to the
@@ -18,25 +16,14 @@ const accountServices = ['identitytoolkit.googleapis.com', 'securetoken.googleap
 /** Installations and remote config: the calls a blocked network leaves unanswered. */
 const configServices = ['firebaseinstallations.googleapis.com', 'firebaseremoteconfig.googleapis.com'];
 
-export interface HostedBuild { dist: string; remove(): void }
+export type HostedBuild = AppCopy;
 
-/**
- * Builds the app for the project in a copy of the sources (config/firebase.ts is the deployment's own
- * file, so the test's goes into the copy), with the demo shop's pictures in the deployed folder.
- */
+/** Builds the app for the project (config/firebase.ts is the deployment's own file, so the test's goes into the copy), with the demo shop's pictures in the deployed folder. */
 export async function buildHostedApp(): Promise<HostedBuild> {
-  const repo = process.cwd();
-  const dir = mkdtempSync(join(tmpdir(), 'pelna-hosted-'));
-  for (const entry of ['src', 'config', 'public', 'index.html', 'vite.config.ts', 'package.json']) cpSync(join(repo, entry), join(dir, entry), { recursive: true });
-  symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'config', 'firebase.ts'), hostedConfigSource(hostedTestConfig(project)));
-  await promisify(execFile)(process.execPath, [join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: dir, env: { ...process.env, VITE_DEPLOYMENT: 'firebase' },
-  });
-  const dist = join(dir, 'dist');
-  mkdirSync(join(dist, 'demo-images'));
-  for (const [file, svg] of hostedDemoShop(site).pictures) writeFileSync(join(dist, 'demo-images', file), svg);
-  return { dist, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  const build = await buildAppCopy((dir) => writeFileSync(join(dir, 'config', 'firebase.ts'), hostedConfigSource(hostedTestConfig(project))), { VITE_DEPLOYMENT: 'firebase' });
+  mkdirSync(join(build.dist, 'demo-images'));
+  for (const [file, svg] of hostedDemoShop(site).pictures) writeFileSync(join(build.dist, 'demo-images', file), svg);
+  return build;
 }
 
 const types: Record<string, string> = {

@@ -37,6 +37,15 @@ export class DashboardCache {
     return readStoredJson(this.cache(), key);
   }
 
+  /** Whether a readable copy is stored under `key`. */
+  holds(key: string): boolean {
+    try {
+      return this.get(key) !== null;
+    } catch {
+      return false;
+    }
+  }
+
   /** Stores the JSON text of `value`; nothing is stored as the text null. */
   save(value: unknown, key: string): void {
     writeStoredJson(this.cache(), key, value);

@@ -20,6 +20,7 @@ interface Setup {
   appData?: () => Promise<AppData | undefined>;
   headStart?: SplashHeadStart;
   isInternetConnected?: () => Promise<boolean>;
+  localCatalogue?: boolean;
 }
 
 const tagged = (name: string): Screen => Object.assign(() => createElement('p', null, name), { tag: name });
@@ -44,6 +45,7 @@ function setup(options: Setup = {}) {
     appStore,
     isInternetConnected: options.isInternetConnected ?? (async () => (answers.length > 1 ? answers.shift() === true : answers[0] === true)),
     appData: options.appData ?? (async () => (build === 'failed' ? undefined : ({ os: 'web', version: '1.2.0', buildNumber: build } satisfies AppData))),
+    hasLocalCatalogue: () => options.localCatalogue ?? false,
     isOnboardingDone: () => options.onboardingDone ?? true,
     isIos: () => options.ios ?? false,
     hasAuthUser: async () => options.authUser ?? false,
@@ -185,6 +187,26 @@ describe('SplashSceneState without network', () => {
     s.sheet()?.onPressed();
     await s.tick();
     expect(s.top()).toBe('signIn');
+  });
+
+  it.each<{ name: string; setup: Setup; page: string }>([
+    { name: 'iOS goes home', setup: { ios: true }, page: 'home' },
+    { name: 'Android with an account goes home', setup: { authUser: true }, page: 'home' },
+    { name: 'Android without an account goes to sign-in', setup: {}, page: 'signIn' },
+    { name: 'a first run goes to onboarding', setup: { onboardingDone: false, ios: true }, page: 'onboarding' },
+  ])('with a copy of the catalogue on the device, $name', async ({ setup: options, page }) => {
+    const s = setup({ ...options, connected: [false], localCatalogue: true, fetchFails: true });
+    s.state.initState();
+    await s.tick();
+    expect(s.context.sheets).toHaveLength(0);
+    expect(s.top()).toBe(page);
+  });
+
+  it('with a copy of the catalogue, the gate still stops a build below the last values it has', async () => {
+    const s = setup({ connected: [false], localCatalogue: true, build: 4, published: { pelna_android_min_build_number: 5 } });
+    s.state.initState();
+    await s.tick();
+    expect(s.sheet()?.message).toBe('your_version_of_app_is_out_dated');
   });
 
   it('a connectivity check that fails counts as offline', async () => {

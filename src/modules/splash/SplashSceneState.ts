@@ -17,6 +17,8 @@ export interface SplashDeps {
   facebookAppEvents: FacebookAppEvents;
   appStore: AppStore;
   isInternetConnected(): Promise<boolean>;
+  /** Whether the device keeps a copy of the catalogue's front page to open with while offline. */
+  hasLocalCatalogue?(): boolean;
   /** The device data once it is there; undefined when it could not be read. */
   appData(): Promise<AppData | undefined>;
   isOnboardingDone(): boolean;
@@ -84,8 +86,13 @@ export class SplashSceneState extends BaseState {
     await fetched;
   }
 
+  /**
+   * Offline, a device that keeps a copy of the catalogue goes on with the last remote values it has
+   * (the defaults at worst): the front page shows that copy and says the connection is missing where
+   * a fresh read fails. Without a copy there is nothing to show, and the sheet offers "retry".
+   */
   async timeOut(): Promise<void> {
-    if (!(await this.connected())) {
+    if (!(await this.connected()) && !this.deps.hasLocalCatalogue?.()) {
       markFirstContent();
       void this.showError(localize('no_internet_connection'), { btnTitle: localize('retry'), onPressed: () => void this.startTimer() });
       return;

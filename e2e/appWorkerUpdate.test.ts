@@ -1,0 +1,75 @@
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { iPhone, publishMinBuild, seedPreferences } from './support/app.ts';
+import { buildAppCopy, type AppCopy } from './support/appCopy.ts';
+import { workerActive } from './support/appWorker.ts';
+import { startBackend, type RunningBackend } from './support/backend.ts';
+import { expect, test } from './support/fixtures.ts';
+import { returningIn, texts } from './support/shop.ts';
+
+// A new build deployed while the app is open: the open page goes on with the build it started with,
+// and the next start of the app runs the new one.
+
+test.use({ ...iPhone, locale: 'ar-EG', serviceWorkers: 'allow' });
+const t = texts('ar');
+const renamed = 'أقسام الصيدلية';
+
+let site: string;
+let backend: RunningBackend;
+let next: AppCopy;
+
+test.beforeAll(async () => {
+  site = mkdtempSync(join(tmpdir(), 'pelna-site-'));
+  // The next build differs in one text of its translations.
+  next = await buildAppCopy((dir) => {
+    const file = join(dir, 'public/assets/translations/ar-EG.json');
+    writeFileSync(file, JSON.stringify({ ...JSON.parse(readFileSync(file, 'utf8')), categories: renamed }, null, 2));
+  });
+  backend = await startBackend(['--seed', 'demo', '--app', site]);
+});
+
+test.afterAll(async () => {
+  await backend?.stop();
+  next?.remove();
+  rmSync(site, { recursive: true, force: true });
+});
+
+/** Replaces the served build by `dist`, as a deployment does. */
+function deploy(dist: string): void {
+  for (const entry of readdirSync(site)) rmSync(join(site, entry), { recursive: true, force: true });
+  cpSync(dist, site, { recursive: true });
+}
+
+test('a build deployed while the app is open changes nothing on the open page; the next start runs it', async ({ page, context }) => {
+  deploy('dist');
+  await seedPreferences(page, returningIn('ar'));
+  await publishMinBuild(page, {});
+  await page.goto(backend.url);
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+  await workerActive(page);
+  // A start under the worker, the way a returning shopper's are.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.evaluate(() => { (window as Window & { openedOnce?: boolean }).openedOnce = true; });
+
+  deploy(next.dist);
+  // The browser looks for a newer worker (on a start, or by itself from time to time); it finds one.
+  await page.evaluate(async () => { await (await navigator.serviceWorker.getRegistration())?.update(); });
+  await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+
+  // The open page is the same page, on the same build, and still works.
+  expect(await page.evaluate(() => (window as Window & { openedOnce?: boolean }).openedOnce)).toBe(true);
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+  await page.getByRole('tab', { name: t('cart') }).click();
+  await page.getByRole('tab', { name: t('home') }).click();
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+  await expect(page.getByRole('heading', { name: renamed })).toHaveCount(0);
+
+  // Closed and started again, the app runs the new build.
+  await page.close();
+  const again = await context.newPage();
+  await again.goto(backend.url);
+  await expect(again.getByRole('heading', { name: renamed })).toBeVisible();
+});

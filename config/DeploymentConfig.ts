@@ -10,6 +10,8 @@ export interface DeploymentConfig {
     messagingSenderId: string;
     measurementId: string;
     databaseURL: string;
+    /** The project's file storage bucket ("<project id>.firebasestorage.app"). */
+    storageBucket: string;
   };
   messaging: {
     /**

@@ -12,6 +12,7 @@ export const firebaseConfig: DeploymentConfigInput = {
     messagingSenderId: '<000000000000>',
     measurementId: '<G-XXXXXXXXXX>',
     databaseURL: 'https://<project-id>-default-rtdb.firebaseio.com',
+    storageBucket: '<project-id>.firebasestorage.app',
   },
   messaging: { vapidKey: '<the Web Push certificate\'s public key: Project settings, Cloud Messaging, Web configuration>' },
   databaseRestBase: 'https://<project-id>-default-rtdb.firebaseio.com',

@@ -53,7 +53,7 @@ describe('parseDeploymentConfig', () => {
   });
 
   it('names every missing key of an empty configuration', () => {
-    expect(problemsOf({})).toHaveLength(24);
+    expect(problemsOf({})).toHaveLength(25);
     expect(problemsOf(null)).toContain('links.shopWebAddress must be an http(s) address');
   });
 
@@ -70,7 +70,7 @@ describe('parseDeploymentConfig', () => {
       'app.versionName is still the example\'s placeholder',
       'databaseRestBase is still the example\'s placeholder',
     ]));
-    expect(problems.filter((p) => p.endsWith('placeholder'))).toHaveLength(22);
+    expect(problems.filter((p) => p.endsWith('placeholder'))).toHaveLength(23);
   });
 });
 

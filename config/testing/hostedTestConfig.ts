@@ -14,6 +14,7 @@ export function hostedTestConfig(project = 'pelna-test'): DeploymentConfigInput 
       messagingSenderId: '123456789012',
       measurementId: 'G-TEST123456',
       databaseURL: database,
+      storageBucket: `${project}.firebasestorage.app`,
     },
     messaging: { vapidKey: `B${'Q'.repeat(86)}` },
     databaseRestBase: database,

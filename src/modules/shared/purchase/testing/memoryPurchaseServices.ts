@@ -10,6 +10,10 @@ import { UserModel } from '../../../../core/network/models/UserModel.ts';
 import type { JsonValue } from '../../../../platform/database/Database.ts';
 import { MemoryDatabase } from '../../../../platform/database/MemoryDatabase.ts';
 import { MemoryUrlLauncher } from '../../../../platform/urlLauncher/MemoryUrlLauncher.ts';
+import { MemoryPhotoCamera } from '../../../../platform/camera/PhotoCamera.ts';
+import { PhotoError } from '../../../../platform/camera/scalePhoto.ts';
+import { MemoryFileStorage } from '../../../../platform/storage/MemoryFileStorage.ts';
+import { localize } from '../../../../extensions/localize.ts';
 import { Listeners } from '../../../../platform/events/Listeners.ts';
 import type { PlaceOrderRequest, PurchaseServices } from '../purchaseServices.ts';
 
@@ -54,6 +58,9 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
   const page = (name: string, ...args: unknown[]) => Object.assign((): ReactElement => ({ type: 'fake', props: {}, key: null }) as ReactElement, { page: { name, args } });
   const signInSheets: (() => void)[] = [];
   const orderMessages = new Listeners<string>();
+  const camera = new MemoryPhotoCamera();
+  const storage = new MemoryFileStorage();
+  let pictureIds = 0;
   const control = {
     connected: true,
     uid: 'u1' as string | null,
@@ -97,9 +104,23 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
       home: () => page('home'),
       product: (p, onChange) => page('product', p, onChange),
       checkout: () => page('checkout'),
+      prescriptionOrder: () => page('prescriptionOrder'),
       address: (a, onSaved) => page('address', a, onSaved),
       order: (id) => page('order', id),
       showSignInSheet: (_scene, onSuccess) => { signInSheets.push(onSuccess); },
+    },
+    pictures: {
+      camera,
+      storage,
+      scalePhoto: async (file) => {
+        if (!file.type.startsWith('image/')) throw new PhotoError('not-an-image', 'no picture');
+        return new Blob([await file.arrayBuffer()], { type: 'image/jpeg' });
+      },
+      newId: () => `picture-${++pictureIds}`,
+      previewUrl: (file) => `blob:${file.size}`,
+      revokePreview: () => undefined,
+      showError: (message) => toasts.push({ kind: 'error', message }),
+      translate: localize,
     },
   };
   return {
@@ -113,6 +134,7 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
     orders,
     signInSheets,
     control,
+    storage,
     urlLauncher: services.urlLauncher as MemoryUrlLauncher,
     /** A message about the order arriving in the foreground. */
     orderMessage: (orderId: string) => orderMessages.emit(orderId),

@@ -7,7 +7,10 @@ import { appSources, withoutComments } from '../../util/testing/appSources.ts';
 /** Texts looked up with a count: one key per plural form ("items_count_one", "items_count_few", …). */
 const countedKeys = ['items_count'];
 /** Texts looked up with values, and the places they fill. */
-const filledKeys: Record<string, string[]> = { picture_of: ['index', 'count'], whatsapp_about_order: ['reference'], whatsapp_about_product: ['name'] };
+const filledKeys: Record<string, string[]> = {
+  picture_of: ['index', 'count'], whatsapp_about_order: ['reference'], whatsapp_about_product: ['name'],
+  prescription_pictures_hint: ['max'], replace_picture: ['index'], remove_picture: ['index'], uploading_prescription_percent: ['percent'],
+};
 const pluralForm = new RegExp(`(?<=^(${countedKeys.join('|')}))_(zero|one|two|few|many|other)$`);
 
 /** The lookups: `localize(…)`, a `translate(…)` handed in for it (also as a member), and i18next's own `i18n.t(…)`. */

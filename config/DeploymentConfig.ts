@@ -10,7 +10,10 @@ export interface DeploymentConfig {
     messagingSenderId: string;
     measurementId: string;
     databaseURL: string;
-    /** The project's file storage bucket ("<project id>.firebasestorage.app"). */
+    /**
+     * The file storage bucket pictures of prescriptions go to, as the console names it
+     * ("<project-id>.firebasestorage.app", or "<project-id>.appspot.com" for older projects).
+     */
     storageBucket: string;
   };
   messaging: {

@@ -51,6 +51,16 @@ export const webAddress: Check = (v, hosted) => notLocal((value) => (parseUrl(va
 export const hostName: Check = notLocal(pattern(/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i, 'a host name like <project-id>.firebaseapp.com'));
 
 /** A browser API key of a Firebase project; the local backend takes any key without ":". */
+/**
+ * A storage bucket's name as the console shows it ("<project-id>.firebasestorage.app"): lower-case
+ * letters, digits, "-", "_" and dots, 3 to 222 characters, without "gs://" (the SDK would take that
+ * too, but the name is what the rules and the shop's tool are given).
+ */
+export const storageBucket: Check = pattern(
+  /^(?=.{3,222}$)[a-z0-9](?:[a-z0-9_-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9_-]{0,61}[a-z0-9])?)*$/,
+  'a bucket name like <project-id>.firebasestorage.app',
+);
+
 export const apiKey: Check = (v, hosted) => {
   if (hosted) return pattern(/^AIza[0-9A-Za-z_-]{35}$/, 'a web API key ("AIza" and 35 letters, digits, "-" or "_")')(v, hosted);
   return text(v, hosted) ?? (String(v).includes(':') ? 'must not contain ":"' : null);

@@ -17,7 +17,7 @@ export function localConfig(origin: string, backendUrl: string = origin): Deploy
       messagingSenderId: '000000000000',
       measurementId: 'G-LOCAL',
       databaseURL: backend,
-      storageBucket: 'demo-pelna.appspot.com',
+      storageBucket: 'demo-pelna.firebasestorage.app',
     },
     // Unused in local mode (the local message stream needs no Web Push key); well-formed.
     messaging: { vapidKey: `B${'A'.repeat(86)}` },

@@ -127,6 +127,15 @@ describe('a hosted configuration', () => {
     expect(problemsOf(input)).toEqual([problem]);
   });
 
+  it.each(['gs://pelna-test.firebasestorage.app', 'https://pelna-test.firebasestorage.app', 'Pelna-Test.appspot.com', 'pelna-test..appspot.com', 'ab', ''])(
+    'refuses the storage bucket %j', (storageBucket) => {
+      expect(problemsOf(firebase({ storageBucket }))).toEqual(['firebase.storageBucket must be a bucket name like <project-id>.firebasestorage.app']);
+    });
+
+  it.each(['pelna-test.firebasestorage.app', 'pelna-test.appspot.com', 'pelna_rx-pictures'])('accepts the storage bucket %j', (storageBucket) => {
+    expect(problemsOf(firebase({ storageBucket }))).toEqual([]);
+  });
+
   it('accepts a regional database, with or without a trailing slash', () => {
     const regional = 'https://pelna-test-default-rtdb.europe-west1.firebasedatabase.app';
     expect(parseDeploymentConfig({ ...firebase({ databaseURL: regional }), databaseRestBase: `${regional}/` }).databaseRestBase).toBe(regional);

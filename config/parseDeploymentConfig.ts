@@ -1,5 +1,5 @@
 import type { DeploymentConfig } from './DeploymentConfig.ts';
-import { apiKey, type Check, databaseAddress, hostName, isPlaceholder, oneOf, pattern, sameDatabase, text, webAddress } from './configChecks.ts';
+import { apiKey, type Check, databaseAddress, hostName, isPlaceholder, oneOf, pattern, sameDatabase, storageBucket, text, webAddress } from './configChecks.ts';
 
 export class DeploymentConfigError extends Error {
   override readonly name = 'DeploymentConfigError';
@@ -18,7 +18,7 @@ const schema: Record<string, Record<string, Check> | Check> = {
     messagingSenderId: pattern(/^\d+$/, 'digits'),
     measurementId: pattern(/^G-[A-Z0-9]+$/, 'a measurement id like G-ABC123XYZ9'),
     databaseURL: databaseAddress,
-    storageBucket: pattern(/^[a-z0-9][a-z0-9._-]{1,220}[a-z0-9]$/, 'a storage bucket name like <project-id>.firebasestorage.app'),
+    storageBucket,
   },
   messaging: { vapidKey: pattern(/^[A-Za-z0-9_-]{80,100}$/, 'the public Web Push key (base64url) of the project') },
   databaseRestBase: databaseAddress,

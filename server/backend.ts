@@ -1,5 +1,6 @@
 // Composes the whole local backend on one fastify instance: the database with its rules, accounts, the
 // stand-in services and the demo pictures. It opens the data folder but does not listen.
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isAdminRequest, loadOrCreateAdminToken } from './adminToken.ts';
 import { createApp } from './app.ts';
@@ -16,15 +17,22 @@ import { openServices } from './services/index.ts';
 import { AccessTokens, bearerOf, SCOPES } from './googleApis/accessTokens.ts';
 import { registerGoogleApis } from './googleApis/index.ts';
 import { loadOrCreateServiceAccount } from './googleApis/serviceAccount.ts';
+import { registerStorage } from './storage/index.ts';
 
 /** The local project, as the app's local deployment names it. */
 export const LOCAL_PROJECT_ID = 'demo-pelna';
+/** The local project's file storage bucket, as the app's local deployment names it. */
+export const LOCAL_BUCKET = `${LOCAL_PROJECT_ID}.firebasestorage.app`;
+/** The storage rules deployed with the app, enforced by the local stand-in unless told otherwise. */
+export const STORAGE_RULES_FILE = join(import.meta.dirname, '..', 'storage.rules');
 
 export interface BackendOptions {
   dataDir: string;
   /** What a new (empty) database is filled with; an existing one is kept as it is. */
   seed: SeedKind;
   rulesFile: string;
+  /** The storage rules; STORAGE_RULES_FILE by default. */
+  storageRulesFile?: string;
   distDir: string | null;
   clock?: () => number;
   /** The address links in e-mails and short links point at (e.g. "https://shop.example"); defaults to the listening address. */
@@ -92,6 +100,10 @@ export async function openBackend(options: BackendOptions): Promise<Backend> {
   });
   await registerGoogleApis(app, { account, tokens: accessTokens, now: clock, devices: services.devices, config: services.config });
   await auth.register(app);
+  await registerStorage(app, {
+    dataDir: options.dataDir, rulesFile: options.storageRulesFile ?? STORAGE_RULES_FILE, bucket: LOCAL_BUCKET, clock, accessTokens,
+    verifyIdToken: (token) => auth.verifyIdToken(token),
+  });
   await services.register(app);
   await registerDemoImages(app);
   return {

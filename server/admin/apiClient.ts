@@ -12,6 +12,8 @@ export class ApiFailure extends BackendError {
 
 export interface ApiClient {
   call(method: string, url: string, body?: unknown, headers?: Record<string, string>): Promise<ApiAnswer>;
+  /** The bytes at `url` and their content type; refused as soon as they pass `maxBytes`. */
+  download(url: string, maxBytes: number): Promise<{ bytes: Buffer; contentType: string | null }>;
 }
 
 /** The error code an FCM answer lists among its details (UNREGISTERED, QUOTA_EXCEEDED, …), else its status. */
@@ -22,8 +24,39 @@ function errorCodeOf(body: unknown): string | null {
   return typeof code === 'string' ? code : null;
 }
 
+async function readBounded(response: Response, url: string, maxBytes: number): Promise<Buffer> {
+  if (Number(response.headers.get('content-length') ?? 0) > maxBytes) throw new BackendError(`${new URL(url).pathname} is larger than ${maxBytes} bytes`);
+  const chunks: Buffer[] = [];
+  let size = 0;
+  const reader = response.body?.getReader();
+  for (let read = await reader?.read(); reader && read && !read.done; read = await reader.read()) {
+    size += read.value.length;
+    if (size > maxBytes) {
+      await reader.cancel();
+      throw new BackendError(`${new URL(url).pathname} is larger than ${maxBytes} bytes`);
+    }
+    chunks.push(Buffer.from(read.value));
+  }
+  return Buffer.concat(chunks);
+}
+
 export function createApiClient(accessToken: string, fetcher: Fetch = fetch): ApiClient {
+  const send = async (url: string, init: RequestInit): Promise<Response> => {
+    try {
+      return await fetcher(url, init);
+    } catch (error) {
+      throw new BackendError(`${new URL(url).host} not reachable (${causeOf(error)})`);
+    }
+  };
   return {
+    async download(url, maxBytes) {
+      const response = await send(url, { headers: { authorization: `Bearer ${accessToken}` } });
+      if (!response.ok) {
+        const text = await response.text();
+        throw new ApiFailure(`GET ${new URL(url).pathname} failed: HTTP ${response.status}: ${errorText(text)}`, response.status, errorCodeOf(JSON.parse(text || 'null') as unknown));
+      }
+      return { bytes: await readBounded(response, url, maxBytes), contentType: response.headers.get('content-type') };
+    },
     async call(method, url, body, headers = {}) {
       let response: Response;
       try {

@@ -8,6 +8,8 @@ export interface ParsedArgs {
   serviceAccount: string | undefined;
   /** Where Google's APIs are reached instead of their hosts (a local backend standing in for them). */
   apiHost: string | undefined;
+  /** The file storage bucket; the project's default one when absent. */
+  bucket: string | undefined;
   command: string | undefined;
   /** The command's words after its name. */
   words: string[];
@@ -44,8 +46,9 @@ export function parseArgs(argv: readonly string[]): ParsedArgs {
   const data = take(options, 'data') ?? DEFAULT_DATA;
   const serviceAccount = take(options, 'service-account');
   const apiHost = take(options, 'api-host');
+  const bucket = take(options, 'bucket');
   const [command, ...rest] = words;
-  return { url, data, serviceAccount, apiHost, command, words: rest, options };
+  return { url, data, serviceAccount, apiHost, bucket, command, words: rest, options };
 }
 
 function take(options: Map<string, string>, name: string): string | undefined {

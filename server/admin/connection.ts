@@ -14,6 +14,8 @@ export interface Endpoints {
   token: string;
   messaging: string;
   remoteConfig: string;
+  /** The Cloud Storage JSON API's root (`<root>/storage/v1/b/<bucket>/o/...`). */
+  storage: string;
 }
 
 export interface Connection {
@@ -23,15 +25,22 @@ export interface Connection {
   api: ApiClient;
   endpoints: Endpoints;
   projectId: string;
+  /** The file storage bucket of the order pictures. */
+  bucket: string;
   /** True against the local backend (its own extras, such as the e-mail outbox, are there). */
   local: boolean;
 }
 
 /** The hosts of Google's APIs, or their stand-ins under one origin (named as the emulators name them). */
 function apiEndpoints(apiHost: string | undefined, tokenUri: string): Omit<Endpoints, 'database'> {
-  if (apiHost === undefined) return { token: tokenUri, messaging: 'https://fcm.googleapis.com', remoteConfig: 'https://firebaseremoteconfig.googleapis.com' };
+  if (apiHost === undefined) {
+    return { token: tokenUri, messaging: 'https://fcm.googleapis.com', remoteConfig: 'https://firebaseremoteconfig.googleapis.com', storage: 'https://storage.googleapis.com' };
+  }
   const root = apiHost.replace(/\/+$/, '');
-  return { token: `${root}/oauth2.googleapis.com/token`, messaging: `${root}/fcm.googleapis.com`, remoteConfig: `${root}/firebaseremoteconfig.googleapis.com` };
+  return {
+    token: `${root}/oauth2.googleapis.com/token`, messaging: `${root}/fcm.googleapis.com`, remoteConfig: `${root}/firebaseremoteconfig.googleapis.com`,
+    storage: `${root}/storage.googleapis.com`,
+  };
 }
 
 async function readKey(file: string, local: boolean, data: string): Promise<string> {
@@ -56,6 +65,8 @@ export async function connect(args: ParsedArgs, fetcher: Fetch = fetch): Promise
     api: createApiClient(token, fetcher),
     endpoints,
     projectId: key.projectId,
+    // New projects' default bucket; older ones have "<project id>.appspot.com" (give --bucket).
+    bucket: args.bucket ?? `${key.projectId}.firebasestorage.app`,
     local: local || args.apiHost !== undefined,
   };
 }

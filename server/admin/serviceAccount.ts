@@ -12,12 +12,13 @@ export interface ServiceAccountKey {
   tokenUri: string;
 }
 
-/** What the tool does with the token: the database, messages and the config template. */
+/** What the tool does with the token: the database, messages, the config template and reading pictures. */
 export const TOOL_SCOPES = [
   'https://www.googleapis.com/auth/userinfo.email',
   'https://www.googleapis.com/auth/firebase.database',
   'https://www.googleapis.com/auth/firebase.messaging',
   'https://www.googleapis.com/auth/firebase.remoteconfig',
+  'https://www.googleapis.com/auth/devstorage.read_only',
 ];
 
 const TOKEN_SECONDS = 3600;

@@ -9,13 +9,18 @@ export const SCOPES = {
   database: 'https://www.googleapis.com/auth/firebase.database',
   messaging: 'https://www.googleapis.com/auth/firebase.messaging',
   remoteConfig: 'https://www.googleapis.com/auth/firebase.remoteconfig',
+  storageRead: 'https://www.googleapis.com/auth/devstorage.read_only',
   firebase: 'https://www.googleapis.com/auth/firebase',
   cloudPlatform: 'https://www.googleapis.com/auth/cloud-platform',
 } as const;
 
+/** The storage scopes that read as well as write. */
+const STORAGE_WRITE_SCOPES = ['https://www.googleapis.com/auth/devstorage.read_write', 'https://www.googleapis.com/auth/devstorage.full_control'];
+
 /** The scopes that grant one API: its own, or the broader Firebase and Cloud ones. */
 const grants = (scopes: ReadonlySet<string>, wanted: string): boolean =>
-  scopes.has(wanted) || scopes.has(SCOPES.firebase) || scopes.has(SCOPES.cloudPlatform);
+  scopes.has(wanted) || scopes.has(SCOPES.firebase) || scopes.has(SCOPES.cloudPlatform)
+  || (wanted === SCOPES.storageRead && STORAGE_WRITE_SCOPES.some((scope) => scopes.has(scope)));
 
 interface Issued { scopes: ReadonlySet<string>; expiresAt: number }
 

@@ -15,6 +15,10 @@ const order = (patch: Record<string, unknown> = {}) => ({
   subTotalPrice: 45, shippingPrice: 25, totalPrice: 70, products: lines, user: { addressModel: { areaId: 'ar1' } }, ...patch,
 });
 
+const byPrescription = (patch: Record<string, unknown>) => order({
+  products: undefined, userId: 'u1', subTotalPrice: 100, totalPrice: 125, pictures: { p0: { path: 'prescriptions/u1/rx.jpg', type: 'image/jpeg', size: 10 } }, ...patch,
+});
+
 describe('the check of an order against the catalogue and areas', () => {
   it.each([
     { name: 'an order that adds up', order: order(), found: [] },
@@ -34,6 +38,12 @@ describe('the check of an order against the catalogue and areas', () => {
     { name: 'a date years ahead of its arrival', order: order({ date: '2099-01-01 00:00:00', placedAt: Date.UTC(2026, 0, 2, 10) }), found: ['date 2099-01-01 00:00:00 ahead of its arrival 2026-01-02T10:00:00.000Z'] },
     { name: 'a local date a few hours off its arrival', order: order({ date: '2026-01-02 13:00:00', placedAt: Date.UTC(2026, 0, 2, 10) }), found: [] },
     { name: 'no lines', order: order({ products: undefined, subTotalPrice: 0, totalPrice: 25 }), found: ['no lines'] },
+    { name: 'a prescription alone, not priced yet', order: byPrescription({ subTotalPrice: 0, totalPrice: 25 }), found: ['to price'] },
+    { name: 'a prescription alone, priced', order: byPrescription({ subTotalPrice: 120.5, totalPrice: 145.5 }), found: [] },
+    { name: 'a prescription alone whose total is not its price and shipping', order: byPrescription({ subTotalPrice: 120, totalPrice: 130 }), found: ['total 130 (sub-total + shipping 145)'] },
+    { name: 'a picture in another shopper\'s folder', order: byPrescription({ pictures: { p0: { path: 'prescriptions/u2/rx.jpg' } } }), found: ['picture p0 not in the owner\'s folder'] },
+    { name: 'a picture climbing out of the owner\'s folder', order: byPrescription({ pictures: { p0: { path: 'prescriptions/u1/../u2/rx.jpg' } } }), found: ['picture p0 not in the owner\'s folder'] },
+    { name: 'lines with a prescription', order: order({ userId: 'u1', pictures: { p0: { path: 'prescriptions/u1/rx.jpg' } } }), found: [] },
   ])('$name', ({ order: o, found }) => {
     expect(checkOrder(o, catalogue)).toEqual(found);
   });

@@ -1,5 +1,6 @@
 // What in an order differs from the catalogue and the areas as they are now: the app computes line
 // prices and sums on the shopper's device, so the shop checks them before it ships.
+import { picturesOf } from './orderPictures.ts';
 
 type Node = Record<string, unknown>;
 
@@ -57,15 +58,22 @@ function checkLine(line: unknown, index: number, catalogue: Catalogue, out: stri
   return effective === null || typeof quantity !== 'number' ? null : cents(effective) * quantity;
 }
 
-/** The differences found, each a short phrase; empty when the order adds up. */
+/**
+ * The differences found, each a short phrase; empty when the order adds up. An order placed by
+ * prescription alone has no lines: the shop prices it (order-price), and until then it is "to price".
+ */
 export function checkOrder(order: Node, catalogue: Catalogue): string[] {
   const out: string[] = [];
   const lines = linesOf(order);
-  if (lines.length === 0) out.push('no lines');
+  const pictures = picturesOf(order);
+  const byPrescription = lines.length === 0 && pictures.length > 0;
+  if (lines.length === 0 && !byPrescription) out.push('no lines');
   if (lines.length > 500) out.push(`${lines.length} lines`);
+  for (const picture of pictures) if (picture.problem !== null) out.push(`picture ${picture.key} ${picture.problem}`);
   const lineSums = lines.map((line, i) => checkLine(line, i, catalogue, out));
-  const subTotal = lineSums.every((s) => s !== null) ? lineSums.reduce<number>((a, b) => a + (b as number), 0) : null;
+  const subTotal = !byPrescription && lineSums.every((s) => s !== null) ? lineSums.reduce<number>((a, b) => a + (b as number), 0) : null;
   const stated = amount(order.subTotalPrice ?? 0);
+  if (byPrescription && (stated === null || stated <= 0)) out.push('to price');
   if (subTotal !== null && (stated === null || cents(stated) !== subTotal)) out.push(`sub-total ${show(stated)} (lines ${subTotal / 100})`);
 
   const user = isNode(order.user) ? order.user : {};

@@ -9,6 +9,7 @@ import { terminalField } from '../terminalText.ts';
 import { devicesOf, sendToDevices } from '../devices.ts';
 import type { DeviceMessage } from '../messaging.ts';
 import { checkOrder, type Catalogue } from './orderCheck.ts';
+import { contentsText, picturesOf } from './orderPictures.ts';
 import { findOrder, orderPath, type FoundOrder } from './orderLookup.ts';
 import { orderStateMessage, shownReference } from './orderMessage.ts';
 import { DEFAULT_PAGE_SIZE, pageOf, pageQuery, parsePageSize, parseStart, startText } from './orderPages.ts';
@@ -141,8 +142,8 @@ export const orders: Command = {
 };
 
 function orderRow(id: string, order: OrderSummary, catalogue: Catalogue): string[] {
-  const items = Array.isArray(order.products) ? order.products.length : 0;
+  const items = contentsText(Array.isArray(order.products) ? order.products.length : 0, picturesOf(order).length);
   const differences = checkOrder(order, catalogue);
   return [`#${String(order.referenceId ?? '')}`, total(order.totalPrice), stateShown(order), String(order.date ?? ''),
-    `${items} item${items === 1 ? '' : 's'}`, id, String(order.userId ?? ''), differences.length === 0 ? 'ok' : differences.join('; ')].map(terminalField);
+    items, id, String(order.userId ?? ''), differences.length === 0 ? 'ok' : differences.join('; ')].map(terminalField);
 }

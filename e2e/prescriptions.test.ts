@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import { handle } from './support/app.ts';
-import { BUCKET, cameraPhoto, idTokenOf, jpegSize, readStored } from './support/prescription.ts';
+import type { AppHandle } from './support/app.ts';
+import { cameraPhoto, idTokenOf, jpegSize, readStored, storedNames } from './support/prescription.ts';
 import { signedIn } from './support/screenTour.ts';
 import { adminHeaders, newShopper, texts, topPage, type Language } from './support/shop.ts';
 
@@ -29,9 +29,10 @@ for (const language of ['ar', 'en'] as Language[]) {
 
     test('a prescription-only medicine is not ordered without a picture of the prescription, and goes with one', async ({ page, request }) => {
       const { shopper } = await signedIn({ page, language, t, request });
-      await page.evaluate(() => handle(window).open('/product', { id: 'p014' }));
+      await page.evaluate(() => (window as Window & { pelna?: AppHandle }).pelna?.open('/product', { id: 'p014' }));
       const product = topPage(page);
-      await expect(product.getByText(t('prescription_required'), { exact: true })).toBeVisible();
+      // On the product itself and on the cards of its related prescription medicines.
+      await expect(product.getByText(t('prescription_required'), { exact: true })).toHaveCount(3);
       await expect(product.getByText(t('prescription_required_note'))).toBeVisible();
       await shot(page, `product-${language}`);
       await page.getByRole('contentinfo').filter({ visible: true }).getByRole('button', { name: t('add_to_cart'), exact: true }).click();
@@ -40,7 +41,7 @@ for (const language of ['ar', 'en'] as Language[]) {
       await page.getByRole('button', { name: t('go_to_checkout') }).click();
 
       const checkout = topPage(page);
-      await expect(checkout.getByRole('heading', { name: t('prescription') })).toBeVisible();
+      await expect(checkout.getByRole('heading', { name: t('prescription'), exact: true })).toBeVisible();
       await checkout.getByRole('button', { name: t('place_order') }).click();
       await expect(page.locator('.app-toast-layer').getByRole('status').filter({ hasText: t('prescription_picture_needed') })).toBeVisible();
       await checkout.getByLabel(t('choose_photo')).setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
@@ -51,6 +52,8 @@ for (const language of ['ar', 'en'] as Language[]) {
       await expect(checkout.getByRole('img', { name: pictureName(t, 1, 1) })).toBeVisible();
       await shot(page, `checkout-${language}`);
       await checkout.getByRole('button', { name: t('place_order') }).click();
+      await expect(page.locator('.app-toast-layer').getByRole('status').filter({ hasText: t('order_placed') })).toBeVisible();
+      await expect(topPage(page).getByRole('heading', { name: t('prescription'), exact: true })).toBeVisible();
       await expect(topPage(page).getByRole('img', { name: pictureName(t, 1, 1) })).toBeVisible();
       const [order] = await ordersOf(request, shopper.uid);
       expect(order?.products).toHaveLength(1);
@@ -61,7 +64,7 @@ for (const language of ['ar', 'en'] as Language[]) {
       const { shopper } = await signedIn({ page, language, t, request });
       await page.getByRole('button', { name: t('order_with_prescription') }).click();
       const form = topPage(page);
-      await expect(form.getByRole('heading', { name: t('prescription') })).toBeVisible();
+      await expect(form.getByRole('heading', { name: t('prescription'), exact: true })).toBeVisible();
       // A phone held upright stores its photo lying on its side, with the orientation to show it in.
       await form.getByLabel(t('take_photo')).setInputFiles({ name: 'rx.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page, 3000, 2000, 6) });
       await expect(form.getByRole('img', { name: pictureName(t, 1, 1) })).toBeVisible();
@@ -100,9 +103,7 @@ for (const language of ['ar', 'en'] as Language[]) {
 
       // One copy in the shopper's folder, upright and scaled down.
       const owner = await idTokenOf(request, shopper);
-      const listed = await request.get(`/v0/b/${BUCKET}/o?prefix=${encodeURIComponent(`prescriptions/${shopper.uid}/`)}`, { headers: { Authorization: `Firebase ${owner}` } });
-      expect(listed.ok()).toBe(true);
-      expect(((await listed.json()) as { items?: { name: string }[] }).items?.map((item) => item.name)).toEqual([picture.path]);
+      expect(storedNames(`prescriptions/${shopper.uid}/`)).toEqual([picture.path]);
       const content = await readStored(request, picture.path, owner, { media: true });
       expect(content.status()).toBe(200);
       const bytes = await content.body();

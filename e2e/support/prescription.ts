@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { Shopper } from './shop.ts';
@@ -5,7 +7,7 @@ import type { Shopper } from './shop.ts';
 // Photos of a prescription as a phone's camera makes them, and the storage as its users reach it.
 
 /** The local deployment's storage bucket. */
-export const BUCKET = 'demo-pelna.appspot.com';
+export const BUCKET = 'demo-pelna.firebasestorage.app';
 
 /**
  * A JPEG photo drawn in the page (noise over a gradient, which compresses like a photo), with an EXIF
@@ -69,4 +71,18 @@ export async function idTokenOf(request: APIRequestContext, shopper: Shopper): P
 /** A stored file's metadata or content (`media`), as the storage answers the holder of the token. */
 export function readStored(request: APIRequestContext, path: string, token: string, { media = false } = {}) {
   return request.get(`/v0/b/${BUCKET}/o/${encodeURIComponent(path)}${media ? '?alt=media' : ''}`, { headers: { Authorization: `Firebase ${token}` } });
+}
+
+/**
+ * The names of the files the backend's data folder holds under a folder of the storage: each object
+ * is one file there, its metadata (JSON) first, after its length in four bytes.
+ */
+export function storedNames(folder: string): string[] {
+  const dir = join(process.env.E2E_DATA_DIR as string, 'storage', 'objects');
+  return readdirSync(dir).flatMap((file) => {
+    const bytes = readFileSync(join(dir, file));
+    if (bytes.length < 4) return [];
+    const { name } = JSON.parse(bytes.subarray(4, 4 + bytes.readUInt32BE(0)).toString('utf8')) as { name: string };
+    return name.startsWith(folder) ? [name] : [];
+  });
 }

@@ -21,6 +21,12 @@ async function ordersOf(request: APIRequestContext, uid: string): Promise<Order[
 const filled = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\{\\\{\w+\\\}\\\}/g, '\\d+'));
 const pictureName = (t: (key: string) => string, index: number, count: number) =>
   t('picture_of').replace('{{index}}', String(index)).replace('{{count}}', String(count));
+/** Picks a file through the picker the button opens, as the shopper does. */
+async function pickFile(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await topPage(page).getByRole('button', { name: button, exact: true }).click();
+  await (await chooser).setFiles(file);
+}
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 for (const language of ['ar', 'en'] as Language[]) {
@@ -44,11 +50,11 @@ for (const language of ['ar', 'en'] as Language[]) {
       await expect(checkout.getByRole('heading', { name: t('prescription'), exact: true })).toBeVisible();
       await checkout.getByRole('button', { name: t('place_order') }).click();
       await expect(page.locator('.app-toast-layer').getByRole('status').filter({ hasText: t('prescription_picture_needed') })).toBeVisible();
-      await checkout.getByLabel(t('choose_photo')).setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+      await pickFile(page, t('choose_photo'), { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
       await expect(page.locator('.app-toast-layer').getByRole('status').filter({ hasText: t('photo_not_an_image') })).toBeVisible();
       expect(await ordersOf(request, shopper.uid)).toEqual([]);
 
-      await checkout.getByLabel(t('choose_photo')).setInputFiles({ name: 'rx.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page, 1600, 1200) });
+      await pickFile(page, t('choose_photo'), { name: 'rx.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page, 1600, 1200) });
       await expect(checkout.getByRole('img', { name: pictureName(t, 1, 1) })).toBeVisible();
       await shot(page, `checkout-${language}`);
       await checkout.getByRole('button', { name: t('place_order') }).click();
@@ -66,7 +72,7 @@ for (const language of ['ar', 'en'] as Language[]) {
       const form = topPage(page);
       await expect(form.getByRole('heading', { name: t('prescription'), exact: true })).toBeVisible();
       // A phone held upright stores its photo lying on its side, with the orientation to show it in.
-      await form.getByLabel(t('take_photo')).setInputFiles({ name: 'rx.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page, 3000, 2000, 6) });
+      await pickFile(page, t('take_photo'), { name: 'rx.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page, 3000, 2000, 6) });
       await expect(form.getByRole('img', { name: pictureName(t, 1, 1) })).toBeVisible();
       await form.getByPlaceholder(t('prescription_note_hint')).fill('Twice a day');
       await shot(page, `prescription-order-${language}`);

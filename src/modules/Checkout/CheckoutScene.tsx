@@ -53,7 +53,7 @@ export function CheckoutScene({ byPrescription = false }: { byPrescription?: boo
       </IonContent>
       <div className="checkout-scene__bottom" data-toast-floor="">
         {percent !== null ? <UploadProgressBar percent={percent} /> : (
-          <AppButton title={localize('place_order')} backgroundColor={state.canPlace ? AppColors.brandBlue : AppColors.grey} onPressed={() => void state.validate()} />
+          <AppButton title={localize('place_order')} backgroundColor={state.canPlace ? AppColors.brandBlue : AppColors.labelGrey} onPressed={() => void state.validate()} />
         )}
       </div>
     </IonPage>

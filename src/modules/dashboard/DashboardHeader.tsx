@@ -50,7 +50,7 @@ export function PrescriptionEntry({ onTap }: { onTap: () => void }) {
     <button type="button" className="dashboard-prescription" onClick={onTap}>
       <IonIcon icon={documentTextOutline} aria-hidden="true" />
       <span className="dashboard-prescription__text">
-        <AppText as="span" fontSize={16} fontWeight={700} color={AppColors.brandBlue}>{localize('order_with_prescription')}</AppText>
+        <AppText as="span" fontSize={16} fontWeight={700} color={AppColors.darkBlue}>{localize('order_with_prescription')}</AppText>
         <AppText as="span" fontSize={13} color={AppColors.labelGrey}>{localize('order_with_prescription_hint')}</AppText>
       </span>
     </button>

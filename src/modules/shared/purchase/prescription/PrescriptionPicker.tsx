@@ -1,4 +1,4 @@
-import type { ChangeEvent, ReactNode } from 'react';
+import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera as cameraIcon, images as imagesIcon } from 'ionicons/icons';
 import { MAX_ORDER_PICTURES } from '../../../../core/network/models/OrderPicture.ts';
@@ -16,7 +16,7 @@ export function PrescriptionPicker({ pictures }: { pictures: PrescriptionPicture
   return (
     <section className="prescription">
       <AppText as="h2" fontSize={16} fontWeight={700}>{localize('prescription')}</AppText>
-      <AppText fontSize={14} color={count === 0 ? AppColors.errorRed : AppColors.labelGrey}>
+      <AppText fontSize={14} fontWeight={count === 0 ? 600 : 400} color={count === 0 ? AppColors.darkText : AppColors.labelGrey}>
         {localize(count === 0 ? 'prescription_picture_needed' : 'prescription_pictures_hint', { max: MAX_ORDER_PICTURES })}
       </AppText>
       {count > 0 ? (
@@ -58,25 +58,26 @@ interface PhotoButtonProps {
 }
 
 /**
- * Takes or chooses a photo: a file input in a browser (which opens a picker only from a tap on it), the
- * camera plugin on phones.
+ * Takes or chooses a photo: through a file input in a browser (the button opens its picker, which a
+ * browser allows only from the shopper's own tap), the camera plugin on phones.
  */
 function PhotoButton({ pictures, source, replacing: index, disabled, label, children }: PhotoButtonProps) {
+  const input = useRef<HTMLInputElement>(null);
   const replacing = index ?? null;
-  if (!pictures.usesFileInput) {
-    return <button type="button" className="prescription__action" disabled={disabled} aria-label={label} onClick={() => void pictures.take(source, replacing)}>{children}</button>;
-  }
   const picked = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.currentTarget.files?.[0];
     event.currentTarget.value = '';
     if (file) void pictures.add(file, replacing);
   };
+  const tap = () => (pictures.usesFileInput ? input.current?.click() : void pictures.take(source, replacing));
   return (
-    <label className={`prescription__action${disabled ? ' prescription__action--off' : ''}`}>
-      <input type="file" className="visually-hidden" accept="image/*" capture={source === 'camera' ? 'environment' : undefined}
-        disabled={disabled} aria-label={label} onChange={picked} />
-      {children}
-    </label>
+    <>
+      <button type="button" className="prescription__action" disabled={disabled} aria-label={label} onClick={tap}>{children}</button>
+      {pictures.usesFileInput ? (
+        <input ref={input} type="file" className="visually-hidden" tabIndex={-1} aria-hidden="true" accept="image/*"
+          capture={source === 'camera' ? 'environment' : undefined} onChange={picked} />
+      ) : null}
+    </>
   );
 }
 

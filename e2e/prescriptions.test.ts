@@ -68,6 +68,8 @@ for (const language of ['ar', 'en'] as Language[]) {
 
     test('a shopper orders by prescription alone: the upload shows its progress, survives a cut connection without a second copy, and only its owner reads it', async ({ page, request }) => {
       const { shopper } = await signedIn({ page, language, t, request });
+      await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+      await shot(page, `home-${language}`);
       await page.getByRole('button', { name: t('order_with_prescription') }).click();
       const form = topPage(page);
       await expect(form.getByRole('heading', { name: t('prescription'), exact: true })).toBeVisible();

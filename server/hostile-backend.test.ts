@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openBackend, type Backend } from './backend.ts';
 import { openStream, type SseClient } from './services/testing.ts';
+import { jpegBytes, storageClient } from './storage/testing.ts';
 
 const RULES = resolve(import.meta.dirname, '..', 'database.rules.json');
 let root: string;
@@ -38,13 +39,20 @@ async function signUp(url: string, email: string): Promise<{ uid: string; token:
 describe('the data folder', () => {
   it('is readable by its owner only, and so is every file in it', async () => {
     const { url, dataDir, adminToken } = await start();
-    await signUp(url, 'a@example.com');
+    const shopper = await signUp(url, 'a@example.com');
+    const client = storageClient(url);
+    await client.multipart(`prescriptions/${shopper.uid}/rx.jpg`, 'image/jpeg', jpegBytes(10), shopper.token);
+    await client.start(`prescriptions/${shopper.uid}/next.jpg`, 10, 'image/jpeg', shopper.token);
     await fetch(`${url}/x.json`, { method: 'PUT', headers: { authorization: `Bearer ${adminToken}` }, body: '1' });
     await fetch(`${url}/__/analytics`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"session":"s","sink":"firebase","name":"x"}' });
     expect(statSync(dataDir).mode & 0o777).toBe(0o700);
-    const files = readdirSync(dataDir);
-    expect(files).toEqual(expect.arrayContaining(['db.sqlite', 'db.sqlite-wal', 'auth.sqlite', 'services.sqlite', 'admin-token']));
-    for (const file of files) expect({ file, mode: statSync(join(dataDir, file)).mode & 0o777 }).toEqual({ file, mode: 0o600 });
+    const entries = readdirSync(dataDir, { recursive: true, withFileTypes: true });
+    const names = entries.map((entry) => join(entry.parentPath, entry.name).slice(dataDir.length + 1));
+    expect(names).toEqual(expect.arrayContaining(['db.sqlite', 'db.sqlite-wal', 'auth.sqlite', 'services.sqlite', 'admin-token', 'storage', 'storage/objects', 'storage/uploads']));
+    expect(names.filter((name) => name.startsWith('storage/uploads/'))).toHaveLength(2);
+    for (const [i, entry] of entries.entries()) {
+      expect({ file: names[i], mode: statSync(join(entry.parentPath, entry.name)).mode & 0o777 }).toEqual({ file: names[i], mode: entry.isDirectory() ? 0o700 : 0o600 });
+    }
   });
 });
 

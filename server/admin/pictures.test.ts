@@ -99,7 +99,7 @@ describe('the shop\'s tool and the pictures of a prescription', () => {
 
   it('keeps the storage API to the service account', async () => {
     const url = `${backend.url}/storage.googleapis.com/storage/v1/b/${LOCAL_BUCKET}/o/${encodeURIComponent(`prescriptions/${mona.uid}/front.jpg`)}?alt=media`;
-    const statuses = await Promise.all([{}, { authorization: `Bearer ${mona.idToken}` }, { authorization: `Firebase ${mona.idToken}` }].map(async (headers) => (await fetch(url, { headers })).status));
+    const statuses = await Promise.all(([{}, { authorization: `Bearer ${mona.idToken}` }, { authorization: `Firebase ${mona.idToken}` }] as Record<string, string>[]).map(async (headers) => (await fetch(url, { headers })).status));
     expect(statuses).toEqual([401, 401, 401]);
   });
 });

@@ -401,6 +401,31 @@ describe('admin errors', () => {
     expect(result.err).toBe('error: GET /pelna.json failed: HTTP 401: Permission denied');
   });
 
+  it.each([
+    ['the project\'s default bucket', [], '/storage.googleapis.com/storage/v1/b/demo-pelna.firebasestorage.app/o/prescriptions%2Fu1%2Frx%201.jpg?alt=media'],
+    ['the bucket given', ['--bucket', 'demo-pelna.appspot.com'], '/storage.googleapis.com/storage/v1/b/demo-pelna.appspot.com/o/prescriptions%2Fu1%2Frx%201.jpg?alt=media'],
+  ])('order-pictures reads a picture from %s with the service account\'s token', async (_name, options, url) => {
+    const order = { ...ORDER, pictures: { p0: { path: 'prescriptions/u1/rx 1.jpg', type: 'image/jpeg', size: 3 } } };
+    backend.respond((request) => (request.url.startsWith('/storage.googleapis.com/')
+      ? { headers: { 'content-type': 'image/jpeg' }, body: 'x' }
+      : { body: request.method === 'GET' ? order : null }));
+    const result = await admin(...options, 'order-pictures', 'o-1', '--out', join(dir, 'rx'));
+    expect(result.err).toBe('');
+    const read = backend.requests.find((r) => r.url.startsWith('/storage.googleapis.com/'));
+    expect(read).toMatchObject({ method: 'GET', url, authorization: `Bearer ${ACCESS_TOKEN}` });
+    expect(await readFile(join(dir, 'rx', 'AbC12345-p0.jpg'), 'utf8')).toBe('"x"');
+  });
+
+  it('order-pictures saves nothing that is not stored as a picture', async () => {
+    const order = { ...ORDER, pictures: { p0: { path: 'prescriptions/u1/rx.jpg', type: 'image/jpeg', size: 3 } } };
+    backend.respond((request) => (request.url.startsWith('/storage.googleapis.com/')
+      ? { headers: { 'content-type': 'text/html' }, body: '<script>' }
+      : { body: request.method === 'GET' ? order : null }));
+    const result = await admin('order-pictures', 'o-1', '--out', join(dir, 'rx'));
+    expect(result.code).toBe(1);
+    expect(result.err).toContain('p0 is stored as "text/html", not as a picture: not saved');
+  });
+
   it('says where the key was looked for when it is missing', async () => {
     await rm(join(dir, 'service-account.json'));
     const result = await admin('orders');

@@ -2,17 +2,20 @@
 // to `/v0/b/<bucket>/o?name=<path>`, and the object at `/v0/b/<bucket>/o/<url-encoded path>`: its
 // metadata, its bytes (`?alt=media`, with the download token or `Authorization: Firebase <ID token>`)
 // and its removal. Every request is held to the storage rules.
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { VerifyIdToken } from '../db/caller.ts';
 import type { AuthContext } from '../rules/rules.ts';
+import type { MemoryBudget } from './memoryBudget.ts';
 import { boundaryOf, parseMultipart } from './multipart.ts';
 import { checkBucket, firebaseResource, found, mediaHeaders, requireRead, requireWrite } from './objectAccess.ts';
 import { callerOf, checkedContentType, checkedMetadata, checkedName, readBody, StorageError } from './requests.ts';
 import { continueUpload, startUpload, type ResumableDeps } from './resumable.ts';
-import { timingSafeEqual } from 'node:crypto';
 
 export interface FirebaseApiDeps extends ResumableDeps {
   verifyIdToken: VerifyIdToken;
+  /** What one-shot uploads may hold in memory at once, all together. */
+  memory: MemoryBudget;
 }
 
 type BucketRoute = { Params: { bucket: string }; Querystring: Record<string, string | undefined> };
@@ -24,7 +27,9 @@ const MULTIPART_OVERHEAD = 64 * 1024;
 async function multipartUpload(deps: FirebaseApiDeps, request: FastifyRequest, reply: FastifyReply, name: string, caller: AuthContext | null) {
   const boundary = boundaryOf(request.headers['content-type']);
   if (boundary === null) throw new StorageError(400, 'A multipart upload needs Content-Type: multipart/related with a boundary.');
-  const upload = parseMultipart(await readBody(request, deps.maxObjectBytes + MULTIPART_OVERHEAD), boundary);
+  const limit = deps.maxObjectBytes + MULTIPART_OVERHEAD;
+  const declared = Number(request.headers['content-length'] ?? limit);
+  const upload = parseMultipart(await deps.memory.holding(Math.min(Number.isFinite(declared) ? declared : limit, limit), () => readBody(request, limit)), boundary);
   if (upload.bytes.length > deps.maxObjectBytes) throw new StorageError(413, `The object is larger than ${deps.maxObjectBytes} bytes.`);
   if (upload.metadata.name !== undefined && upload.metadata.name !== name) throw new StorageError(400, 'The name in the metadata is not the name of the upload.');
   const facts = {

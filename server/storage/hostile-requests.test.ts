@@ -109,12 +109,45 @@ describe('hostile storage requests', () => {
     });
   });
 
+  it('lets the browser app on another origin upload and read the upload\'s state', async () => {
+    const origin = 'http://localhost:5173';
+    const preflight = await fetch(client.objects, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,x-goog-upload-protocol,x-goog-upload-command' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('x-goog-upload-command');
+    const started = await fetch(`${client.objects}?name=${encodeURIComponent(own('cors.jpg'))}`, {
+      method: 'POST', body: '{}',
+      headers: { origin, 'x-goog-upload-protocol': 'resumable', 'x-goog-upload-command': 'start', 'x-goog-upload-header-content-length': '10', 'x-goog-upload-header-content-type': 'image/jpeg', authorization: `Firebase ${mona.idToken}` },
+    });
+    expect(started.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(started.headers.get('access-control-expose-headers')?.split(', ')).toEqual(expect.arrayContaining(['X-Goog-Upload-URL', 'X-Goog-Upload-Status', 'X-Goog-Upload-Size-Received']));
+  });
+
   it('serves a picture\'s bytes as that type only, never sniffed or run as a page', async () => {
     await client.multipart(own('typed.jpg'), 'image/jpeg', jpegBytes(10), mona.idToken);
     const response = await client.get(own('typed.jpg'), '?alt=media', mona.idToken);
     expect(Object.fromEntries(['content-type', 'x-content-type-options', 'content-security-policy'].map((h) => [h, response.headers.get(h)]))).toEqual({
       'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff', 'content-security-policy': "sandbox; default-src 'none'",
     });
+  });
+
+  it('holds only so many one-shot uploads in memory at once, and takes more once they are gone', async () => {
+    const headers = {
+      'x-goog-upload-protocol': 'multipart', 'content-type': 'multipart/related; boundary=b0', 'content-length': String(16 * MB), authorization: `Firebase ${mona.idToken}`,
+    };
+    // Four bodies announced at 16 MB each fill the 64 MB the one-shot uploads may hold together.
+    const slow = [1, 2, 3, 4].map((n) => httpRequest(`${client.objects}?name=${encodeURIComponent(own(`slow${n}.jpg`))}`, { method: 'POST', headers }));
+    for (const req of slow) { req.on('error', () => undefined); req.write(new Uint8Array(1000)); }
+    try {
+      await new Promise((r) => setTimeout(r, 300));
+      expect((await client.multipart(own('one-more.jpg'), 'image/jpeg', jpegBytes(10), mona.idToken)).status).toBe(503);
+    } finally {
+      for (const req of slow) req.destroy();
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await client.multipart(own('one-more.jpg'), 'image/jpeg', jpegBytes(10), mona.idToken)).status).toBe(200);
   });
 
   it('gives every upload a download token of its own, random and long', async () => {

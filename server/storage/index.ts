@@ -7,6 +7,7 @@ import type { VerifyIdToken } from '../db/caller.ts';
 import type { AccessTokens } from '../googleApis/accessTokens.ts';
 import { registerCloudApi } from './cloudApi.ts';
 import { registerFirebaseApi } from './firebaseApi.ts';
+import { MemoryBudget } from './memoryBudget.ts';
 import { ObjectStore } from './objectStore.ts';
 import { StorageError } from './requests.ts';
 import { StorageRules } from './storageRules.ts';
@@ -24,9 +25,12 @@ export interface StorageOptions {
   /** The largest object kept whatever the rules say; what a request body may reach. */
   maxObjectBytes?: number;
   sessionLimits?: Partial<SessionLimits>;
+  /** What one-shot uploads may hold in memory at once, all together. */
+  maxBufferedBytes?: number;
 }
 
 export const DEFAULT_MAX_OBJECT_BYTES = 16 * 1024 * 1024;
+export const DEFAULT_MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
 
 /** What the browser app must read of the answers: the upload URL and the upload's state. */
 const EXPOSED = 'ETag, X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received, X-Goog-Upload-Chunk-Granularity';
@@ -35,6 +39,7 @@ export async function registerStorage(app: FastifyInstance, options: StorageOpti
   const dir = join(options.dataDir, 'storage');
   const objects = ObjectStore.open(dir, options.clock);
   const sessions = UploadSessions.open(dir, objects.tempDir, options.clock, { ...DEFAULT_SESSION_LIMITS, ...options.sessionLimits });
+  await sessions.dropExpired();
   const access = { objects, rules: StorageRules.load(options.rulesFile), bucket: options.bucket };
   await app.register(async (scope) => {
     // Bodies are read by the routes themselves, each up to its own bound (or streamed to a file).
@@ -46,7 +51,10 @@ export async function registerStorage(app: FastifyInstance, options: StorageOpti
       if (code === 500) console.error('storage request failed', error);
       return reply.code(code).send({ error: { code, message: code === 500 ? 'Internal error.' : error.message } });
     });
-    registerFirebaseApi(scope, { ...access, sessions, verifyIdToken: options.verifyIdToken, maxObjectBytes: options.maxObjectBytes ?? DEFAULT_MAX_OBJECT_BYTES });
+    registerFirebaseApi(scope, {
+      ...access, sessions, verifyIdToken: options.verifyIdToken, maxObjectBytes: options.maxObjectBytes ?? DEFAULT_MAX_OBJECT_BYTES,
+      memory: new MemoryBudget(options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES),
+    });
     registerCloudApi(scope, access, options.accessTokens);
   });
 }

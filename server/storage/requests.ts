@@ -74,11 +74,17 @@ export async function readBody(request: FastifyRequest, limit: number): Promise<
   if (declared !== undefined && Number(declared) > limit) throw new StorageError(413, `The request is larger than ${limit} bytes.`);
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of request.raw) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new StorageError(413, `The request is larger than ${limit} bytes.`);
-    chunks.push(chunk as Buffer);
+  try {
+    for await (const chunk of request.raw) {
+      size += (chunk as Buffer).length;
+      if (size > limit) throw new StorageError(413, `The request is larger than ${limit} bytes.`);
+      chunks.push(chunk as Buffer);
+    }
+  } catch (error) {
+    if (error instanceof StorageError || request.raw.complete) throw error;
+    throw new StorageError(400, 'The request was cut short.');
   }
+  if (!request.raw.complete) throw new StorageError(400, 'The request was cut short.');
   return Buffer.concat(chunks);
 }
 

@@ -56,6 +56,18 @@ describe('a resumable upload whose connection is cut', () => {
   });
 });
 
+describe('one upload sent twice at once', () => {
+  it('is stored once, whole; the second sending finds the upload finished', async () => {
+    const name = `prescriptions/${mona.uid}/twice.jpg`;
+    const bytes = jpegBytes(2 * CHUNK);
+    const url = (await client.start(name, bytes.length, 'image/jpeg', mona.idToken)).headers.get('x-goog-upload-url') as string;
+    const answers = await Promise.all([1, 2].map(() => client.send(url, 'upload, finalize', 0, bytes, mona.idToken)));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 404]);
+    expect(new Uint8Array(await (await client.get(name, '?alt=media', mona.idToken)).arrayBuffer())).toEqual(bytes);
+    expect(folder('uploads')).toEqual([]);
+  });
+});
+
 describe('the storage SDK over a connection that drops a chunk', () => {
   let proxy: Server;
   let proxyUrl: string;
@@ -102,5 +114,37 @@ describe('the storage SDK over a connection that drops a chunk', () => {
     expect(done.metadata.size).toBe(bytes.length);
     expect(new Uint8Array(await getBytes(picture))).toEqual(bytes);
     expect(folder('objects').length).toBe(before + 1);
+  });
+});
+
+describe('uploads left unfinished', () => {
+  let now = Date.UTC(2027, 0, 3, 12);
+  let clocked: StartedBackend;
+  let uploads: ReturnType<typeof storageClient>;
+  let omar: { uid: string; idToken: string };
+  beforeAll(async () => {
+    clocked = await startBackend({ clock: () => now });
+    uploads = storageClient(clocked.url);
+    omar = await restSignUp(clocked.url, 'omar@example.com');
+  });
+  afterAll(() => clocked.stop());
+
+  const start = async (file: string) =>
+    (await uploads.start(`prescriptions/${omar.uid}/${file}`, 10, 'image/jpeg', omar.idToken)).headers.get('x-goog-upload-url') as string;
+  const state = async (url: string) => (await uploads.send(url, 'query', 0, null, omar.idToken)).status;
+
+  it('end a day after they started, and at most ten of one account stay open', async () => {
+    const old = await start('old.jpg');
+    now += 24 * 60 * 60 * 1000 + 1;
+    // A day on, the account signs in afresh (ID tokens last an hour).
+    const signIn = await fetch(`${clocked.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local-dev-key`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'omar@example.com', password: 'secret-123', returnSecureToken: true }),
+    });
+    omar.idToken = (await signIn.json() as { idToken: string }).idToken;
+    expect(await state(old)).toBe(404);
+    const urls = [];
+    for (let i = 0; i < 11; i++) { urls.push(await start(`p${i}.jpg`)); now += 1; }
+    expect(await Promise.all(urls.map(state))).toEqual([404, ...Array(10).fill(200)]);
+    expect(readdirSync(join(clocked.dataDir, 'storage', 'uploads'))).toHaveLength(20);
   });
 });

@@ -85,7 +85,11 @@ async function append(deps: ResumableDeps, request: FastifyRequest, session: Upl
 }
 
 /** A command sent to an upload URL (`?upload_id=`): only the account that started it may continue it. */
-export async function continueUpload(deps: ResumableDeps, request: FastifyRequest, reply: FastifyReply, id: string, caller: AuthContext | null) {
+export function continueUpload(deps: ResumableDeps, request: FastifyRequest, reply: FastifyReply, id: string, caller: AuthContext | null) {
+  return deps.sessions.exclusive(id, () => runCommand(deps, request, reply, id, caller));
+}
+
+async function runCommand(deps: ResumableDeps, request: FastifyRequest, reply: FastifyReply, id: string, caller: AuthContext | null) {
   const session = await deps.sessions.get(id);
   if (!session) throw new StorageError(404, 'The upload does not exist or has expired.');
   if (session.uid !== (caller?.uid ?? null)) throw new StorageError(403, 'Permission denied.');

@@ -1,5 +1,6 @@
 // Reads a storage rules file: `rules_version = '2'`, one `service firebase.storage` block, nested
-// `match` blocks with `{name}` and `{name=**}` segments, and `allow <methods>: if <condition>;`.
+// `match` blocks with `{name}` and `{name=**}` segments, and `allow <methods>: if <condition>;` (or
+// `allow <methods>;`, which always allows).
 // The conditions are the small part of the rules language the deployed file needs; anything else (a
 // function, a call other than `matches`, an unknown variable or member) is refused when the file is
 // read, so the local backend never enforces a rule it does not understand.
@@ -142,7 +143,9 @@ function readAllow(s: Scanner, scope: ReadonlySet<string>): Allow {
     const granted = METHODS[name] ?? s.fail(`unknown method "${name}"`);
     methods.push(...granted);
   } while (s.take(/^,/));
-  s.expect(/^:/, '":"');
+  // Without a condition, an allow always allows.
+  if (s.take(/^;/)) return { methods, condition: { k: 'lit', v: true } };
+  s.expect(/^:/, '":" or ";"');
   s.expect(/^if\b/, '"if" and a condition');
   const condition = expression(s, scope, 0);
   s.expect(/^;/, '";" after the condition');

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteObject, getBytes, getDownloadURL, getMetadata, ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
+import { localConfig } from '../../config/local.ts';
+import { LOCAL_BUCKET } from '../backend.ts';
 import { startBackend, type StartedBackend } from '../testing/startBackend.ts';
 import { jpegBytes, shoppers, type Shopper } from './testing.ts';
 
@@ -21,6 +23,10 @@ afterAll(async () => {
 const codeOf = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: { code?: string }) => error.code);
 
 describe('the storage SDK against the local backend', () => {
+  it('is pointed at the bucket the backend keeps by the app\'s local deployment', () => {
+    expect(localConfig('http://127.0.0.1:8080').firebase?.storageBucket).toBe(LOCAL_BUCKET);
+  });
+
   it('uploads in one request, reads back the metadata and the bytes, and deletes', async () => {
     const picture = ref(mona.storage, `prescriptions/${mona.uid}/small.jpg`);
     const bytes = jpegBytes(1000);

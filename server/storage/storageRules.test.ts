@@ -49,11 +49,14 @@ describe('reading a rules file', () => {
     ['an unknown variable', 'allow read: if now > 0;'],
     ['an unknown member', 'allow read: if request.time != null;'],
     ['an unknown method', 'allow remove: if true;'],
-    ['an allow without a condition', 'allow read;'],
     ['a missing semicolon', 'allow read: if true'],
     ['indexing', 'allow read: if request.auth.token["admin"] == true;'],
   ])('refuses %s', (_what, body) => {
     expect(() => StorageRules.parse(file(body))).toThrow(RulesSyntaxError);
+  });
+
+  it('takes an allow without a condition as always allowing', () => {
+    expect(StorageRules.parse(file('allow get;')).allows('get', BUCKET, 'x', { auth: null, incoming: null, stored: null })).toBe(true);
   });
 
   it('refuses another rules version and another service', () => {

@@ -85,37 +85,36 @@ export class UploadSessions {
 
   /**
    * Appends the chunk at `offset` (which must be what was received) and answers the session after it.
-   * A chunk cut short adds nothing; one running past the announced size throws OversizeChunk.
+   * A chunk cut short adds nothing; one running past the announced size throws OversizeChunk. Only
+   * within `exclusive` for the session.
    */
-  append(id: string, offset: number, chunk: IncomingMessage): Promise<UploadSession | 'offset-mismatch' | null> {
-    return this.serially(id, async () => {
-      const session = await this.get(id);
-      if (!session) return null;
-      if (offset !== session.received) return 'offset-mismatch';
-      const file = await open(this.partFile(id), 'r+');
-      let position = session.received;
+  async append(id: string, offset: number, chunk: IncomingMessage): Promise<UploadSession | 'offset-mismatch' | null> {
+    const session = await this.get(id);
+    if (!session) return null;
+    if (offset !== session.received) return 'offset-mismatch';
+    const file = await open(this.partFile(id), 'r+');
+    let position = session.received;
+    try {
+      await file.truncate(session.received);
       try {
-        await file.truncate(session.received);
-        try {
-          for await (const piece of chunk) {
-            const bytes = piece as Buffer;
-            if (position + bytes.length > session.declaredSize) throw new OversizeChunk();
-            await file.write(bytes, 0, bytes.length, position);
-            position += bytes.length;
-          }
-        } catch (error) {
-          if (error instanceof OversizeChunk || chunk.complete) throw error;
-          throw new ChunkCutShort();
+        for await (const piece of chunk) {
+          const bytes = piece as Buffer;
+          if (position + bytes.length > session.declaredSize) throw new OversizeChunk();
+          await file.write(bytes, 0, bytes.length, position);
+          position += bytes.length;
         }
-        if (!chunk.complete) throw new ChunkCutShort();
-        await file.sync();
-      } finally {
-        await file.close();
+      } catch (error) {
+        if (error instanceof OversizeChunk || chunk.complete) throw error;
+        throw new ChunkCutShort();
       }
-      const next = { ...session, received: position };
-      await this.save(next);
-      return next;
-    });
+      if (!chunk.complete) throw new ChunkCutShort();
+      await file.sync();
+    } finally {
+      await file.close();
+    }
+    const next = { ...session, received: position };
+    await this.save(next);
+    return next;
   }
 
   async drop(id: string): Promise<void> {
@@ -123,14 +122,25 @@ export class UploadSessions {
     await rm(this.partFile(id), { force: true });
   }
 
+  /** Every live session; reading them drops those past their lifetime. */
+  private async live(): Promise<UploadSession[]> {
+    const sessions = await Promise.all(readdirSync(this.dir).filter((n) => n.endsWith('.json')).map((n) => this.get(n.slice(0, -5))));
+    return sessions.filter((s): s is UploadSession => s !== null);
+  }
+
+  /** Drops the uploads never finished within their lifetime (also those a stopped backend left). */
+  async dropExpired(): Promise<void> {
+    await this.live();
+  }
+
   private async dropOldest(uid: string | null): Promise<void> {
-    const sessions = (await Promise.all(readdirSync(this.dir).filter((n) => n.endsWith('.json')).map((n) => this.get(n.slice(0, -5)))))
-      .filter((s): s is UploadSession => s !== null && s.uid === uid)
+    const sessions = (await this.live()).filter((s) => s.uid === uid)
       .sort((a, b) => a.startedAt - b.startedAt);
     for (const old of sessions.slice(0, Math.max(0, sessions.length - this.limits.perAccount + 1))) await this.drop(old.id);
   }
 
-  private serially<T>(id: string, work: () => Promise<T>): Promise<T> {
+  /** Runs `work` when no other work on the session is running, so two requests never touch its files at once. */
+  exclusive<T>(id: string, work: () => Promise<T>): Promise<T> {
     const run = (this.queues.get(id) ?? Promise.resolve()).then(work, work);
     const tail = run.catch(() => undefined);
     this.queues.set(id, tail);

@@ -15,7 +15,7 @@ export function OrderPictures({ order, urls }: { order: Order; urls: ReadonlyMap
         const name = localize('picture_of', { index: i + 1, count });
         return (
           <li key={path} className="order-pictures__item">
-            {url?.state === 'value' ? <a href={url.value} target="_blank" rel="noreferrer"><img src={url.value} alt={name} /></a>
+            {url?.state === 'value' ? <img src={url.value} alt={name} />
               : url?.state === 'error' ? <AppText fontSize={12} color={AppColors.labelGrey} textAlign="center">{localize('picture_unavailable')}</AppText>
                 : <IonSpinner name="dots" aria-label={name} />}
           </li>

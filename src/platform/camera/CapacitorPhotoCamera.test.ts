@@ -24,7 +24,12 @@ describe('photos through the camera plugin', () => {
     expect(await new CapacitorPhotoCamera(plugin(outcome), read).getPhoto('camera')).toBeNull();
   });
 
-  it('fails when the camera cannot be used', async () => {
-    await expect(new CapacitorPhotoCamera(plugin(new Error('Camera permission denied')), read).getPhoto('camera')).rejects.toThrow('permission');
+  it.each([
+    { name: 'the shopper has not let the app use the camera', error: new Error('User denied access to camera'), code: 'no-permission' },
+    { name: 'the camera fails', error: new Error('Unable to start the camera'), code: undefined },
+  ])('fails when $name', async ({ error, code }) => {
+    const failure = await new CapacitorPhotoCamera(plugin(error), read).getPhoto('camera').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as { code?: string }).code).toBe(code);
   });
 });

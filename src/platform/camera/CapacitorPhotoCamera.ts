@@ -1,5 +1,6 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import type { PhotoCamera, PhotoSource } from './PhotoCamera.ts';
+import { PhotoError } from './scalePhoto.ts';
 
 /** The parts of the camera plugin used here. */
 export type CameraPlugin = Pick<typeof Camera, 'takePhoto' | 'chooseFromGallery'>;
@@ -18,6 +19,7 @@ export class CapacitorPhotoCamera implements PhotoCamera {
       return media?.webPath ? await this.read(media.webPath) : null;
     } catch (error) {
       if (isCancel(error)) return null;
+      if (isRefusal(error)) throw new PhotoError('no-permission', error instanceof Error ? error.message : String(error));
       throw error;
     }
   }
@@ -27,6 +29,11 @@ async function readBlob(url: string): Promise<Blob> {
   const answer = await fetch(url);
   if (!answer.ok) throw new Error(`the photo could not be read (${answer.status})`);
   return answer.blob();
+}
+
+function isRefusal(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /permission|denied|not authori[sz]ed/i.test(message);
 }
 
 function isCancel(error: unknown): boolean {

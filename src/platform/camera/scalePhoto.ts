@@ -3,10 +3,13 @@ export const MAX_PHOTO_SIDE = 2000;
 /** The JPEG quality photos are stored at: small enough to send on a phone, sharp enough to read. */
 export const PHOTO_QUALITY = 0.85;
 
-/** Why a file could not be made into a photo: it is no picture the device can read. */
+/**
+ * Why no photo came: `not-an-image` (the file is no picture the device can read), `no-permission`
+ * (the shopper has not let the app use the camera or the photos).
+ */
 export class PhotoError extends Error {
   override readonly name = 'PhotoError';
-  constructor(readonly code: 'not-an-image', message: string) {
+  constructor(readonly code: 'not-an-image' | 'no-permission', message: string) {
     super(message);
   }
 }

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPhotoCamera } from '../../../../platform/camera/PhotoCamera.ts';
+import { MemoryPhotoCamera, type PhotoCamera } from '../../../../platform/camera/PhotoCamera.ts';
 import { PhotoError } from '../../../../platform/camera/scalePhoto.ts';
 import { MemoryFileStorage } from '../../../../platform/storage/MemoryFileStorage.ts';
 import { PrescriptionPictures } from './PrescriptionPictures.ts';
 
 const photo = (bytes: number, type = 'image/jpeg') => new Blob([new Uint8Array(bytes)], { type });
 
-function fixture(photos: Blob[] = []) {
+function fixture(photos: Blob[] = [], camera: PhotoCamera = new MemoryPhotoCamera(photos)) {
   const storage = new MemoryFileStorage();
   const errors: string[] = [];
   const progress: (number | null)[] = [];
   let ids = 0;
   const pictures: PrescriptionPictures = new PrescriptionPictures({
-    camera: new MemoryPhotoCamera(photos),
+    camera,
     storage,
     scalePhoto: async (file) => {
       if (!file.type.startsWith('image/')) throw new PhotoError('not-an-image', 'no picture');
@@ -42,6 +42,12 @@ describe('the pictures of a prescription', () => {
     const { pictures, errors } = fixture();
     await pictures.add(photo(10, 'text/plain'));
     expect([pictures.count, errors]).toEqual([0, ['<photo_not_an_image>']]);
+  });
+
+  it('tells a shopper who has not let the app use the camera where to allow it', async () => {
+    const { pictures, errors } = fixture([], { usesFileInput: false, getPhoto: () => Promise.reject(new PhotoError('no-permission', 'denied')) });
+    await pictures.take('camera');
+    expect([pictures.count, errors]).toEqual([0, ['<photo_permission_needed>']]);
   });
 
   it('adds a photo taken with the camera, and nothing when the shopper gives up', async () => {

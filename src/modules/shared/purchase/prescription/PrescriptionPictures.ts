@@ -78,7 +78,8 @@ export class PrescriptionPictures {
 
   private refused(error: unknown): void {
     if (!(error instanceof PhotoError)) console.warn('the photo could not be read', error);
-    this.services.showError(this.services.translate(error instanceof PhotoError ? 'photo_not_an_image' : 'photo_unreadable'));
+    const code = error instanceof PhotoError ? error.code : null;
+    this.services.showError(this.services.translate(code === 'not-an-image' ? 'photo_not_an_image' : code === 'no-permission' ? 'photo_permission_needed' : 'photo_unreadable'));
   }
 
   private async addPhoto(file: Blob, replacing: number | null): Promise<void> {

@@ -73,7 +73,7 @@ function deps(url: string): CatalogueDeps {
     getUser: () => null, addToFav: async () => false,
     getProductsPage: (startAt, limit) => network.get(productsPageUrl(url, startAt, limit)),
     notifier: quiet, logEvent: () => undefined, dynamicLinks: new MemoryDynamicLinks(), share: new MemoryShare(), urlLauncher: new MemoryUrlLauncher(),
-    scenes: { home: page, product: page, products: page, collection: page, order: page, address: page, signInSheet: () => undefined },
+    scenes: { home: page, product: page, products: page, collection: page, order: page, prescriptionOrder: page, address: page, signInSheet: () => undefined },
     consumeIncomingLink: async () => undefined,
   };
 }

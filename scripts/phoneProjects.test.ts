@@ -157,6 +157,10 @@ describe('the phone projects', () => {
     const plist = infoPlist();
     expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
     expect(plist).toMatch(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/);
+    // The camera plugin's pickers: iOS stops an app that opens them without saying why.
+    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+      expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));
+    }
     expect(plist).toMatch(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>[\s\S]*<string>whatsapp<\/string>[\s\S]*<\/array>/);
     // Plain http to the local network only in a local build: the committed plist never allows it.
     expect(plist).not.toContain('NSAllowsLocalNetworking');

@@ -115,4 +115,13 @@ export const accountStops: TourStop[] = [
       await expect(topPage(step.page).getByRole('button', { name: step.t('place_order') })).toBeVisible();
     },
   },
+  {
+    name: 'order by prescription', device: 'android', pushed: true,
+    async reach(step) {
+      await signedIn(step);
+      await step.page.getByRole('button', { name: step.t('order_with_prescription') }).click();
+      await expect(topPage(step.page).getByRole('heading', { name: step.t('prescription'), exact: true })).toBeVisible();
+      await expect(topPage(step.page).getByPlaceholder(step.t('address'), { exact: true })).toHaveValue('Home');
+    },
+  },
 ];

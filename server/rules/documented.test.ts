@@ -15,6 +15,9 @@ const MEMBERS = new Set([...METHODS, 'uid', 'token', 'provider', 'orderByChild',
 const NESTED_INDEXES = ['pelna/Products: name/en', 'pelna/Products: name/ar'];
 
 const isText = (e: Expr) => e.k === 'lit' && typeof e.v === 'string';
+/** A value the reference documents as a text: a text literal, `auth.uid`, or texts joined with +. */
+const isTextValue = (e: Expr): boolean =>
+  isText(e) || (e.k === 'member' && e.name === 'uid' && e.obj.k === 'var' && e.obj.name === 'auth') || (e.k === 'bin' && e.op === '+' && isTextValue(e.l) && isTextValue(e.r));
 
 /** What in the expression the reference does not document. */
 function undocumented(e: Expr): string[] {
@@ -28,7 +31,7 @@ function undocumented(e: Expr): string[] {
     case 'unary': return undocumented(e.e);
     case 'cond': return ['the conditional operator ?:'];
     case 'bin': {
-      const joined = e.op === '+' && (isText(e.l) || isText(e.r)) && !(isText(e.l) && isText(e.r)) ? ['joining a value and a text with +'] : [];
+      const joined = e.op === '+' && (isTextValue(e.l) || isTextValue(e.r)) && !(isTextValue(e.l) && isTextValue(e.r)) ? ['joining a value and a text with +'] : [];
       return [...joined, ...undocumented(e.l), ...undocumented(e.r)];
     }
   }
@@ -59,5 +62,16 @@ describe('the deployed rules', () => {
 
   it('index nested children only where the record says why', () => {
     expect(found.indexes).toEqual(NESTED_INDEXES);
+  });
+});
+
+describe('joining texts', () => {
+  it.each([
+    { src: "'prescriptions/' + auth.uid + '/'", flagged: false },
+    { src: "'a' + 'b'", flagged: false },
+    { src: "newData.val() + ''", flagged: true },
+    { src: "'prescriptions/' + auth.uid + newData.val()", flagged: true },
+  ])('$src is flagged: $flagged', ({ src, flagged }) => {
+    expect(undocumented(parseExpression(src)).length > 0).toBe(flagged);
   });
 });

@@ -9,7 +9,7 @@ import type { TestServer } from '../testing.ts';
 // compare prices as numbers only (their documented language turns no number into text), so a line of
 // such a product is taken at any price, and the shop's `orders` check compares it.
 
-interface Product { id: string; price: number | string; name: { en: string; ar: string }; discount?: { price: number } }
+interface Product { id: string; price: number | string; name: { en: string; ar: string }; discount?: { price: number }; prescriptionRequired?: boolean }
 interface Area { id: string; cityId: string; shippingPrice?: number }
 
 const tree = buildDemoShop().tree as unknown as { pelna: { Products: Record<string, Product>; Areas: Record<string, Area> } };
@@ -79,7 +79,9 @@ describe('orders from the demo catalogue', () => {
         userId: 'u1', user: { id: 'u1', name: 'Mona', email: 'm@x.eg', phone: '01012345678', addressModel: to },
         state: 'pending', userSideNote: '', products: lines.map(({ json }) => json),
       };
-      const right = lines.length > 0 && lines.every(({ bad }) => !bad) && !plan.foreign && !plan.wrongShipping;
+      // These orders carry no picture of a prescription, which a prescription-only line needs.
+      const prescribed = plan.lines.some((l) => (products[l.product] as Product).prescriptionRequired === true);
+      const right = lines.length > 0 && lines.every(({ bad }) => !bad) && !plan.foreign && !plan.wrongShipping && !prescribed;
       const res = await server.request('PUT', `/pelna/Orders/${id}.json`, { as: 'u1', body: JSON.stringify(order) });
       expect(res.status).toBe(right ? 200 : 401);
       const stored = await (await server.request('GET', `/pelna/Orders/${id}.json`, { as: 'admin' })).json();

@@ -86,6 +86,7 @@ function buildProduct(random: Random, slot: Slot, index: number): { record: Json
     ...(template.indications ? { indications: { ...template.indications } } : {}),
     ...(template.ingredients ? { activeIngredients: { ...template.ingredients } } : {}),
     ...(discount ? { discount } : {}),
+    ...(template.prescriptionRequired ? { prescriptionRequired: true } : {}),
     ...(views > 0 ? { images: Array.from({ length: views }, (_, v) => productImage(id, v + 2)) } : {}),
     ...(isFeatured(index) ? { type: 'featured' } : {}),
   };

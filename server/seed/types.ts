@@ -23,6 +23,8 @@ export interface Template {
   indications?: Text;
   sideEffects?: Text;
   ingredients?: Text;
+  /** Sold only against a prescription. */
+  prescriptionRequired?: boolean;
 }
 
 export interface SubCategoryDef { key: string; name: Text; visible: boolean; templates: Template[] }

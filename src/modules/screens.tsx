@@ -66,6 +66,7 @@ export function createScreens(prepare: () => Promise<unknown>) {
     collection: (title: string, list: Product[]): Screen => collection.make({ title, products: list }),
     favorites: (): Screen => favorites.make({}),
     checkout: (): Screen => checkout.make({}),
+    prescriptionOrder: (): Screen => checkout.make({ byPrescription: true }),
     /** The address form: edit mode when an address is given; `onDone` runs once it has been written. */
     address: (edited: Address | null, onDone: () => void): Screen => address.make({ address: edited, onDone }),
     addresses: (): Screen => addresses.make({ type: 'LIST' }),

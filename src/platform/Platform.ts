@@ -3,6 +3,7 @@ import type { Analytics } from './analytics/Analytics.ts';
 import type { AppgainChannel } from './appgain/AppgainChannel.ts';
 import type { AppStore } from './appStore/AppStore.ts';
 import type { Auth } from './auth/Auth.ts';
+import type { PhotoCamera } from './camera/PhotoCamera.ts';
 import type { Connectivity } from './connectivity/Connectivity.ts';
 import type { Database } from './database/Database.ts';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo.ts';
@@ -14,6 +15,7 @@ import type { RemoteConfig } from './remoteConfig/RemoteConfig.ts';
 import type { Share } from './share/Share.ts';
 import type { FacebookLogin, GoogleSignIn } from './socialSignIn/SocialSignIn.ts';
 import type { StatusBar } from './statusBar/StatusBar.ts';
+import type { FileStorage } from './storage/FileStorage.ts';
 import type { SystemBack } from './systemBack/SystemBack.ts';
 import type { UrlLauncher } from './urlLauncher/UrlLauncher.ts';
 
@@ -40,4 +42,8 @@ export interface Platform {
   systemBack: SystemBack;
   googleSignIn: GoogleSignIn;
   facebookLogin: FacebookLogin;
+  /** Photos of a prescription, taken or chosen. */
+  camera: PhotoCamera;
+  /** The project's file storage (pictures of prescriptions). */
+  storage: FileStorage;
 }

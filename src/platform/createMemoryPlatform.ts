@@ -5,6 +5,7 @@ import { MemoryAnalytics } from './analytics/MemoryAnalytics.ts';
 import { MemoryAppgainChannel } from './appgain/AppgainChannel.ts';
 import { MemoryAppStore } from './appStore/AppStore.ts';
 import { MemoryAuth } from './auth/MemoryAuth.ts';
+import { MemoryPhotoCamera } from './camera/PhotoCamera.ts';
 import { MemoryConnectivity } from './connectivity/Connectivity.ts';
 import type { JsonValue } from './database/Database.ts';
 import { MemoryDatabase } from './database/MemoryDatabase.ts';
@@ -17,6 +18,7 @@ import { MemoryRemoteConfig } from './remoteConfig/MemoryRemoteConfig.ts';
 import { MemoryShare } from './share/Share.ts';
 import { MemorySocialSignIn } from './socialSignIn/MemorySocialSignIn.ts';
 import { MemoryStatusBar } from './statusBar/StatusBar.ts';
+import { MemoryFileStorage } from './storage/MemoryFileStorage.ts';
 import { MemorySystemBack } from './systemBack/SystemBack.ts';
 import { MemoryUrlLauncher } from './urlLauncher/MemoryUrlLauncher.ts';
 
@@ -43,5 +45,7 @@ export function createMemoryPlatform(tree: JsonValue = null) {
     systemBack: new MemorySystemBack(),
     googleSignIn: new MemorySocialSignIn(),
     facebookLogin: new MemorySocialSignIn({ accessToken: 'facebook-access-1' }),
+    camera: new MemoryPhotoCamera(),
+    storage: new MemoryFileStorage(),
   } satisfies Platform;
 }

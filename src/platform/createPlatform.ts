@@ -7,6 +7,8 @@ import { LocalAnalytics } from './analytics/LocalAnalytics.ts';
 import { nativeAppgainChannel } from './appgain/AppgainChannel.ts';
 import { StorePageOpener } from './appStore/AppStore.ts';
 import { FirebaseAuth } from './auth/FirebaseAuth.ts';
+import { CapacitorPhotoCamera } from './camera/CapacitorPhotoCamera.ts';
+import { FileInputCamera } from './camera/PhotoCamera.ts';
 import { appConnectivity } from './connectivity/Connectivity.ts';
 import { RestDatabase } from './database/RestDatabase.ts';
 import { AppDeviceInfo } from './deviceInfo/DeviceInfo.ts';
@@ -26,6 +28,7 @@ import { AppShare } from './share/Share.ts';
 import { NativeFacebookLogin, NativeGoogleSignIn } from './socialSignIn/NativeSocialSignIn.ts';
 import { TestAccountPicker } from './socialSignIn/TestAccountPicker.ts';
 import { AppStatusBar } from './statusBar/StatusBar.ts';
+import { FirebaseFileStorage } from './storage/FirebaseFileStorage.ts';
 import { AppSystemBack } from './systemBack/SystemBack.ts';
 import { BrowserUrlLauncher } from './urlLauncher/BrowserUrlLauncher.ts';
 import { CapacitorUrlLauncher } from './urlLauncher/CapacitorUrlLauncher.ts';
@@ -70,5 +73,7 @@ export function createPlatform(config: DeploymentConfig, sessionId: string = cur
     systemBack: new AppSystemBack(),
     googleSignIn: picker?.google() ?? new NativeGoogleSignIn(),
     facebookLogin: picker?.facebook() ?? new NativeFacebookLogin(),
+    camera: native ? new CapacitorPhotoCamera() : new FileInputCamera(),
+    storage: new FirebaseFileStorage({ firebase: config.firebase, emulatorUrl: backend }),
   };
 }

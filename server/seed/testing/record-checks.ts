@@ -39,7 +39,7 @@ const productFields: Record<string, Check> = {
   id: str, image: str, price: priceLike, categoryId: str, categoryName: str, subCategoryId: str, subCategoryName: str,
   stock: str, name: localised, subTitle: localised, company: localised, desc: localised, dosage: localised,
   sideEffects: localised, indications: localised, activeIngredients: localised, category: checkCategory,
-  subCategory: checkCategory, discount: checkDiscount, images: arrayOf(str), type: str,
+  subCategory: checkCategory, discount: checkDiscount, images: arrayOf(str), type: str, prescriptionRequired: bool,
 };
 export const checkProduct: Check = (v, p) => record(
   { ...productFields, relatedProducts: arrayOf(checkProduct) }, ['price', 'name'])(v, p);

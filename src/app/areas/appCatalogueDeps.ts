@@ -23,6 +23,7 @@ export function createAppCatalogueDeps(s: Services, screens: Screens, consumeInc
     scenes: {
       home: screens.home,
       order: screens.order,
+      prescriptionOrder: screens.prescriptionOrder,
       product: screens.product,
       products: screens.products,
       collection: screens.collection,

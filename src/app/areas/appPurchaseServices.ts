@@ -1,5 +1,6 @@
 import type { Services } from '../../core/services/Services.ts';
 import { randomUuid } from '../../core/helpers/ids.ts';
+import { scalePhoto } from '../../platform/camera/scalePhoto.ts';
 import type { Address } from '../../core/network/models/Address.ts';
 import { localize } from '../../extensions/localize.ts';
 import { Alert } from '../../widgets/alert/Alert.ts';
@@ -17,8 +18,8 @@ function repoOf({ repo }: Services): PurchaseRepo {
         request.onFailure();
         return;
       }
-      const { phone, shippingPrice, subTotalPrice, totalPrice, userSideNote } = request;
-      void repo.placeOrder({ address, phone, shippingPrice, subTotalPrice, totalPrice, userSideNote }, request.onSuccess, request.onFailure);
+      const { phone, shippingPrice, subTotalPrice, totalPrice, userSideNote, pictures, byPrescription } = request;
+      void repo.placeOrder({ address, phone, shippingPrice, subTotalPrice, totalPrice, userSideNote, pictures, byPrescription }, request.onSuccess, request.onFailure);
     },
   };
 }
@@ -47,8 +48,19 @@ export function createAppPurchaseServices(s: Services, screens: Screens): Purcha
       product: screens.product,
       order: screens.order,
       checkout: screens.checkout,
+      prescriptionOrder: screens.prescriptionOrder,
       address: screens.address,
       showSignInSheet: screens.showSignInSheet,
+    },
+    pictures: {
+      camera: s.platform.camera,
+      storage: s.platform.storage,
+      scalePhoto,
+      newId: randomUuid,
+      previewUrl: (file) => URL.createObjectURL(file),
+      revokePreview: (url) => URL.revokeObjectURL(url),
+      showError: (message) => Alert.showError(message),
+      translate: localize,
     },
   };
 }

@@ -18,6 +18,7 @@ export function recordingScreens(made: string[]): Screens {
     collection: (title) => page(`collection ${title}`),
     favorites: () => page('favorites'),
     checkout: () => page('checkout'),
+    prescriptionOrder: () => page('prescriptionOrder'),
     address: () => page('address'),
     addresses: () => page('addresses'),
     order: (id) => page(`order ${id}`),

@@ -10,6 +10,7 @@ const countedKeys = ['items_count'];
 const filledKeys: Record<string, string[]> = {
   picture_of: ['index', 'count'], whatsapp_about_order: ['reference'], whatsapp_about_product: ['name'], reminder_body: ['reference'],
   ...Object.fromEntries(['reminder_set_for', 'reminder_scheduled', 'reminder_on_next_open', 'reminder_notifications_off', 'reminder_in_app_only'].map((key) => [key, ['date']])),
+  prescription_pictures_hint: ['max'], replace_picture: ['index'], remove_picture: ['index'], uploading_prescription_percent: ['percent'],
 };
 const pluralForm = new RegExp(`(?<=^(${countedKeys.join('|')}))_(zero|one|two|few|many|other)$`);
 

@@ -6,7 +6,7 @@ import type { CheckoutSceneState } from './CheckoutSceneState.ts';
 import { Money } from '../../widgets/text/Ltr.tsx';
 import { AmountRow } from '../shared/purchase/AmountRow.tsx';
 
-/** The shipping and total rows, the spinner while the area is read, or the read's failure. */
+/** The shipping and total rows (no total by prescription alone), the spinner while the area is read, or the read's failure. */
 export function CheckoutAmounts({ state }: { state: CheckoutSceneState }) {
   const area = state.area;
   if (area?.state === 'loading') return <PrimaryLoader />;
@@ -15,7 +15,8 @@ export function CheckoutAmounts({ state }: { state: CheckoutSceneState }) {
   return (
     <dl className="checkout-amounts">
       {shipping !== null ? <AmountRow label={localize('shipping')} value={<Money value={shipping} />} /> : null}
-      <AmountRow label={localize('total_price')} value={<Money value={total} />} strong />
+      {/* By prescription alone the shop prices the medicines: there is no total yet. */}
+      {state.byPrescription ? null : <AmountRow label={localize('total_price')} value={<Money value={total} />} strong />}
     </dl>
   );
 }

@@ -13,14 +13,19 @@ import { CheckoutAmounts } from './CheckoutAmounts.tsx';
 import { CheckoutSceneState } from './CheckoutSceneState.ts';
 import './checkout.css';
 import { useAppRoot } from '../shared/appRoot.ts';
+import { PrescriptionPicker, UploadProgressBar } from '../shared/purchase/prescription/PrescriptionPicker.tsx';
 
-/** The checkout page: phone, address, note, the lines, the amounts and the place-order button. */
-export function CheckoutScene() {
+/**
+ * The checkout page: phone, address, note, the pictures of a prescription when the order needs one,
+ * the lines, the amounts and the place-order button. By prescription alone: the same without lines.
+ */
+export function CheckoutScene({ byPrescription = false }: { byPrescription?: boolean }) {
   const root = useAppRoot();
-  const state = useSceneState(() => new CheckoutSceneState(root.purchase));
+  const state = useSceneState(() => new CheckoutSceneState(root.purchase, undefined, { byPrescription }));
+  const percent = state.pictures.percent;
   return (
     <IonPage className="checkout-scene">
-      <BaseAppBar title={localize('checkout')} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')} />
+      <BaseAppBar title={localize(byPrescription ? 'order_with_prescription' : 'checkout')} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')} />
       <IonContent>
         <div className="checkout-scene__body">
           <AppForm form={state.form}>
@@ -32,18 +37,24 @@ export function CheckoutScene() {
             </div>
             <AppTextField name="address" hint={localize('address')} controller={state.txtFldAddress} validator={state.addressRule}
               picker={() => state.tapAddress()} suffixWidget={<IonIcon icon={chevronDown} aria-hidden="true" />} />
-            <AppTextField name="note" hint={localize('note_client_hint')} keyboardType="multiline" height={120} controller={state.txtFldUserSizeNote} />
+            <AppTextField name="note" hint={localize(byPrescription ? 'prescription_note_hint' : 'note_client_hint')} keyboardType="multiline" height={120} controller={state.txtFldUserSizeNote} />
           </AppForm>
-          <Heading text={localize('items')} />
-          <ul className="checkout-scene__lines">
-            {state.lines.map((line) => <li key={line.product.id ?? ''}><CheckoutItem line={line} /></li>)}
-          </ul>
+          {state.needsPrescription ? <PrescriptionPicker pictures={state.pictures} /> : null}
+          {state.byPrescription ? null : <>
+            <Heading text={localize('items')} />
+            <ul className="checkout-scene__lines">
+              {state.lines.map((line) => <li key={line.product.id ?? ''}><CheckoutItem line={line} /></li>)}
+            </ul>
+          </>}
           <CheckoutAmounts state={state} />
+          {state.byPrescription ? <AppText fontSize={14} color={AppColors.labelGrey}>{localize('prescription_priced_later')}</AppText> : null}
           <AppText fontSize={13} color={AppColors.labelGrey}>{localize('place_order_note')}</AppText>
         </div>
       </IonContent>
       <div className="checkout-scene__bottom" data-toast-floor="">
-        <AppButton title={localize('place_order')} backgroundColor={state.hasLines ? AppColors.brandBlue : AppColors.grey} onPressed={() => void state.validate()} />
+        {percent !== null ? <UploadProgressBar percent={percent} /> : (
+          <AppButton title={localize('place_order')} backgroundColor={state.canPlace ? AppColors.brandBlue : AppColors.labelGrey} onPressed={() => void state.validate()} />
+        )}
       </div>
     </IonPage>
   );

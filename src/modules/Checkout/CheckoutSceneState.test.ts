@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cart } from '../../core/network/models/Cart.ts';
+import { Product } from '../../core/network/models/Product.ts';
 import { localize } from '../../extensions/localize.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
@@ -13,7 +14,7 @@ afterEach(() => settle());
 
 const twoLines = () => [new Cart(product('a', 12, 10.5), 2), new Cart(product('b', 30), 1)];
 
-async function setup(options: { addresses?: string[]; areaOf?: Record<string, string>; chosen?: string; lines?: Cart[] } = {}) {
+async function setup(options: { addresses?: string[]; areaOf?: Record<string, string>; chosen?: string; lines?: Cart[]; byPrescription?: boolean } = {}) {
   const Addresses = Object.fromEntries((options.addresses ?? []).map((id) => [id, address(id, { areaId: options.areaOf?.[id] ?? 'area-1' }).toJson()]));
   const lines = options.lines ?? twoLines();
   // The catalogue holds the cart's products as they are in the cart, unless a test moves them.
@@ -22,7 +23,7 @@ async function setup(options: { addresses?: string[]; areaOf?: Record<string, st
   if (options.chosen) memory.choose(address(options.chosen, { areaId: options.areaOf?.[options.chosen] ?? 'area-1' }));
   const context = createTestScreenContext();
   void context.nav.push(() => null as never);
-  const state = new CheckoutSceneState(memory.services, context);
+  const state = new CheckoutSceneState(memory.services, context, { byPrescription: options.byPrescription });
   state.build();
   state.initState();
   state.refresh();
@@ -396,5 +397,71 @@ describe('when the catalogue moved under the cart', () => {
     await state.validate();
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ subTotalPrice: 51 });
+  });
+});
+
+describe('an order that needs a prescription', () => {
+  const prescribed = () => new Product({ ...product('rx', 40), prescriptionRequired: true });
+  const photo = (bytes = 1000) => new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
+
+  it.each([
+    { name: 'a line sold only against a prescription', options: { lines: [new Cart(prescribed(), 1), ...twoLines()] } },
+    { name: 'by prescription alone', options: { byPrescription: true } },
+  ])('with $name: is not placed without a picture, says why, and is placed with its stored picture', async ({ options }) => {
+    const { state, orders, toasts, storage } = await setup({ addresses: ['a1'], ...options });
+    expect([state.needsPrescription, state.canPlace]).toEqual([true, false]);
+    await state.validate();
+    expect(orders).toEqual([]);
+    expect(toasts.at(-1)).toEqual({ kind: 'error', message: localize('prescription_picture_needed') });
+    await state.pictures.add(photo());
+    expect(state.canPlace).toBe(true);
+    await state.validate();
+    await settle();
+    expect(orders).toHaveLength(1);
+    expect(orders[0]?.pictures.map((p) => p.toJson())).toEqual([{ path: 'prescriptions/u1/picture-2.jpg', type: 'image/jpeg', size: 1000 }]);
+    expect([...storage.files.keys()]).toEqual(['prescriptions/u1/picture-2.jpg']);
+  });
+
+  it('by prescription alone: no lines, the shipping as the total, the cart left out', async () => {
+    const { state, orders } = await setup({ addresses: ['a1'], byPrescription: true });
+    state.txtFldUserSizeNote.text = 'Twice a day';
+    await state.pictures.add(photo());
+    await state.validate();
+    await settle();
+    expect(state.lines).toEqual([]);
+    expect(orders[0]).toMatchObject({ byPrescription: true, subTotalPrice: 0, shippingPrice: 25, totalPrice: 25, userSideNote: 'Twice a day' });
+  });
+
+  it('a failed upload places nothing, says so with a retry, and the retry sends the picture again under its name', async () => {
+    const { state, orders, storage, context } = await setup({ addresses: ['a1'], byPrescription: true });
+    await state.pictures.add(photo());
+    storage.failNext();
+    await state.validate();
+    await settle();
+    expect(orders).toEqual([]);
+    expect(context.loading.visible).toBe(false);
+    expect(sheetMessage(context.sheets.at(-1))).toBe(localize('prescription_upload_failed'));
+    pressSheet(context.sheets.at(-1));
+    await settle();
+    await settle();
+    expect(orders).toHaveLength(1);
+    expect(storage.uploads).toEqual(['prescriptions/u1/picture-2.jpg', 'prescriptions/u1/picture-2.jpg']);
+  });
+
+  it('a product that became sold only against a prescription since it went into the cart is not placed without a picture', async () => {
+    const { state, orders, database, toasts } = await setup({ addresses: ['a1'] });
+    await database.set('pelna/Products/b/prescriptionRequired', true);
+    await state.validate();
+    await settle();
+    expect(orders).toEqual([]);
+    expect([state.needsPrescription, toasts.at(-1)?.message]).toEqual([true, localize('prescription_picture_needed')]);
+  });
+
+  it('two taps on "place_order" place one order and upload once', async () => {
+    const { state, orders, storage } = await setup({ addresses: ['a1'], byPrescription: true });
+    await state.pictures.add(photo());
+    await Promise.all([state.validate(), state.validate()]);
+    await settle();
+    expect([orders.length, storage.uploads.length]).toEqual([1, 1]);
   });
 });

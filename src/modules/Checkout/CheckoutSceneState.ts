@@ -17,13 +17,24 @@ import { priceChangesText, reviewCart } from './cartReview.ts';
 import { errorOf, valueOf, loadingValue, LoadTicket, type Async } from '../shared/Async.ts';
 import type { PurchaseServices } from '../shared/purchase/purchaseServices.ts';
 import { DbPaths } from '../../core/network/repos/paths.ts';
+import type { OrderPicture } from '../../core/network/models/OrderPicture.ts';
+import { StorageError } from '../../platform/storage/FileStorage.ts';
+import { PrescriptionPictures } from '../shared/purchase/prescription/PrescriptionPictures.ts';
 
 const ADDRESS_PICKER_HEIGHT = 0.4;
 
 /** The amounts rows: the shipping row (null when none is shown) and the total. */
 export interface ShownAmounts { shipping: number | null; total: number }
 
-/** Turns the cart into an order: phone, delivery address, note, the lines and the amounts. */
+export interface CheckoutOptions {
+  /** An order by prescription alone: its pictures and a note, no lines; the shop prices it. */
+  byPrescription?: boolean;
+}
+
+/**
+ * Turns the cart into an order: phone, delivery address, note, the lines, the pictures of a
+ * prescription when a line needs one, and the amounts. By prescription alone, the same without lines.
+ */
 export class CheckoutSceneState extends BaseState {
   /** The cart's lines when checkout opened, read again only when the catalogue moved under them. */
   lines: Cart[];
@@ -40,13 +51,22 @@ export class CheckoutSceneState extends BaseState {
   /** The total last shown. */
   amount = 0;
   private readonly areaReads = new LoadTicket();
+  readonly byPrescription: boolean;
+  /** The pictures of the prescription, asked for when the order needs one. */
+  readonly pictures: PrescriptionPictures;
 
-  constructor(private readonly services: PurchaseServices, context?: ScreenContext) {
+  constructor(private readonly services: PurchaseServices, context?: ScreenContext, options: CheckoutOptions = {}) {
     super(context);
-    this.lines = services.cart.getCart().carts;
+    this.byPrescription = options.byPrescription === true;
+    this.pictures = new PrescriptionPictures(services.pictures, () => this.setState());
+    this.lines = this.byPrescription ? [] : services.cart.getCart().carts;
     this.user = services.repo.getUser();
     this.txtFldPhone.text = this.user?.phone ?? '';
     this.getTotalPrice();
+  }
+
+  override dispose(): void {
+    this.pictures.dispose();
   }
 
   override initState(): void {
@@ -155,6 +175,16 @@ export class CheckoutSceneState extends BaseState {
     return this.lines.length > 0;
   }
 
+  /** Whether the order needs a picture of a prescription: by prescription alone, or a line sold only against one. */
+  get needsPrescription(): boolean {
+    return this.byPrescription || this.lines.some((line) => line.product.prescriptionRequired);
+  }
+
+  /** Whether the order has what it needs to be placed: lines (or a prescription alone) and the pictures asked for. */
+  get canPlace(): boolean {
+    return (this.byPrescription || this.hasLines) && (!this.needsPrescription || this.pictures.count > 0);
+  }
+
   /**
    * The "place_order" button: checks the form, the shipping and the connection, and when all pass
    * hands over to `submitOrder`; one placement at a time, from the first check to the answer.
@@ -169,7 +199,7 @@ export class CheckoutSceneState extends BaseState {
   private async readyToOrder(): Promise<boolean> {
     this.form.validate();
     if (this.phoneRule(this.txtFldPhone.text) !== undefined || this.addressRule(this.txtFldAddress.text) !== undefined) return false;
-    if (!this.shippingKnown()) return false;
+    if (!this.shippingKnown() || !this.prescriptionReady()) return false;
     if (!(await this.services.network.isInternetConnected())) {
       void this.showError(localize('no_internet_connection'), { btnTitle: localize('retry'), onPressed: () => void this.validate() });
       return false;
@@ -191,13 +221,30 @@ export class CheckoutSceneState extends BaseState {
     return false;
   }
 
-  /** Places the order with the amounts on screen; completes once the placement has answered. */
+  /** Whether the pictures the order needs are there; when not, the shopper is told. */
+  private prescriptionReady(): boolean {
+    if (!this.needsPrescription || this.pictures.count > 0) return true;
+    this.services.toasts.showError(localize('prescription_picture_needed'));
+    return false;
+  }
+
+  /**
+   * Places the order with the amounts on screen, after its pictures are stored; completes once the
+   * placement has answered.
+   */
   async submitOrder(): Promise<void> {
     this.showLoading();
     if (await this.orderMoved()) {
       this.hideLoading();
       return;
     }
+    // A line may have become one sold only against a prescription meanwhile.
+    if (!this.prescriptionReady()) {
+      this.hideLoading();
+      return;
+    }
+    const pictures = this.needsPrescription ? await this.uploadPictures() : [];
+    if (pictures === null) return;
     const { shipping, total } = this.shownAmounts;
     return new Promise((resolve) => {
       this.services.repo.placeOrder({
@@ -207,6 +254,8 @@ export class CheckoutSceneState extends BaseState {
         subTotalPrice: this.getSubTotalPrice(),
         totalPrice: total,
         userSideNote: this.txtFldUserSizeNote.text,
+        pictures,
+        byPrescription: this.byPrescription,
         onSuccess: (orderId, placedTotal) => {
           this.placed(orderId, placedTotal ?? total);
           resolve();
@@ -218,6 +267,28 @@ export class CheckoutSceneState extends BaseState {
         },
       });
     });
+  }
+
+  /**
+   * Uploads the pictures with their progress on screen instead of the loading overlay; null when that
+   * failed, after telling the shopper, who may try again (what is stored is not sent again).
+   */
+  private async uploadPictures(): Promise<OrderPicture[] | null> {
+    this.hideLoading();
+    const uid = await this.services.currentUid();
+    if (!uid) {
+      this.services.toasts.showError(localize('null_user'));
+      return null;
+    }
+    try {
+      const stored = await this.pictures.upload(uid);
+      this.showLoading();
+      return stored;
+    } catch (error) {
+      const refused = error instanceof StorageError && error.code === 'unauthorized';
+      void this.showError(localize(refused ? 'prescription_upload_refused' : 'prescription_upload_failed'), { btnTitle: localize('retry'), onPressed: () => void this.validate() });
+      return null;
+    }
   }
 
   /** Whether the cart's products or the chosen address changed since they were shown; one message says which. */
@@ -245,16 +316,19 @@ export class CheckoutSceneState extends BaseState {
    * amounts take the catalogue's and the text is "prices_changed" with the lines (null: nothing moved).
    */
   private async pricesMoved(): Promise<string | null> {
+    if (this.byPrescription) return null;
     const changes = await reviewCart(this.services.database, this.services.cart);
-    if (!changes || changes.length === 0) return null;
+    if (!changes) return null;
+    // Lines may also have changed without being listed (see reviewCart).
     this.setState(() => { this.lines = this.services.cart.getCart().carts; });
-    return priceChangesText(changes);
+    return changes.length === 0 ? null : priceChangesText(changes);
   }
 
   /** A new home shell, then the new order's details above it. */
   private placed(orderId: string, total: number): void {
     this.hideLoading();
-    this.services.logEvent('purchase', { amount: total });
+    // An order by prescription alone has no amount yet: the shop prices it.
+    if (!this.byPrescription) this.services.logEvent('purchase', { amount: total });
     const scene = this.sceneBuilder;
     void scene.pushAndRemoveUntil(this.services.screens.home());
     void scene.push(this.services.screens.order(orderId));

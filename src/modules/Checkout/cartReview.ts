@@ -13,14 +13,18 @@ export interface PriceChange { name: string; before: number; after: number | nul
 const samePrices = (a: Product, b: Product): boolean =>
   a.price === b.price && (a.discount?.price ?? null) === (b.discount?.price ?? null);
 
-/** Whether the names an order's line carries, which the database holds against the catalogue's, are the same. */
-const sameNames = (a: Product, b: Product): boolean =>
-  a.texts.name.en === b.texts.name.en && a.texts.name.ar === b.texts.name.ar;
+/**
+ * Whether what the database holds an order's line to besides its prices is the same: the names it
+ * carries, and whether the product is sold only against a prescription.
+ */
+const sameTerms = (a: Product, b: Product): boolean =>
+  a.texts.name.en === b.texts.name.en && a.texts.name.ar === b.texts.name.ar && a.prescriptionRequired === b.prescriptionRequired;
 
 /**
  * Reads each cart line's product again. Lines whose price or discount changed take the product as it
  * is now; lines whose product is gone are removed; the cart is written once. A line whose product was
- * only renamed takes it too, without being listed: its order line must carry the catalogue's names.
+ * only renamed, or became sold only against a prescription (or no longer is), takes it too, without
+ * being listed: its order line must carry the catalogue's names, and checkout then asks for a picture.
  * Null when the products could not all be read (the order is then placed as it is, and the database
  * judges it).
  */
@@ -42,7 +46,7 @@ export async function reviewCart(database: Pick<Database, 'once'>, cart: CartCac
   lines.forEach((line, i) => {
     const now = fresh[i] ?? null;
     if (now && samePrices(line.product, now)) {
-      const same = sameNames(line.product, now);
+      const same = sameTerms(line.product, now);
       renamed ||= !same;
       kept.push(same ? line : new Cart(now, line.quantity));
       return;

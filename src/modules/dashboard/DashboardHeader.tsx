@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { locationOutline, searchOutline } from 'ionicons/icons';
+import { documentTextOutline, locationOutline, searchOutline } from 'ionicons/icons';
 import { localize } from '../../extensions/localize.ts';
 import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
@@ -40,6 +40,19 @@ export function SearchBar({ onTap }: { onTap: () => void }) {
     <button type="button" className="dashboard-search" onClick={onTap} aria-label={localize('search')}>
       <AppText as="span" fontSize={15} color={AppColors.grey}>{localize('search')}</AppText>
       <IonIcon icon={searchOutline} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** "Order with a prescription": a photo of it is enough, the shop prices it. */
+export function PrescriptionEntry({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="dashboard-prescription" onClick={onTap}>
+      <IonIcon icon={documentTextOutline} aria-hidden="true" />
+      <span className="dashboard-prescription__text">
+        <AppText as="span" fontSize={16} fontWeight={700} color={AppColors.darkBlue}>{localize('order_with_prescription')}</AppText>
+        <AppText as="span" fontSize={13} color={AppColors.labelGrey}>{localize('order_with_prescription_hint')}</AppText>
+      </span>
     </button>
   );
 }

@@ -5,7 +5,7 @@ import { useSceneState } from '../base/useSceneState.ts';
 import { BannerCarousel } from './BannerCarousel.tsx';
 import { CategoryItem } from './categoryItem/CategoryItem.tsx';
 import { CollectionItem } from './collectionItem/CollectionItem.tsx';
-import { DashboardHeader, SearchBar, SectionTitle } from './DashboardHeader.tsx';
+import { DashboardHeader, PrescriptionEntry, SearchBar, SectionTitle } from './DashboardHeader.tsx';
 import { DashboardSceneState } from './DashboardSceneState.ts';
 import { ProductItem } from './productItem/ProductItem.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
@@ -39,6 +39,7 @@ export function DashboardScene() {
       <main className="dashboard-scene__body">
         <h1 className="visually-hidden">{localize('home')}</h1>
         <SearchBar onTap={() => state.openSearch()} />
+        <PrescriptionEntry onTap={() => state.openPrescriptionOrder()} />
         <AsyncView value={state.mainAds} onRetry={retry} loader={<SectionSpace kind="banners" />}>
           {(ads) => <BannerCarousel ads={ads} aspectRatio={2} label={localize('home')} nameOf={(ad) => state.adName(ad)} onTap={(ad) => void state.onAdTap(ad)} priority />}
         </AsyncView>

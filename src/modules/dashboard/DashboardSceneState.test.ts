@@ -156,6 +156,16 @@ describe('address box', () => {
     expect(context.sheets).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'a guest gets the sign-in sheet', signedIn: false, opens: 'signInSheet' },
+    { name: 'a signed-in shopper gets the order by prescription', signedIn: true, opens: 'prescriptionOrder' },
+  ])('"order_with_prescription": $name', async ({ signedIn, opens }) => {
+    const { state, opened, signIn } = await dashboard();
+    if (signedIn) signIn();
+    state.openPrescriptionOrder();
+    expect(opened.at(-1)?.scene).toBe(opens);
+  });
+
   it('picking an address stores it; "add new" opens the form', async () => {
     const { state, signIn, context, opened } = await dashboard(withAddresses());
     signIn();

@@ -162,6 +162,12 @@ export class DashboardSceneState extends BaseState {
     return withCode(() => this.deps.consumeIncomingLink(this.sceneBuilder), () => undefined);
   }
 
+  /** "order_with_prescription": a guest is asked to sign in first, as for checkout. */
+  openPrescriptionOrder(): void {
+    if (this.deps.getUser() === null) this.showSignOption();
+    else void this.sceneBuilder.push(this.deps.scenes.prescriptionOrder());
+  }
+
   openSearch(): void { void this.sceneBuilder.push(this.deps.scenes.products(null, true)); }
   openCategory(category: Category): void { void this.sceneBuilder.push(this.deps.scenes.products(category, false)); }
   openViewAll(): void { void this.sceneBuilder.push(this.deps.scenes.products(null, false)); }

@@ -7,11 +7,13 @@ import { AppButton } from '../../widgets/button/AppButton.tsx';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { AmountRow } from '../shared/purchase/AmountRow.tsx';
-import { orderLineAmount, orderUnitPrice } from '../shared/purchase/orderDisplay.ts';
+import { awaitsPricing, orderLineAmount, orderUnitPrice } from '../shared/purchase/orderDisplay.ts';
 import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
 import { WhatsAppButton } from '../shared/WhatsAppButton.tsx';
 import { OrderTimeline } from './OrderTimeline.tsx';
 import { CancelOrderButton } from './CancelOrderButton.tsx';
+import { OrderPictures } from './OrderPictures.tsx';
+import type { Async } from '../shared/Async.ts';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -55,9 +57,14 @@ function ReorderPrompt({ onOrderAgain }: { onOrderAgain: () => void }) {
   );
 }
 
-/** The order's state band and timeline (with the shop's note), contact, the shopper's note, lines, date, amounts and actions. */
-export function OrderDetails({ order, onWhatsApp, onOrderAgain, onCancel, reorderFirst = false, reminder }: { order: Order } & OrderActions) {
+/**
+ * The order's state band and timeline (with the shop's note), contact, the shopper's note, the pictures
+ * of the prescription, lines, date, amounts and actions. An order by prescription alone shows its
+ * amounts once the shop has priced it.
+ */
+export function OrderDetails({ order, pictureUrls, onWhatsApp, onOrderAgain, onCancel, reorderFirst = false, reminder }: { order: Order; pictureUrls: ReadonlyMap<string, Async<string>> } & OrderActions) {
   const canReorder = order.products.length > 0;
+  const unpriced = awaitsPricing(order);
   return (
     <div className="order-details">
       <div className="order-details__band" style={{ background: argbToCss(order.getStateColor()) }}>
@@ -70,14 +77,18 @@ export function OrderDetails({ order, onWhatsApp, onOrderAgain, onCancel, reorde
         <Section title={localize('phone')}><AppText><Ltr>{order.user.phone ?? ''}</Ltr></AppText></Section>
         <Section title={localize('address')}><AppText>{order.user.addressModel?.addressTitle ?? ''}</AppText></Section>
         {order.userSideNote ? <Section title={localize('note_client')}><AppText maxLines={100} dir="auto">{order.userSideNote}</AppText></Section> : null}
-        <Section title={localize('items')}>
-          {order.products.map((line, i) => <OrderProductItem key={i} line={line} />)}
-        </Section>
+        {order.pictures.length > 0 ? <Section title={localize('prescription')}><OrderPictures order={order} urls={pictureUrls} /></Section> : null}
+        {order.products.length > 0 ? (
+          <Section title={localize('items')}>
+            {order.products.map((line, i) => <OrderProductItem key={i} line={line} />)}
+          </Section>
+        ) : null}
+        {unpriced ? <AppText fontSize={15} color={AppColors.labelGrey}>{localize('prescription_being_priced')}</AppText> : null}
         <dl className="checkout-amounts">
           <AmountRow label={localize('order_date')} value={order.getDate()} />
-          <AmountRow label={localize('sub_total_price')} value={<Money value={order.subTotalPrice} />} />
+          {unpriced ? null : <AmountRow label={localize('sub_total_price')} value={<Money value={order.subTotalPrice} />} />}
           <AmountRow label={localize('shipping')} value={<Money value={order.shippingPrice} />} />
-          <AmountRow label={localize('total_price')} value={<Money value={order.totalPrice} />} strong />
+          {unpriced ? null : <AmountRow label={localize('total_price')} value={<Money value={order.totalPrice} />} strong />}
         </dl>
         {canReorder && !reorderFirst ? <AppButton title={localize('order_again')} onPressed={onOrderAgain} height={52} /> : null}
         {reminder}

@@ -29,7 +29,7 @@ export function OrderScene({ id, reorder = false }: { id: string; reorder?: bool
   return (
     <IonPage>
       <BaseAppBar title={order.state === 'value' ? <Ltr>{`#${order.value.referenceId ?? ''}`}</Ltr> : <Ltr>#...</Ltr>} onBack={back} backLabel={localize('back')} />
-      <IonContent>{order.state === 'value' ? <OrderDetails order={order.value} onWhatsApp={() => void state.openWhatsApp()} onOrderAgain={() => void state.orderAgain()}
+      <IonContent>{order.state === 'value' ? <OrderDetails order={order.value} pictureUrls={state.pictureUrls} onWhatsApp={() => void state.openWhatsApp()} onOrderAgain={() => void state.orderAgain()}
         onCancel={state.canCancel ? () => void state.cancelOrder() : undefined} reorderFirst={state.reorderFirst}
         reminder={state.canRemind ? <RefillReminderBox reminder={state.reminder} onRemind={() => void state.remindMe()} onCancel={() => void state.cancelReminder()} /> : null} />
         : <PrimaryLoader />}</IonContent>

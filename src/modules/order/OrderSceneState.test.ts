@@ -180,3 +180,21 @@ describe('refill reminders', () => {
     expect([order.reminder, notices.scheduled.size, toasts.at(-1)?.message]).toEqual([null, 0, localize('reminder_canceled')]);
   });
 });
+
+describe('the pictures of an order\'s prescription', () => {
+  it('are shown where the storage serves them; one it cannot serve says so, and is asked for again at the next drawing', async () => {
+    const pictures = { p0: { path: 'prescriptions/u1/a.jpg', type: 'image/jpeg', size: 10 }, p1: { path: 'prescriptions/u1/b.jpg', type: 'image/jpeg', size: 10 } };
+    const memory = await memoryPurchaseServices({ tree: { pelna: { Orders: { o1: { ...(stored() as object), products: null, pictures } } } } });
+    await memory.storage.upload('prescriptions/u1/a.jpg', new Blob(['x']), 'image/jpeg', () => undefined);
+    const order = new OrderSceneState('o1', memory.services, createTestScreenContext());
+    order.build();
+    order.refresh();
+    await settle();
+    expect(order.order.state === 'value' && order.order.value.byPrescription).toBe(true);
+    expect([...order.pictureUrls.entries()].map(([path, url]) => [path, url.state])).toEqual([['prescriptions/u1/a.jpg', 'value'], ['prescriptions/u1/b.jpg', 'error']]);
+    await memory.storage.upload('prescriptions/u1/b.jpg', new Blob(['y']), 'image/jpeg', () => undefined);
+    order.refresh();
+    await settle();
+    expect(order.pictureUrls.get('prescriptions/u1/b.jpg')).toEqual({ state: 'value', value: 'memory:prescriptions/u1/b.jpg' });
+  });
+});

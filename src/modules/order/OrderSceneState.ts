@@ -18,6 +18,8 @@ import { askReminderDays, reminderSetMessage } from './refillReminder.ts';
 /** One order in full, read again at every drawing: its cancellation while pending, and the shop's WhatsApp chat about it. */
 export class OrderSceneState extends BaseState {
   order: Async<Order> = loadingValue;
+  /** Where each of the order's pictures can be shown, by path (read once per path). */
+  pictureUrls: ReadonlyMap<string, Async<string>> = new Map();
   private readonly reads = new LoadTicket();
   private stopMessages: (() => void) | null = null;
   private confirming = false;
@@ -57,10 +59,29 @@ export class OrderSceneState extends BaseState {
       const node = isValidKey(this.id) ? await this.services.database.once(DbPaths.order(this.id)) : null;
       if (node === null) throw new ShopperError('something_went_wrong_please_try_again', 'the order is not there');
       const order = Order.fromJson(node);
-      if (current()) this.setState(() => { this.order = valueOf(order); });
+      if (current()) {
+        this.setState(() => { this.order = valueOf(order); });
+        this.getPictures(order);
+      }
     } catch (error) {
       if (current()) this.setState(() => { this.order = errorOf(error); });
     }
+  }
+
+  /** Asks the storage where the pictures not shown yet can be shown (one that failed is asked again). */
+  private getPictures(order: Order): void {
+    for (const { path } of order.pictures) {
+      if (this.pictureUrls.get(path)?.state === 'value' || this.pictureUrls.get(path)?.state === 'loading') continue;
+      this.setPicture(path, loadingValue);
+      this.services.pictures.storage.downloadUrl(path).then(
+        (url) => this.setPicture(path, valueOf(url)),
+        (error: unknown) => this.setPicture(path, errorOf(error)),
+      );
+    }
+  }
+
+  private setPicture(path: string, url: Async<string>): void {
+    this.setState(() => { this.pictureUrls = new Map(this.pictureUrls).set(path, url); });
   }
 
   /** "order_again": the order's products into the cart, then the cart; a second tap meanwhile does nothing. */

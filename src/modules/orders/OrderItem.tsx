@@ -6,7 +6,7 @@ import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
-import { itemsText, stateIcon } from '../shared/purchase/orderDisplay.ts';
+import { awaitsPricing, itemsText, stateIcon } from '../shared/purchase/orderDisplay.ts';
 import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
 
 /** The state text in its colour, with a check for delivered and a cross for cancelled orders. */
@@ -29,7 +29,7 @@ export function OrderItem({ order, onTap }: { order: Order; onTap: () => void })
       <span className="order-item__body">
         <AppText fontSize={16} fontWeight={700}><Ltr>{`#${order.referenceId ?? ''}`}</Ltr></AppText>
         <AppText fontSize={14} color={AppColors.labelGrey}>{itemsText(order)}</AppText>
-        <AppText fontSize={15} fontWeight={700} color={AppColors.darkText}><Money value={order.totalPrice} /></AppText>
+        {awaitsPricing(order) ? null : <AppText fontSize={15} fontWeight={700} color={AppColors.darkText}><Money value={order.totalPrice} /></AppText>}
         <AppText fontSize={13} color={AppColors.labelGrey}>{order.getDate()}</AppText>
         <OrderStateText order={order} />
         {order.userNotes ? <AppText fontSize={13} maxLines={1} color={AppColors.darkText} dir="auto">{order.userNotes}</AppText> : null}

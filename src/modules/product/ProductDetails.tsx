@@ -8,6 +8,7 @@ import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { ProductItem } from '../dashboard/productItem/ProductItem.tsx';
 import { StockLabel } from '../dashboard/productItem/StockLabel.tsx';
+import { PrescriptionLabel } from '../dashboard/productItem/PrescriptionLabel.tsx';
 import { NetworkImage } from '../shared/catalogue/ImageBox.tsx';
 import type { ProductSceneState } from './ProductSceneState.ts';
 import { Ltr, Money } from '../../widgets/text/Ltr.tsx';
@@ -58,6 +59,8 @@ export function ProductDetails({ state, product }: { state: ProductSceneState; p
           <AppText as="span" fontSize={18} fontWeight={700} color={AppColors.brandBlue}><Money value={product.effectivePrice} /></AppText>
           {product.discount ? <AppText as="span" fontSize={15} color={AppColors.grey} decoration="line-through"><Money value={product.price} /></AppText> : null}
         </div>
+        <PrescriptionLabel product={product} />
+        {product.prescriptionRequired ? <AppText fontSize={14} color={AppColors.labelGrey}>{localize('prescription_required_note')}</AppText> : null}
       </div>
       <div className="product-scene__ask"><WhatsAppButton title={localize('ask_the_pharmacist')} onPressed={() => void state.askPharmacist()} /></div>
       {SECTIONS.map((s) => (

@@ -1,6 +1,7 @@
 import { localize } from '../../../extensions/localize.ts';
 import type { SERVER_TIMESTAMP } from '../../../platform/database/Database.ts';
 import { formatDisplayDate, parseTimestamp, type DisplayLocale } from '../../helpers/dates.ts';
+import { OrderPicture, orderPicturesJson, readOrderPictures, type OrderPicturesJson } from './OrderPicture.ts';
 import { OrderProduct, type OrderProductJson } from './OrderProduct.ts';
 import { OrderUser, type OrderUserJson } from './OrderUser.ts';
 import { RecordReader } from './json.ts';
@@ -20,6 +21,8 @@ export type OrderJson = {
   userNotes: string | null;
   userSideNote: string | null;
   products: OrderProductJson[];
+  /** Only in orders that carry pictures of a prescription. */
+  pictures?: OrderPicturesJson;
   /** Only in orders the shop has moved on. */
   stateTimes?: StateTimes;
 };
@@ -27,7 +30,7 @@ export type OrderJson = {
 /** When the shop set each state, in milliseconds since the epoch, by state. */
 export type StateTimes = Readonly<Record<string, number>>;
 
-type OrderFields = Omit<OrderJson, 'user' | 'products' | 'stateTimes'> & { user: OrderUser; products: OrderProduct[]; stateTimes: StateTimes };
+type OrderFields = Omit<OrderJson, 'user' | 'products' | 'pictures' | 'stateTimes'> & { user: OrderUser; products: OrderProduct[]; pictures: OrderPicture[]; stateTimes: StateTimes };
 
 export type OrderInit = Partial<OrderFields> & Pick<OrderFields, 'totalPrice' | 'user'>;
 
@@ -55,7 +58,10 @@ export class Order implements OrderFields {
   userNotes: string | null;
   /** The customer's note from checkout. */
   userSideNote: string | null;
+  /** The lines; none in an order by prescription alone, which the shop prices. */
   products: OrderProduct[];
+  /** Pictures of the shopper's prescription, in the order they were added. */
+  pictures: OrderPicture[];
   /** Written by the shop only, as it moves the order; orders moved before it kept them have none. */
   stateTimes: StateTimes;
 
@@ -73,6 +79,7 @@ export class Order implements OrderFields {
     this.userNotes = init.userNotes ?? null;
     this.userSideNote = init.userSideNote ?? null;
     this.products = init.products ?? [];
+    this.pictures = init.pictures ?? [];
     this.stateTimes = init.stateTimes ?? {};
   }
 
@@ -92,8 +99,14 @@ export class Order implements OrderFields {
       userNotes: r.string('userNotes'),
       userSideNote: r.string('userSideNote'),
       products: r.list('products', OrderProduct.fromJson),
+      pictures: readPictures(r),
       stateTimes: readStateTimes(r.raw('stateTimes')),
     });
+  }
+
+  /** An order by prescription alone: pictures and no lines, priced by the shop. */
+  get byPrescription(): boolean {
+    return this.products.length === 0 && this.pictures.length > 0;
   }
 
   /** The state's text in the current language (the state is its own translation key). */
@@ -128,8 +141,17 @@ export class Order implements OrderFields {
       userNotes: this.userNotes,
       userSideNote: this.userSideNote,
       products: this.products.map((line) => line.toJson()),
+      ...(this.pictures.length > 0 ? { pictures: orderPicturesJson(this.pictures) } : {}),
       ...(Object.keys(this.stateTimes).length > 0 ? { stateTimes: { ...this.stateTimes } } : {}),
     };
+  }
+}
+
+function readPictures(r: RecordReader): OrderPicture[] {
+  try {
+    return readOrderPictures(r.raw('pictures'));
+  } catch (error) {
+    return r.fail('pictures', error instanceof Error ? error.message : String(error));
   }
 }
 

@@ -21,6 +21,7 @@ describe('Product.fromJson', () => {
     { name: 'a related product without price', json: { ...minimal, relatedProducts: [minimal, { name: minimal.name }] }, field: 'relatedProducts[1].price' },
     { name: 'a nested related product failing', json: { ...minimal, relatedProducts: [{ ...minimal, relatedProducts: [{ ...minimal, id: 1 }] }] }, field: 'relatedProducts[0].relatedProducts[0].id' },
     { name: 'images not an array', json: { ...minimal, images: 'a.svg' }, field: 'images' },
+    { name: 'prescriptionRequired a text', json: { ...minimal, prescriptionRequired: 'yes' }, field: 'prescriptionRequired' },
   ])('fails with $name', ({ json, field }) => {
     const error = (() => { try { Product.fromJson(json); } catch (e) { return e; } })();
     expect(error).toBeInstanceOf(RecordReadError);
@@ -29,6 +30,16 @@ describe('Product.fromJson', () => {
 
   it('reads a numeric text price as that number', () => {
     expect(Product.fromJson({ ...minimal, price: '12.5' }).price).toBe(12.5);
+  });
+
+  it.each([
+    { name: 'a record without the mark', json: minimal, needs: false },
+    { name: 'a record marked false', json: { ...minimal, prescriptionRequired: false }, needs: false },
+    { name: 'a record marked true', json: { ...minimal, prescriptionRequired: true }, needs: true },
+  ])('reads whether $name needs a prescription, and writes it back the same', ({ json, needs }) => {
+    const product = Product.fromJson(json);
+    expect(product.prescriptionRequired).toBe(needs);
+    expect(Product.fromJson(product.toJson()).prescriptionRequired).toBe(needs);
   });
 
   it('leaves absent fields empty and the lists empty', () => {

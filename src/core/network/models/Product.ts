@@ -25,11 +25,13 @@ export type ProductJson = {
   discount?: DiscountJson;
   relatedProducts?: ProductJson[];
   images?: string[];
+  /** Only sold against a prescription; absent in older records, which need none. */
+  prescriptionRequired?: boolean;
 };
 
 type OptionalField =
   | 'id' | 'image' | 'categoryId' | 'categoryName' | 'subCategoryId' | 'subCategoryName' | 'stock'
-  | 'category' | 'subCategory' | 'discount' | 'relatedProducts' | 'images';
+  | 'category' | 'subCategory' | 'discount' | 'relatedProducts' | 'images' | 'prescriptionRequired';
 
 /** What a new product needs: its price and name; everything else may be left out. */
 export type ProductInit = Partial<Pick<Product, OptionalField>> & {
@@ -55,6 +57,8 @@ export class Product {
   discount: Discount | null;
   relatedProducts: Product[];
   images: string[];
+  /** Sold only against a prescription: an order holding it carries at least one picture of one. */
+  prescriptionRequired: boolean;
 
   constructor(init: ProductInit) {
     this.id = init.id ?? null;
@@ -71,6 +75,7 @@ export class Product {
     this.discount = init.discount ?? null;
     this.relatedProducts = init.relatedProducts ?? [];
     this.images = init.images ?? [];
+    this.prescriptionRequired = init.prescriptionRequired ?? false;
   }
 
   static fromJson(json: unknown): Product {
@@ -91,6 +96,7 @@ export class Product {
       discount: r.record('discount', Discount.fromJson),
       relatedProducts: r.list('relatedProducts', Product.fromJson),
       images: r.strings('images'),
+      prescriptionRequired: r.bool('prescriptionRequired') ?? false,
     });
   }
 
@@ -149,6 +155,7 @@ export class Product {
     if (this.discount) json.discount = this.discount.toJson();
     json.relatedProducts = this.relatedProducts.map((product) => product.toJson());
     json.images = [...this.images];
+    if (this.prescriptionRequired) json.prescriptionRequired = true;
     return json;
   }
 }

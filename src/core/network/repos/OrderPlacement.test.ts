@@ -5,6 +5,7 @@ import { Cart } from '../models/Cart.ts';
 import { Discount } from '../models/Discount.ts';
 import { LocalizedText } from '../models/LocalizedText.ts';
 import { Order } from '../models/Order.ts';
+import { OrderPicture } from '../models/OrderPicture.ts';
 import { Product } from '../models/Product.ts';
 import { UserModel } from '../models/UserModel.ts';
 import type { PlaceOrderInput } from './buildOrder.ts';
@@ -19,10 +20,10 @@ const input: PlaceOrderInput = { userSideNote: 'Ring twice', totalPrice: 175.5, 
 const soap = new Product({ id: 'p2', price: 30, texts: { name: new LocalizedText('Soap', 'صابون') } });
 const cream = new Product({ id: 'p1', price: 150, discount: new Discount({ price: 120.5, type: 'fixed', value: 29.5 }), texts: { name: new LocalizedText('Cream', 'كريم') } });
 
-async function place() {
+async function place(placed: PlaceOrderInput = input) {
   const onSuccess = vi.fn<(id: string, total: number) => void>();
   const onFailure = vi.fn<() => void>();
-  const result = await f.repo.placeOrder(input, onSuccess, onFailure);
+  const result = await f.repo.placeOrder(placed, onSuccess, onFailure);
   await settle();
   return { result, onSuccess, onFailure };
 }
@@ -79,6 +80,45 @@ describe('placing an order', () => {
     expect(result).toMatchObject({ status: 'failed', reason: 'write-failed' });
     expect(f.toasts).toEqual(['error: <request_refused>']);
     expect(onFailure).toHaveBeenCalledOnce();
+    expect(f.cart.getCart().carts).toHaveLength(2);
+  });
+});
+
+describe('an order with pictures of a prescription', () => {
+  const pictures = [new OrderPicture('prescriptions/u1/a.jpg', 'image/jpeg', 120_000), new OrderPicture('prescriptions/u1/b.jpg', 'image/jpeg', 98_000)];
+  const alone: PlaceOrderInput = { ...input, subTotalPrice: 0, totalPrice: 25, pictures, byPrescription: true };
+  const pictureNode = { p0: { path: 'prescriptions/u1/a.jpg', type: 'image/jpeg', size: 120_000 }, p1: { path: 'prescriptions/u1/b.jpg', type: 'image/jpeg', size: 98_000 } };
+  const written = async () => (await f.database.once(['pelna', 'Orders', '00000000-0000-4000-8000-000000000001'])) as Record<string, unknown>;
+
+  it('lists the pictures beside the cart\'s lines', async () => {
+    expect((await place({ ...input, pictures })).result).toMatchObject({ status: 'placed' });
+    const json = await written();
+    expect(json.pictures).toEqual(pictureNode);
+    expect(json.products).toHaveLength(2);
+    expect(Order.fromJson(json).pictures).toEqual(pictures);
+  });
+
+  it('by prescription alone, holds no lines and leaves the cart as it is', async () => {
+    expect((await place(alone)).result).toMatchObject({ status: 'placed' });
+    const json = await written();
+    expect(json).toMatchObject({ pictures: pictureNode, subTotalPrice: 0, totalPrice: 25, userSideNote: 'Ring twice' });
+    expect(json.products).toBeUndefined();
+    expect(Order.fromJson(json)).toMatchObject({ byPrescription: true, products: [] });
+    expect(f.cart.getCart().carts).toHaveLength(2);
+  });
+
+  it('by prescription alone, is refused without a picture and writes nothing', async () => {
+    const { result, onFailure } = await place({ ...alone, pictures: [] });
+    expect(result).toMatchObject({ status: 'failed', reason: 'no-pictures' });
+    expect([onFailure.mock.calls.length, f.database.writes]).toEqual([1, []]);
+  });
+
+  it('by prescription alone, whose answer could not be told, is settled by the next try without emptying the cart', async () => {
+    f.database.loseNextWriteAnswer(true);
+    f.database.failReads(2);
+    expect((await place(alone)).result).toMatchObject({ status: 'unknown' });
+    expect((await place(alone)).result).toMatchObject({ status: 'placed' });
+    expect(orders()).toHaveLength(1);
     expect(f.cart.getCart().carts).toHaveLength(2);
   });
 });

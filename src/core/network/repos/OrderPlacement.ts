@@ -16,7 +16,7 @@ export type PlaceOrderResult =
    * what was confirmed now: that order is reported, only its lines leave the cart, nothing is written.
    */
   | { status: 'placed-earlier'; orderId: string }
-  | { status: 'failed'; reason: 'empty-cart' | 'no-user' | 'write-failed'; error?: unknown }
+  | { status: 'failed'; reason: 'empty-cart' | 'no-pictures' | 'no-user' | 'write-failed'; error?: unknown }
   /** The answer was lost and reading back failed too; the next placement settles it first. */
   | { status: 'unknown'; orderId: string; error: unknown };
 
@@ -39,12 +39,16 @@ interface UnsettledOrder {
   addressId: string | null;
   totalPrice: number;
   lines: OrderedLine[];
+  /** The stored files of its pictures. */
+  pictures: string[];
+  /** Whether its lines came from the cart (an order by prescription alone leaves the cart alone). */
+  fromCart: boolean;
 }
 
-/** Whether the earlier order holds exactly what is being confirmed now: the same lines to the same address. */
-function sameBasket(earlier: UnsettledOrder, lines: readonly OrderedLine[], addressId: string | null): boolean {
-  const key = (all: readonly OrderedLine[]) => JSON.stringify(all.map(({ id, quantity }) => [id, quantity]));
-  return earlier.addressId === addressId && key(earlier.lines) === key(lines);
+/** Whether the earlier order holds exactly what is being confirmed now: the same lines and pictures to the same address. */
+function sameBasket(earlier: UnsettledOrder, now: Pick<UnsettledOrder, 'lines' | 'pictures' | 'addressId'>): boolean {
+  const key = (order: Pick<UnsettledOrder, 'lines' | 'pictures'>) => JSON.stringify([order.lines.map(({ id, quantity }) => [id, quantity]), order.pictures]);
+  return earlier.addressId === now.addressId && key(earlier) === key(now);
 }
 
 /**
@@ -64,19 +68,24 @@ export class OrderPlacement {
 
   async place(input: PlaceOrderInput, user: UserModel | null, onSuccess: (orderId: string, totalPrice: number) => void, onFailure: () => void): Promise<PlaceOrderResult> {
     const { cart, notify, translate } = this.options;
-    const lines = cart.getCart();
+    const fromCart = input.byPrescription !== true;
+    const lines = fromCart ? cart.getCart() : null;
+    const pictures = (input.pictures ?? []).map((picture) => picture.path);
     const fail = (result: PlaceOrderResult, message: string): PlaceOrderResult => {
       notify.error(message);
       onFailure();
       return result;
     };
-    if (lines.carts.length === 0) return fail({ status: 'failed', reason: 'empty-cart' }, translate('empty_cart'));
+    if (lines?.carts.length === 0) return fail({ status: 'failed', reason: 'empty-cart' }, translate('empty_cart'));
+    if (!lines && pictures.length === 0) return fail({ status: 'failed', reason: 'no-pictures' }, translate('prescription_picture_needed'));
     if (!user?.id) return fail({ status: 'failed', reason: 'no-user' }, translate('null_user'));
 
-    const confirmed = orderedLines(lines);
+    const confirmed = lines ? orderedLines(lines) : [];
     const earlier = await this.settleEarlier(user.id);
     if (earlier?.status === 'placed') {
-      if (sameBasket(earlier.order, confirmed, input.address.id)) return this.placed(earlier.order.orderId, () => onSuccess(earlier.order.orderId, earlier.order.totalPrice));
+      if (sameBasket(earlier.order, { lines: confirmed, pictures, addressId: input.address.id })) {
+        return this.placed(earlier.order.orderId, earlier.order.fromCart, () => onSuccess(earlier.order.orderId, earlier.order.totalPrice));
+      }
       return this.placedEarlier(earlier.order, onSuccess);
     }
     if (earlier) return fail(earlier.result, errorText(earlier.result.error, translate));
@@ -84,9 +93,9 @@ export class OrderPlacement {
     const order = buildOrder(input, { ...this.options.stamp(), user, cart: lines });
     const orderId = order.id as string;
     const outcome = await this.write(order);
-    if (outcome.landed === true) return this.placed(orderId, () => onSuccess(orderId, input.totalPrice));
+    if (outcome.landed === true) return this.placed(orderId, fromCart, () => onSuccess(orderId, input.totalPrice));
     if (outcome.landed === 'unknown') {
-      this.unsettled = { orderId, userId: user.id, addressId: input.address.id, totalPrice: input.totalPrice, lines: confirmed };
+      this.unsettled = { orderId, userId: user.id, addressId: input.address.id, totalPrice: input.totalPrice, lines: confirmed, pictures, fromCart };
       return fail({ status: 'unknown', orderId, error: outcome.error }, errorText(outcome.error, translate));
     }
     return fail({ status: 'failed', reason: 'write-failed', error: outcome.error }, errorText(outcome.error, translate));
@@ -121,8 +130,8 @@ export class OrderPlacement {
     return { status: 'placed-earlier', orderId: earlier.orderId };
   }
 
-  private placed(orderId: string, onSuccess: () => void): PlaceOrderResult {
-    this.options.cart.delete().catch((error: unknown) => console.warn('the cart could not be emptied', error));
+  private placed(orderId: string, fromCart: boolean, onSuccess: () => void): PlaceOrderResult {
+    if (fromCart) this.options.cart.delete().catch((error: unknown) => console.warn('the cart could not be emptied', error));
     this.options.notify.success(this.options.translate('order_placed'));
     onSuccess();
     return { status: 'placed', orderId };

@@ -2,6 +2,7 @@ import { SERVER_TIMESTAMP, type JsonValue } from '../../../platform/database/Dat
 import type { Address } from '../models/Address.ts';
 import type { CartRoot } from '../models/CartRoot.ts';
 import { Order } from '../models/Order.ts';
+import type { OrderPicture } from '../models/OrderPicture.ts';
 import { OrderProduct } from '../models/OrderProduct.ts';
 import { OrderUser } from '../models/OrderUser.ts';
 import type { UserModel } from '../models/UserModel.ts';
@@ -17,6 +18,10 @@ export interface PlaceOrderInput {
   phone: string;
   /** The delivery address, copied whole into the order. */
   address: Address;
+  /** Pictures of a prescription, already stored; none when the order needs none. */
+  pictures?: readonly OrderPicture[];
+  /** An order by prescription alone: no lines, the cart is left as it is; the shop prices it. */
+  byPrescription?: boolean;
 }
 
 /** What the repository adds: the ids, the owner, the time and the lines. */
@@ -26,12 +31,13 @@ export interface OrderStamp {
   /** "yyyy-MM-dd HH:mm:ss", local time. */
   date: string;
   user: UserModel;
-  cart: CartRoot;
+  /** The cart whose lines the order holds; null for an order by prescription alone. */
+  cart: CartRoot | null;
 }
 
 /**
- * A new "pending" order: one line per cart line, in cart order, with the prices of that moment, and
- * stamped with the database's time on arrival.
+ * A new "pending" order: one line per cart line, in cart order, with the prices of that moment, the
+ * prescription's pictures, and stamped with the database's time on arrival.
  */
 export function buildOrder(input: PlaceOrderInput, stamp: OrderStamp): Order {
   const { user } = stamp;
@@ -48,7 +54,8 @@ export function buildOrder(input: PlaceOrderInput, stamp: OrderStamp): Order {
     state: 'pending',
     userNotes: null,
     userSideNote: input.userSideNote,
-    products: stamp.cart.carts.map(
+    pictures: [...(input.pictures ?? [])],
+    products: (stamp.cart?.carts ?? []).map(
       ({ product, quantity }) =>
         new OrderProduct({ id: product.id, nameText: product.texts.name, quantity, price: product.price, discountPrice: product.discount?.price ?? null }),
     ),

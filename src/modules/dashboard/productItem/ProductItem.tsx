@@ -8,6 +8,7 @@ import { AppText } from '../../../widgets/text/AppText.tsx';
 import { AppColors } from '../../../widgets/theme/colors.ts';
 import { NetworkImage } from '../../shared/catalogue/ImageBox.tsx';
 import { StockLabel } from './StockLabel.tsx';
+import { PrescriptionLabel } from './PrescriptionLabel.tsx';
 import { addButtonLook, addProductToCart, cardQuantityText, carriedCategoryLine, loadCategoryLine, stepCardQuantity } from './productItemModel.ts';
 import { stepperNames } from '../../shared/catalogue/stepperNames.ts';
 import './productItem.css';
@@ -54,6 +55,7 @@ export function ProductItem({ product, onAfterAdd, width, onTap, read }: Product
         <AppText fontSize={15} fontWeight={600} maxLines={2}>{product.name}</AppText>
         <CategoryLine product={product} read={read ?? ((path) => deps.database.once(path))} />
         <PriceRow product={product} />
+        <PrescriptionLabel product={product} />
       </div>
       {product.canAddToCart && look.inCart ? (
         <CardStepper name={product.name} quantity={look.quantity} onStep={step} takesFocus={stepperTakesFocus} />

@@ -20,6 +20,8 @@ export interface CatalogueScenes {
   products(category: Category | null, searchMode: boolean): Screen;
   collection(title: string, products: Product[]): Screen;
   order(id: string): Screen;
+  /** Checkout of an order by prescription alone. */
+  prescriptionOrder(): Screen;
   /** The new-address form; `onDone` runs when it closes. */
   address(onDone: () => void): Screen;
   /** The guest's sign-in / sign-up / cancel sheet. */

@@ -1,11 +1,16 @@
 import { multiplyMoney } from '../../../core/helpers/money.ts';
 import type { Order } from '../../../core/network/models/Order.ts';
 import type { OrderProduct } from '../../../core/network/models/OrderProduct.ts';
-import { localizeCount } from '../../../extensions/localize.ts';
+import { localize, localizeCount } from '../../../extensions/localize.ts';
 
 /** "1 item", "3 items", in the plural form the language gives the count. */
 export function itemsText(order: Order): string {
-  return localizeCount('items_count', order.products.length);
+  return order.byPrescription ? localize('order_by_prescription') : localizeCount('items_count', order.products.length);
+}
+
+/** An order by prescription alone that the shop has not priced yet: it has no total to show. */
+export function awaitsPricing(order: Order): boolean {
+  return order.byPrescription && order.subTotalPrice === 0;
 }
 
 /** The icon after the state text: a check for delivered orders, a cross for cancelled ones. */

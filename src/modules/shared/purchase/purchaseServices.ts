@@ -2,11 +2,13 @@ import type { Screen } from '../../../core/builder/Navigator.ts';
 import type { SceneBuilder } from '../../../core/builder/SceneBuilder.ts';
 import type { CartCache } from '../../../core/cache/CartCache.ts';
 import type { Address } from '../../../core/network/models/Address.ts';
+import type { OrderPicture } from '../../../core/network/models/OrderPicture.ts';
 import type { Product } from '../../../core/network/models/Product.ts';
 import type { UserModel } from '../../../core/network/models/UserModel.ts';
 import type { Database, DatabasePath, JsonValue } from '../../../platform/database/Database.ts';
 import type { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher.ts';
 import type { RefillReminders } from '../../../core/reminders/RefillReminders.ts';
+import type { PictureServices } from './prescription/PrescriptionPictures.ts';
 
 /** What checkout hands to the order placement; the amounts are the ones the shopper was shown. */
 export interface PlaceOrderRequest {
@@ -16,6 +18,10 @@ export interface PlaceOrderRequest {
   subTotalPrice: number;
   totalPrice: number;
   userSideNote: string;
+  /** The stored pictures of the prescription; none when the order needs none. */
+  pictures: OrderPicture[];
+  /** An order by prescription alone: no lines, the cart is left as it is. */
+  byPrescription: boolean;
   /**
    * Called with the id of the order placed and its total, after the cart has been emptied of what it
    * holds. That order may be an earlier one whose outcome was unknown until now (see OrderPlacement).
@@ -46,6 +52,8 @@ export interface PurchaseScreens {
   home(): Screen;
   product(product: Product, onChange: () => void): Screen;
   checkout(): Screen;
+  /** Checkout of an order by prescription alone: its pictures and a note, no lines. */
+  prescriptionOrder(): Screen;
   /** The address form: edit mode when an address is given; `onSaved` runs once it has been written. */
   address(address: Address | null, onSaved: () => void): Screen;
   order(id: string): Screen;
@@ -77,4 +85,6 @@ export interface PurchaseServices {
   /** The refill reminders kept on this device. */
   reminders: Pick<RefillReminders, 'get' | 'set' | 'cancel'>;
   screens: PurchaseScreens;
+  /** Photos of a prescription and their upload. */
+  pictures: PictureServices;
 }

@@ -34,6 +34,7 @@ export async function testCatalogueDeps(tree: JsonValue, prefs: Record<string, s
     products: (...args) => page('products', args),
     collection: (...args) => page('collection', args),
     order: (...args) => page('order', args),
+    prescriptionOrder: () => page('prescriptionOrder', []),
     address: (...args) => page('address', args),
     signInSheet: (...args) => { opened.push({ scene: 'signInSheet', args }); },
   };

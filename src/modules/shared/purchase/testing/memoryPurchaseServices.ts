@@ -10,6 +10,10 @@ import { UserModel } from '../../../../core/network/models/UserModel.ts';
 import type { JsonValue } from '../../../../platform/database/Database.ts';
 import { MemoryDatabase } from '../../../../platform/database/MemoryDatabase.ts';
 import { MemoryUrlLauncher } from '../../../../platform/urlLauncher/MemoryUrlLauncher.ts';
+import { MemoryPhotoCamera } from '../../../../platform/camera/PhotoCamera.ts';
+import { PhotoError } from '../../../../platform/camera/scalePhoto.ts';
+import { MemoryFileStorage } from '../../../../platform/storage/MemoryFileStorage.ts';
+import { localize } from '../../../../extensions/localize.ts';
 import { Listeners } from '../../../../platform/events/Listeners.ts';
 import { MemoryLocalNotifications } from '../../../../platform/localNotifications/MemoryLocalNotifications.ts';
 import { RefillReminders } from '../../../../core/reminders/RefillReminders.ts';
@@ -59,6 +63,9 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
   const notices = new MemoryLocalNotifications();
   const clock = { now: new Date(2027, 0, 3, 21, 30) };
   const reminders = new RefillReminders({ store: reminderCache, notices, now: () => clock.now });
+  const camera = new MemoryPhotoCamera();
+  const storage = new MemoryFileStorage();
+  let pictureIds = 0;
   const control = {
     connected: true,
     uid: 'u1' as string | null,
@@ -103,9 +110,23 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
       home: () => page('home'),
       product: (p, onChange) => page('product', p, onChange),
       checkout: () => page('checkout'),
+      prescriptionOrder: () => page('prescriptionOrder'),
       address: (a, onSaved) => page('address', a, onSaved),
       order: (id) => page('order', id),
       showSignInSheet: (_scene, onSuccess) => { signInSheets.push(onSuccess); },
+    },
+    pictures: {
+      camera,
+      storage,
+      scalePhoto: async (file) => {
+        if (!file.type.startsWith('image/')) throw new PhotoError('not-an-image', 'no picture');
+        return new Blob([await file.arrayBuffer()], { type: 'image/jpeg' });
+      },
+      newId: () => `picture-${++pictureIds}`,
+      previewUrl: (file) => `blob:${file.size}`,
+      revokePreview: () => undefined,
+      showError: (message) => toasts.push({ kind: 'error', message }),
+      translate: localize,
     },
   };
   return {
@@ -123,6 +144,7 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
     notices,
     clock,
     reminders,
+    storage,
     urlLauncher: services.urlLauncher as MemoryUrlLauncher,
     /** A message about the order arriving in the foreground. */
     orderMessage: (orderId: string) => orderMessages.emit(orderId),

@@ -1,0 +1,146 @@
+import { MAX_ORDER_PICTURES, OrderPicture } from '../../../../core/network/models/OrderPicture.ts';
+import type { PhotoCamera, PhotoSource } from '../../../../platform/camera/PhotoCamera.ts';
+import { PhotoError } from '../../../../platform/camera/scalePhoto.ts';
+import type { FileStorage, UploadProgress } from '../../../../platform/storage/FileStorage.ts';
+
+/** What the pictures need outside themselves. */
+export interface PictureServices {
+  camera: PhotoCamera;
+  storage: FileStorage;
+  /** The photo as it is uploaded (upright, scaled down, JPEG); fails with a PhotoError for what is no picture. */
+  scalePhoto(file: Blob): Promise<Blob>;
+  /** A random id for a stored file's name. */
+  newId(): string;
+  /** An address the page can show a picture at, and its release. */
+  previewUrl(file: Blob): string;
+  revokePreview(url: string): void;
+  /** Tells the shopper why a photo was not added (a red toast). */
+  showError(message: string): void;
+  translate(key: string): string;
+}
+
+/** One picture of the prescription: the photo ready to upload, and its file once stored. */
+export interface PickedPicture {
+  readonly key: string;
+  readonly photo: Blob;
+  readonly preview: string;
+  /** Chosen on the first upload and kept: trying again replaces that file instead of adding one. */
+  path: string | null;
+  stored: OrderPicture | null;
+}
+
+const CONTENT_TYPE = 'image/jpeg';
+
+/**
+ * The pictures of a prescription going with one order, at most MAX_ORDER_PICTURES: added (taken,
+ * chosen, or from a file input), replaced, removed, and uploaded into the shopper's own folder.
+ * `onChange` runs after every change, the upload's progress included.
+ */
+export class PrescriptionPictures {
+  items: PickedPicture[] = [];
+  /** A photo is being scaled down. */
+  preparing = false;
+  /** Bytes sent of the whole, while an upload runs. */
+  progress: UploadProgress | null = null;
+
+  constructor(private readonly services: PictureServices, private readonly onChange: () => void) {}
+
+  get count(): number { return this.items.length; }
+  get canAdd(): boolean { return this.items.length < MAX_ORDER_PICTURES; }
+  get usesFileInput(): boolean { return this.services.camera.usesFileInput; }
+
+  /** The upload's progress as a whole percentage (null while none runs). */
+  get percent(): number | null {
+    const p = this.progress;
+    return p && (p.total === 0 ? 100 : Math.floor((100 * p.sent) / p.total));
+  }
+
+  /** A photo from the camera or the phone's pictures, added (or put in the place of picture `replacing`). */
+  async take(source: PhotoSource, replacing: number | null = null): Promise<void> {
+    let photo: Blob | null;
+    try {
+      photo = await this.services.camera.getPhoto(source);
+    } catch (error) {
+      this.refused(error);
+      return;
+    }
+    if (photo) await this.add(photo, replacing);
+  }
+
+  /** Adds the file (or puts it in the place of picture `replacing`); what is no picture is refused with a message. */
+  async add(file: Blob, replacing: number | null = null): Promise<void> {
+    try {
+      await this.addPhoto(file, replacing);
+    } catch (error) {
+      this.refused(error);
+    }
+  }
+
+  private refused(error: unknown): void {
+    if (!(error instanceof PhotoError)) console.warn('the photo could not be read', error);
+    const code = error instanceof PhotoError ? error.code : null;
+    this.services.showError(this.services.translate(code === 'not-an-image' ? 'photo_not_an_image' : code === 'no-permission' ? 'photo_permission_needed' : 'photo_unreadable'));
+  }
+
+  private async addPhoto(file: Blob, replacing: number | null): Promise<void> {
+    if (replacing === null && !this.canAdd) return;
+    this.change(() => { this.preparing = true; });
+    let photo: Blob;
+    try {
+      photo = await this.services.scalePhoto(file);
+    } finally {
+      this.change(() => { this.preparing = false; });
+    }
+    const item: PickedPicture = { key: this.services.newId(), photo, preview: this.services.previewUrl(photo), path: null, stored: null };
+    this.change(() => {
+      const old = replacing === null ? undefined : this.items[replacing];
+      if (old) {
+        this.services.revokePreview(old.preview);
+        this.items = this.items.map((picture) => (picture === old ? item : picture));
+      } else if (this.canAdd) this.items = [...this.items, item];
+    });
+  }
+
+  remove(index: number): void {
+    const old = this.items[index];
+    if (!old) return;
+    this.change(() => {
+      this.services.revokePreview(old.preview);
+      this.items = this.items.filter((picture) => picture !== old);
+    });
+  }
+
+  /**
+   * Uploads the pictures not stored yet into `prescriptions/<uid>/`, one after the other, with the
+   * progress over all of them; completes with every picture's stored file. A failure leaves the
+   * pictures stored so far as they are, so another try sends only the rest.
+   */
+  async upload(uid: string): Promise<OrderPicture[]> {
+    const total = this.items.reduce((sum, picture) => sum + picture.photo.size, 0);
+    let done = this.items.reduce((sum, picture) => sum + (picture.stored ? picture.photo.size : 0), 0);
+    this.change(() => { this.progress = { sent: done, total }; });
+    try {
+      for (const picture of this.items) {
+        if (picture.stored) continue;
+        picture.path ??= `prescriptions/${uid}/${this.services.newId()}.jpg`;
+        const file = await this.services.storage.upload(picture.path, picture.photo, CONTENT_TYPE, ({ sent }) => {
+          this.change(() => { this.progress = { sent: done + Math.min(sent, picture.photo.size), total }; });
+        });
+        picture.stored = new OrderPicture(file.path, file.contentType, file.size);
+        done += picture.photo.size;
+      }
+    } finally {
+      this.change(() => { this.progress = null; });
+    }
+    return this.items.map((picture) => picture.stored as OrderPicture);
+  }
+
+  dispose(): void {
+    this.items.forEach((picture) => this.services.revokePreview(picture.preview));
+  }
+
+  private change(apply: () => void): void {
+    apply();
+    this.onChange();
+  }
+}

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { bootPage } from './config/bootPage.ts';
 import { deploymentConfigCheck } from './config/deploymentConfigCheck.ts';
 
 // Ionic defines every component when its entry module is evaluated; declaring its JavaScript free of
@@ -176,7 +177,7 @@ function retryableChunkImports(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports()],
+  plugins: [deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), bootPage(fileURLToPath(new URL('config', import.meta.url))), react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports()],
   resolve: {
     alias: [
       // @ionic/core ships the same icon element, built on its own component runtime; taking it spares

@@ -103,7 +103,7 @@ function ionicReactTreeShaking(): Plugin {
 const startupModules = [
   /node_modules\/firebase\/(app|auth)\/dist\/esm\/index\.esm\.js$/,
   /node_modules\/@capacitor\/(app|preferences|device|network)\/dist\/esm\/web\.js$/,
-  /src\/core\/app\/slideAnimation\.ts$/,
+  /src\/app\/slideAnimation\.ts$/,
   /src\/modules\/home\/HomeScene\.tsx$/,
   /src\/modules\/dashboard\/DashboardScene\.tsx$/,
 ];

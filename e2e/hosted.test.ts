@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { iPhone, seedPreferences } from './support/app.ts';
 import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { expect, test } from './support/fixtures.ts';
+import { requestOrder, sentBeforeTheCode, timesSent } from './support/requestOrder.ts';
 import { buildHostedApp, type HostedBuild, project, serveHostedProject, site } from './support/hostedSite.ts';
 
 const en = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8')) as Record<string, string>;
@@ -89,8 +90,7 @@ test('the hosted build, with the config service never answering: past the splash
 test('the first reads leave with the page for the project\'s database, in the forms its REST reference documents, once each', async ({ page, context }) => {
   test.setTimeout(60_000);
   await serveHostedProject(context, build.dist, process.env.E2E_BASE_URL as string);
-  const sent: string[] = [];
-  page.on('request', (request) => sent.push(request.url()));
+  const events = requestOrder(page);
   await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
   await page.goto(`${site}/`);
   await expect(page.getByRole('button', { name: 'Medicines' })).toBeVisible({ timeout: 30_000 });
@@ -105,7 +105,10 @@ test('the first reads leave with the page for the project\'s database, in the fo
     `${database}/pelna/Collections.json`,
     `${database}/pelna/Products.json?orderBy=%22type%22&startAt=%22featured%22&endAt=%22featured%22`,
   ];
-  for (const url of early) expect.soft(sent.filter((s) => s === url), url).toHaveLength(1);
+  for (const url of early) {
+    expect.soft(timesSent(events, url), url).toBe(1);
+    expect.soft(sentBeforeTheCode(events, url), url).toBe(true);
+  }
 });
 
 test('a returning shopper whose account service never answers is not held at the logo past the start\'s bound', async ({ page, context }) => {

@@ -27,7 +27,7 @@ export interface HostedBuild { dist: string; remove(): void }
 export async function buildHostedApp(): Promise<HostedBuild> {
   const repo = process.cwd();
   const dir = mkdtempSync(join(tmpdir(), 'pelna-hosted-'));
-  for (const entry of ['src', 'config', 'public', 'index.html', 'vite.config.ts', 'package.json']) cpSync(join(repo, entry), join(dir, entry), { recursive: true });
+  for (const entry of ['src', 'config', 'scripts', 'public', 'index.html', 'vite.config.ts', 'package.json']) cpSync(join(repo, entry), join(dir, entry), { recursive: true });
   symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'config', 'firebase.ts'), hostedConfigSource(hostedTestConfig(project)));
   await promisify(execFile)(process.execPath, [join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {

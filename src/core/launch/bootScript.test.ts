@@ -39,7 +39,7 @@ describe('the boot script', () => {
     { name: 'a first run opens the introduction: only the file', device: { kept: { language: 'ar' } }, asked: [translation('ar-EG')] },
     { name: 'Android without a kept account opens sign-in: only the file', device: { kept: returning, userAgent: android }, asked: [translation('ar-EG')] },
     { name: 'Android with a kept account opens the dashboard', device: { kept: { ...returning, user: '{}' }, userAgent: android }, asked: [translation('ar-EG'), ...reads.map((r) => page + r.address)] },
-    { name: 'a phone\'s app keeps its files and preferences on the device: nothing', device: { kept: returning, native: true }, asked: [] },
+    { name: 'a phone\'s app, whose files and preferences the page cannot see: every first read, no file', device: { native: true, base: 'https://p-default-rtdb.firebaseio.com' }, asked: reads.map((r) => `https://p-default-rtdb.firebaseio.com${r.address}`) },
   ])('$name', ({ device, asked }) => {
     expect(run(device)).toEqual(asked);
   });

@@ -16,8 +16,10 @@ export interface BootScriptOptions {
  *   the device's when supported, else the kept language's (Arabic when none);
  * - when the splash will open the dashboard (the introduction seen, and on iOS or with a kept account),
  *   its first reads that have no local copy. Public reads only: no token is ever sent.
- * A phone's app keeps its preferences and files on the device, where none of this would help; it does
- * nothing there. Browser preferences live in local storage under "CapacitorStorage.<key>".
+ * Browser preferences live in local storage under "CapacitorStorage.<key>". A phone's app keeps its files
+ * on the device (no translation file to ask for) and its preferences out of the page's reach: there it
+ * asks for every first read, which the dashboard reads either way (a section with a local copy refreshes
+ * it), at the cost of reads left unused on a start that opens another page.
  */
 export function bootScript({ databaseBase, reads }: BootScriptOptions): string {
   const values = {
@@ -31,7 +33,6 @@ export function bootScript({ databaseBase, reads }: BootScriptOptions): string {
   };
   return `(function (v) {
   var w = window, cap = w.Capacitor;
-  if (cap && cap.isNativePlatform && cap.isNativePlatform()) return;
   var held = w.__earlyAnswers = {};
   var kept = function (key) { try { return w.localStorage.getItem('CapacitorStorage.' + key); } catch (e) { return null; } };
   var ask = function (url) {
@@ -45,12 +46,14 @@ export function bootScript({ databaseBase, reads }: BootScriptOptions): string {
       return v.locales.filter(function (l) { return l === tag.language + '-' + tag.region; })[0];
     } catch (e) { return undefined; }
   };
+  var base = v.base || w.location.origin;
+  var read = function (r) { ask(base + r.address); };
+  if (cap && cap.isNativePlatform && cap.isNativePlatform()) return v.reads.forEach(read);
   var remembered = kept(v.remembered);
   var locale = v.locales.indexOf(remembered) >= 0 ? remembered : device() || (kept('language') === 'en' ? v.english : v.otherwise);
   ask(new URL(v.file.replace('LOCALE', locale), document.baseURI).href);
   if (kept('onboarding') !== 'true') return;
   if (!/iPhone|iPad|iPod/.test(w.navigator.userAgent) && kept('user') === null) return;
-  var base = v.base || w.location.origin;
-  v.reads.forEach(function (r) { if (r.copy === null || kept(r.copy) === null) ask(base + r.address); });
+  v.reads.forEach(function (r) { if (r.copy === null || kept(r.copy) === null) read(r); });
 })(${JSON.stringify(values).replace(/</g, '\\u003c')});`;
 }

@@ -28,7 +28,9 @@ function splashDeps(app: AppRoot): SplashDeps {
     takeHeadStart: () => app.launch.takeSplashHeadStart(),
     takeShownSince: () => app.launch.takeBootSplashPaint(),
     // A mark on the page's timeline: where the second was counted from, and what was left of it.
-    onWait: (from, ms) => { performance.mark('splash-wait', { startTime: from, detail: { ms } }); },
+    onWait: (from, ms) => {
+      try { performance.mark('splash-wait', { startTime: from, detail: { ms } }); } catch { /* an engine without mark options */ }
+    },
   };
 }
 

@@ -100,7 +100,7 @@ function ionicReactTreeShaking(): Plugin {
  * opens. Declared in index.html as module preloads (their styles as preloads), it all comes in one round
  * trip beside the entry instead of a chain of them; the imports then find it loaded.
  */
-const startupModules = [
+export const startupModules = [
   /node_modules\/firebase\/(app|auth)\/dist\/esm\/index\.esm\.js$/,
   /node_modules\/@capacitor\/(app|preferences|device|network)\/dist\/esm\/web\.js$/,
   /src\/app\/slideAnimation\.ts$/,

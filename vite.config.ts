@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import { bootPage } from './config/bootPage.ts';
 import { deploymentConfigCheck } from './config/deploymentConfigCheck.ts';
 import { appWorker } from './config/appWorker.ts';
 
@@ -102,10 +103,10 @@ function ionicReactTreeShaking(): Plugin {
  * opens. Declared in index.html as module preloads (their styles as preloads), it all comes in one round
  * trip beside the entry instead of a chain of them; the imports then find it loaded.
  */
-const startupModules = [
+export const startupModules = [
   /node_modules\/firebase\/(app|auth)\/dist\/esm\/index\.esm\.js$/,
   /node_modules\/@capacitor\/(app|preferences|device|network)\/dist\/esm\/web\.js$/,
-  /src\/core\/app\/slideAnimation\.ts$/,
+  /src\/app\/slideAnimation\.ts$/,
   /src\/modules\/home\/HomeScene\.tsx$/,
   /src\/modules\/dashboard\/DashboardScene\.tsx$/,
 ];
@@ -195,8 +196,8 @@ export const precompressed = () => compression({
 
 export default defineConfig({
   plugins: [
-    deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), react(), ionicReactTreeShaking(), startupPreloads(startupModules),
-    retryableChunkImports(), appWorker(), precompressed(),
+    deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), bootPage(fileURLToPath(new URL('config', import.meta.url))),
+    react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports(), appWorker(), precompressed(),
   ],
   resolve: {
     alias: [

@@ -98,6 +98,7 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 console.log(`\n${profileText}; returning shopper; median of ${RUNS} runs, each run interleaving the app and both starters`);
 console.log('marks from navigation start: first content = first category tile or first banner picture on screen, whichever is first');
+console.log('round trips before the tile: the longest chain of requests over the slow network that finished before the first category tile showed (an upper bound)');
 console.log('round trips: the longest chain of requests over the slow network, each sent after the previous answer, before the first database read (an upper bound)');
 console.log('stock starter = blank Ionic React page, Vite defaults; tuned starter = the same page with this project\'s vite.config.ts');
 for (const profile of profiles) {
@@ -108,7 +109,7 @@ for (const profile of profiles) {
     const featured = med(k('app'), mark('featured'));
     const stock = med(k('stock starter'), mark('page'));
     const tuned = med(k('tuned starter'), mark('page'));
-    console.log(`${visit}: app splash ${ms(med(k('app'), mark('splash')))}, dashboard frame ${ms(med(k('app'), mark('frame')))}, `
+    console.log(`${visit}: app first paint ${ms(med(k('app'), mark('paint')))}, stock starter first paint ${ms(med(k('stock starter'), mark('paint')))}, app splash ${ms(med(k('app'), mark('splash')))}, dashboard frame ${ms(med(k('app'), mark('frame')))}, `
       + `first category tile ${ms(med(k('app'), mark('category')))}, first banner ${ms(med(k('app'), mark('banner')))}, first featured card ${ms(featured)}`);
     console.log(`      first content ${ms(content)} (runs: ${(results.get(k('app')) ?? []).map((l) => Math.round(firstContent(l))).join(', ')}); `
       + `stock starter page ${ms(stock)}, tuned starter page ${ms(tuned)}; content/stock ${ratio(content, stock)}, content/tuned ${ratio(content, tuned)}, featured/stock ${ratio(featured, stock)}`);
@@ -116,12 +117,17 @@ for (const profile of profiles) {
     const cached = med(k('app'), (l) => cacheable(profile, l, firstContent(l)).length);
     const chainOf = (l: Load) => { const r = firstRead(l); return r ? roundTripsBefore(l, r, (q) => onWire(profile)(q) && !q.failed) : []; };
     const depth = med(k('app'), (l) => chainOf(l).length);
+    const tileChainOf = (l: Load) => roundTripsBefore(l, { start: l.origin + Number(l.marks.category ?? NaN) / 1000 } as Request, (q) => onWire(profile)(q) && !q.failed);
+    const tileDepth = med(k('app'), (l) => tileChainOf(l).length);
     const cls = med(k('app'), (l) => l.marks.cls);
     console.log(`      before first content: ${wire.toFixed(1)} KB over the wire, ${cached} requests for files or pictures went to the network; `
       + `${depth} sequential round trips before the first database read is sent; CLS ${cls.toFixed(3)} (summed to 1 s after the featured cards)`);
     const sample = (results.get(k('app')) ?? [])[0];
     const read = sample && firstRead(sample);
     if (sample && read) console.log(`      longest chain before ${path(read.url)} (first run): ${chainOf(sample).map((r) => path(r.url)).join(' -> ') || 'none'}`);
+    if (sample) console.log(`      ${tileDepth} sequential round trips before the first tile; longest chain (first run): ${tileChainOf(sample).map((r) => path(r.url)).join(' -> ') || 'none'}`);
+    const goal = profile === 'web' && visit === 'cold' ? `first content <= 0.85x stock starter: ${verdict(content <= 0.85 * stock)}` : visit === 'warm' ? `first content <= 1.4 s: ${verdict(content <= 1400)}` : '';
+    console.log(`      goal <= 2 sequential round trips before the first tile: ${verdict(tileDepth <= 2)}${goal ? `; ${goal}` : ''}`);
     if (visit === 'warm') {
       const sample = (results.get(k('app')) ?? [])[0];
       if (sample) {

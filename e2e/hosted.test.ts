@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { iPhone, seedPreferences } from './support/app.ts';
 import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { expect, test } from './support/fixtures.ts';
-import { buildHostedApp, type HostedBuild, serveHostedProject, site } from './support/hostedSite.ts';
+import { requestOrder, sentBeforeTheCode, timesSent } from './support/requestOrder.ts';
+import { buildHostedApp, type HostedBuild, project, serveHostedProject, site } from './support/hostedSite.ts';
 
 const en = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8')) as Record<string, string>;
 const t = (key: string) => en[key] ?? key;
@@ -84,6 +85,30 @@ test('the hosted build, with the config service never answering: past the splash
   expect(calls.get('identitytoolkit.googleapis.com')).toBeGreaterThan(0);
   // Marketing events have no native SDK in a browser: that is no warning, let alone one per event.
   expect(warnings.filter((text) => /was not sent/.test(text))).toEqual([]);
+});
+
+test('the first reads leave with the page for the project\'s database, in the forms its REST reference documents, once each', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  await serveHostedProject(context, build.dist, process.env.E2E_BASE_URL as string);
+  const events = requestOrder(page);
+  await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
+  await page.goto(`${site}/`);
+  await expect(page.getByRole('button', { name: 'Medicines' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('article').first()).toBeVisible();
+
+  const database = `https://${project}-default-rtdb.firebaseio.com`;
+  const early = [
+    `${site}/assets/translations/en-US.json`,
+    `${database}/pelna/Ads.json?orderBy=%22type%22&startAt=%22main%22&endAt=%22main%22`,
+    `${database}/pelna/Ads.json?orderBy=%22type%22&startAt=%22sub%22&endAt=%22sub%22`,
+    `${database}/pelna/Categories.json?orderBy=%22parentId%22&startAt=null&endAt=null`,
+    `${database}/pelna/Collections.json`,
+    `${database}/pelna/Products.json?orderBy=%22type%22&startAt=%22featured%22&endAt=%22featured%22`,
+  ];
+  for (const url of early) {
+    expect.soft(timesSent(events, url), url).toBe(1);
+    expect.soft(sentBeforeTheCode(events, url), url).toBe(true);
+  }
 });
 
 test('a returning shopper whose account service never answers is not held at the logo past the start\'s bound', async ({ page, context }) => {

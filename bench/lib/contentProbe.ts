@@ -4,11 +4,12 @@
 // - category / banner / featured: the first category tile, the first banner picture (loaded and laid
 //   out) and the first featured card are laid out (the cards sit below the fold);
 // - page: for a page without those sections (the blank starter), its first visible text;
+// - paint: the page's first contentful paint (for the app, its boot splash in index.html);
 // - cls: the layout shifts without recent input summed since the navigation (the page's running total).
 // Kept as plain script text so that no transpiler helper leaks into the page.
 declare global {
   interface Window {
-    __startup?: { splash?: number; frame?: number; category?: number; banner?: number; featured?: number; page?: number; cls: number; what?: string };
+    __startup?: { paint?: number; splash?: number; frame?: number; category?: number; banner?: number; featured?: number; page?: number; cls: number; what?: string };
   }
 }
 
@@ -19,6 +20,11 @@ export const contentProbeScript = String.raw`(() => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (!entry.hadRecentInput) marks.cls += entry.value;
     }).observe({ type: 'layout-shift', buffered: true });
+  } catch {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.paint = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
   } catch {}
   const shown = (el) => {
     if (!(el instanceof Element)) return false;

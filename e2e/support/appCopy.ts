@@ -13,7 +13,7 @@ export interface AppCopy { dir: string; dist: string; remove(): void }
 export async function buildAppCopy(change: (dir: string) => void = () => undefined, env: Record<string, string> = {}): Promise<AppCopy> {
   const repo = process.cwd();
   const dir = mkdtempSync(join(tmpdir(), 'pelna-build-'));
-  for (const entry of ['src', 'config', 'public', 'index.html', 'vite.config.ts', 'package.json']) cpSync(join(repo, entry), join(dir, entry), { recursive: true });
+  for (const entry of ['src', 'config', 'scripts', 'public', 'index.html', 'vite.config.ts', 'package.json']) cpSync(join(repo, entry), join(dir, entry), { recursive: true });
   symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'), 'dir');
   change(dir);
   await promisify(execFile)(process.execPath, [join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: dir, env: { ...process.env, ...env } });

@@ -11,6 +11,7 @@ import { CapacitorPhotoCamera } from './camera/CapacitorPhotoCamera.ts';
 import { FileInputCamera } from './camera/PhotoCamera.ts';
 import { appConnectivity } from './connectivity/Connectivity.ts';
 import { RestDatabase } from './database/RestDatabase.ts';
+import { takeEarlyAnswer } from './http/earlyAnswers.ts';
 import { AppDeviceInfo } from './deviceInfo/DeviceInfo.ts';
 import { AppDynamicLinks } from './dynamicLinks/AppDynamicLinks.ts';
 import { LocalFacebookAppEvents } from './facebookAppEvents/LocalFacebookAppEvents.ts';
@@ -51,7 +52,7 @@ export function createPlatform(config: DeploymentConfig, sessionId: string = cur
     config,
     sessionId,
     auth,
-    database: new RestDatabase({ baseUrl: config.databaseRestBase, getIdToken: () => auth.getIdToken() }),
+    database: new RestDatabase({ baseUrl: config.databaseRestBase, getIdToken: () => auth.getIdToken(), early: (url) => takeEarlyAnswer(url) }),
     remoteConfig: backend === null ? new FirebaseRemoteConfig(config.firebase) : new LocalRemoteConfig(backend),
     dynamicLinks: new AppDynamicLinks({ backendUrl: backend, domainUriPrefix: config.links.domainUriPrefix }),
     messaging:

@@ -1,5 +1,6 @@
 import { Localization } from './Localization.ts';
 import type { LocaleStorage } from './localeStorage.ts';
+import { adoptingFetch } from '../../platform/http/earlyAnswers.ts';
 import { createFetchTranslationLoader } from './translations.ts';
 
 export interface AppLocalizationOptions {
@@ -16,7 +17,8 @@ export function createAppLocalization(options: AppLocalizationOptions): Localiza
   const baseUrl = options.baseUrl ?? globalThis.document?.baseURI ?? globalThis.location?.href;
   if (!baseUrl) throw new Error('no base address to fetch the translation files from');
   return new Localization({
-    loader: createFetchTranslationLoader({ baseUrl }),
+    // The page's boot script may have asked for the file already: its answer is taken over.
+    loader: createFetchTranslationLoader({ baseUrl, fetch: adoptingFetch(globalThis.fetch.bind(globalThis)) }),
     storage: options.storage,
     deviceLocale: options.deviceLocale ?? (() => globalThis.navigator?.language),
   });

@@ -25,3 +25,20 @@ describe('the splash\'s head start', () => {
     expect([launch.takeSplashHeadStart(), launch.takeSplashHeadStart()]).toEqual([headStart, null]);
   });
 });
+
+describe('the boot splash\'s paint', () => {
+  it('goes to the first splash of the run only, read when it is asked for', () => {
+    const launch = new LaunchState();
+    const read = () => 420;
+    expect([launch.takeBootSplashPaint(read), launch.takeBootSplashPaint(read)]).toEqual([420, undefined]);
+  });
+
+  it('is read from the mark the page sets', () => {
+    performance.mark('boot-splash-painted', { startTime: 12 });
+    try {
+      expect(new LaunchState().takeBootSplashPaint()).toBe(12);
+    } finally {
+      performance.clearMarks('boot-splash-painted');
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { bootSplashPaintedAt } from './bootSplash.ts';
 import type { SplashHeadStart } from './splashHeadStart.ts';
 import type { AppData } from '../../util/DeviceManager.ts';
 
@@ -9,6 +10,7 @@ export class LaunchState {
   incomingDynamicLink: string | undefined;
 
   private splashHeadStart: SplashHeadStart | null = null;
+  private bootSplashTaken = false;
   private readonly appDataWaiters = new Set<(data: AppData | undefined) => void>();
   private appDataFailed = false;
 
@@ -43,6 +45,16 @@ export class LaunchState {
     const taken = this.splashHeadStart;
     this.splashHeadStart = null;
     return taken;
+  }
+
+  /**
+   * When the shopper first saw a splash in this run (the page's boot splash), once: the launch splash
+   * counts its second from there; later splashes (a restart) get undefined and wait a whole second.
+   */
+  takeBootSplashPaint(paintedAt: () => number | undefined = bootSplashPaintedAt): number | undefined {
+    if (this.bootSplashTaken) return undefined;
+    this.bootSplashTaken = true;
+    return paintedAt();
   }
 
   private settleAppData(data: AppData | undefined): void {

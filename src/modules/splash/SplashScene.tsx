@@ -28,6 +28,11 @@ function splashDeps(app: AppRoot): SplashDeps {
     loadUser: () => void app.repo.loadUser(),
     scenes: app.scenes,
     takeHeadStart: () => app.launch.takeSplashHeadStart(),
+    takeShownSince: () => app.launch.takeBootSplashPaint(),
+    // A mark on the page's timeline: where the second was counted from, and what was left of it.
+    onWait: (from, ms) => {
+      try { performance.mark('splash-wait', { startTime: from, detail: { ms } }); } catch { /* an engine without mark options */ }
+    },
   };
 }
 

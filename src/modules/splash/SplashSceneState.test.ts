@@ -21,6 +21,9 @@ interface Setup {
   headStart?: SplashHeadStart;
   isInternetConnected?: () => Promise<boolean>;
   localCatalogue?: boolean;
+  /** When the boot splash was painted, on the page's clock, which reads `now`. */
+  shownSince?: number;
+  now?: number;
 }
 
 const tagged = (name: string): Screen => Object.assign(() => createElement('p', null, name), { tag: name });
@@ -34,9 +37,12 @@ function setup(options: Setup = {}) {
   remoteConfig.fail = options.fetchFails ?? false;
   const answers = [...(options.connected ?? [true])];
   const timers: (() => void)[] = [];
+  const waits: { ms: number; noted?: { from: number; ms: number } }[] = [];
+  let shownSince = options.shownSince;
   const appStore = new MemoryAppStore();
   const facebook = new MemoryFacebookAppEvents();
   let loadUser = 0;
+  const noted: { from: number; ms: number }[] = [];
   const preloaded: string[][] = [];
   const build = options.build ?? 12;
   const deps: SplashDeps = {
@@ -54,7 +60,10 @@ function setup(options: Setup = {}) {
       onboarding: () => screens.onboarding, home: () => screens.home, signIn: () => screens.signIn,
       preloadEntryScenes: async (pages) => { preloaded.push([...pages]); },
     },
-    setTimer: (run) => { timers.push(run); return () => {}; },
+    setTimer: (run, ms) => { timers.push(run); waits.push({ ms }); return () => {}; },
+    takeShownSince: () => { const since = shownSince; shownSince = undefined; return since; },
+    now: () => options.now ?? 0,
+    onWait: (from, ms) => { noted.push({ from, ms }); },
     takeHeadStart: () => { const h = options.headStart ?? null; options.headStart = undefined; return h; },
   };
   const state = new SplashSceneState(deps, context);
@@ -67,7 +76,7 @@ function setup(options: Setup = {}) {
     const open = context.sheets[0];
     return open ? (open.view((v) => open.close(v)) as ReactElement<{ message: string; buttonTitle: string; onPressed(): void }>).props : null;
   };
-  return { state, context, remoteConfig, appStore, facebook, tick, top, sheet, loadUsers: () => loadUser, timers, preloaded };
+  return { state, context, remoteConfig, appStore, facebook, tick, top, sheet, loadUsers: () => loadUser, timers, preloaded, waits, noted };
 }
 
 describe('SplashSceneState routing', () => {
@@ -170,6 +179,32 @@ describe('SplashSceneState version gate', () => {
     deliver({ os: 'android', version: '1.0.0', buildNumber: 10 });
     await flush();
     expect(s.sheet()?.message).toBe('your_version_of_app_is_out_dated');
+  });
+});
+
+describe('SplashSceneState second on screen', () => {
+  it.each<{ name: string; shownSince?: number; now: number; ms: number; from: number }>([
+    { name: 'counts from the boot splash\'s paint: what is left of the second', shownSince: 400, now: 1100, ms: 300, from: 400 },
+    { name: 'waits no more when the boot splash has shown for a second already', shownSince: 200, now: 4200, ms: 0, from: 200 },
+    { name: 'waits the whole second when the boot splash was never noted', now: 3000, ms: 1000, from: 3000 },
+    { name: 'waits the whole second for a paint noted ahead of the clock', shownSince: 5000, now: 3000, ms: 1000, from: 3000 },
+  ])('$name', async ({ shownSince, now, ms, from }) => {
+    const s = setup({ now, ...(shownSince !== undefined && { shownSince }) });
+    s.state.initState();
+    await flush();
+    expect(s.waits.map((w) => w.ms)).toEqual([ms]);
+    expect(s.noted).toEqual([{ from, ms }]);
+    await s.tick();
+    expect(s.top()).toBe('signIn');
+  });
+
+  it('a retry waits its whole second again', async () => {
+    const s = setup({ connected: [false, true], shownSince: 0, now: 2500 });
+    s.state.initState();
+    await s.tick();
+    s.sheet()?.onPressed();
+    await flush();
+    expect(s.waits.map((w) => w.ms)).toEqual([0, 1000]);
   });
 });
 

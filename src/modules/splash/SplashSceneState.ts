@@ -29,6 +29,15 @@ export interface SplashDeps {
   setTimer?(run: () => void, ms: number): () => void;
   /** The fetch the start-up began before this page existed, taken over by the first round. */
   takeHeadStart?(): SplashHeadStart | null;
+  /**
+   * When the shopper first saw a splash in this run (the page's boot splash), for the first round
+   * only: the second is counted from there. Undefined: counted from the round's start.
+   */
+  takeShownSince?(): number | undefined;
+  /** The clock `takeShownSince` is on; the page's (`performance.now()`) by default. */
+  now?(): number;
+  /** Told when the wait starts: from when it counts and how long it still waits. */
+  onWait?(countedFrom: number, ms: number): void;
 }
 
 const realTimer = (run: () => void, ms: number) => {
@@ -80,10 +89,20 @@ export class SplashSceneState extends BaseState {
       await config.fetchAndActivate();
     })().catch((error: unknown) => console.warn('remote values unavailable, going on with the defaults', error));
     if (this.disposed) return;
+    const { from, ms } = this.remainingWait();
+    this.deps.onWait?.(from, ms);
     this.cancelTimer = (this.deps.setTimer ?? realTimer)(() => {
       void fetched.then(() => { if (!this.disposed) void this.timeOut(); });
-    }, splashDelayMs);
+    }, ms);
     await fetched;
+  }
+
+  /** The part of the second still to wait: the shopper may have been looking at the boot splash for a while. */
+  private remainingWait(): { from: number; ms: number } {
+    const now = (this.deps.now ?? (() => performance.now()))();
+    const shown = this.deps.takeShownSince?.();
+    const from = shown !== undefined && shown <= now ? shown : now;
+    return { from, ms: Math.max(0, splashDelayMs - (now - from)) };
   }
 
   /**

@@ -2,6 +2,7 @@ import type { Database, DatabasePath, JsonValue, Query, QueryChild } from './Dat
 import { DatabaseError, errorForStatus } from './DatabaseError.ts';
 import { childrenOf, compareChildren } from './compareChildren.ts';
 import { childPathSegments, pathSegments } from './keys.ts';
+import { usableAnswer, type TakeEarlyAnswer } from '../http/earlyAnswers.ts';
 
 export interface RestDatabaseOptions {
   /** The database's REST base address, e.g. "https://<db>.firebaseio.com" or "http://127.0.0.1:8080". */
@@ -11,6 +12,11 @@ export interface RestDatabaseOptions {
   /** Milliseconds before a request is given up as 'timeout'. */
   timeoutMs?: number;
   fetch?: typeof fetch;
+  /**
+   * The answer to a read without a token that was asked for before this adapter existed (by the
+   * page's boot script), taken over once instead of being asked again; null when there is none.
+   */
+  early?: TakeEarlyAnswer;
 }
 
 type Params = [string, string][];
@@ -54,22 +60,43 @@ export class RestDatabase implements Database {
   }
 
   private async get(segments: string[], params: Params): Promise<JsonValue> {
-    const url = await this.url(segments, params);
+    // Each caller parses its own copy, so no caller can change another's result.
+    return parseBody(await (this.adopted(segments, params) ?? this.shared(await this.url(segments, params))));
+  }
+
+  /** One request per address at a time: callers asking for the same address share its answer. */
+  private shared(url: string): Promise<string> {
     let shared = this.inFlight.get(url);
     if (shared === undefined) {
       shared = this.request(url, { method: 'GET' }).finally(() => this.inFlight.delete(url));
       this.inFlight.set(url, shared);
     }
-    // Each caller parses its own copy, so no caller can change another's result.
-    return parseBody(await shared);
+    return shared;
+  }
+
+  /**
+   * The body of a read the boot script sent (public, without a token), shared by every caller while it
+   * is out; an answer that failed or was refused is read again the usual way. Null when there is none.
+   */
+  private adopted(segments: string[], params: Params): Promise<string> | null {
+    const bare = restUrl(this.baseUrl, segments, params);
+    const key = `early ${bare}`;
+    const held = this.inFlight.get(key);
+    if (held) return held;
+    const early = this.options.early?.(bare);
+    if (!early) return null;
+    const read = (async () => {
+      const response = await usableAnswer(early, this.timeoutMs);
+      const text = response && (await response.text().catch(() => null));
+      return text ?? this.shared(await this.url(segments, params));
+    })().finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, read);
+    return read;
   }
 
   private async url(segments: string[], params: Params): Promise<string> {
     const token = await this.idToken();
-    const all: Params = token === null ? params : [...params, ['auth', token]];
-    const query = all.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-    const path = segments.map(encodeURIComponent).join('/');
-    return `${this.baseUrl}/${path}.json${query === '' ? '' : `?${query}`}`;
+    return restUrl(this.baseUrl, segments, token === null ? params : [...params, ['auth', token]]);
   }
 
   private async idToken(): Promise<string | null> {
@@ -97,6 +124,13 @@ export class RestDatabase implements Database {
       clearTimeout(timer);
     }
   }
+}
+
+/** The REST address of a node (its segments URL-encoded) with the query parameters given. */
+export function restUrl(baseUrl: string, segments: readonly string[], params: Params): string {
+  const query = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  const path = segments.map(encodeURIComponent).join('/');
+  return `${baseUrl}/${path}.json${query === '' ? '' : `?${query}`}`;
 }
 
 /**

@@ -91,6 +91,23 @@ describe('across a restart', () => {
   });
 });
 
+describe('a hand-edited store', () => {
+  const sound = { orderId: 'o1', reference: 'RKFRek9O', uid: 'u1', days: 7, dueAt: new Date(2027, 0, 10, 10).getTime(), noticeId: 1_000_000_007, scheduled: false };
+  it.each([
+    { name: 'a due time past the last date there is', entry: { ...sound, dueAt: 9e15 } },
+    { name: 'a notice id no phone takes', entry: { ...sound, noticeId: 3_000_000_000 } },
+    { name: 'a reference longer than any order\'s', entry: { ...sound, reference: 'X'.repeat(5000) } },
+    { name: 'an order id that is a path', entry: { ...sound, orderId: 'a/../b' } },
+    { name: 'an order id with a fragment', entry: { ...sound, orderId: 'o1#x' } },
+    { name: 'the days as text', entry: { ...sound, days: '7' } },
+  ])('drops an entry with $name, keeping the sound ones', async ({ entry }) => {
+    const other = { ...sound, orderId: 'o2', noticeId: 1_000_000_008 };
+    const { service } = await reminders(new MemoryPreferences({ refill_reminders: JSON.stringify([entry, other]) }));
+    expect(service.get('o1')).toBeNull();
+    expect(service.get('o2')).toEqual(other);
+  });
+});
+
 describe('showDue, when the app opens', () => {
   it.each([
     { name: 'the day before: nothing', now: new Date(2027, 0, 9, 23, 0), shown: 0, kept: true },

@@ -137,12 +137,15 @@ describe('showDue, when the app opens', () => {
     expect(JSON.parse(preferences.snapshot().refill_reminders ?? 'null')).toEqual([]);
   });
 
-  it('shows another shopper\'s reminder to nobody but them', async () => {
+  it('drops another account\'s reminders with their notices, showing them to nobody', async () => {
     const { service, notices, clock } = await reminders();
-    notices.answer = 'denied';
     await service.set(order, 'u2', 7);
+    notices.answer = 'denied';
+    await service.set({ id: 'o2', referenceId: 'Other123' }, 'u2', 7);
+    await service.set({ id: 'o3', referenceId: 'Mine1234' }, 'u1', 30);
     clock.now = new Date(2027, 0, 11);
     await service.showDue('u1');
-    expect(notices.shown).toEqual([]);
+    expect([notices.shown, notices.scheduled.size]).toEqual([[], 0]);
+    expect([service.get('o1'), service.get('o2'), service.get('o3')?.uid]).toEqual([null, null, 'u1']);
   });
 });

@@ -78,13 +78,18 @@ export class RefillReminders {
   /**
    * The app has opened for the shopper `uid`: reminders the device has shown are forgotten, and the
    * first one the app keeps itself whose day has come is shown (the others on the next openings).
+   * Reminders another account set here (its sign-out did not get that far: the app was closed in the
+   * middle of it) go with their notices, which would otherwise name that account's order to this shopper.
    */
   async showDue(uid: string): Promise<void> {
     const now = this.now();
     const all = this.deps.store.all();
-    const due = all.filter((r) => r.uid === uid && !r.scheduled && isDueOn(new Date(r.dueAt), now)).sort((a, b) => a.dueAt - b.dueAt)[0];
-    const kept = all.filter((r) => r !== due && !(r.uid === uid && r.scheduled && r.dueAt <= now.getTime()));
+    const mine = all.filter((r) => r.uid === uid);
+    const due = mine.filter((r) => !r.scheduled && isDueOn(new Date(r.dueAt), now)).sort((a, b) => a.dueAt - b.dueAt)[0];
+    const kept = mine.filter((r) => r !== due && !(r.scheduled && r.dueAt <= now.getTime()));
     if (kept.length !== all.length) this.deps.store.save(kept);
+    const strangers = all.filter((r) => r.uid !== uid).map((r) => r.noticeId);
+    if (strangers.length > 0) await this.deps.notices.cancel(strangers).catch(warn('another account\'s reminders could not be cancelled'));
     if (due) await this.deps.notices.show({ ...reminderNotice(due.reference), payload: reorderPayload(due.orderId), sticky: true });
   }
 

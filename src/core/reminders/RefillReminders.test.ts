@@ -137,6 +137,32 @@ describe('showDue, when the app opens', () => {
     expect(JSON.parse(preferences.snapshot().refill_reminders ?? 'null')).toEqual([]);
   });
 
+  it('schedules the notices to come again in the language the app speaks now', async () => {
+    const { service, notices } = await reminders();
+    const { reminder } = await service.set(order, 'u1', 14);
+    expect(notices.scheduled.get(reminder.noticeId)?.title).toBe('Time to reorder?');
+    await startTestLocalization('ar-EG');
+    try {
+      await service.showDue('u1');
+      expect(notices.scheduled.get(reminder.noticeId)).toMatchObject({ title: 'هل حان وقت إعادة الطلب؟', at: new Date(2027, 0, 17, 10) });
+      expect(service.get('o1')?.scheduled).toBe(true);
+    } finally {
+      await startTestLocalization('en-US');
+    }
+  });
+
+  it('keeps a notice the device can no longer show (notifications turned off since) and shows it on its day', async () => {
+    const { service, notices, clock } = await reminders();
+    await service.set(order, 'u1', 7);
+    notices.answer = 'denied';
+    notices.scheduled.clear();
+    await service.showDue('u1');
+    expect(service.get('o1')?.scheduled).toBe(false);
+    clock.now = new Date(2027, 0, 10, 12);
+    await service.showDue('u1');
+    expect(notices.shown.map((n) => n.title)).toEqual(['Time to reorder?']);
+  });
+
   it('drops another account\'s reminders with their notices, showing them to nobody', async () => {
     const { service, notices, clock } = await reminders();
     await service.set(order, 'u2', 7);

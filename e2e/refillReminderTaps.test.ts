@@ -1,19 +1,10 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import { androidPhone } from './support/app.ts';
+import { androidPhone, slowPhone } from './support/app.ts';
 import { addressOf, animationsSettled, newShopper, openApp, orderOf, putRecord, signIn, texts, topPage, type Language } from './support/shop.ts';
 
 // An impatient shopper on a slow phone taps the reminder's buttons two and three times: each question
 // is asked once, and the reminder ends up as chosen. The same holds for every button that asks on a
 // sheet (signing out here).
-
-/** A slow phone: 4 times slower CPU, 400 ms and 50 KB/s each way. */
-async function slowPhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 });
-}
 
 const days: Record<Language, { week: string; month: string }> = {
   en: { week: 'Sunday, 10 January 2027', month: 'Tuesday, 2 February 2027' },

@@ -1,5 +1,5 @@
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
-import { androidPhone } from './support/app.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { androidPhone, slowPhone } from './support/app.ts';
 import { test, expect } from './support/fixtures.ts';
 import { ordersOf } from './support/checkout.ts';
 import { signedIn } from './support/tourSteps.ts';
@@ -8,14 +8,6 @@ import { addressOf, cartWith, paracetamol, putRecord, readRecord, texts, topPage
 // Checkout is open on a slow phone while the shopper changes or deletes the chosen address on another
 // device: the order goes to the address as stored, never to the copy on screen, and a double tap on
 // "place order" places one order at most.
-
-async function slowPhone(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 });
-  return cdp;
-}
 
 /** A shopper at checkout on a slow phone, the chosen address (Home) shown with its area read; the orders placed from here on. */
 async function atCheckoutSlowly(page: Page, request: APIRequestContext, language: Language, t: (key: string) => string) {

@@ -1,17 +1,10 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { slowPhone } from './support/app.ts';
 import { addressOf, animationsSettled, newShopper, openApp, orderOf, putRecord, readRecord, signIn, texts, topPage, type Language } from './support/shop.ts';
 
 // The owner cancels an order on a slow phone: taps that come twice, Back while the question is open,
 // and My orders afterwards; a long order with a long note from the shop on a small screen.
-
-/** A slow phone: 4 times slower CPU, 400 ms and 50 KB/s each way. */
-async function slowPhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 });
-}
 
 async function onOrder(page: Page, request: APIRequestContext, language: Language, shape: (order: Record<string, unknown>) => Record<string, unknown> = (o) => o) {
   const t = texts(language);

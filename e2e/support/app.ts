@@ -1,4 +1,4 @@
-import { devices, type Page } from '@playwright/test';
+import { devices, type CDPSession, type Page } from '@playwright/test';
 
 /** A phone held upright, as an Android or an iOS browser reports itself. */
 export const androidPhone = { userAgent: devices['Pixel 7'].userAgent, viewport: { width: 390, height: 844 } };
@@ -50,4 +50,13 @@ export async function linkArrives(page: Page, url: string): Promise<void> {
     const app = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }).Capacitor.Plugins.App;
     return app?.notifyListeners('appUrlOpen', { url: link });
   }, url);
+}
+
+/** A slow phone from here on: 4 times slower CPU, 400 ms and 50 KB/s each way. */
+export async function slowPhone(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 });
+  return cdp;
 }

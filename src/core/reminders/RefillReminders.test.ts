@@ -91,6 +91,23 @@ describe('across a restart', () => {
   });
 });
 
+describe('a hand-edited store', () => {
+  const sound = { orderId: 'o1', reference: 'RKFRek9O', uid: 'u1', days: 7, dueAt: new Date(2027, 0, 10, 10).getTime(), noticeId: 1_000_000_007, scheduled: false };
+  it.each([
+    { name: 'a due time past the last date there is', entry: { ...sound, dueAt: 9e15 } },
+    { name: 'a notice id no phone takes', entry: { ...sound, noticeId: 3_000_000_000 } },
+    { name: 'a reference longer than any order\'s', entry: { ...sound, reference: 'X'.repeat(5000) } },
+    { name: 'an order id that is a path', entry: { ...sound, orderId: 'a/../b' } },
+    { name: 'an order id with a fragment', entry: { ...sound, orderId: 'o1#x' } },
+    { name: 'the days as text', entry: { ...sound, days: '7' } },
+  ])('drops an entry with $name, keeping the sound ones', async ({ entry }) => {
+    const other = { ...sound, orderId: 'o2', noticeId: 1_000_000_008 };
+    const { service } = await reminders(new MemoryPreferences({ refill_reminders: JSON.stringify([entry, other]) }));
+    expect(service.get('o1')).toBeNull();
+    expect(service.get('o2')).toEqual(other);
+  });
+});
+
 describe('showDue, when the app opens', () => {
   it.each([
     { name: 'the day before: nothing', now: new Date(2027, 0, 9, 23, 0), shown: 0, kept: true },
@@ -120,12 +137,41 @@ describe('showDue, when the app opens', () => {
     expect(JSON.parse(preferences.snapshot().refill_reminders ?? 'null')).toEqual([]);
   });
 
-  it('shows another shopper\'s reminder to nobody but them', async () => {
+  it('schedules the notices to come again in the language the app speaks now', async () => {
+    const { service, notices } = await reminders();
+    const { reminder } = await service.set(order, 'u1', 14);
+    expect(notices.scheduled.get(reminder.noticeId)?.title).toBe('Time to reorder?');
+    await startTestLocalization('ar-EG');
+    try {
+      await service.showDue('u1');
+      expect(notices.scheduled.get(reminder.noticeId)).toMatchObject({ title: 'هل حان وقت إعادة الطلب؟', at: new Date(2027, 0, 17, 10) });
+      expect(service.get('o1')?.scheduled).toBe(true);
+    } finally {
+      await startTestLocalization('en-US');
+    }
+  });
+
+  it('keeps a notice the device can no longer show (notifications turned off since) and shows it on its day', async () => {
     const { service, notices, clock } = await reminders();
+    await service.set(order, 'u1', 7);
     notices.answer = 'denied';
+    notices.scheduled.clear();
+    await service.showDue('u1');
+    expect(service.get('o1')?.scheduled).toBe(false);
+    clock.now = new Date(2027, 0, 10, 12);
+    await service.showDue('u1');
+    expect(notices.shown.map((n) => n.title)).toEqual(['Time to reorder?']);
+  });
+
+  it('drops another account\'s reminders with their notices, showing them to nobody', async () => {
+    const { service, notices, clock } = await reminders();
     await service.set(order, 'u2', 7);
+    notices.answer = 'denied';
+    await service.set({ id: 'o2', referenceId: 'Other123' }, 'u2', 7);
+    await service.set({ id: 'o3', referenceId: 'Mine1234' }, 'u1', 30);
     clock.now = new Date(2027, 0, 11);
     await service.showDue('u1');
-    expect(notices.shown).toEqual([]);
+    expect([notices.shown, notices.scheduled.size]).toEqual([[], 0]);
+    expect([service.get('o1'), service.get('o2'), service.get('o3')?.uid]).toEqual([null, null, 'u1']);
   });
 });

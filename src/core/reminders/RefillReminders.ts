@@ -49,11 +49,7 @@ export class RefillReminders {
       orderId: order.id, reference: order.referenceId ?? '', uid, days,
       dueAt: reminderDueAt(this.now(), days).getTime(), noticeId: noticeIdFor(order.id, others.map((r) => r.noticeId)),
     };
-    const notice = { ...reminderNotice(draft.reference), payload: reorderPayload(order.id) };
-    const answer = await this.deps.notices.schedule({ ...notice, id: draft.noticeId, at: new Date(draft.dueAt) }).catch((error: unknown) => {
-      console.warn('the reminder could not be scheduled', error);
-      return 'failed' as const;
-    });
+    const answer = await this.schedule(draft);
     const reminder: RefillReminder = { ...draft, scheduled: answer === 'scheduled' };
     this.deps.store.save([...others, reminder]);
     return { reminder, answer };
@@ -75,17 +71,44 @@ export class RefillReminders {
     if (ids.length > 0) await this.deps.notices.cancel(ids).catch(warn('the reminders could not be cancelled'));
   }
 
+  /** Has the device show the reminder's notice at its time, in the shopper's language of now. */
+  private schedule(reminder: Omit<RefillReminder, 'scheduled'>): Promise<ScheduleAnswer | 'failed'> {
+    const notice = { ...reminderNotice(reminder.reference), payload: reorderPayload(reminder.orderId) };
+    return this.deps.notices.schedule({ ...notice, id: reminder.noticeId, at: new Date(reminder.dueAt) }).catch((error: unknown) => {
+      console.warn('the reminder could not be scheduled', error);
+      return 'failed' as const;
+    });
+  }
+
   /**
    * The app has opened for the shopper `uid`: reminders the device has shown are forgotten, and the
    * first one the app keeps itself whose day has come is shown (the others on the next openings).
+   * The device's notices still to come are scheduled again, so that they speak the language the app
+   * speaks now; one the device can no longer show (notifications turned off since) is kept by the app.
+   * Reminders another account set here (its sign-out did not get that far: the app was closed in the
+   * middle of it) go with their notices, which would otherwise name that account's order to this shopper.
    */
   async showDue(uid: string): Promise<void> {
     const now = this.now();
     const all = this.deps.store.all();
-    const due = all.filter((r) => r.uid === uid && !r.scheduled && isDueOn(new Date(r.dueAt), now)).sort((a, b) => a.dueAt - b.dueAt)[0];
-    const kept = all.filter((r) => r !== due && !(r.uid === uid && r.scheduled && r.dueAt <= now.getTime()));
+    const mine = all.filter((r) => r.uid === uid);
+    const due = mine.filter((r) => !r.scheduled && isDueOn(new Date(r.dueAt), now)).sort((a, b) => a.dueAt - b.dueAt)[0];
+    const kept = mine.filter((r) => r !== due && !(r.scheduled && r.dueAt <= now.getTime()));
     if (kept.length !== all.length) this.deps.store.save(kept);
+    const strangers = all.filter((r) => r.uid !== uid).map((r) => r.noticeId);
+    if (strangers.length > 0) await this.deps.notices.cancel(strangers).catch(warn('another account\'s reminders could not be cancelled'));
     if (due) await this.deps.notices.show({ ...reminderNotice(due.reference), payload: reorderPayload(due.orderId), sticky: true });
+    await this.scheduleAgain(kept.filter((r) => r.scheduled));
+  }
+
+  /** Schedules the notices again; those the device refuses now are kept by the app from then on. */
+  private async scheduleAgain(reminders: readonly RefillReminder[]): Promise<void> {
+    const answers = await Promise.all(reminders.map(async (r) => ({ r, answer: await this.schedule(r) })));
+    const lost = answers.filter(({ answer }) => answer !== 'scheduled').map(({ r }) => r);
+    if (lost.length === 0) return;
+    // Read afresh: a reminder set or cancelled meanwhile stays as it now is.
+    const same = (a: RefillReminder, b: RefillReminder) => a.orderId === b.orderId && a.noticeId === b.noticeId && a.dueAt === b.dueAt;
+    this.deps.store.save(this.deps.store.all().map((r) => (lost.some((l) => same(l, r)) ? { ...r, scheduled: false } : r)));
   }
 
   private hasCome(reminder: RefillReminder, now: Date): boolean {

@@ -31,7 +31,7 @@ export function OrderScene({ id, reorder = false }: { id: string; reorder?: bool
       <BaseAppBar title={order.state === 'value' ? <Ltr>{`#${order.value.referenceId ?? ''}`}</Ltr> : <Ltr>#...</Ltr>} onBack={back} backLabel={localize('back')} />
       <IonContent>{order.state === 'value' ? <OrderDetails order={order.value} pictureUrls={state.pictureUrls} onWhatsApp={() => void state.openWhatsApp()} onOrderAgain={() => void state.orderAgain()}
         onCancel={state.canCancel ? () => void state.cancelOrder() : undefined} reorderFirst={state.reorderFirst}
-        reminder={state.canRemind ? <RefillReminderBox reminder={state.reminder} onRemind={() => void state.remindMe()} onCancel={() => void state.cancelReminder()} /> : null} />
+        reminder={state.showsReminder ? <RefillReminderBox reminder={state.reminder} onRemind={state.canRemind ? () => void state.remindMe() : undefined} onCancel={() => void state.cancelReminder()} /> : null} />
         : <PrimaryLoader />}</IonContent>
     </IonPage>
   );

@@ -173,6 +173,18 @@ describe('refill reminders', () => {
     expect(order.reminder).toMatchObject({ scheduled: false });
   });
 
+  it.each(['canceled', 'in_progress'])('set, then the shop moves the order to %s: still shown and cancellable, not changeable', async (state) => {
+    const { order, context, notices, database } = await openOrder('delivered');
+    await order.setReminder(30);
+    await database.set(['pelna', 'Orders', 'o1', 'state'], state);
+    await order.getOrder();
+    expect([order.canRemind, order.showsReminder, order.reminder?.days]).toEqual([false, true, 30]);
+    await order.remindMe();
+    expect(context.sheets).toHaveLength(0);
+    await order.cancelReminder();
+    expect([order.reminder, order.showsReminder, notices.scheduled.size]).toEqual([null, false, 0]);
+  });
+
   it('cancelled, are gone from the order and the device', async () => {
     const { order, toasts, notices } = await openOrder('delivered');
     await order.setReminder(30);

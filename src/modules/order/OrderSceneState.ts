@@ -96,9 +96,17 @@ export class OrderSceneState extends BaseState {
     return this.order.state === 'value' && this.order.value.state === 'delivered' && this.order.value.products.length > 0;
   }
 
-  /** The order's reminder still to come, read from the device's store at each drawing. */
+  /**
+   * The order's reminder still to come, read from the device's store at each drawing; shown (to be
+   * cancelled) also once the shop has moved the order on from delivered.
+   */
   get reminder(): RefillReminder | null {
-    return this.canRemind ? this.services.reminders.get(this.id) : null;
+    return this.order.state === 'value' ? this.services.reminders.get(this.id) : null;
+  }
+
+  /** Whether the page has the reminder's box: to set one, or to see and cancel the one set. */
+  get showsReminder(): boolean {
+    return this.canRemind || this.reminder !== null;
   }
 
   /** "remind_me_to_reorder" (and "change_reminder"): asks after how many days, then sets it. */

@@ -9,13 +9,14 @@ import { reminderDay } from './refillReminder.ts';
 export interface RefillReminderBoxProps {
   /** The order's reminder still to come; null offers to set one. */
   reminder: RefillReminder | null;
-  onRemind: () => void;
+  /** Absent when the order can no longer take a new reminder (the shop moved it on from delivered). */
+  onRemind?: (() => void) | undefined;
   onCancel: () => void;
 }
 
 /** "remind_me_to_reorder" on a delivered order, or the reminder set with its day, to change or cancel. */
 export function RefillReminderBox({ reminder, onRemind, onCancel }: RefillReminderBoxProps) {
-  if (!reminder) return <SecondaryButton title={localize('remind_me_to_reorder')} onPressed={onRemind} height={52} />;
+  if (!reminder) return onRemind ? <SecondaryButton title={localize('remind_me_to_reorder')} onPressed={onRemind} height={52} /> : null;
   return (
     <section className="order-reminder" aria-label={localize('refill_reminder')}>
       <div className="order-reminder__when">
@@ -23,7 +24,7 @@ export function RefillReminderBox({ reminder, onRemind, onCancel }: RefillRemind
         <AppText fontSize={15}>{localize('reminder_set_for', { date: reminderDay(reminder) })}</AppText>
       </div>
       <div className="order-reminder__actions">
-        <SecondaryButton title={localize('change_reminder')} onPressed={onRemind} height={46} />
+        {onRemind ? <SecondaryButton title={localize('change_reminder')} onPressed={onRemind} height={46} /> : null}
         <SecondaryButton title={localize('cancel_reminder')} onPressed={onCancel} height={46} />
       </div>
     </section>

@@ -49,7 +49,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
    * the system's settings screen in the middle of the shopper's tap.
    */
   async schedule(notice: ScheduledNotice): Promise<ScheduleAnswer> {
-    if ((await this.permission.request()) !== 'granted') return 'denied';
+    if (!(await this.mayShow())) return 'denied';
     await this.plugin.schedule({
       notifications: [{
         id: notice.id, title: notice.title, body: notice.body, smallIcon: 'app_icon', channelId: NOTIFICATION_CHANNEL.id,
@@ -57,6 +57,17 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       }],
     });
     return 'scheduled';
+  }
+
+  /**
+   * Whether notices may show now: the shopper may have turned them off (or on) in the system's settings
+   * since the app asked, so the answer given then is not taken as it stands.
+   */
+  private async mayShow(): Promise<boolean> {
+    const { display } = await this.plugin.checkPermissions();
+    if (display === 'granted') return true;
+    if (display !== 'prompt' && display !== 'prompt-with-rationale') return false;
+    return (await this.permission.request()) === 'granted';
   }
 
   async cancel(ids: readonly number[]): Promise<void> {

@@ -102,15 +102,26 @@ describe('scheduled notices on phones', () => {
   const notice = { id: 1_000_000_007, title: 'T', body: 'B', payload: '{"data":{}}', at };
 
   it.each([
-    { name: 'granted when asked: scheduled as an inexact alarm', state: 'prompt', answer: 'granted', result: 'scheduled', scheduled: true },
-    { name: 'refused when asked: nothing scheduled', state: 'prompt', answer: 'denied', result: 'denied', scheduled: false },
-    { name: 'refused before: nothing asked or scheduled', state: 'denied', answer: 'granted', result: 'denied', scheduled: false },
-  ])('$name', async ({ state, answer, result, scheduled }) => {
+    { name: 'granted when asked: scheduled as an inexact alarm', state: 'prompt', answer: 'granted', later: null, result: 'scheduled' },
+    { name: 'refused when asked: nothing scheduled', state: 'prompt', answer: 'denied', later: null, result: 'denied' },
+    { name: 'refused before: nothing asked or scheduled', state: 'denied', answer: 'granted', later: null, result: 'denied' },
+    { name: 'granted at start, then turned off in the settings: nothing scheduled', state: 'prompt', answer: 'granted', later: 'denied', result: 'denied' },
+    { name: 'refused at start, then turned on in the settings: scheduled', state: 'prompt', answer: 'denied', later: 'granted', result: 'scheduled' },
+  ])('$name', async ({ state, answer, later, result }) => {
+    const system = { display: state };
+    const permissionSide: PermissionPlugin = {
+      checkPermissions: async () => ({ ...system }),
+      requestPermissions: async () => { system.display = answer; return { display: answer }; },
+    };
     const local = localPlugin();
-    const notices = new CapacitorLocalNotifications(new NotificationPermission(permissionPlugin(state, answer).plugin, async () => undefined), local.plugin, 'android');
+    local.plugin.checkPermissions = vi.fn(permissionSide.checkPermissions) as LocalNotificationsPlugin['checkPermissions'];
+    const notices = new CapacitorLocalNotifications(new NotificationPermission(permissionSide, async () => undefined), local.plugin, 'android');
+    await notices.init();
+    await settle();
+    if (later) system.display = later;
     expect(await notices.schedule(notice)).toBe(result);
-    expect(local.plugin.schedule).toHaveBeenCalledTimes(scheduled ? 1 : 0);
-    if (scheduled) {
+    expect(local.plugin.schedule).toHaveBeenCalledTimes(result === 'scheduled' ? 1 : 0);
+    if (result === 'scheduled') {
       expect(local.plugin.schedule).toHaveBeenCalledWith({
         notifications: [expect.objectContaining({ id: notice.id, schedule: { at, allowWhileIdle: true }, isExactNotification: false, extra: { payload: notice.payload } })],
       });

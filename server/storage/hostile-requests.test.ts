@@ -150,6 +150,20 @@ describe('hostile storage requests', () => {
     expect((await client.multipart(own('one-more.jpg'), 'image/jpeg', jpegBytes(10), mona.idToken)).status).toBe(200);
   });
 
+  it('stores a file of no bytes, sent in one request or resumable, and serves it empty', async () => {
+    expect((await client.multipart(own('empty1.jpg'), 'image/jpeg', new Uint8Array(0), mona.idToken)).status).toBe(200);
+    const url = await startedUpload(own('empty2.jpg'), 0);
+    expect((await client.send(url, 'upload, finalize', 0, new Uint8Array(0), mona.idToken)).status).toBe(200);
+    for (const file of ['empty1.jpg', 'empty2.jpg']) {
+      const metadata = await (await client.get(own(file), '', mona.idToken)).json() as { size: string; md5Hash: string };
+      expect(metadata).toMatchObject({ size: '0', md5Hash: '1B2M2Y8AsgTpgAmY7PhCfg==' });
+      const bytes = await client.get(own(file), '?alt=media', mona.idToken);
+      expect([bytes.status, bytes.headers.get('content-length'), (await bytes.arrayBuffer()).byteLength]).toEqual([200, '0', 0]);
+      const head = await fetch(`${client.object(own(file))}?alt=media`, { method: 'HEAD', headers: { authorization: `Firebase ${mona.idToken}` } });
+      expect(head.status).toBe(200);
+    }
+  });
+
   it('gives every upload a download token of its own, random and long', async () => {
     const tokens = await Promise.all(['t1.jpg', 't2.jpg', 't1.jpg'].map(async (file) => {
       const response = await client.multipart(own(file), 'image/jpeg', jpegBytes(10), mona.idToken);

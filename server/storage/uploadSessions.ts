@@ -62,12 +62,18 @@ export class UploadSessions {
     await writeDurably(this.tempDir, join(this.dir, `${session.id}.json`), async (file) => { await file.write(text, 0, text.length, 0); });
   }
 
-  async start(facts: Omit<UploadSession, 'id' | 'received' | 'startedAt'>): Promise<UploadSession> {
-    await this.dropOldest(facts.uid);
-    const session: UploadSession = { ...facts, id: randomBytes(24).toString('base64url'), received: 0, startedAt: this.clock() };
-    await (await open(this.partFile(session.id), 'wx', 0o600)).close();
-    await this.save(session);
-    return session;
+  /**
+   * Starts an upload. An account's starts run one at a time, so uploads started at once count against
+   * its limit as those started one after another.
+   */
+  start(facts: Omit<UploadSession, 'id' | 'received' | 'startedAt'>): Promise<UploadSession> {
+    return this.exclusive(`account:${facts.uid ?? ''}`, async () => {
+      await this.dropOldest(facts.uid);
+      const session: UploadSession = { ...facts, id: randomBytes(24).toString('base64url'), received: 0, startedAt: this.clock() };
+      await (await open(this.partFile(session.id), 'wx', 0o600)).close();
+      await this.save(session);
+      return session;
+    });
   }
 
   /** The session, or null when there is none (never started, finished, dropped or expired). */
@@ -136,10 +142,14 @@ export class UploadSessions {
   private async dropOldest(uid: string | null): Promise<void> {
     const sessions = (await this.live()).filter((s) => s.uid === uid)
       .sort((a, b) => a.startedAt - b.startedAt);
-    for (const old of sessions.slice(0, Math.max(0, sessions.length - this.limits.perAccount + 1))) await this.drop(old.id);
+    // Each goes once no command is at work on it: a chunk still arriving would write it back.
+    for (const old of sessions.slice(0, Math.max(0, sessions.length - this.limits.perAccount + 1))) await this.exclusive(old.id, () => this.drop(old.id));
   }
 
-  /** Runs `work` when no other work on the session is running, so two requests never touch its files at once. */
+  /**
+   * Runs `work` when no other work under `key` (a session's id, or an account's starts) is running,
+   * so two requests never touch one session's files at once.
+   */
   exclusive<T>(id: string, work: () => Promise<T>): Promise<T> {
     const run = (this.queues.get(id) ?? Promise.resolve()).then(work, work);
     const tail = run.catch(() => undefined);

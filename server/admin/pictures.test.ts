@@ -10,16 +10,18 @@ import { runAdmin } from './run.ts';
 let backend: StartedBackend;
 let out: string;
 let mona: { uid: string; idToken: string };
+let omar: { uid: string; idToken: string };
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), jpegBytes(500)]);
 
 beforeAll(async () => {
   backend = await startBackend();
   mona = await restSignUp(backend.url, 'mona@example.com');
-  const omar = await restSignUp(backend.url, 'omar@example.com');
+  omar = await restSignUp(backend.url, 'omar@example.com');
   const client = storageClient(backend.url);
   await client.multipart(`prescriptions/${mona.uid}/front.jpg`, 'image/jpeg', jpegBytes(3000), mona.idToken);
   await client.multipart(`prescriptions/${mona.uid}/back.png`, 'image/png', png, mona.idToken);
   await client.multipart(`prescriptions/${omar.uid}/other.jpg`, 'image/jpeg', jpegBytes(20), omar.idToken);
+  await client.multipart(`prescriptions/${omar.uid}/second.jpg`, 'image/jpeg', jpegBytes(30), omar.idToken);
   const order = {
     id: 'o1', referenceId: 'RX12ab34', userId: mona.uid, state: 'pending', date: '2027-01-03 10:00:00', shippingPrice: 25, subTotalPrice: 0, totalPrice: 25,
     user: { id: mona.uid, name: 'Mona', addressModel: { areaId: 'ar1' } }, userSideNote: 'Two boxes, please',
@@ -29,10 +31,12 @@ beforeAll(async () => {
       p2: { path: `prescriptions/${omar.uid}/other.jpg`, type: 'image/jpeg', size: 20 },
     },
   };
-  const put = await fetch(`${backend.url}/pelna/Orders/o1.json`, { method: 'PUT', headers: { authorization: `Bearer ${backend.adminToken}` }, body: JSON.stringify(order) });
-  expect(put.status).toBe(200);
+  expect((await putOrder('o1', order)).status).toBe(200);
 });
 afterAll(() => backend.stop());
+
+const putOrder = (id: string, order: object | null) =>
+  fetch(`${backend.url}/pelna/Orders/${id}.json`, { method: 'PUT', headers: { authorization: `Bearer ${backend.adminToken}` }, body: JSON.stringify(order) });
 beforeEach(async () => { out = await mkdtemp(join(tmpdir(), 'pictures-')); return () => rm(out, { recursive: true, force: true }); });
 
 async function admin(...argv: string[]): Promise<{ code: number; out: string[]; err: string }> {
@@ -66,6 +70,36 @@ describe('the shop\'s tool and the pictures of a prescription', () => {
     expect(await readFile(outside, 'utf8')).toBe('keep me');
     expect(new Uint8Array(await readFile(join(out, 'RX12ab34-p0.jpg')))).toEqual(jpegBytes(3000));
     await rm(outside);
+  });
+
+  it('never replaces a picture saved from another order under the same name, and saves the rest', async () => {
+    // Another shopper's order written with the first one's reference (the shopper's app writes it).
+    const pictures = {
+      p0: { path: `prescriptions/${omar.uid}/other.jpg`, type: 'image/jpeg', size: 20 },
+      p1: { path: `prescriptions/${omar.uid}/gone.jpg`, type: 'image/jpeg', size: 20 },
+      p2: { path: `prescriptions/${omar.uid}/second.jpg`, type: 'image/jpeg', size: 30 },
+    };
+    expect((await putOrder('o2', { id: 'o2', referenceId: 'RX12ab34', userId: omar.uid, state: 'pending', pictures })).status).toBe(200);
+    try {
+      expect((await admin('order-pictures', 'o1', '--out', out)).code).toBe(0);
+      const other = await admin('order-pictures', 'o2', '--out', out);
+      expect(other.code).toBe(1);
+      expect(other.out).toEqual([
+        expect.stringMatching(/^p0 /),
+        `    not saved: ${join(out, 'RX12ab34-p0.jpg')} is already there and holds something else: not replaced (save into another folder)`,
+        expect.stringMatching(/^p1 /), expect.stringMatching(/^ {4}not saved: GET .*gone\.jpg failed: HTTP 404/),
+        expect.stringMatching(/^p2 /), `    saved ${join(out, 'RX12ab34-p2.jpg')}`,
+      ]);
+      expect(other.err).toContain('2 of the pictures of order #RX12ab34 not saved');
+      expect(new Uint8Array(await readFile(join(out, 'RX12ab34-p0.jpg')))).toEqual(jpegBytes(3000));
+      expect(new Uint8Array(await readFile(join(out, 'RX12ab34-p2.jpg')))).toEqual(jpegBytes(30));
+      // Saving the first order again finds its pictures there.
+      const again = await admin('order-pictures', 'o1', '--out', out);
+      expect([again.code, again.out[1]]).toEqual([0, `    already saved as ${join(out, 'RX12ab34-p0.jpg')}`]);
+      expect((await readdir(out)).sort()).toEqual(['RX12ab34-p0.jpg', 'RX12ab34-p1.png', 'RX12ab34-p2.jpg']);
+    } finally {
+      await putOrder('o2', null);
+    }
   });
 
   it('reads them the same way with a key file, through the storage API under its own host', async () => {

@@ -49,7 +49,10 @@ export class UploadSessions {
   static open(storageDir: string, tempDir: string, clock: () => number, limits: SessionLimits = DEFAULT_SESSION_LIMITS): UploadSessions {
     const dir = join(storageDir, 'uploads');
     mkdirSync(dir, { recursive: true, mode: 0o700 });
-    sweep(dir, (name) => /^[A-Za-z0-9_-]{32}\.(json|part)$/.test(name));
+    // An upload is its two files: one without the other is what a start or a removal cut off left.
+    const names = new Set(readdirSync(dir));
+    const pair = (name: string): string => (name.endsWith('.json') ? `${name.slice(0, -5)}.part` : `${name.slice(0, -5)}.json`);
+    sweep(dir, (name) => /^[A-Za-z0-9_-]{32}\.(json|part)$/.test(name) && names.has(pair(name)));
     return new UploadSessions(dir, tempDir, clock, limits);
   }
 

@@ -6,6 +6,7 @@ import { LOCAL_BUCKET } from '../backend.ts';
 import { jpegBytes, restSignUp, storageClient } from '../storage/testing.ts';
 import { startBackend, type StartedBackend } from '../testing/startBackend.ts';
 import { runAdmin } from './run.ts';
+import { parseServiceAccountKey, signAssertion } from './serviceAccount.ts';
 
 let backend: StartedBackend;
 let out: string;
@@ -124,6 +125,7 @@ describe('the shop\'s tool and the pictures of a prescription', () => {
   it.each([
     ['a price of nothing', ['order-price', 'o1', '0'], 'the price must be an amount'],
     ['a price with three decimals', ['order-price', 'o1', '1.005'], 'the price must be an amount'],
+    ...['-5', 'NaN', '1e3', '12,50', '100000000', ' 5'].map((price) => [`the price ${JSON.stringify(price)}`, ['order-price', 'o1', price], 'the price must be an amount']),
     ['a folder option without a folder', ['order-pictures', 'o1', '--out', ''], '--out needs a folder'],
   ])('refuses %s', async (_name, argv, message) => {
     const result = await admin(...argv);
@@ -133,7 +135,16 @@ describe('the shop\'s tool and the pictures of a prescription', () => {
 
   it('keeps the storage API to the service account', async () => {
     const url = `${backend.url}/storage.googleapis.com/storage/v1/b/${LOCAL_BUCKET}/o/${encodeURIComponent(`prescriptions/${mona.uid}/front.jpg`)}?alt=media`;
-    const statuses = await Promise.all(([{}, { authorization: `Bearer ${mona.idToken}` }, { authorization: `Firebase ${mona.idToken}` }] as Record<string, string>[]).map(async (headers) => (await fetch(url, { headers })).status));
-    expect(statuses).toEqual([401, 401, 401]);
+    // A token of the service account itself, for the database only.
+    const key = parseServiceAccountKey(await readFile(join(backend.dataDir, 'service-account.json'), 'utf8'), 'key');
+    const minted = await fetch(`${backend.url}/oauth2.googleapis.com/token`, {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion: signAssertion(key, ['https://www.googleapis.com/auth/firebase.database'], Date.now()) }).toString(),
+    });
+    const databaseOnly = (await minted.json() as { access_token: string }).access_token;
+    const statuses = await Promise.all(([
+      {}, { authorization: `Bearer ${mona.idToken}` }, { authorization: `Firebase ${mona.idToken}` }, { authorization: `Bearer ${databaseOnly}` },
+    ] as Record<string, string>[]).map(async (headers) => (await fetch(url, { headers })).status));
+    expect(statuses).toEqual([401, 401, 401, 401]);
   });
 });

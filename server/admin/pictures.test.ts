@@ -85,13 +85,12 @@ describe('the shop\'s tool and the pictures of a prescription', () => {
       expect((await admin('order-pictures', 'o1', '--out', out)).code).toBe(0);
       const other = await admin('order-pictures', 'o2', '--out', out);
       expect(other.code).toBe(1);
-      expect(other.out).toEqual([
-        expect.stringMatching(/^p0 /),
-        `    not saved: ${join(out, 'RX12ab34-p0.jpg')} is already there and holds something else: not replaced (save into another folder)`,
-        expect.stringMatching(/^p1 /), expect.stringMatching(/^ {4}not saved: GET .*gone\.jpg failed: HTTP 404/),
-        expect.stringMatching(/^p2 /), `    saved ${join(out, 'RX12ab34-p2.jpg')}`,
+      expect(other.out).toEqual([expect.stringMatching(/^p0 /), expect.stringMatching(/^p1 /), expect.stringMatching(/^p2 /), `    saved ${join(out, 'RX12ab34-p2.jpg')}`]);
+      expect(other.err.split('\n')).toEqual([
+        'error: 2 of the pictures of order #RX12ab34 not saved:',
+        `  p0: ${join(out, 'RX12ab34-p0.jpg')} is already there and holds something else: not replaced (save into another folder)`,
+        expect.stringMatching(/^ {2}p1: GET .*gone\.jpg failed: HTTP 404/),
       ]);
-      expect(other.err).toContain('2 of the pictures of order #RX12ab34 not saved');
       expect(new Uint8Array(await readFile(join(out, 'RX12ab34-p0.jpg')))).toEqual(jpegBytes(3000));
       expect(new Uint8Array(await readFile(join(out, 'RX12ab34-p2.jpg')))).toEqual(jpegBytes(30));
       // Saving the first order again finds its pictures there.

@@ -18,7 +18,7 @@ async function download(context: CommandContext, picture: OrderPicture): Promise
   const url = `${endpoints.storage}/storage/v1/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(picture.path)}?alt=media`;
   const { bytes, contentType } = await api.download(url, MAX_PICTURE_BYTES);
   const extension = extensionOf(contentType);
-  if (extension === null) throw new UsageError(`${picture.key} is stored as ${JSON.stringify(contentType)}, not as a picture: not saved`);
+  if (extension === null) throw new UsageError(`stored as ${JSON.stringify(contentType)}, not as a picture`);
   return { bytes, extension };
 }
 
@@ -32,7 +32,7 @@ export const orderPictures: Command = {
     const found = await findOrder(context.client, word);
     const pictures = picturesOf(found.order);
     if (pictures.length === 0) { context.io.out(terminalField(`order #${referenceOf(found)} carries no pictures`)); return; }
-    let unsaved = 0;
+    const unsaved: string[] = [];
     for (const picture of pictures) {
       const size = picture.size === null ? '? bytes' : `${picture.size} bytes`;
       const note = picture.problem === null ? '' : `  (${picture.problem}: not fetched)`;
@@ -45,11 +45,10 @@ export const orderPictures: Command = {
         context.io.out(terminalField(`    ${saved.written ? 'saved' : 'already saved as'} ${saved.path}`));
       } catch (error) {
         if (!(error instanceof UsageError || error instanceof BackendError)) throw error;
-        unsaved++;
-        context.io.out(terminalField(`    not saved: ${error.message}`));
+        unsaved.push(terminalField(`  ${picture.key}: ${error.message}`));
       }
     }
-    if (unsaved > 0) throw new UsageError(`${unsaved} of the pictures of order #${referenceOf(found)} not saved`);
+    if (unsaved.length > 0) throw new UsageError([`${unsaved.length} of the pictures of order #${referenceOf(found)} not saved:`, ...unsaved].join('\n'));
   },
 };
 

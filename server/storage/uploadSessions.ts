@@ -41,8 +41,10 @@ export class ChunkCutShort extends Error {}
 const ID = /^[A-Za-z0-9_-]{32}$/;
 
 export class UploadSessions {
-  /** The chain of writes of each session, so two requests never append to one file at once. */
+  /** The chain of commands of each session, so two requests never append to one file at once. */
   private readonly queues = new Map<string, Promise<unknown>>();
+  /** The chain of starts of each account (its uid, or "" for none). */
+  private readonly starts = new Map<string, Promise<unknown>>();
 
   private constructor(private readonly dir: string, private readonly tempDir: string, private readonly clock: () => number, private readonly limits: SessionLimits) {}
 
@@ -70,7 +72,7 @@ export class UploadSessions {
    * its limit as those started one after another.
    */
   start(facts: Omit<UploadSession, 'id' | 'received' | 'startedAt'>): Promise<UploadSession> {
-    return this.exclusive(`account:${facts.uid ?? ''}`, async () => {
+    return serially(this.starts, facts.uid ?? '', async () => {
       await this.dropOldest(facts.uid);
       const session: UploadSession = { ...facts, id: randomBytes(24).toString('base64url'), received: 0, startedAt: this.clock() };
       await (await open(this.partFile(session.id), 'wx', 0o600)).close();
@@ -149,15 +151,17 @@ export class UploadSessions {
     for (const old of sessions.slice(0, Math.max(0, sessions.length - this.limits.perAccount + 1))) await this.exclusive(old.id, () => this.drop(old.id));
   }
 
-  /**
-   * Runs `work` when no other work under `key` (a session's id, or an account's starts) is running,
-   * so two requests never touch one session's files at once.
-   */
+  /** Runs `work` when no other work on the session is running, so two requests never touch its files at once. */
   exclusive<T>(id: string, work: () => Promise<T>): Promise<T> {
-    const run = (this.queues.get(id) ?? Promise.resolve()).then(work, work);
-    const tail = run.catch(() => undefined);
-    this.queues.set(id, tail);
-    void tail.then(() => { if (this.queues.get(id) === tail) this.queues.delete(id); });
-    return run;
+    return serially(this.queues, id, work);
   }
+}
+
+/** Runs `work` after the work queued under `key` in `queues` has ended. */
+function serially<T>(queues: Map<string, Promise<unknown>>, key: string, work: () => Promise<T>): Promise<T> {
+  const run = (queues.get(key) ?? Promise.resolve()).then(work, work);
+  const tail = run.catch(() => undefined);
+  queues.set(key, tail);
+  void tail.then(() => { if (queues.get(key) === tail) queues.delete(key); });
+  return run;
 }

@@ -423,7 +423,7 @@ describe('admin errors', () => {
       : { body: request.method === 'GET' ? order : null }));
     const result = await admin('order-pictures', 'o-1', '--out', join(dir, 'rx'));
     expect(result.code).toBe(1);
-    expect(result.err).toContain('p0 is stored as "text/html", not as a picture: not saved');
+    expect(result.err).toContain('  p0: stored as "text/html", not as a picture');
   });
 
   it('says where the key was looked for when it is missing', async () => {

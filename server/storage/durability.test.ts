@@ -66,6 +66,9 @@ describe('storage across a crash', () => {
     await killed(first.child);
     // What a write cut off between its bytes and its rename leaves behind.
     writeFileSync(join(dataDir, 'storage', 'tmp', 'a1b2c3'), jpegBytes(1000));
+    // ... and what an upload's removal cut off between its facts and its bytes leaves behind.
+    const orphan = `${'Q'.repeat(32)}.part`;
+    writeFileSync(join(dataDir, 'storage', 'uploads', orphan), jpegBytes(1000));
 
     const second = await startServer();
     client = storageClient(second.url);
@@ -76,6 +79,7 @@ describe('storage across a crash', () => {
     expect(await read(kept)).toEqual(original);
     expect(await read(resumed)).toBe(404);
     expect(readdirSync(join(dataDir, 'storage', 'tmp'))).toEqual([]);
+    expect(readdirSync(join(dataDir, 'storage', 'uploads'))).not.toContain(orphan);
     const query = await client.send(uploadUrl.replace(first.url, second.url), 'query', 0, null, mona.idToken);
     expect(query.headers.get('x-goog-upload-size-received')).toBe(String(CHUNK));
     const final = await client.send(uploadUrl.replace(first.url, second.url), 'upload, finalize', CHUNK, bytes.subarray(CHUNK), mona.idToken);

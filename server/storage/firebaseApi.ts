@@ -4,6 +4,7 @@
 // and its removal. Every request is held to the storage rules.
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clientOf } from '../clientAddress.ts';
 import type { VerifyIdToken } from '../db/caller.ts';
 import type { AuthContext } from '../rules/rules.ts';
 import type { MemoryBudget } from './memoryBudget.ts';
@@ -14,7 +15,7 @@ import { continueUpload, startUpload, type ResumableDeps } from './resumable.ts'
 
 export interface FirebaseApiDeps extends ResumableDeps {
   verifyIdToken: VerifyIdToken;
-  /** What one-shot uploads may hold in memory at once, all together. */
+  /** What one-shot uploads may hold in memory at once, all together and of one client. */
   memory: MemoryBudget;
 }
 
@@ -22,14 +23,14 @@ type BucketRoute = { Params: { bucket: string }; Querystring: Record<string, str
 type ObjectRoute = { Params: { bucket: string; name: string }; Querystring: Record<string, string | undefined> };
 
 /** Room for the metadata part and the boundaries of a one-shot upload beside its bytes. */
-const MULTIPART_OVERHEAD = 64 * 1024;
+export const MULTIPART_OVERHEAD = 64 * 1024;
 
 async function multipartUpload(deps: FirebaseApiDeps, request: FastifyRequest, reply: FastifyReply, name: string, caller: AuthContext | null) {
   const boundary = boundaryOf(request.headers['content-type']);
   if (boundary === null) throw new StorageError(400, 'A multipart upload needs Content-Type: multipart/related with a boundary.');
   const limit = deps.maxObjectBytes + MULTIPART_OVERHEAD;
   const declared = Number(request.headers['content-length'] ?? limit);
-  const upload = parseMultipart(await deps.memory.holding(Math.min(Number.isFinite(declared) ? declared : limit, limit), () => readBody(request, limit)), boundary);
+  const upload = parseMultipart(await deps.memory.holding(clientOf(request.ip), Math.min(Number.isFinite(declared) ? declared : limit, limit), () => readBody(request, limit)), boundary);
   if (upload.bytes.length > deps.maxObjectBytes) throw new StorageError(413, `The object is larger than ${deps.maxObjectBytes} bytes.`);
   if (upload.metadata.name !== undefined && upload.metadata.name !== name) throw new StorageError(400, 'The name in the metadata is not the name of the upload.');
   const facts = {

@@ -133,21 +133,43 @@ describe('hostile storage requests', () => {
     });
   });
 
-  it('holds only so many one-shot uploads in memory at once, and takes more once they are gone', async () => {
+  /** One-shot uploads announced at 16 MB, from the given addresses of this computer, whose bodies stop after their first bytes. */
+  function slowBodies(addresses: string[]) {
     const headers = {
       'x-goog-upload-protocol': 'multipart', 'content-type': 'multipart/related; boundary=b0', 'content-length': String(16 * MB), authorization: `Firebase ${mona.idToken}`,
     };
-    // Four bodies announced at 16 MB each fill the 64 MB the one-shot uploads may hold together.
-    const slow = [1, 2, 3, 4].map((n) => httpRequest(`${client.objects}?name=${encodeURIComponent(own(`slow${n}.jpg`))}`, { method: 'POST', headers }));
+    const slow = addresses.map((localAddress, n) => httpRequest(`${client.objects}?name=${encodeURIComponent(own(`slow${n}.jpg`))}`, { method: 'POST', headers, localAddress }));
     for (const req of slow) { req.on('error', () => undefined); req.write(new Uint8Array(1000)); }
+    return { end: () => { for (const req of slow) req.destroy(); } };
+  }
+
+  it.each([
+    { name: 'from four clients fill what all may hold, and others wait till they are gone', from: ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'], meanwhile: 503 },
+    { name: 'from one client hold its share only, and others go on', from: ['127.0.0.6', '127.0.0.6', '127.0.0.6', '127.0.0.6'], meanwhile: 200 },
+  ])('slow one-shot uploads: $name', async ({ from, meanwhile }) => {
+    const slow = slowBodies(from);
     try {
       await new Promise((r) => setTimeout(r, 300));
-      expect((await client.multipart(own('one-more.jpg'), 'image/jpeg', jpegBytes(10), mona.idToken)).status).toBe(503);
+      expect((await client.multipart(own('one-more.jpg'), 'image/jpeg', jpegBytes(10), mona.idToken)).status).toBe(meanwhile);
     } finally {
-      for (const req of slow) req.destroy();
+      slow.end();
     }
     await new Promise((r) => setTimeout(r, 300));
     expect((await client.multipart(own('one-more.jpg'), 'image/jpeg', jpegBytes(10), mona.idToken)).status).toBe(200);
+  });
+
+  it('stores a file of no bytes, sent in one request or resumable, and serves it empty', async () => {
+    expect((await client.multipart(own('empty1.jpg'), 'image/jpeg', new Uint8Array(0), mona.idToken)).status).toBe(200);
+    const url = await startedUpload(own('empty2.jpg'), 0);
+    expect((await client.send(url, 'upload, finalize', 0, new Uint8Array(0), mona.idToken)).status).toBe(200);
+    for (const file of ['empty1.jpg', 'empty2.jpg']) {
+      const metadata = await (await client.get(own(file), '', mona.idToken)).json() as { size: string; md5Hash: string };
+      expect(metadata).toMatchObject({ size: '0', md5Hash: '1B2M2Y8AsgTpgAmY7PhCfg==' });
+      const bytes = await client.get(own(file), '?alt=media', mona.idToken);
+      expect([bytes.status, bytes.headers.get('content-length'), (await bytes.arrayBuffer()).byteLength]).toEqual([200, '0', 0]);
+      const head = await fetch(`${client.object(own(file))}?alt=media`, { method: 'HEAD', headers: { authorization: `Firebase ${mona.idToken}` } });
+      expect(head.status).toBe(200);
+    }
   });
 
   it('gives every upload a download token of its own, random and long', async () => {

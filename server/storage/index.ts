@@ -6,7 +6,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import type { VerifyIdToken } from '../db/caller.ts';
 import type { AccessTokens } from '../googleApis/accessTokens.ts';
 import { registerCloudApi } from './cloudApi.ts';
-import { registerFirebaseApi } from './firebaseApi.ts';
+import { MULTIPART_OVERHEAD, registerFirebaseApi } from './firebaseApi.ts';
 import { MemoryBudget } from './memoryBudget.ts';
 import { ObjectStore } from './objectStore.ts';
 import { StorageError } from './requests.ts';
@@ -27,10 +27,14 @@ export interface StorageOptions {
   sessionLimits?: Partial<SessionLimits>;
   /** What one-shot uploads may hold in memory at once, all together. */
   maxBufferedBytes?: number;
+  /** What the one-shot uploads of one client may hold of it at once; at least one largest body. */
+  maxBufferedBytesPerClient?: number;
 }
 
 export const DEFAULT_MAX_OBJECT_BYTES = 16 * 1024 * 1024;
 export const DEFAULT_MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
+/** One client's share: a largest one-shot upload, or several smaller ones at once. */
+export const DEFAULT_MAX_BUFFERED_BYTES_PER_CLIENT = 17 * 1024 * 1024;
 
 /** What the browser app must read of the answers: the upload URL and the upload's state. */
 const EXPOSED = 'ETag, X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received, X-Goog-Upload-Chunk-Granularity';
@@ -41,6 +45,8 @@ export async function registerStorage(app: FastifyInstance, options: StorageOpti
   const sessions = UploadSessions.open(dir, objects.tempDir, options.clock, { ...DEFAULT_SESSION_LIMITS, ...options.sessionLimits });
   await sessions.dropExpired();
   const access = { objects, rules: StorageRules.load(options.rulesFile), bucket: options.bucket };
+  const maxObjectBytes = options.maxObjectBytes ?? DEFAULT_MAX_OBJECT_BYTES;
+  const perClient = Math.max(options.maxBufferedBytesPerClient ?? DEFAULT_MAX_BUFFERED_BYTES_PER_CLIENT, maxObjectBytes + MULTIPART_OVERHEAD);
   await app.register(async (scope) => {
     // Bodies are read by the routes themselves, each up to its own bound (or streamed to a file).
     scope.removeAllContentTypeParsers();
@@ -52,8 +58,8 @@ export async function registerStorage(app: FastifyInstance, options: StorageOpti
       return reply.code(code).send({ error: { code, message: code === 500 ? 'Internal error.' : error.message } });
     });
     registerFirebaseApi(scope, {
-      ...access, sessions, verifyIdToken: options.verifyIdToken, maxObjectBytes: options.maxObjectBytes ?? DEFAULT_MAX_OBJECT_BYTES,
-      memory: new MemoryBudget(options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES),
+      ...access, sessions, verifyIdToken: options.verifyIdToken, maxObjectBytes,
+      memory: new MemoryBudget(options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES, perClient),
     });
     registerCloudApi(scope, access, options.accessTokens);
   });

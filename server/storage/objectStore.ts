@@ -6,7 +6,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Readable } from 'node:stream';
+import { Readable } from 'node:stream';
 import { freshTempDir, removeDurably, sweep, writeDurably } from './durableFiles.ts';
 
 export interface StoredObject {
@@ -43,12 +43,19 @@ async function readHeader(file: FileHandle): Promise<{ object: StoredObject; sta
   return { object: JSON.parse(header.toString('utf8')) as StoredObject, start: HEADER_LENGTH_BYTES + length };
 }
 
+/** The `size` bytes of `file` from `start`; an empty stream for none (a file range of no bytes cannot be asked for). */
+function rangeOf(file: FileHandle, start: number, size: number, autoClose: boolean): Readable {
+  if (size > 0) return file.createReadStream({ start, end: start + size - 1, autoClose });
+  if (autoClose) void file.close();
+  return Readable.from([]);
+}
+
 async function md5Of(content: Content): Promise<string> {
   const hash = createHash('md5');
   if ('bytes' in content) return hash.update(content.bytes).digest('base64');
   const file = await open(content.file, 'r');
   try {
-    for await (const chunk of file.createReadStream({ start: 0, end: content.size - 1, autoClose: false })) hash.update(chunk as Buffer);
+    for await (const chunk of rangeOf(file, 0, content.size, false)) hash.update(chunk as Buffer);
   } finally {
     await file.close();
   }
@@ -60,7 +67,7 @@ async function copyInto(target: FileHandle, content: Content, at: number): Promi
   const source = await open(content.file, 'r');
   try {
     let position = at;
-    for await (const chunk of source.createReadStream({ start: 0, end: content.size - 1, autoClose: false })) {
+    for await (const chunk of rangeOf(source, 0, content.size, false)) {
       const bytes = chunk as Buffer;
       await target.write(bytes, 0, bytes.length, position);
       position += bytes.length;
@@ -109,7 +116,7 @@ export class ObjectStore {
     const { object, start } = header;
     return {
       object,
-      stream: () => file.createReadStream({ start, end: start + object.size - 1, autoClose: true }),
+      stream: () => rangeOf(file, start, object.size, true),
       close: () => file.close(),
     };
   }

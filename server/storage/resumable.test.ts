@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -146,5 +146,43 @@ describe('uploads left unfinished', () => {
     for (let i = 0; i < 11; i++) { urls.push(await start(`p${i}.jpg`)); now += 1; }
     expect(await Promise.all(urls.map(state))).toEqual([404, ...Array(10).fill(200)]);
     expect(readdirSync(join(clocked.dataDir, 'storage', 'uploads'))).toHaveLength(20);
+  });
+
+  it('stay ten for an account that starts many at once', async () => {
+    const lina = await restSignUp(clocked.url, 'lina@example.com');
+    const before = readdirSync(join(clocked.dataDir, 'storage', 'uploads')).length;
+    const started = await Promise.all(Array.from({ length: 25 }, (_, i) =>
+      uploads.start(`prescriptions/${lina.uid}/many${i}.jpg`, 10, 'image/jpeg', lina.idToken).then((r) => r.status)));
+    expect(started).toEqual(Array(25).fill(200));
+    expect(readdirSync(join(clocked.dataDir, 'storage', 'uploads')).length - before).toBe(20);
+  });
+});
+
+describe('an upload dropped for a newer one while a chunk of it is arriving', () => {
+  it('stays dropped once the chunk is in, with no file of it left behind', async () => {
+    const sara = await restSignUp(backend.url, 'sara@example.com');
+    const start = async (file: string) =>
+      (await client.start(`prescriptions/${sara.uid}/${file}`, 1000, 'image/jpeg', sara.idToken)).headers.get('x-goog-upload-url') as string;
+    const oldest = await start('oldest.jpg');
+    for (let i = 0; i < 9; i++) await start(`next${i}.jpg`);
+    const id = new URL(oldest).searchParams.get('upload_id') as string;
+    const part = join(backend.dataDir, 'storage', 'uploads', `${id}.part`);
+    const chunk = jpegBytes(1000);
+    const req = httpRequest(oldest, {
+      method: 'POST', headers: { 'x-goog-upload-command': 'upload', 'x-goog-upload-offset': '0', 'content-length': '1000', authorization: `Firebase ${sara.idToken}` },
+    });
+    const answered = new Promise<number>((resolve) => req.on('response', (r) => { r.resume(); resolve(r.statusCode ?? 0); }));
+    req.write(chunk.subarray(0, 500));
+    while (statSync(part).size < 500) await new Promise((r) => setTimeout(r, 10));
+    // The eleventh upload of the account drops its oldest, the one whose chunk is arriving.
+    const eleventh = start('eleventh.jpg');
+    for (let waited = 0; waited < 300 && folder('uploads').includes(`${id}.json`); waited += 10) await new Promise((r) => setTimeout(r, 10));
+    req.end(chunk.subarray(500));
+    expect(await answered).toBe(200);
+    await eleventh;
+    expect((await client.send(oldest, 'query', 0, null, sara.idToken)).status).toBe(404);
+    const names = folder('uploads');
+    expect(names.filter((n) => n.startsWith(id))).toEqual([]);
+    expect(names.filter((n) => n.endsWith('.json')).map((n) => n.slice(0, -5)).sort()).toEqual(names.filter((n) => n.endsWith('.part')).map((n) => n.slice(0, -5)).sort());
   });
 });

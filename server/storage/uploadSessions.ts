@@ -41,15 +41,20 @@ export class ChunkCutShort extends Error {}
 const ID = /^[A-Za-z0-9_-]{32}$/;
 
 export class UploadSessions {
-  /** The chain of writes of each session, so two requests never append to one file at once. */
+  /** The chain of commands of each session, so two requests never append to one file at once. */
   private readonly queues = new Map<string, Promise<unknown>>();
+  /** The chain of starts of each account (its uid, or "" for none). */
+  private readonly starts = new Map<string, Promise<unknown>>();
 
   private constructor(private readonly dir: string, private readonly tempDir: string, private readonly clock: () => number, private readonly limits: SessionLimits) {}
 
   static open(storageDir: string, tempDir: string, clock: () => number, limits: SessionLimits = DEFAULT_SESSION_LIMITS): UploadSessions {
     const dir = join(storageDir, 'uploads');
     mkdirSync(dir, { recursive: true, mode: 0o700 });
-    sweep(dir, (name) => /^[A-Za-z0-9_-]{32}\.(json|part)$/.test(name));
+    // An upload is its two files: one without the other is what a start or a removal cut off left.
+    const names = new Set(readdirSync(dir));
+    const pair = (name: string): string => (name.endsWith('.json') ? `${name.slice(0, -5)}.part` : `${name.slice(0, -5)}.json`);
+    sweep(dir, (name) => /^[A-Za-z0-9_-]{32}\.(json|part)$/.test(name) && names.has(pair(name)));
     return new UploadSessions(dir, tempDir, clock, limits);
   }
 
@@ -62,12 +67,18 @@ export class UploadSessions {
     await writeDurably(this.tempDir, join(this.dir, `${session.id}.json`), async (file) => { await file.write(text, 0, text.length, 0); });
   }
 
-  async start(facts: Omit<UploadSession, 'id' | 'received' | 'startedAt'>): Promise<UploadSession> {
-    await this.dropOldest(facts.uid);
-    const session: UploadSession = { ...facts, id: randomBytes(24).toString('base64url'), received: 0, startedAt: this.clock() };
-    await (await open(this.partFile(session.id), 'wx', 0o600)).close();
-    await this.save(session);
-    return session;
+  /**
+   * Starts an upload. An account's starts run one at a time, so uploads started at once count against
+   * its limit as those started one after another.
+   */
+  start(facts: Omit<UploadSession, 'id' | 'received' | 'startedAt'>): Promise<UploadSession> {
+    return serially(this.starts, facts.uid ?? '', async () => {
+      await this.dropOldest(facts.uid);
+      const session: UploadSession = { ...facts, id: randomBytes(24).toString('base64url'), received: 0, startedAt: this.clock() };
+      await (await open(this.partFile(session.id), 'wx', 0o600)).close();
+      await this.save(session);
+      return session;
+    });
   }
 
   /** The session, or null when there is none (never started, finished, dropped or expired). */
@@ -136,15 +147,21 @@ export class UploadSessions {
   private async dropOldest(uid: string | null): Promise<void> {
     const sessions = (await this.live()).filter((s) => s.uid === uid)
       .sort((a, b) => a.startedAt - b.startedAt);
-    for (const old of sessions.slice(0, Math.max(0, sessions.length - this.limits.perAccount + 1))) await this.drop(old.id);
+    // Each goes once no command is at work on it: a chunk still arriving would write it back.
+    for (const old of sessions.slice(0, Math.max(0, sessions.length - this.limits.perAccount + 1))) await this.exclusive(old.id, () => this.drop(old.id));
   }
 
   /** Runs `work` when no other work on the session is running, so two requests never touch its files at once. */
   exclusive<T>(id: string, work: () => Promise<T>): Promise<T> {
-    const run = (this.queues.get(id) ?? Promise.resolve()).then(work, work);
-    const tail = run.catch(() => undefined);
-    this.queues.set(id, tail);
-    void tail.then(() => { if (this.queues.get(id) === tail) this.queues.delete(id); });
-    return run;
+    return serially(this.queues, id, work);
   }
+}
+
+/** Runs `work` after the work queued under `key` in `queues` has ended. */
+function serially<T>(queues: Map<string, Promise<unknown>>, key: string, work: () => Promise<T>): Promise<T> {
+  const run = (queues.get(key) ?? Promise.resolve()).then(work, work);
+  const tail = run.catch(() => undefined);
+  queues.set(key, tail);
+  void tail.then(() => { if (queues.get(key) === tail) queues.delete(key); });
+  return run;
 }

@@ -1,6 +1,7 @@
 // Orders that carry a prescription: see and save its pictures, and price an order placed by
 // prescription alone (the shopper learns the price from the order; tell them with order-state).
 import { expectWords, UsageError } from '../args.ts';
+import { BackendError } from '../client.ts';
 import type { Command, CommandContext } from '../command.ts';
 import { extensionOf, pictureFileName, savePicture } from '../savePicture.ts';
 import { terminalField } from '../terminalText.ts';
@@ -17,7 +18,7 @@ async function download(context: CommandContext, picture: OrderPicture): Promise
   const url = `${endpoints.storage}/storage/v1/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(picture.path)}?alt=media`;
   const { bytes, contentType } = await api.download(url, MAX_PICTURE_BYTES);
   const extension = extensionOf(contentType);
-  if (extension === null) throw new UsageError(`${picture.key} is stored as ${JSON.stringify(contentType)}, not as a picture: not saved`);
+  if (extension === null) throw new UsageError(`stored as ${JSON.stringify(contentType)}, not as a picture`);
   return { bytes, extension };
 }
 
@@ -31,15 +32,23 @@ export const orderPictures: Command = {
     const found = await findOrder(context.client, word);
     const pictures = picturesOf(found.order);
     if (pictures.length === 0) { context.io.out(terminalField(`order #${referenceOf(found)} carries no pictures`)); return; }
+    const unsaved: string[] = [];
     for (const picture of pictures) {
       const size = picture.size === null ? '? bytes' : `${picture.size} bytes`;
       const note = picture.problem === null ? '' : `  (${picture.problem}: not fetched)`;
       context.io.out(terminalField(`${picture.key}  ${picture.type}  ${size}  ${picture.path}${note}`));
       if (out === undefined || picture.problem !== null) continue;
-      const { bytes, extension } = await download(context, picture);
-      const saved = await savePicture(out, pictureFileName(referenceOf(found), picture.key, extension), bytes);
-      context.io.out(terminalField(`    saved ${saved}`));
+      // One picture that cannot be saved leaves the others to be saved.
+      try {
+        const { bytes, extension } = await download(context, picture);
+        const saved = await savePicture(out, pictureFileName(referenceOf(found), picture.key, extension), bytes);
+        context.io.out(terminalField(`    ${saved.written ? 'saved' : 'already saved as'} ${saved.path}`));
+      } catch (error) {
+        if (!(error instanceof UsageError || error instanceof BackendError)) throw error;
+        unsaved.push(terminalField(`  ${picture.key}: ${error.message}`));
+      }
     }
+    if (unsaved.length > 0) throw new UsageError([`${unsaved.length} of the pictures of order #${referenceOf(found)} not saved:`, ...unsaved].join('\n'));
   },
 };
 

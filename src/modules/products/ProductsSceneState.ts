@@ -125,7 +125,8 @@ export class ProductsSceneState extends BaseState {
   /**
    * One read chosen by the mode, of page 1 or of the page after the list shown; the overlay covers it.
    * A failed read is shown as an error toast over the list, which stays. `isLatest` tells whether a
-   * later load has overtaken this one: the overlay and the failure are then the later load's to show.
+   * later load has overtaken this one: the overlay and the failure are then the later load's to show
+   * (or to take away: a search read under the field closes the overlay of the read it overtook).
    */
   async getProducts(isLatest: () => boolean = () => true): Promise<Product[]> {
     try {
@@ -143,7 +144,9 @@ export class ProductsSceneState extends BaseState {
   private async readAnswer(isLatest: () => boolean, inline: boolean): Promise<SearchAnswer> {
     const read = chooseRead(this.categoryId, this.subCategoryId, this.typedText, this.page === 1 ? [] : this.products);
     if (!readsPages(read)) this.hasMore = false;
-    if (!inline) this.showLoading();
+    // The overlay covers this read alone: one left up by an overtaken read goes with it.
+    if (inline) this.hideLoading();
+    else this.showLoading();
     const run = (r: ProductsRead) => runRead(r, this.deps.database, (startAt, limit) => this.deps.getProductsPage(startAt, limit));
     try {
       if (read.kind === 'search') return await this.searchAnswer(read.text, run);

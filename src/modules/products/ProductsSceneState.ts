@@ -304,7 +304,18 @@ export class ProductsSceneState extends BaseState {
   updateUI(): void { this.setState(); }
 
   openProduct(product: Product): void {
-    void this.sceneBuilder.push(this.deps.scenes.product(product, () => this.updateUI()));
+    void this.sceneBuilder.push(this.deps.scenes.product(product, () => this.updateUI(), (read) => this.productRead(product.id, read)));
+  }
+
+  /**
+   * The product as its page read it takes the place of its card, or the card goes when the product is
+   * gone: a search's cards come from the word index, which may be older than the catalogue.
+   */
+  private productRead(id: string | null, read: Product | null): void {
+    if (this.disposed) return;
+    this.setState(() => {
+      this.products = read === null ? this.products.filter((p) => p.id !== id) : this.products.map((p) => (p.id === id ? read : p));
+    });
   }
 
   cartBadge(): string | null { return currentCartBadge(this.deps.cart); }

@@ -143,3 +143,25 @@ test('a search page whose code is still on its way shows that it is loading, the
   release();
   await expect(topPage(page).getByRole('searchbox', { name: t('search') })).toBeFocused();
 });
+
+test('a search typed again while all products are read after the field was emptied takes their overlay away, in Arabic', async ({ page }) => {
+  const { t, scene, field } = await openSearch(page, 'ar');
+  const cards = scene.getByRole('listitem').getByRole('article');
+  await page.keyboard.type('زنثرا', { delay: 150 });
+  await expect(cards).toHaveCount(5);
+
+  // The list of all products, read when the field is emptied, is slow to come.
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => { release = resolve; });
+  await page.route((url) => /\/Products\.json$/.test(url.pathname) && url.searchParams.get('orderBy') === '"id"', async (route) => { await arrived; await route.continue(); });
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace', { delay: 150 });
+  await expect(page.getByRole('progressbar', { name: t('loading') })).toBeVisible();
+
+  await page.keyboard.type('زنثرا بارا', { delay: 200 });
+  await expect(cards).toHaveCount(1);
+  await expect(page.getByRole('progressbar', { name: t('loading') })).toHaveCount(0);
+  release();
+  await expect(field).toHaveValue('زنثرا بارا');
+  await cards.first().tap();
+  await expect(topPage(page).getByRole('heading', { name: 'زنثرا باراسيتامول 500 مجم أقراص' })).toBeVisible();
+});

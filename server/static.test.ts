@@ -22,6 +22,10 @@ const files: Record<string, string | Buffer> = {
   'assets/small-Ab12Cd34.js': 'export const x = 1;',
   'assets/images/app_logo.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   'assets/dm-sans-latin-400-normal-Bx3_9wvb.woff2': Buffer.from('wOF2 font bytes'),
+  // Names that hold what reads as an escape: each file answers its own address only.
+  'assets/images/sale 100%.png': Buffer.from('the whole sale'),
+  'assets/images/sale%41.png': Buffer.from('sale percent 41'),
+  'assets/images/saleA.png': Buffer.from('sale A'),
   // What the bundler and tools leave beside the app: never served.
   '.vite/manifest.json': '{"src/main.tsx":{}}',
   'assets/.env.js': 'SECRET=1',
@@ -145,6 +149,17 @@ describe('the built app over HTTP', () => {
     expect(head.status).toBe(200);
     expect(head.body.length).toBe(0);
     for (const name of ['content-type', 'cache-control', 'content-encoding', 'etag', 'vary']) expect(head.headers[name]).toBe(full.headers[name]);
+  });
+
+  it.each([
+    { path: '/assets/images/sale%20100%25.png', body: 'the whole sale' },
+    { path: '/assets/images/sale%2541.png', body: 'sale percent 41' },
+    { path: '/assets/images/saleA.png', body: 'sale A' },
+    { path: '/assets/images/sale%41.png', body: 'sale A' },
+  ])('$path is the file of that name, decoded once', async ({ path, body }) => {
+    const answer = await get(path, browser);
+    expect(answer.status).toBe(200);
+    expect(decoded(answer)).toBe(body);
   });
 
   it('answers a range request with the whole file', async () => {

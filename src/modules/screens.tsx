@@ -60,7 +60,7 @@ export function createScreens(prepare: () => Promise<unknown>) {
     signUp: (props: SignSceneProps): Screen => signUp.make(props),
     forgetPassword: (): Screen => forgetPassword.make({}),
     profile: (onChange: () => void): Screen => profile.make({ onChange }),
-    product: (p: Product, onChange: () => void): Screen => product.make({ product: p, onChange }),
+    product: (p: Product, onChange: () => void, onRead?: (read: Product | null) => void): Screen => product.make({ product: p, onChange, onRead }),
     /** A category's products (all products without one); `searchMode` opens it with the search field. */
     products: (category: Category | null, searchMode: boolean): Screen => products.make({ category, searchMode }),
     collection: (title: string, list: Product[]): Screen => collection.make({ title, products: list }),

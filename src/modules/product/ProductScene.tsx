@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { Product } from '../../core/network/models/Product.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { PrimaryLoader } from '../../widgets/loader/PrimaryLoader.tsx';
@@ -9,20 +8,17 @@ import { CartAction } from '../shared/catalogue/CartAction.tsx';
 import { SceneTitle } from '../shared/catalogue/SceneTitle.tsx';
 import { AddToCartPanel } from './AddToCartPanel.tsx';
 import { ProductDetails } from './ProductDetails.tsx';
-import { ProductSceneState } from './ProductSceneState.ts';
+import { ProductSceneState, type ProductSceneArgs } from './ProductSceneState.ts';
 import '../shared/catalogue/catalogue.css';
 import './product.css';
 import { useAppRoot } from '../shared/appRoot.ts';
 
-export interface ProductSceneProps {
-  product: Product;
-  onChange?: () => void;
-}
+export type ProductSceneProps = ProductSceneArgs;
 
 /** One product in full, with the quantity stepper and the add / update button at the bottom. */
-export function ProductScene({ product, onChange }: ProductSceneProps) {
+export function ProductScene(props: ProductSceneProps) {
   const root = useAppRoot();
-  const state = useSceneState(() => new ProductSceneState({ product, onChange }, root.catalogue));
+  const state = useSceneState(() => new ProductSceneState(props, root.catalogue));
   return (
     <IonPage className="catalogue-page">
       <BaseAppBar titleWidget={<SceneTitle text={localize('product_details')} />} onBack={() => state.sceneBuilder.pop()} backLabel={localize('back')}

@@ -17,6 +17,8 @@ import { DbPaths } from '../../core/network/repos/paths.ts';
 export interface ProductSceneArgs {
   product: Product;
   onChange?: () => void;
+  /** The product as read here (null: gone), for the page it was opened from to show the same. */
+  onRead?: (read: Product | null) => void;
 }
 
 /** One product in full: read afresh by its id, put into the cart, marked as a favourite, shared. */
@@ -34,6 +36,7 @@ export class ProductSceneState extends BaseState {
   readonly productReads: ReadNode;
 
   private readonly onChange: () => void;
+  private readonly onRead: (read: Product | null) => void;
   private reading = false;
   private unsubscribe: (() => void) | null = null;
 
@@ -41,6 +44,7 @@ export class ProductSceneState extends BaseState {
     super(context);
     this.product = args.product;
     this.onChange = args.onChange ?? (() => undefined);
+    this.onRead = args.onRead ?? (() => undefined);
     this.productReads = sharedReads(deps.database);
   }
 
@@ -95,6 +99,7 @@ export class ProductSceneState extends BaseState {
     const node = await this.deps.database.once(DbPaths.product(id));
     if (node === null) {
       this.gone = true;
+      this.onRead(null);
       throw new ShopperError('product_no_longer_available', `the product "${id}" does not exist`);
     }
     const product = Product.fromJson(node);
@@ -102,6 +107,7 @@ export class ProductSceneState extends BaseState {
     this.product = product;
     this.selectedImage = product.image;
     this.loaded = true;
+    this.onRead(product);
     void this.checkFav();
     return product;
   }

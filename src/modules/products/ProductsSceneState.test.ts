@@ -374,6 +374,27 @@ describe('while a list is read', () => {
     expect({ overlay: context.loading.visible, searching: state.searching, products: ids(state.products) }).toEqual({ overlay: false, searching: false, products: ['a'] });
   });
 
+  it.each([
+    { name: 'the field emptied', before: null, during: (state: ProductsSceneState) => state.onSearchCleared() },
+    { name: 'the next page of all products', before: (state: ProductsSceneState) => state.onSearchCleared(), during: end },
+  ])('a search typed during the overlaid read of $name closes the overlay', async ({ before, during }) => {
+    const zen = { ...manyProducts(25), a: { id: 'a', price: 1, name: { en: 'Zenthra Gel', ar: 'زنثرا جل' } } };
+    const { state, deps, context } = await open({ searchMode: true }, zen);
+    await state.onSearchChanged('Zen');
+    await before?.(state);
+    const getPage = deps.getProductsPage;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    deps.getProductsPage = async (startAt, limit) => { await held; return getPage(startAt, limit); };
+    const overlaid = during(state);
+    await settle();
+    expect(context.loading.visible).toBe(true);
+    await state.onSearchChanged('Zent');
+    release();
+    await overlaid;
+    expect({ overlay: context.loading.visible, products: ids(state.products) }).toEqual({ overlay: false, products: ['a'] });
+  });
+
   it('a chip tapped during the read of another keeps the overlay until its own list is posted', async () => {
     const { state, database, context } = await open({ category: medicines() });
     await state.getSubCategories();

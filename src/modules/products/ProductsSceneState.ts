@@ -125,7 +125,8 @@ export class ProductsSceneState extends BaseState {
   /**
    * One read chosen by the mode, of page 1 or of the page after the list shown; the overlay covers it.
    * A failed read is shown as an error toast over the list, which stays. `isLatest` tells whether a
-   * later load has overtaken this one: the overlay and the failure are then the later load's to show.
+   * later load has overtaken this one: the overlay and the failure are then the later load's to show
+   * (or to take away: a search read under the field closes the overlay of the read it overtook).
    */
   async getProducts(isLatest: () => boolean = () => true): Promise<Product[]> {
     try {
@@ -143,7 +144,9 @@ export class ProductsSceneState extends BaseState {
   private async readAnswer(isLatest: () => boolean, inline: boolean): Promise<SearchAnswer> {
     const read = chooseRead(this.categoryId, this.subCategoryId, this.typedText, this.page === 1 ? [] : this.products);
     if (!readsPages(read)) this.hasMore = false;
-    if (!inline) this.showLoading();
+    // The overlay covers this read alone: one left up by an overtaken read goes with it.
+    if (inline) this.hideLoading();
+    else this.showLoading();
     const run = (r: ProductsRead) => runRead(r, this.deps.database, (startAt, limit) => this.deps.getProductsPage(startAt, limit));
     try {
       if (read.kind === 'search') return await this.searchAnswer(read.text, run);
@@ -301,7 +304,18 @@ export class ProductsSceneState extends BaseState {
   updateUI(): void { this.setState(); }
 
   openProduct(product: Product): void {
-    void this.sceneBuilder.push(this.deps.scenes.product(product, () => this.updateUI()));
+    void this.sceneBuilder.push(this.deps.scenes.product(product, () => this.updateUI(), (read) => this.productRead(product.id, read)));
+  }
+
+  /**
+   * The product as its page read it takes the place of its card, or the card goes when the product is
+   * gone: a search's cards come from the word index, which may be older than the catalogue.
+   */
+  private productRead(id: string | null, read: Product | null): void {
+    if (this.disposed) return;
+    this.setState(() => {
+      this.products = read === null ? this.products.filter((p) => p.id !== id) : this.products.map((p) => (p.id === id ? read : p));
+    });
   }
 
   cartBadge(): string | null { return currentCartBadge(this.deps.cart); }

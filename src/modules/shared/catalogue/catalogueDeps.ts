@@ -16,7 +16,8 @@ import type { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher.ts';
 /** How the catalogue screens make the pages they open (the app wires these to the real screens). */
 export interface CatalogueScenes {
   home(): Screen;
-  product(product: Product, onChange: () => void): Screen;
+  /** `onRead`: the product as its page read it, or null when it is gone from the catalogue. */
+  product(product: Product, onChange: () => void, onRead?: (read: Product | null) => void): Screen;
   products(category: Category | null, searchMode: boolean): Screen;
   collection(title: string, products: Product[]): Screen;
   order(id: string): Screen;

@@ -13,9 +13,9 @@ const picture = (path: string, type = 'image/jpeg', size = 250_000) => ({ path, 
 const own = (name: string) => picture(`prescriptions/u1/${name}.jpg`);
 const lineOf = (id: string) => ({ id, name: { en: `Med ${id}`, ar: `دواء ${id}` }, quantity: 1, price: 40 });
 
-function order(id: string, content: { lines?: string[]; pictures?: Record<string, unknown> }) {
+function order(id: string, content: { lines?: string[]; pictures?: Record<string, unknown>; subTotal?: number }) {
   const lines = content.lines ?? [];
-  const subTotal = 40 * lines.length;
+  const subTotal = content.subTotal ?? 40 * lines.length;
   return {
     id, referenceId: 'Ab12Cd34', shippingPrice: 20, subTotalPrice: subTotal, totalPrice: subTotal + 20, date: '2027-01-03 10:00:00', placedAt: { '.sv': 'timestamp' },
     userId: 'u1', user: { id: 'u1', name: 'Mona', email: 'm@x.eg', phone: '01012345678', addressModel: address },
@@ -40,6 +40,8 @@ describe('orders with pictures of a prescription', () => {
     { name: 'an ordinary line without a picture', content: { lines: ['plain'] }, stored: true },
     { name: 'a webp picture of 10 MB', content: { pictures: { p0: picture('prescriptions/u1/w.webp', 'image/webp', 10 * 1024 * 1024) } }, stored: true },
     { name: 'no lines and no picture', content: {}, stored: false },
+    // Only the shop prices an order placed by prescription alone.
+    { name: 'by prescription alone, priced by the shopper', content: { pictures: { p0: own('a') }, subTotal: 35 }, stored: false },
     { name: 'a prescription-only line without a picture', content: { lines: ['plain', 'rx'] }, stored: false },
     { name: 'a picture in another shopper\'s folder', content: { pictures: { p0: picture('prescriptions/u2/a.jpg') } }, stored: false },
     { name: 'a folder whose name only begins with the own id', content: { pictures: { p0: picture('prescriptions/u1x/a.jpg') } }, stored: false },

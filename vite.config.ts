@@ -100,9 +100,8 @@ function ionicReactTreeShaking(): Plugin {
  * trip beside the entry instead of a chain of them; the imports then find it loaded.
  */
 const startupModules = [
-  /node_modules\/firebase\/(app|auth)\/dist\/esm\/index\.esm\.js$/,
   /node_modules\/@capacitor\/(app|preferences|device|network)\/dist\/esm\/web\.js$/,
-  /src\/core\/app\/slideAnimation\.ts$/,
+  /src\/app\/slideAnimation\.ts$/,
   /src\/modules\/home\/HomeScene\.tsx$/,
   /src\/modules\/dashboard\/DashboardScene\.tsx$/,
 ];
@@ -175,8 +174,31 @@ function retryableChunkImports(): Plugin {
   };
 }
 
+/**
+ * Writes, beside the bundler's manifest, the length each module takes in each chunk: what weighs the
+ * first screen's code by package reads it. The folder is hidden, so it is never served.
+ */
+function chunkModules(root: string): Plugin {
+  const name = (id: string) => {
+    const plain = id.replace(/^\0/, '').replace(/\?.*$/, '');
+    return plain.startsWith(root) ? plain.slice(root.length + 1) : plain;
+  };
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        chunks[chunk.fileName] = Object.fromEntries(Object.entries(chunk.modules).map(([id, m]) => [name(id), m.renderedLength]));
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports()],
+  plugins: [deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports(), chunkModules(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''))],
   resolve: {
     alias: [
       // @ionic/core ships the same icon element, built on its own component runtime; taking it spares

@@ -9,6 +9,7 @@ import { localizedApp } from './app/localizedApp.tsx';
 import { installSlideAnimation } from './app/navAnimation.ts';
 import { minBuildDefaults, startSplashHeadStart } from './core/launch/splashHeadStart.ts';
 import { showStartFailure } from './app/startFailure.ts';
+import { afterFirstContent } from './core/launch/firstContent.ts';
 import { createAppLocalization } from './core/i18n/appLocalization.ts';
 import { localize } from './extensions/localize.ts';
 import { attachNotificationBanner } from './widgets/notificationBanner/bannerStore.ts';
@@ -37,7 +38,7 @@ async function initialLink({ platform }: Services): Promise<string | undefined> 
 /**
  * Start-up, in a fixed order: the fetch of the remote values (begun first, taken over by the splash
  * page, which still waits its second); status bar; the platform;
- * Firebase and the localisation layer (side by side, both awaited); the launch link (awaited); the link
+ * the localisation layer (awaited; the account SDK waits for the first content); the launch link (awaited); the link
  * listener; device data (not awaited); the preference store, then notifications, then the root.
  */
 async function main(): Promise<void> {
@@ -49,8 +50,10 @@ async function main(): Promise<void> {
   // Only the local deployment has them; a hosted build never fetches their code.
   if (root.config.mode === 'local') void import('./app/testHooks.ts').then((m) => m.installTestHooks(root));
   const localization = createAppLocalization({ storage: new CapacitorPreferences() });
-  // Both are awaited before anything else; neither needs the other, so their files load side by side.
-  await Promise.all([platform.auth.init(), localization.init()]);
+  // The catalogue's reads need no account: the account SDK loads, and restores the kept session, once
+  // the shopper has seen content, or sooner when something asks for the account.
+  afterFirstContent(() => void platform.auth.init());
+  await localization.init();
   launch.setIncomingDynamicLink(await initialLink(root));
   platform.dynamicLinks.onLink(
     // The code that opens links may not have arrived (offline): "retry" asks for it again. The sheet

@@ -13,6 +13,8 @@ import { type LogWriter, RequestLog } from '../core/network/api/requestLog.ts';
 import type { Notifier } from '../core/network/Notifier.ts';
 import { FirebaseRepo } from '../core/network/repos/FirebaseRepo.ts';
 import { DeviceRegistration } from '../core/network/repos/DeviceRegistration.ts';
+import { isPublicRead } from '../core/network/repos/paths.ts';
+import { afterFirstContent } from '../core/launch/firstContent.ts';
 import { Capacitor } from '@capacitor/core';
 import { UiBridge } from '../core/services/UiBridge.ts';
 import type { DeepLinks } from '../deepLinks.ts';
@@ -60,7 +62,7 @@ function developmentLog(): LogWriter | null {
 
 /** Builds the platform adapters, the stores and the data layer from the deployment configuration. */
 export function createServices(config: DeploymentConfig, overrides: ServiceOverrides = {}): Services {
-  const adapters = overrides.platform ?? createPlatform(config);
+  const adapters = overrides.platform ?? createPlatform(config, { publicRead: isPublicRead });
   // One read of each catalogue record per visit: the screens ask the database through it.
   const platform: Platform = { ...adapters, database: new VisitCatalogue(adapters.database) };
   const ui = new UiBridge();
@@ -155,7 +157,8 @@ export function createAppRoot(
   const { messaging, localNotifications } = services.platform;
   const notifications = new NotificationHandler({
     messaging, localNotifications, catalogue: catalogueReader, open: (route) => pushNamedRoute(route, scenes()), onScreen: pastLaunchSplash,
-    devices: { start: () => services.devices.start(services.platform.auth) },
+    // Following the account loads its SDK: that waits until the shopper has seen content.
+    devices: { start: () => afterFirstContent(() => services.devices.start(services.platform.auth)) },
   });
   NotificationHandler.install(notifications);
   let links: Promise<DeepLinks> | null = null;

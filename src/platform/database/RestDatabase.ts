@@ -8,6 +8,11 @@ export interface RestDatabaseOptions {
   baseUrl: string;
   /** The signed-in user's ID token, or null when signed out. */
   getIdToken: () => Promise<string | null>;
+  /**
+   * Whether a read of the node at `segments` is open to everyone: such a read goes without the token, so
+   * that it never waits for the account SDK to load. Writes always carry it. Every read carries it unless told.
+   */
+  publicRead?: (segments: readonly string[]) => boolean;
   /** Milliseconds before a request is given up as 'timeout'. */
   timeoutMs?: number;
   fetch?: typeof fetch;
@@ -45,7 +50,7 @@ export class RestDatabase implements Database {
   async set(path: DatabasePath, value: JsonValue): Promise<void> {
     const segments = pathSegments(path);
     if (segments === null) throw new DatabaseError('invalid-path', 'Invalid key in path');
-    const url = await this.url(segments, []);
+    const url = await this.url(segments, [], true);
     const init: RequestInit =
       value === null
         ? { method: 'DELETE' }
@@ -54,7 +59,7 @@ export class RestDatabase implements Database {
   }
 
   private async get(segments: string[], params: Params): Promise<JsonValue> {
-    const url = await this.url(segments, params);
+    const url = await this.url(segments, params, !(this.options.publicRead?.(segments) ?? false));
     let shared = this.inFlight.get(url);
     if (shared === undefined) {
       shared = this.request(url, { method: 'GET' }).finally(() => this.inFlight.delete(url));
@@ -64,8 +69,8 @@ export class RestDatabase implements Database {
     return parseBody(await shared);
   }
 
-  private async url(segments: string[], params: Params): Promise<string> {
-    const token = await this.idToken();
+  private async url(segments: string[], params: Params, withToken: boolean): Promise<string> {
+    const token = withToken ? await this.idToken() : null;
     const all: Params = token === null ? params : [...params, ['auth', token]];
     const query = all.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
     const path = segments.map(encodeURIComponent).join('/');

@@ -57,3 +57,11 @@ export const DbPaths = {
   /** The indexed words that lose a letter to become `variant` (or are `variant` itself). */
   searchNear: (variant: string): DbPath => [SHOP_ROOT, SEARCH_NEAR_NODE, wordKey(variant)],
 } as const;
+
+/** The shop's nodes everyone may read (the catalogue, its search index, the delivery places). */
+const publicNodes = new Set([products, categories, collections, ads, cities, areas, SEARCH_INDEX_NODE, SEARCH_NEAR_NODE]);
+
+/** Whether a read at `segments` is open to everyone, signed in or not: it needs no account token. */
+export function isPublicRead(segments: readonly string[]): boolean {
+  return segments.length >= 2 && segments[0] === SHOP_ROOT && publicNodes.has(segments[1] as string);
+}

@@ -59,5 +59,6 @@ export function describeJsWeight(weight: JsWeight, budget = FIRST_SCREEN_JS_BUDG
   return [
     ...weight.byPackage.map(([name, bytes]) => `  ${name.padEnd(32)}${kb(bytes).padStart(10)}`),
     `  ${'total'.padEnd(32)}${kb(weight.total).padStart(10)} in ${weight.files.length} files (budget ${kb(budget)})`,
+    `  files: ${weight.files.join(', ')}`,
   ].join('\n');
 }

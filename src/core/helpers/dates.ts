@@ -40,3 +40,10 @@ export function formatDisplayDate(date: Date, locale: DisplayLocale = appDisplay
   if (locale === 'en-US') return format(date, DISPLAY, { locale: enUS });
   return format(date, DISPLAY_AR, { locale: arEG }).replace(/\d/g, (d) => ARABIC_DIGITS.charAt(Number(d)));
 }
+
+/** A stored placement time as shown ("05 Mar, 2021 02:07 PM"); a time that does not parse is shown as stored. */
+export function formatOrderDate(stored: string | null, locale: DisplayLocale = appDisplayLocale()): string {
+  if (stored === null) return '';
+  const date = parseTimestamp(stored);
+  return date ? formatDisplayDate(date, locale) : stored;
+}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../core/helpers/color.ts';
+import { formatOrderDate } from '../../core/helpers/dates.ts';
 import type { Order } from '../../core/network/models/Order.ts';
 import type { OrderProduct } from '../../core/network/models/OrderProduct.ts';
 import { localize } from '../../extensions/localize.ts';
@@ -59,7 +60,7 @@ export function OrderDetails({ order, onWhatsApp, onOrderAgain, onCancel }: { or
           {order.products.map((line, i) => <OrderProductItem key={i} line={line} />)}
         </Section>
         <dl className="checkout-amounts">
-          <AmountRow label={localize('order_date')} value={order.getDate()} />
+          <AmountRow label={localize('order_date')} value={formatOrderDate(order.date)} />
           <AmountRow label={localize('sub_total_price')} value={<Money value={order.subTotalPrice} />} />
           <AmountRow label={localize('shipping')} value={<Money value={order.shippingPrice} />} />
           <AmountRow label={localize('total_price')} value={<Money value={order.totalPrice} />} strong />

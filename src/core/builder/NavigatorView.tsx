@@ -11,7 +11,6 @@ import { Navigator, type Screen } from './Navigator.ts';
 import { navigatorKey } from './SceneBuilder.ts';
 import { loadModalElement, SheetHost, SheetStore } from './SheetHost.tsx';
 import { loadingOverlay } from '../overlay/LoadingOverlay.ts';
-import { afterFirstContent } from '../launch/firstContent.ts';
 
 /**
  * Mounts the one navigator with its first page (named "/") and the sheet host. Every page or sheet
@@ -32,7 +31,7 @@ export function NavigatorView({ home, sheets, systemBack }: { home: Screen; shee
     const releaseFocus = focusFollowsPages(navigator, ref.current as HTMLElement);
     const forgetBack = answerHardwareBack(navigator, () => { void systemBack.leaveApp().catch(() => undefined); });
     systemBack.listen();
-    afterFirstContent(() => { loadModalElement().catch(() => undefined); });
+    loadModalElement().catch(() => undefined);
     return () => {
       unsubscribe();
       forgetHistory();

@@ -60,9 +60,9 @@ export class SheetStore implements SheetPresenter {
 let modalElement: Promise<void> | null = null;
 
 /**
- * The modal element's code is not part of the first screen: it is fetched once the first content is
- * shown (so that a sheet can still open when the network goes away later), by the first sheet when one
- * opens sooner, and again on the next sheet if that fetch failed.
+ * The modal element's code is not part of the first screen: it is fetched as soon as the navigator
+ * mounts (so that a sheet can still open when the network goes away later) and again on the next sheet
+ * if that fetch failed.
  */
 export function loadModalElement(): Promise<void> {
   modalElement ??= import('@ionic/core/components/ion-modal.js')

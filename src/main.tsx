@@ -42,7 +42,7 @@ async function initialLink({ platform }: Services): Promise<string | undefined> 
  * listener; device data (not awaited); the preference store, then notifications, then the root.
  */
 async function main(): Promise<void> {
-  const root = createAppRoot(loadDeploymentConfig(), (prepare) => import('./modules/screens.tsx').then((m) => m.createScreens(prepare)), { translate: localize });
+  const root = createAppRoot(loadDeploymentConfig(), (prepare, prefetch) => import('./modules/screens.tsx').then((m) => m.createScreens(prepare, prefetch)), { translate: localize });
   const { platform, launch } = root;
   launch.setSplashHeadStart(startSplashHeadStart(platform.remoteConfig, minBuildDefaults));
   void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);

@@ -28,6 +28,7 @@ import { Alert } from '../widgets/alert/Alert.ts';
 import { LaunchState } from '../core/launch/launchState.ts';
 import { VisitCatalogue } from '../core/network/repos/VisitCatalogue.ts';
 import type { AppScenes } from '../core/builder/routes.ts';
+import { PrefetchQueue } from '../modules/base/prefetchScreens.ts';
 
 export interface ServiceOverrides {
   /** The adapters to use instead of the deployment's (tests pass the in-memory ones). */
@@ -142,9 +143,10 @@ export function routeScenes(screens: Screens): AppScenes {
 
 /** Builds the app for one run: the services of `createServices`, then everything the screens use. */
 export function createAppRoot(
-  config: DeploymentConfig, loadScreens: (prepare: () => Promise<unknown>) => Promise<Screens>, overrides: ServiceOverrides = {},
+  config: DeploymentConfig, loadScreens: (prepare: () => Promise<unknown>, prefetch: PrefetchQueue) => Promise<Screens>, overrides: ServiceOverrides = {},
 ): CompositionRoot {
   const services = createServices(config, overrides);
+  const prefetch = new PrefetchQueue();
   const launch = new LaunchState();
   let table: { screens: Screens; scenes: AppScenes } | null = null;
   let areas: AppAreas | null = null;
@@ -179,14 +181,15 @@ export function createAppRoot(
   // Loaded with the first screen after the splash; a failed fetch (offline) is tried again next time.
   let areasLoading: Promise<void> | null = null;
   const prepareAreas = () => (areasLoading ??= import('./appAreas.ts').then((m) => {
-    areas ??= m.createAppAreas({ services, screens: loaded(table, 'screens').screens, launch, consumeIncomingLink });
+    areas ??= m.createAppAreas({ services, screens: loaded(table, 'screens').screens, launch, consumeIncomingLink, prefetch });
   }, (error: unknown) => { areasLoading = null; throw error; }));
-  const ready = loadScreens(prepareAreas).then((screens) => { table = { screens, scenes: routeScenes(screens) }; });
+  const ready = loadScreens(prepareAreas, prefetch).then((screens) => { table = { screens, scenes: routeScenes(screens) }; });
   return {
     ...services,
     get screens() { return loaded(table, 'screens').screens; },
     get scenes() { return scenes(); },
     launch,
+    prefetch,
     get catalogue() { return loaded(areas, 'areas').catalogue; },
     get purchase() { return loaded(areas, 'areas').purchase; },
     get account() { return loaded(areas, 'areas').account; },

@@ -53,6 +53,10 @@ async function main(): Promise<void> {
   // The catalogue's reads need no account: the account SDK loads, and restores the kept session, once
   // the shopper has seen content, or sooner when something asks for the account.
   afterFirstContent(() => void platform.auth.init());
+  afterFirstContent(() => {
+    import('./widgets/theme/fontFaces.ts').then((m) => m.loadFontFaces(m.documentFontTarget()))
+      .catch((error: unknown) => console.warn('the bundled fonts could not load', error));
+  });
   await localization.init();
   launch.setIncomingDynamicLink(await initialLink(root));
   platform.dynamicLinks.onLink(

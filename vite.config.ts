@@ -98,18 +98,54 @@ function ionicReactTreeShaking(): Plugin {
 }
 
 /**
- * Code every start loads through dynamic imports, one after another: the account SDK and the platform
- * plugins the start-up awaits, the page-slide animation, then the home shell and the dashboard the splash
- * opens. Declared in index.html as module preloads (their styles as preloads), it all comes in one round
- * trip beside the entry instead of a chain of them; the imports then find it loaded.
+ * Code every start of a returning shopper loads through dynamic imports once the entry runs: the platform
+ * plugins the start-up awaits, the page-slide animation, the screen table, then the home shell, its tabs,
+ * the areas' collaborators and the dashboard the splash opens. It is gathered into one chunk (the second
+ * wave, see `secondWave`), declared in index.html as a module preload beside the entry (its styles as
+ * preloads), so it comes in one round trip instead of a chain of them; the imports then find it loaded.
  */
 export const startupModules = [
-  /node_modules\/firebase\/(app|auth)\/dist\/esm\/index\.esm\.js$/,
   /node_modules\/@capacitor\/(app|preferences|device|network)\/dist\/esm\/web\.js$/,
   /src\/app\/slideAnimation\.ts$/,
+  /src\/app\/appAreas\.ts$/,
+  /src\/modules\/screens\.tsx$/,
+  /src\/modules\/homeTabs\.tsx$/,
   /src\/modules\/home\/HomeScene\.tsx$/,
   /src\/modules\/dashboard\/DashboardScene\.tsx$/,
 ];
+
+/**
+ * The modules the start-up's dynamic imports of `roots` bring in beside those the entry imports: the
+ * bundler puts them in one chunk (`codeSplitting` below) instead of some thirty small shared ones.
+ */
+function secondWave(roots: RegExp[]): { plugin: Plugin; has(id: string): boolean } {
+  const initial = new Set<string>();
+  const wave = new Set<string>();
+  return {
+    has: (id) => wave.has(id),
+    plugin: {
+      name: 'second-wave',
+      apply: 'build',
+      buildEnd() {
+        wave.clear();
+        initial.clear();
+        const ids = [...this.getModuleIds()];
+        const walk = (from: string[], into: Set<string>, stop: Set<string>) => {
+          const todo = [...from];
+          while (todo.length) {
+            const id = todo.pop() as string;
+            if (into.has(id) || stop.has(id)) continue;
+            into.add(id);
+            todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          }
+        };
+        walk(ids.filter((id) => this.getModuleInfo(id)?.isEntry), initial, new Set());
+        walk(ids.filter((id) => roots.some((r) => r.test(id))), wave, initial);
+      },
+    },
+  };
+}
+const wave = secondWave(startupModules);
 
 function startupPreloads(modules: RegExp[]): Plugin {
   return {
@@ -132,7 +168,7 @@ function startupPreloads(modules: RegExp[]): Plugin {
         if (entry) walk(entry.fileName, declared);
         const scripts = new Set<string>();
         for (const chunk of chunks) {
-          if (chunk.facadeModuleId && modules.some((m) => m.test(chunk.facadeModuleId as string))) walk(chunk.fileName, scripts);
+          if (chunk.moduleIds.some((id) => modules.some((m) => m.test(id)))) walk(chunk.fileName, scripts);
         }
         const wanted = [...scripts].filter((f) => !declared.has(f));
         const styles = [...new Set(wanted.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]))];
@@ -194,10 +230,34 @@ export const precompressed = () => compression({
   ],
 });
 
+/**
+ * Writes, beside the bundler's manifest, the length each module takes in each chunk: what weighs the
+ * first screen's code by package reads it. The folder is hidden, so it is never served.
+ */
+function chunkModules(root: string): Plugin {
+  const name = (id: string) => {
+    const plain = id.replace(/^\0/, '').replace(/\?.*$/, '');
+    return plain.startsWith(root) ? plain.slice(root.length + 1) : plain;
+  };
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        chunks[chunk.fileName] = Object.fromEntries(Object.entries(chunk.modules).map(([id, m]) => [name(id), m.renderedLength]));
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
-    deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), bootPage(fileURLToPath(new URL('config', import.meta.url))),
-    react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports(), appWorker(), precompressed(),
+    wave.plugin, deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), bootPage(fileURLToPath(new URL('config', import.meta.url))),
+    react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports(),
+    chunkModules(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')), appWorker(), precompressed(),
   ],
   resolve: {
     alias: [
@@ -210,12 +270,21 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     manifest: true,
-    // The entry chunk is the first screen's code (React, the Ionic shell, the start-up), about 540 kB
-    // minified and 160 kB gzip. Carving React out into a chunk of its own stops the bundler folding the
-    // shared start-up modules into the entry: measured twice the start-up files and 10 kB more gzip.
-    // The bench watches that weight; this limit only keeps the warning for a chunk that outgrows it.
-    chunkSizeWarningLimit: 600,
+    // The entry chunk is the whole start-up graph (React, the Ionic shell and the elements the app uses,
+    // the start-up), about 600 kB minified and 186 kB gzip; the home shell and the dashboard come in a
+    // second chunk beside it. The bench and the first-screen journey watch that weight; this limit only
+    // keeps the warning for a chunk that outgrows it.
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
+      output: {
+        // The entry's own graph stays one chunk; the second wave is another (see `secondWave`).
+        codeSplitting: {
+          groups: [
+            { name: 'boot', tags: ['$initial'], priority: 2 },
+            { name: 'start', test: (id: string) => wave.has(id), priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
       },

@@ -51,6 +51,7 @@ function deps(url: string, database: InstanceType<typeof RestDatabase>): Catalog
     notifier: quiet, logEvent: () => undefined, dynamicLinks: new MemoryDynamicLinks(), share: new MemoryShare(), urlLauncher: new MemoryUrlLauncher(),
     scenes: { home: page, product: page, products: page, collection: page, order: page, prescriptionOrder: page, address: page, signInSheet: () => undefined },
     consumeIncomingLink: async () => undefined,
+    prefetch: { later: () => undefined, start: () => undefined },
   };
 }
 

@@ -75,6 +75,7 @@ function deps(url: string): CatalogueDeps {
     notifier: quiet, logEvent: () => undefined, dynamicLinks: new MemoryDynamicLinks(), share: new MemoryShare(), urlLauncher: new MemoryUrlLauncher(),
     scenes: { home: page, product: page, products: page, collection: page, order: page, prescriptionOrder: page, address: page, signInSheet: () => undefined },
     consumeIncomingLink: async () => undefined,
+    prefetch: { later: () => undefined, start: () => undefined },
   };
 }
 

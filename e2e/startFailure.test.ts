@@ -9,8 +9,8 @@ test.use({ viewport: { width: 568, height: 320 }, locale: 'ar-EG', hasTouch: tru
 
 test('a failed start explains itself in Arabic then English, every part reachable by scrolling, and "try again" starts the app', async ({ page, context }) => {
   let offline = true;
-  // The account SDK's code, which the start waits for.
-  await context.route(/\/assets\/index\.esm-[^/]+\.js/, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+  // The start-up's second chunk (the screen table, the home shell), which the start waits for.
+  await context.route(/\/assets\/start-[^/]+\.js/, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
   await seedPreferences(page, returning);
   await page.goto('/');
 

@@ -9,11 +9,11 @@ import { localizedApp } from './app/localizedApp.tsx';
 import { installSlideAnimation } from './app/navAnimation.ts';
 import { minBuildDefaults, startSplashHeadStart } from './core/launch/splashHeadStart.ts';
 import { showStartFailure } from './app/startFailure.ts';
+import { afterFirstContent } from './core/launch/firstContent.ts';
 import { createAppLocalization } from './core/i18n/appLocalization.ts';
 import { localize } from './extensions/localize.ts';
 import { attachNotificationBanner } from './widgets/notificationBanner/bannerStore.ts';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences.ts';
-import { afterFirstContent } from './core/launch/firstContent.ts';
 import { registerAppWorker } from './platform/appWorker/registerAppWorker.ts';
 
 installChunkLoader();
@@ -41,11 +41,11 @@ async function initialLink({ platform }: Services): Promise<string | undefined> 
 /**
  * Start-up, in a fixed order: the fetch of the remote values (begun first, taken over by the splash
  * page, which still waits its second); status bar; the platform;
- * Firebase and the localisation layer (side by side, both awaited); the launch link (awaited); the link
+ * the localisation layer (awaited; the account SDK waits for the first content); the launch link (awaited); the link
  * listener; device data (not awaited); the preference store, then notifications, then the root.
  */
 async function main(): Promise<void> {
-  const root = createAppRoot(loadDeploymentConfig(), (prepare) => import('./modules/screens.tsx').then((m) => m.createScreens(prepare)), { translate: localize });
+  const root = createAppRoot(loadDeploymentConfig(), (prepare, prefetch) => import('./modules/screens.tsx').then((m) => m.createScreens(prepare, prefetch)), { translate: localize });
   const { platform, launch } = root;
   launch.setSplashHeadStart(startSplashHeadStart(platform.remoteConfig, minBuildDefaults));
   void platform.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
@@ -53,8 +53,14 @@ async function main(): Promise<void> {
   // Only the local deployment has them; a hosted build never fetches their code.
   if (root.config.mode === 'local') void import('./app/testHooks.ts').then((m) => m.installTestHooks(root));
   const localization = createAppLocalization({ storage: new CapacitorPreferences() });
-  // Both are awaited before anything else; neither needs the other, so their files load side by side.
-  await Promise.all([platform.auth.init(), localization.init()]);
+  // The catalogue's reads need no account: the account SDK loads, and restores the kept session, once
+  // the shopper has seen content, or sooner when something asks for the account.
+  afterFirstContent(() => void platform.auth.init());
+  afterFirstContent(() => {
+    import('./widgets/theme/fontFaces.ts').then((m) => m.loadFontFaces(m.documentFontTarget()))
+      .catch((error: unknown) => console.warn('the bundled fonts could not load', error));
+  });
+  await localization.init();
   launch.setIncomingDynamicLink(await initialLink(root));
   platform.dynamicLinks.onLink(
     // The code that opens links may not have arrived (offline): "retry" asks for it again. The sheet

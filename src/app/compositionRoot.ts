@@ -13,6 +13,8 @@ import { type LogWriter, RequestLog } from '../core/network/api/requestLog.ts';
 import type { Notifier } from '../core/network/Notifier.ts';
 import { FirebaseRepo } from '../core/network/repos/FirebaseRepo.ts';
 import { DeviceRegistration } from '../core/network/repos/DeviceRegistration.ts';
+import { isPublicRead } from '../core/network/repos/paths.ts';
+import { afterFirstContent } from '../core/launch/firstContent.ts';
 import { Capacitor } from '@capacitor/core';
 import { UiBridge } from '../core/services/UiBridge.ts';
 import type { DeepLinks } from '../deepLinks.ts';
@@ -27,6 +29,7 @@ import { LaunchState } from '../core/launch/launchState.ts';
 import { VisitCatalogue } from '../core/network/repos/VisitCatalogue.ts';
 import type { AppScenes } from '../core/builder/routes.ts';
 import { RefillReminders } from '../core/reminders/RefillReminders.ts';
+import { PrefetchQueue } from '../modules/base/prefetchScreens.ts';
 
 export interface ServiceOverrides {
   /** The adapters to use instead of the deployment's (tests pass the in-memory ones). */
@@ -61,7 +64,7 @@ function developmentLog(): LogWriter | null {
 
 /** Builds the platform adapters, the stores and the data layer from the deployment configuration. */
 export function createServices(config: DeploymentConfig, overrides: ServiceOverrides = {}): Services {
-  const adapters = overrides.platform ?? createPlatform(config);
+  const adapters = overrides.platform ?? createPlatform(config, { publicRead: isPublicRead });
   // One read of each catalogue record per visit: the screens ask the database through it.
   const platform: Platform = { ...adapters, database: new VisitCatalogue(adapters.database) };
   const ui = new UiBridge();
@@ -143,9 +146,10 @@ export function routeScenes(screens: Screens): AppScenes {
 
 /** Builds the app for one run: the services of `createServices`, then everything the screens use. */
 export function createAppRoot(
-  config: DeploymentConfig, loadScreens: (prepare: () => Promise<unknown>) => Promise<Screens>, overrides: ServiceOverrides = {},
+  config: DeploymentConfig, loadScreens: (prepare: () => Promise<unknown>, prefetch: PrefetchQueue) => Promise<Screens>, overrides: ServiceOverrides = {},
 ): CompositionRoot {
   const services = createServices(config, overrides);
+  const prefetch = new PrefetchQueue();
   const launch = new LaunchState();
   let table: { screens: Screens; scenes: AppScenes } | null = null;
   let areas: AppAreas | null = null;
@@ -158,7 +162,8 @@ export function createAppRoot(
   const { messaging, localNotifications } = services.platform;
   const notifications = new NotificationHandler({
     messaging, localNotifications, catalogue: catalogueReader, open: (route) => pushNamedRoute(route, scenes()), onScreen: pastLaunchSplash,
-    devices: { start: () => services.devices.start(services.platform.auth) },
+    // Following the account loads its SDK: that waits until the shopper has seen content.
+    devices: { start: () => afterFirstContent(() => services.devices.start(services.platform.auth)) },
   });
   NotificationHandler.install(notifications);
   let links: Promise<DeepLinks> | null = null;
@@ -181,14 +186,15 @@ export function createAppRoot(
   // Loaded with the first screen after the splash; a failed fetch (offline) is tried again next time.
   let areasLoading: Promise<void> | null = null;
   const prepareAreas = () => (areasLoading ??= import('./appAreas.ts').then((m) => {
-    areas ??= m.createAppAreas({ services, screens: loaded(table, 'screens').screens, launch, consumeIncomingLink });
+    areas ??= m.createAppAreas({ services, screens: loaded(table, 'screens').screens, launch, consumeIncomingLink, prefetch });
   }, (error: unknown) => { areasLoading = null; throw error; }));
-  const ready = loadScreens(prepareAreas).then((screens) => { table = { screens, scenes: routeScenes(screens) }; });
+  const ready = loadScreens(prepareAreas, prefetch).then((screens) => { table = { screens, scenes: routeScenes(screens) }; });
   return {
     ...services,
     get screens() { return loaded(table, 'screens').screens; },
     get scenes() { return scenes(); },
     launch,
+    prefetch,
     get catalogue() { return loaded(areas, 'areas').catalogue; },
     get purchase() { return loaded(areas, 'areas').purchase; },
     get account() { return loaded(areas, 'areas').account; },

@@ -18,7 +18,7 @@ import { Order } from '../core/network/models/Order.ts';
 import { Product } from '../core/network/models/Product.ts';
 import { UserModel } from '../core/network/models/UserModel.ts';
 import { FirebaseRepo } from '../core/network/repos/FirebaseRepo.ts';
-import { DbPaths } from '../core/network/repos/paths.ts';
+import { DbPaths, isPublicRead } from '../core/network/repos/paths.ts';
 
 // The repository, the REST database and the cart against the real local backend (database, rules and
 // accounts), signed in through the Firebase Auth SDK in local mode.
@@ -76,7 +76,7 @@ describe('the data layer against the local backend', () => {
   beforeAll(async () => {
     backend = await startBackend({ seed: 'demo' });
     config = parseDeploymentConfig(localConfig(backend.url));
-    platform = createPlatform(config, 'integration-session');
+    platform = createPlatform(config, { sessionId: 'integration-session', publicRead: isPublicRead });
     s = createServices(config, { platform, preferences: new MemoryPreferences(), translate: (key) => `<${key}>`, requestLog: null });
     await s.openStores();
     s.ui.bind({ notify: { error: (m) => toasts.push(`error ${m}`), success: (m) => toasts.push(`success ${m}`), warning: (m) => toasts.push(`warning ${m}`) }, resetApp: () => resets++ });

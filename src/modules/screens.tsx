@@ -5,7 +5,8 @@ import type { Category } from '../core/network/models/Category.ts';
 import type { Product } from '../core/network/models/Product.ts';
 import type { ComponentType } from 'react';
 import { lazyScene, type LazyOptions } from './base/lazyScene.tsx';
-import { prefetchLater } from './base/prefetchScreens.ts';
+import type { PrefetchQueue } from './base/prefetchScreens.ts';
+import type { HomeTabs } from './home/HomeTabs.ts';
 import { withCode } from './base/withCode.ts';
 
 /** For start-up code that opens what it loads on demand (a link arriving later, say). */
@@ -14,7 +15,6 @@ import type { SignSceneProps } from './shared/account/accountDeps.ts';
 import { SplashScene } from './splash/SplashScene.tsx';
 
 const loadSignInSheet = () => import('./auth/signInSheet.ts');
-prefetchLater(loadSignInSheet);
 
 /** The pages the splash can open next. */
 export type EntryScreen = 'onboarding' | 'home' | 'signIn';
@@ -24,17 +24,21 @@ export type EntryScreen = 'onboarding' | 'home' | 'signIn';
  * The route table, the links, the notifications and the screens themselves open pages through it.
  *
  * `prepare` loads what every screen but the splash needs beside its own code (the collaborators of
- * the areas); each page waits for both, so nothing of it weighs on the first screen.
+ * the areas); each page waits for both, so nothing of it weighs on the first screen. `prefetch` fetches
+ * the code of every screen in idle time once the first content is shown.
  */
-export function createScreens(prepare: () => Promise<unknown>) {
+export function createScreens(prepare: () => Promise<unknown>, prefetch: PrefetchQueue) {
   const screen = <P extends object>(load: () => Promise<ComponentType<P>>, options?: LazyOptions) =>
-    lazyScene(() => Promise.all([load(), prepare()]).then(([code]) => code), options);
+    lazyScene(prefetch, () => Promise.all([load(), prepare()]).then(([code]) => code), options);
+  prefetch.later(loadSignInSheet);
+  let tabs: HomeTabs | null = null;
 
   // Every screen but the splash loads on demand, which keeps the first screen light. Each import names
   // its module and export, so a renamed or moved screen fails the type check.
   const onboarding = screen(() => import('./onboarding/OnboardingScene.tsx').then((m) => m.OnboardingScene));
   // The home shell's first content is its selected tab's; its tabs' code comes with it.
-  const home = screen(() => Promise.all([import('./home/HomeScene.tsx'), import('./homeTabs.tsx')]).then(([{ HomeScene }, { homeTabs }]) => {
+  const home = screen(() => Promise.all([import('./home/HomeScene.tsx'), import('./homeTabs.tsx')]).then(([{ HomeScene }, { createHomeTabs }]) => {
+    const homeTabs = (tabs ??= createHomeTabs(prefetch));
     const Home = () => <HomeScene tabs={homeTabs} />;
     return Home;
   }), { firstContent: 'own' });

@@ -21,12 +21,12 @@ describe('createPlatform in a browser', () => {
     { name: 'local', config: local, expected: [LocalRemoteConfig, EventSourceMessaging, LocalAnalytics, LocalFacebookAppEvents] },
     { name: 'firebase', config: hosted, expected: [FirebaseRemoteConfig, FirebaseWebMessaging, FirebaseAnalytics, NativeFacebookAppEvents] },
   ])('$name mode picks its services', ({ config, expected }) => {
-    const platform = createPlatform(config, 's1');
+    const platform = createPlatform(config, { sessionId: 's1' });
     expect([platform.remoteConfig, platform.messaging, platform.analytics, platform.facebookAppEvents].map((a) => a.constructor)).toEqual(expected);
   });
 
   it('uses the test account picker only against the local backend', () => {
-    expect(createPlatform(local, 's1').googleSignIn).not.toBeInstanceOf(NativeGoogleSignIn);
-    expect(createPlatform(hosted, 's1').googleSignIn).toBeInstanceOf(NativeGoogleSignIn);
+    expect(createPlatform(local, { sessionId: 's1' }).googleSignIn).not.toBeInstanceOf(NativeGoogleSignIn);
+    expect(createPlatform(hosted, { sessionId: 's1' }).googleSignIn).toBeInstanceOf(NativeGoogleSignIn);
   });
 });

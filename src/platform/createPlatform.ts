@@ -34,8 +34,14 @@ import { AppSystemBack } from './systemBack/SystemBack.ts';
 import { BrowserUrlLauncher } from './urlLauncher/BrowserUrlLauncher.ts';
 import { CapacitorUrlLauncher } from './urlLauncher/CapacitorUrlLauncher.ts';
 
+export interface PlatformOptions {
+  sessionId?: string;
+  /** The database reads open to everyone, sent without the account token (see `RestDatabase`). */
+  publicRead?: (segments: readonly string[]) => boolean;
+}
+
 /** The adapters for the deployment: the local backend's stand-ins in local mode, hosted services otherwise. */
-export function createPlatform(config: DeploymentConfig, sessionId: string = currentSessionId()): Platform {
+export function createPlatform(config: DeploymentConfig, { sessionId = currentSessionId(), publicRead }: PlatformOptions = {}): Platform {
   const native = Capacitor.isNativePlatform();
   const backend = config.mode === 'local' ? config.backendUrl : null;
   if (config.mode === 'local' && backend === null) throw new Error('Local mode needs backendUrl');
@@ -52,7 +58,7 @@ export function createPlatform(config: DeploymentConfig, sessionId: string = cur
     config,
     sessionId,
     auth,
-    database: new RestDatabase({ baseUrl: config.databaseRestBase, getIdToken: () => auth.getIdToken(), early: (url) => takeEarlyAnswer(url) }),
+    database: new RestDatabase({ baseUrl: config.databaseRestBase, getIdToken: () => auth.getIdToken(), early: (url) => takeEarlyAnswer(url), ...(publicRead && { publicRead }) }),
     remoteConfig: backend === null ? new FirebaseRemoteConfig(config.firebase) : new LocalRemoteConfig(backend),
     dynamicLinks: new AppDynamicLinks({ backendUrl: backend, domainUriPrefix: config.links.domainUriPrefix }),
     messaging:

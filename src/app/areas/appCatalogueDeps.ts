@@ -1,10 +1,9 @@
 import type { Services } from '../../core/services/Services.ts';
-import type { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
 import type { Screens } from '../../modules/screens.tsx';
 import type { CatalogueDeps } from '../../modules/shared/catalogue/catalogueDeps.ts';
 
 /** The catalogue's collaborators for one root: its services, and pages from the screen table. */
-export function createAppCatalogueDeps(s: Services, screens: Screens, consumeIncomingLink: (scene: SceneBuilder) => Promise<void>): CatalogueDeps {
+export function createAppCatalogueDeps(s: Services, screens: Screens, { consumeIncomingLink, prefetch }: Pick<CatalogueDeps, 'consumeIncomingLink' | 'prefetch'>): CatalogueDeps {
   const p = s.platform;
   return {
     config: s.config,
@@ -31,5 +30,6 @@ export function createAppCatalogueDeps(s: Services, screens: Screens, consumeInc
       signInSheet: screens.showSignInSheet,
     },
     consumeIncomingLink,
+    prefetch,
   };
 }

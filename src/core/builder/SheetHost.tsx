@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { SheetOptions, SheetPresenter, SheetView } from './Navigator.ts';
 import './SheetHost.css';
 
@@ -60,13 +61,12 @@ export class SheetStore implements SheetPresenter {
 let modalElement: Promise<void> | null = null;
 
 /**
- * The modal element's code is not part of the first screen: it is fetched as soon as the navigator
- * mounts (so that a sheet can still open when the network goes away later) and again on the next sheet
- * if that fetch failed.
+ * Defines the modal element. Its code comes with the start-up chunk (the toolkit's React layer names
+ * it, so the bundler keeps it among what the entry loads): the navigator defines it as it mounts, and a
+ * sheet, the splash's no-connection sheet among them, opens even once the network has gone.
  */
 export function loadModalElement(): Promise<void> {
-  modalElement ??= import('@ionic/core/components/ion-modal.js')
-    .then((m) => m.defineCustomElement())
+  modalElement ??= Promise.resolve().then(() => defineModal())
     .catch((error: unknown) => { modalElement = null; throw error; });
   return modalElement;
 }

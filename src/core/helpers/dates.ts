@@ -46,3 +46,10 @@ export function formatDisplayDay(date: Date, locale: DisplayLocale = appDisplayL
   if (locale === 'en-US') return format(date, 'EEEE, d MMMM yyyy', { locale: enUS });
   return format(date, 'EEEE d MMMM yyyy', { locale: arEG }).replace(/\d/g, (d) => ARABIC_DIGITS.charAt(Number(d)));
 }
+
+/** A stored placement time as shown ("05 Mar, 2021 02:07 PM"); a time that does not parse is shown as stored. */
+export function formatOrderDate(stored: string | null, locale: DisplayLocale = appDisplayLocale()): string {
+  if (stored === null) return '';
+  const date = parseTimestamp(stored);
+  return date ? formatDisplayDate(date, locale) : stored;
+}

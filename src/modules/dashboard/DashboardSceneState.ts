@@ -6,10 +6,9 @@ import type { Product } from '../../core/network/models/Product.ts';
 import type { ReadNode } from '../../core/network/models/productCategories.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseState, type ScreenContext, appScreenContext } from '../base/BaseState.ts';
-import { startPrefetch } from '../base/prefetchScreens.ts';
 import { withCode } from '../base/withCode.ts';
 import { bannerName } from './bannerName.ts';
-import { loadAddressTitle, NO_ADDRESS_TITLE, showAddressPicker } from './addressBox.ts';
+import { loadAddressTitle, loadOptionsSheet, NO_ADDRESS_TITLE, showAddressPicker } from './addressBox.ts';
 import { adsSource, categoriesSource, collectionsSource, readFeatured, type CachedSource } from './dashboardSources.ts';
 import { redirect } from '../shared/catalogue/redirect.ts';
 import { errorOf, loadingValue, LoadTicket, valueOf, type Async } from '../shared/Async.ts';
@@ -41,6 +40,8 @@ export class DashboardSceneState extends BaseState {
   constructor(readonly deps: CatalogueDeps, context: ScreenContext = appScreenContext) {
     super(context);
     this.productReads = sharedReads(deps.database);
+    // The address picker opens offline too.
+    deps.prefetch.later(loadOptionsSheet);
   }
 
   override initState(): void {
@@ -56,7 +57,8 @@ export class DashboardSceneState extends BaseState {
   override refresh(): void {
     super.refresh();
     // The other screens' code is fetched only once these reads are done, so it never slows them.
-    void this.loadAll().then(startPrefetch, startPrefetch);
+    const start = () => this.deps.prefetch.start();
+    void this.loadAll().then(start, start);
   }
 
   loadAll(): Promise<unknown> {

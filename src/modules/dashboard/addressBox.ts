@@ -2,13 +2,12 @@ import type { SceneBuilder } from '../../core/builder/SceneBuilder.ts';
 import { Address, NEW_ADDRESS_ID } from '../../core/network/models/Address.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppColors } from '../../widgets/theme/colors.ts';
-import { prefetchLater } from '../base/prefetchScreens.ts';
 import { withCode } from '../base/withCode.ts';
 import type { CatalogueDeps } from '../shared/catalogue/catalogueDeps.ts';
 import { DbQueries, runQuery } from '../../core/network/repos/queries.ts';
 
-const loadOptionsSheet = () => import('../../widgets/sheet/OptionsBottomSheet.tsx');
-prefetchLater(loadOptionsSheet);
+/** The address picker's code: fetched in idle time after the first content (see the dashboard). */
+export const loadOptionsSheet = () => import('../../widgets/sheet/OptionsBottomSheet.tsx');
 
 /** The title shown when there is no address to show. */
 export const NO_ADDRESS_TITLE = '...';

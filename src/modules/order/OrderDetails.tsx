@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../core/helpers/color.ts';
+import { formatOrderDate } from '../../core/helpers/dates.ts';
 import type { Order } from '../../core/network/models/Order.ts';
 import type { OrderProduct } from '../../core/network/models/OrderProduct.ts';
 import { localize } from '../../extensions/localize.ts';
@@ -85,7 +86,7 @@ export function OrderDetails({ order, pictureUrls, onWhatsApp, onOrderAgain, onC
         ) : null}
         {unpriced ? <AppText fontSize={15} color={AppColors.labelGrey}>{localize('prescription_being_priced')}</AppText> : null}
         <dl className="checkout-amounts">
-          <AmountRow label={localize('order_date')} value={order.getDate()} />
+          <AmountRow label={localize('order_date')} value={formatOrderDate(order.date)} />
           {unpriced ? null : <AmountRow label={localize('sub_total_price')} value={<Money value={order.subTotalPrice} />} />}
           <AmountRow label={localize('shipping')} value={<Money value={order.shippingPrice} />} />
           {unpriced ? null : <AmountRow label={localize('total_price')} value={<Money value={order.totalPrice} />} strong />}

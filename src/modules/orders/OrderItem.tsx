@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { argbToCss } from '../../core/helpers/color.ts';
+import { formatOrderDate } from '../../core/helpers/dates.ts';
 import type { Order } from '../../core/network/models/Order.ts';
 import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
 import { AppImages } from '../../widgets/image/appImages.ts';
@@ -30,7 +31,7 @@ export function OrderItem({ order, onTap }: { order: Order; onTap: () => void })
         <AppText fontSize={16} fontWeight={700}><Ltr>{`#${order.referenceId ?? ''}`}</Ltr></AppText>
         <AppText fontSize={14} color={AppColors.labelGrey}>{itemsText(order)}</AppText>
         {awaitsPricing(order) ? null : <AppText fontSize={15} fontWeight={700} color={AppColors.darkText}><Money value={order.totalPrice} /></AppText>}
-        <AppText fontSize={13} color={AppColors.labelGrey}>{order.getDate()}</AppText>
+        <AppText fontSize={13} color={AppColors.labelGrey}>{formatOrderDate(order.date)}</AppText>
         <OrderStateText order={order} />
         {order.userNotes ? <AppText fontSize={13} maxLines={1} color={AppColors.darkText} dir="auto">{order.userNotes}</AppText> : null}
       </span>

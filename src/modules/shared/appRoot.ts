@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { AppScenes } from '../../core/builder/routes.ts';
 import type { LaunchState } from '../../core/launch/launchState.ts';
 import type { Services } from '../../core/services/Services.ts';
+import type { PrefetchQueue } from '../base/prefetchScreens.ts';
 import type { AccountDeps } from './account/accountDeps.ts';
 import type { CatalogueDeps } from './catalogue/catalogueDeps.ts';
 import type { PurchaseServices } from './purchase/purchaseServices.ts';
@@ -21,6 +22,8 @@ export interface AppAreas {
 export interface AppRoot extends Services, AppAreas {
   scenes: AppScenes;
   launch: LaunchState;
+  /** The run's idle-time fetch of the screens' code. */
+  prefetch: PrefetchQueue;
 }
 
 /** The app of this run, provided above the navigator, so every page and sheet can reach it. */

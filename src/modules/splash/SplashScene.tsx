@@ -10,7 +10,8 @@ import { AppImages } from '../../widgets/image/appImages.ts';
 import { AppText } from '../../widgets/text/AppText.tsx';
 import { AppColors } from '../../widgets/theme/colors.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { SplashSceneState, type SplashDeps } from './SplashSceneState.ts';
+import { signedInOnDevice, SplashSceneState, type SplashDeps } from './SplashSceneState.ts';
+import { afterFirstContent } from '../../core/launch/firstContent.ts';
 import './splash.css';
 
 function splashDeps(app: AppRoot): SplashDeps {
@@ -24,8 +25,9 @@ function splashDeps(app: AppRoot): SplashDeps {
     appData: app.launch.whenAppData,
     isOnboardingDone: () => app.onboardingCache.isDone(),
     isIos: () => isIos(),
-    hasAuthUser: async () => (await p.auth.currentUser()) !== null,
-    loadUser: () => void app.repo.loadUser(),
+    hasAuthUser: () => signedInOnDevice(() => app.userCache.get(), () => p.auth.currentUser()),
+    // The kept profile is on screen meanwhile: its refresh, and the account SDK it needs, wait for the content.
+    loadUser: () => afterFirstContent(() => void app.repo.loadUser()),
     scenes: app.scenes,
     takeHeadStart: () => app.launch.takeSplashHeadStart(),
     takeShownSince: () => app.launch.takeBootSplashPaint(),

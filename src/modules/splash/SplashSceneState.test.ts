@@ -7,7 +7,7 @@ import { MemoryFacebookAppEvents } from '../../platform/facebookAppEvents/Memory
 import { MemoryRemoteConfig } from '../../platform/remoteConfig/MemoryRemoteConfig.ts';
 import { createTestScreenContext } from '../base/testScreenContext.ts';
 import type { SplashHeadStart } from '../../core/launch/splashHeadStart.ts';
-import { SplashSceneState, type SplashDeps } from './SplashSceneState.ts';
+import { signedInOnDevice, SplashSceneState, type SplashDeps } from './SplashSceneState.ts';
 
 interface Setup {
   published?: Record<string, number>;
@@ -258,5 +258,17 @@ describe('SplashSceneState without network', () => {
     await s.tick();
     expect(s.top()).toBe('splash');
     expect(s.context.sheets).toHaveLength(0);
+  });
+});
+
+describe('whether someone is signed in', () => {
+  it.each([
+    { name: 'a kept profile answers without the account', kept: { id: 'u1' }, account: 'never', signedIn: true, asked: 0 },
+    { name: 'without one, the account answers yes', kept: null, account: { uid: 'u1' }, signedIn: true, asked: 1 },
+    { name: 'without one, the account answers no', kept: null, account: null, signedIn: false, asked: 1 },
+  ])('$name', async ({ kept, account, signedIn, asked }) => {
+    let calls = 0;
+    const answer = await signedInOnDevice(() => kept, async () => { calls++; if (account === 'never') throw new Error('not asked'); return account; });
+    expect({ answer, calls }).toEqual({ answer: signedIn, calls: asked });
   });
 });

@@ -40,6 +40,15 @@ export interface SplashDeps {
   onWait?(countedFrom: number, ms: number): void;
 }
 
+/**
+ * Whether someone is signed in, as the splash asks it: the profile the app keeps on the device while an
+ * account is signed in answers yes without loading the account SDK; without one, the SDK is asked (a
+ * session whose profile was never kept still counts).
+ */
+export async function signedInOnDevice(keptProfile: () => unknown, account: () => Promise<unknown>): Promise<boolean> {
+  return keptProfile() !== null || (await account()) !== null;
+}
+
 const realTimer = (run: () => void, ms: number) => {
   const id = setTimeout(run, ms);
   return () => clearTimeout(id);

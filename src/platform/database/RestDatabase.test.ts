@@ -39,6 +39,22 @@ describe('request addresses', () => {
     await db.query('pelna/Orders', { orderBy: 'userId', equalTo: 'u1' });
     expect(requests[0]?.url).toBe('/pelna/Orders.json?orderBy=%22userId%22&startAt=%22u1%22&endAt=%22u1%22&auth=a.b%2Fc%2Bd%3D');
   });
+
+  it('reads an open node without asking for the token, and everything else with it', async () => {
+    server = await startFakeRestServer(() => ({ body: 'null' }));
+    const asked: string[] = [];
+    const db = new RestDatabase({
+      baseUrl: server.url, publicRead: (segments) => segments[0] === 'open',
+      getIdToken: async () => { asked.push('token'); return 't'; },
+    });
+    await db.once(['open', 'a']);
+    await db.query(['open'], { orderBy: 'id', limitToFirst: 2 });
+    expect(asked).toEqual([]);
+    await db.once(['closed', 'a']);
+    await db.set(['open', 'a'], 1);
+    expect(server.requests.map((r) => r.url)).toEqual(['/open/a.json', '/open.json?orderBy=%22id%22&limitToFirst=2', '/closed/a.json?auth=t', '/open/a.json?auth=t']);
+    expect(asked).toHaveLength(2);
+  });
 });
 
 describe('invalid keys never reach the server', () => {

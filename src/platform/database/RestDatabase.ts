@@ -9,6 +9,11 @@ export interface RestDatabaseOptions {
   baseUrl: string;
   /** The signed-in user's ID token, or null when signed out. */
   getIdToken: () => Promise<string | null>;
+  /**
+   * Whether a read of the node at `segments` is open to everyone: such a read goes without the token, so
+   * that it never waits for the account SDK to load. Writes always carry it. Every read carries it unless told.
+   */
+  publicRead?: (segments: readonly string[]) => boolean;
   /** Milliseconds before a request is given up as 'timeout'. */
   timeoutMs?: number;
   fetch?: typeof fetch;
@@ -51,7 +56,7 @@ export class RestDatabase implements Database {
   async set(path: DatabasePath, value: JsonValue): Promise<void> {
     const segments = pathSegments(path);
     if (segments === null) throw new DatabaseError('invalid-path', 'Invalid key in path');
-    const url = await this.url(segments, []);
+    const url = await this.url(segments, [], true);
     const init: RequestInit =
       value === null
         ? { method: 'DELETE' }
@@ -60,8 +65,9 @@ export class RestDatabase implements Database {
   }
 
   private async get(segments: string[], params: Params): Promise<JsonValue> {
+    const withToken = !(this.options.publicRead?.(segments) ?? false);
     // Each caller parses its own copy, so no caller can change another's result.
-    return parseBody(await (this.adopted(segments, params) ?? this.shared(await this.url(segments, params))));
+    return parseBody(await (this.adopted(segments, params, withToken) ?? this.shared(await this.url(segments, params, withToken))));
   }
 
   /** One request per address at a time: callers asking for the same address share its answer. */
@@ -78,7 +84,7 @@ export class RestDatabase implements Database {
    * The body of a read the boot script sent (public, without a token), shared by every caller while it
    * is out; an answer that failed or was refused is read again the usual way. Null when there is none.
    */
-  private adopted(segments: string[], params: Params): Promise<string> | null {
+  private adopted(segments: string[], params: Params, withToken: boolean): Promise<string> | null {
     const bare = restUrl(this.baseUrl, segments, params);
     const key = `early ${bare}`;
     const held = this.inFlight.get(key);
@@ -88,14 +94,14 @@ export class RestDatabase implements Database {
     const read = (async () => {
       const response = await usableAnswer(early, this.timeoutMs);
       const text = response && (await response.text().catch(() => null));
-      return text ?? this.shared(await this.url(segments, params));
+      return text ?? this.shared(await this.url(segments, params, withToken));
     })().finally(() => this.inFlight.delete(key));
     this.inFlight.set(key, read);
     return read;
   }
 
-  private async url(segments: string[], params: Params): Promise<string> {
-    const token = await this.idToken();
+  private async url(segments: string[], params: Params, withToken: boolean): Promise<string> {
+    const token = withToken ? await this.idToken() : null;
     return restUrl(this.baseUrl, segments, token === null ? params : [...params, ['auth', token]]);
   }
 

@@ -1,6 +1,5 @@
 import { localize } from '../../../extensions/localize.ts';
 import type { SERVER_TIMESTAMP } from '../../../platform/database/Database.ts';
-import { formatDisplayDate, parseTimestamp, type DisplayLocale } from '../../helpers/dates.ts';
 import { OrderPicture, orderPicturesJson, readOrderPictures, type OrderPicturesJson } from './OrderPicture.ts';
 import { OrderProduct, type OrderProductJson } from './OrderProduct.ts';
 import { OrderUser, type OrderUserJson } from './OrderUser.ts';
@@ -117,13 +116,6 @@ export class Order implements OrderFields {
   /** The state's colour (ARGB). */
   getStateColor(): number {
     return stateColorOf(this.state);
-  }
-
-  /** The placement time as shown ("05 Mar, 2021 02:07 PM"); a date that does not parse is shown as stored. */
-  getDate(locale?: DisplayLocale): string {
-    if (this.date === null) return '';
-    const date = parseTimestamp(this.date);
-    return date ? formatDisplayDate(date, locale) : this.date;
   }
 
   toJson(): OrderJson {

@@ -3,6 +3,7 @@ import { Address } from './Address.ts';
 import { Area } from './Area.ts';
 import { City } from './City.ts';
 import { Order } from './Order.ts';
+import { formatOrderDate } from '../../helpers/dates.ts';
 import { OrderProduct } from './OrderProduct.ts';
 import { UserModel } from './UserModel.ts';
 import { addressJson, orderJson, text, storeLanguage } from './testing/fixtures.ts';
@@ -88,14 +89,14 @@ describe('Order', () => {
     { locale: 'en-US' as const, expected: '05 Mar, 2021 02:07 PM' },
     { locale: 'ar-EG' as const, expected: '٠٥ مارس, ٢٠٢١ ٠٢:٠٧ م' },
   ])('shows the date in $locale', ({ locale, expected }) => {
-    expect(Order.fromJson(orderJson()).getDate(locale)).toBe(expected);
+    expect(formatOrderDate(Order.fromJson(orderJson()).date, locale)).toBe(expected);
   });
 
   it.each([
     { name: 'an unparsable date as stored', date: 'yesterday', expected: 'yesterday' },
     { name: 'no date as the empty text', date: null, expected: '' },
   ])('shows $name', ({ date, expected }) => {
-    expect(Order.fromJson({ ...orderJson(), date }).getDate('en-US')).toBe(expected);
+    expect(formatOrderDate(Order.fromJson({ ...orderJson(), date }).date, 'en-US')).toBe(expected);
   });
 });
 

@@ -4,7 +4,6 @@ import { localize } from '../../../extensions/localize.ts';
 import { AddressCache } from '../../cache/AddressCache.ts';
 import { CartCache } from '../../cache/CartCache.ts';
 import { UserCache } from '../../cache/UserCache.ts';
-import { formatTimestamp } from '../../helpers/dates.ts';
 import { getRandomString, randomUuid } from '../../helpers/ids.ts';
 import { UserModel } from '../models/UserModel.ts';
 import { isJsonObject } from '../models/json.ts';
@@ -73,7 +72,11 @@ export class FirebaseRepo {
       notify: options.notify,
       translate: this.translate,
       readBack: this.readBack,
-      stamp: () => ({ id: (options.uuid ?? randomUuid)(), referenceId: this.getRandomString(), date: formatTimestamp((options.now ?? (() => new Date()))()) }),
+      // The date helpers load with the first order: nothing before it needs them.
+      stamp: async () => {
+        const { formatTimestamp } = await import('../../helpers/dates.ts');
+        return { id: (options.uuid ?? randomUuid)(), referenceId: this.getRandomString(), date: formatTimestamp((options.now ?? (() => new Date()))()) };
+      },
     });
   }
 

@@ -9,6 +9,7 @@ import { OrderPicture } from '../models/OrderPicture.ts';
 import { Product } from '../models/Product.ts';
 import { UserModel } from '../models/UserModel.ts';
 import type { PlaceOrderInput } from './buildOrder.ts';
+import { OrderPlacement } from './OrderPlacement.ts';
 import { repoFixture } from './testing/repoFixture.ts';
 
 type Fixture = Awaited<ReturnType<typeof repoFixture>>;
@@ -194,5 +195,23 @@ describe('a write whose answer was lost', () => {
     const second = await place();
     expect(second.result).toEqual({ status: 'placed', orderId: '00000000-0000-4000-8000-000000000002' });
     expect(orders()).toEqual(['00000000-0000-4000-8000-000000000002']);
+  });
+});
+
+describe('an order whose stamp cannot be made', () => {
+  it('is not placed, says so, and keeps the cart', async () => {
+    const toasts: string[] = [];
+    const placement = new OrderPlacement({
+      database: f.database, cart: f.cart, translate: (key) => key, readBack: { delaysMs: [0, 0] },
+      notify: { error: (m) => toasts.push(m), success: () => undefined, warning: () => undefined },
+      stamp: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    });
+    const onFailure = vi.fn<() => void>();
+    const result = await placement.place(input, new UserModel({ id: 'u1', name: 'Mona', email: 'mona@example.com', phone: '0100', type: 'pelna' }), () => undefined, onFailure);
+    expect(result).toMatchObject({ status: 'failed', reason: 'write-failed' });
+    expect(onFailure).toHaveBeenCalledOnce();
+    expect(toasts).toHaveLength(1);
+    expect(orders()).toEqual([]);
+    expect(f.cart.getCart().carts).toHaveLength(2);
   });
 });

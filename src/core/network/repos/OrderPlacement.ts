@@ -26,7 +26,8 @@ export interface OrderPlacementOptions {
   notify: Notifier;
   translate: (key: string) => string;
   readBack: ReadBackOptions;
-  stamp: () => Pick<OrderStamp, 'id' | 'referenceId' | 'date'>;
+  /** The order's id, reference and time; its code may have to load first (a failure fails the placement). */
+  stamp: () => Promise<Pick<OrderStamp, 'id' | 'referenceId' | 'date'>>;
 }
 
 /** An order is written under a fresh id exactly once; any node there means it landed. */
@@ -90,7 +91,13 @@ export class OrderPlacement {
     }
     if (earlier) return fail(earlier.result, errorText(earlier.result.error, translate));
 
-    const order = buildOrder(input, { ...this.options.stamp(), user, cart: lines });
+    let stamp: Pick<OrderStamp, 'id' | 'referenceId' | 'date'>;
+    try {
+      stamp = await this.options.stamp();
+    } catch (error) {
+      return fail({ status: 'failed', reason: 'write-failed', error }, errorText(error, translate));
+    }
+    const order = buildOrder(input, { ...stamp, user, cart: lines });
     const orderId = order.id as string;
     const outcome = await this.write(order);
     if (outcome.landed === true) return this.placed(orderId, fromCart, () => onSuccess(orderId, input.totalPrice));

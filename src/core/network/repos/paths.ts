@@ -60,3 +60,11 @@ export const DbPaths = {
   /** The result cards of the name words of few products: read by key range, as the word index. */
   searchCards: (): DbPath => [SHOP_ROOT, SEARCH_CARDS_NODE],
 } as const;
+
+/** The shop's nodes everyone may read (the catalogue, its search index, the delivery places). */
+const publicNodes = new Set([products, categories, collections, ads, cities, areas, SEARCH_INDEX_NODE, SEARCH_NEAR_NODE, SEARCH_CARDS_NODE]);
+
+/** Whether a read at `segments` is open to everyone, signed in or not: it needs no account token. */
+export function isPublicRead(segments: readonly string[]): boolean {
+  return segments.length >= 2 && segments[0] === SHOP_ROOT && publicNodes.has(segments[1] as string);
+}

@@ -12,6 +12,7 @@ import type { Database } from '../../../platform/database/Database.ts';
 import type { DynamicLinks } from '../../../platform/dynamicLinks/DynamicLinks.ts';
 import type { Share } from '../../../platform/share/Share.ts';
 import type { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher.ts';
+import type { PrefetchQueue } from '../../base/prefetchScreens.ts';
 
 /** How the catalogue screens make the pages they open (the app wires these to the real screens). */
 export interface CatalogueScenes {
@@ -57,4 +58,6 @@ export interface CatalogueDeps {
   scenes: CatalogueScenes;
   /** Opens what the link that launched the app points at (over `scene`), then forgets it. */
   consumeIncomingLink(scene: SceneBuilder): Promise<void>;
+  /** The idle-time fetch of the other screens' code: the dashboard starts it once its reads are done. */
+  prefetch: Pick<PrefetchQueue, 'later' | 'start'>;
 }

@@ -75,6 +75,7 @@ export async function testCatalogueDeps(tree: JsonValue, prefs: Record<string, s
     scenes,
     linksConsumed: 0,
     async consumeIncomingLink() { deps.linksConsumed++; },
+    prefetch: { later: () => undefined, start: () => undefined },
   };
   const signIn = (id = 'u1') => { user = new UserModel({ id, name: 'Mona', email: 'mona@example.com' }); };
   return { deps, database, opened, toasts, events, favWrites, pagesRequested, share, dynamicLinks, urlLauncher, signIn, context: createTestScreenContext() };

@@ -198,6 +198,8 @@ export class CheckoutSceneState extends BaseState {
   /** Whether the order can be placed now; when not, the shopper is shown why. */
   private async readyToOrder(): Promise<boolean> {
     this.form.validate();
+    // A photo picked just before the tap is still being scaled: it goes with the order.
+    await this.pictures.prepared();
     if (this.phoneRule(this.txtFldPhone.text) !== undefined || this.addressRule(this.txtFldAddress.text) !== undefined) return false;
     if (!this.shippingKnown() || !this.prescriptionReady()) return false;
     if (!(await this.services.network.isInternetConnected())) {

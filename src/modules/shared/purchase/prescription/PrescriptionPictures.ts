@@ -42,6 +42,8 @@ export class PrescriptionPictures {
   preparing = false;
   /** Bytes sent of the whole, while an upload runs. */
   progress: UploadProgress | null = null;
+  /** Settles once every photo being prepared is in the list (or refused). */
+  private preparations: Promise<void> = Promise.resolve();
 
   constructor(private readonly services: PictureServices, private readonly onChange: () => void) {}
 
@@ -68,12 +70,15 @@ export class PrescriptionPictures {
   }
 
   /** Adds the file (or puts it in the place of picture `replacing`); what is no picture is refused with a message. */
-  async add(file: Blob, replacing: number | null = null): Promise<void> {
-    try {
-      await this.addPhoto(file, replacing);
-    } catch (error) {
-      this.refused(error);
-    }
+  add(file: Blob, replacing: number | null = null): Promise<void> {
+    const adding = this.addPhoto(file, replacing).catch((error: unknown) => this.refused(error));
+    this.preparations = Promise.all([this.preparations, adding]).then(() => undefined);
+    return adding;
+  }
+
+  /** Settles once the photos being prepared are in the list, so what is placed is what the shopper picked. */
+  prepared(): Promise<void> {
+    return this.preparations;
   }
 
   private refused(error: unknown): void {
@@ -112,27 +117,38 @@ export class PrescriptionPictures {
 
   /**
    * Uploads the pictures not stored yet into `prescriptions/<uid>/`, one after the other, with the
-   * progress over all of them; completes with every picture's stored file. A failure leaves the
-   * pictures stored so far as they are, so another try sends only the rest.
+   * progress over all of them; completes with every picture's stored file, once the photos being
+   * prepared are in the list and stored too. A failure leaves the pictures stored so far as they are,
+   * so another try sends only the rest.
    */
   async upload(uid: string): Promise<OrderPicture[]> {
-    const total = this.items.reduce((sum, picture) => sum + picture.photo.size, 0);
-    let done = this.items.reduce((sum, picture) => sum + (picture.stored ? picture.photo.size : 0), 0);
-    this.change(() => { this.progress = { sent: done, total }; });
+    await this.prepared();
+    this.change(() => { this.progress = this.sentSoFar(); });
     try {
-      for (const picture of this.items) {
-        if (picture.stored) continue;
-        picture.path ??= `prescriptions/${uid}/${this.services.newId()}.jpg`;
-        const file = await this.services.storage.upload(picture.path, picture.photo, CONTENT_TYPE, ({ sent }) => {
-          this.change(() => { this.progress = { sent: done + Math.min(sent, picture.photo.size), total }; });
-        });
-        picture.stored = new OrderPicture(file.path, file.contentType, file.size);
-        done += picture.photo.size;
-      }
+      for (let next = this.nextToStore(); next; next = this.nextToStore()) await this.store(next, uid);
     } finally {
       this.change(() => { this.progress = null; });
     }
     return this.items.map((picture) => picture.stored as OrderPicture);
+  }
+
+  private nextToStore(): PickedPicture | undefined {
+    return this.items.find((picture) => !picture.stored);
+  }
+
+  /** The bytes of the stored pictures of the whole list, as it stands. */
+  private sentSoFar(): UploadProgress {
+    const sizeOf = (pictures: PickedPicture[]) => pictures.reduce((sum, picture) => sum + picture.photo.size, 0);
+    return { sent: sizeOf(this.items.filter((picture) => picture.stored)), total: sizeOf(this.items) };
+  }
+
+  private async store(picture: PickedPicture, uid: string): Promise<void> {
+    const { sent: done, total } = this.sentSoFar();
+    picture.path ??= `prescriptions/${uid}/${this.services.newId()}.jpg`;
+    const file = await this.services.storage.upload(picture.path, picture.photo, CONTENT_TYPE, ({ sent }) => {
+      this.change(() => { this.progress = { sent: done + Math.min(sent, picture.photo.size), total }; });
+    });
+    picture.stored = new OrderPicture(file.path, file.contentType, file.size);
   }
 
   dispose(): void {

@@ -44,6 +44,8 @@ export class PrescriptionPictures {
   progress: UploadProgress | null = null;
   /** Settles once every photo being prepared is in the list (or refused). */
   private preparations: Promise<void> = Promise.resolve();
+  /** Aborted when the pictures are done with: an upload still running then stops. */
+  private readonly done = new AbortController();
 
   constructor(private readonly services: PictureServices, private readonly onChange: () => void) {}
 
@@ -147,11 +149,13 @@ export class PrescriptionPictures {
     picture.path ??= `prescriptions/${uid}/${this.services.newId()}.jpg`;
     const file = await this.services.storage.upload(picture.path, picture.photo, CONTENT_TYPE, ({ sent }) => {
       this.change(() => { this.progress = { sent: done + Math.min(sent, picture.photo.size), total }; });
-    });
+    }, this.done.signal);
     picture.stored = new OrderPicture(file.path, file.contentType, file.size);
   }
 
+  /** Stops an upload under way and lets the previews go. */
   dispose(): void {
+    this.done.abort();
     this.items.forEach((picture) => this.services.revokePreview(picture.preview));
   }
 

@@ -92,7 +92,7 @@ for (const language of ['ar', 'en'] as Language[]) {
       });
       await form.getByRole('button', { name: t('place_order') }).click();
       await expect(form.getByRole('progressbar', { name: t('uploading_prescription') })).toBeVisible();
-      await expect(form.getByText(filled(t('uploading_prescription_percent')))).toBeVisible();
+      await expect(form.getByRole('status').filter({ hasText: filled(t('uploading_prescription_percent')) })).toBeVisible();
       await shot(page, `upload-${language}`);
       release();
 

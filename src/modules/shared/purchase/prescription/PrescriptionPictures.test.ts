@@ -54,6 +54,12 @@ describe('the pictures of a prescription', () => {
     expect([pictures.count, errors]).toEqual([0, ['<photo_not_an_image>']]);
   });
 
+  it('says a photo in a format the device cannot open is one, rather than that it is no picture', async () => {
+    const { pictures, errors } = fixture([], { usesFileInput: false, getPhoto: () => Promise.reject(new PhotoError('unsupported-format', 'heic')) });
+    await pictures.take('photos');
+    expect([pictures.count, errors]).toEqual([0, ['<photo_format_unsupported>']]);
+  });
+
   it('tells a shopper who has not let the app use the camera where to allow it', async () => {
     const { pictures, errors } = fixture([], { usesFileInput: false, getPhoto: () => Promise.reject(new PhotoError('no-permission', 'denied')) });
     await pictures.take('camera');

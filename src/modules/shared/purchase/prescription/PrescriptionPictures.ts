@@ -1,6 +1,6 @@
 import { MAX_ORDER_PICTURES, OrderPicture } from '../../../../core/network/models/OrderPicture.ts';
 import type { PhotoCamera, PhotoSource } from '../../../../platform/camera/PhotoCamera.ts';
-import { PhotoError } from '../../../../platform/camera/scalePhoto.ts';
+import { PhotoError, type PhotoErrorCode } from '../../../../platform/camera/scalePhoto.ts';
 import type { FileStorage, UploadProgress } from '../../../../platform/storage/FileStorage.ts';
 
 /** What the pictures need outside themselves. */
@@ -30,6 +30,13 @@ export interface PickedPicture {
 }
 
 const CONTENT_TYPE = 'image/jpeg';
+
+/** The message of each reason a photo was not added. */
+const PHOTO_MESSAGES: Record<PhotoErrorCode, string> = {
+  'not-an-image': 'photo_not_an_image',
+  'unsupported-format': 'photo_format_unsupported',
+  'no-permission': 'photo_permission_needed',
+};
 
 /**
  * The pictures of a prescription going with one order, at most MAX_ORDER_PICTURES: added (taken,
@@ -85,8 +92,7 @@ export class PrescriptionPictures {
 
   private refused(error: unknown): void {
     if (!(error instanceof PhotoError)) console.warn('the photo could not be read', error);
-    const code = error instanceof PhotoError ? error.code : null;
-    this.services.showError(this.services.translate(code === 'not-an-image' ? 'photo_not_an_image' : code === 'no-permission' ? 'photo_permission_needed' : 'photo_unreadable'));
+    this.services.showError(this.services.translate(error instanceof PhotoError ? PHOTO_MESSAGES[error.code] : 'photo_unreadable'));
   }
 
   private async addPhoto(file: Blob, replacing: number | null): Promise<void> {

@@ -149,3 +149,29 @@ test('a note longer than an order carries stops at its limit, and the order goes
   expect(order?.userSideNote).toHaveLength(500);
 
 });
+
+test('an upload under way says while the phone is offline that it waits for the connection, and goes on once back', async ({ page, request, context }) => {
+  const language = 'en';
+  const t = texts(language);
+  const { shopper } = await signedIn({ page, language, t, request });
+  await page.getByRole('button', { name: t('order_with_prescription') }).click();
+  const form = topPage(page);
+  await pickFile(page, t('choose_photo'), { name: 'rx.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page, 800, 600) });
+  await expect(form.getByRole('img', { name: pictureName(t, 1, 1) })).toBeVisible();
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  // Every call of the upload waits until the connection has come and gone.
+  await page.route(/\/v0\/b\/[^/]+\/o/, async (route) => {
+    await held;
+    return route.fallback();
+  });
+  await form.getByRole('button', { name: t('place_order') }).click();
+  const status = form.getByRole('status').filter({ hasText: filled(t('uploading_prescription_percent')) });
+  await expect(status).toBeVisible();
+  await context.setOffline(true);
+  await expect(status).toContainText(t('upload_waits_for_connection'));
+  await context.setOffline(false);
+  release();
+  await expect(topPage(page).getByText(t('prescription_being_priced'))).toBeVisible();
+  expect(await ordersOf(request, shopper.uid)).toHaveLength(1);
+});

@@ -6,6 +6,7 @@ import type { PhotoSource } from '../../../../platform/camera/PhotoCamera.ts';
 import { localize } from '../../../../extensions/localize.ts';
 import { AppText } from '../../../../widgets/text/AppText.tsx';
 import { AppColors } from '../../../../widgets/theme/colors.ts';
+import { useOffline } from '../../useOffline.ts';
 import type { PrescriptionPictures } from './PrescriptionPictures.ts';
 import './prescription.css';
 
@@ -83,8 +84,12 @@ function PhotoButton({ pictures, source, replacing: index, disabled, label, chil
   );
 }
 
-/** The upload's progress: a bar and its percentage, which a screen reader reads out as it changes. */
+/**
+ * The upload's progress: a bar and its percentage, which a screen reader reads out as it changes, and
+ * while the device is offline that the upload waits for the connection (it goes on by itself).
+ */
 export function UploadProgressBar({ percent }: { percent: number }) {
+  const offline = useOffline();
   return (
     <div className="upload-progress">
       <div className="upload-progress__bar" role="progressbar" aria-label={localize('uploading_prescription')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
@@ -92,6 +97,7 @@ export function UploadProgressBar({ percent }: { percent: number }) {
       </div>
       <div role="status">
         <AppText fontSize={14} fontWeight={600} textAlign="center">{localize('uploading_prescription_percent', { percent })}</AppText>
+        {offline ? <AppText fontSize={13} color={AppColors.darkText} textAlign="center">{localize('upload_waits_for_connection')}</AppText> : null}
       </div>
     </div>
   );

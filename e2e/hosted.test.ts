@@ -4,6 +4,7 @@ import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { expect, test } from './support/fixtures.ts';
 import { requestOrder, sentBeforeTheCode, timesSent } from './support/requestOrder.ts';
 import { buildHostedApp, type HostedBuild, project, serveHostedProject, site } from './support/hostedSite.ts';
+import { cameraPhoto } from './support/prescription.ts';
 
 const en = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8')) as Record<string, string>;
 const t = (key: string) => en[key] ?? key;
@@ -50,6 +51,21 @@ async function signUpWithACart(page: import('@playwright/test').Page): Promise<v
   await expect(page.getByPlaceholder(t('password')).filter({ visible: true })).toHaveCount(0);
 }
 
+/** A first delivery address in Cairo, added from the checkout's address field. */
+async function addCairoAddress(page: import('@playwright/test').Page): Promise<void> {
+  await page.getByPlaceholder(t('address'), { exact: true }).filter({ visible: true }).click();
+  await page.getByPlaceholder(t('address_title')).filter({ visible: true }).fill('Home');
+  await page.getByPlaceholder(t('city')).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Cairo', exact: true }).click();
+  await page.getByPlaceholder(t('area')).filter({ visible: true }).click();
+  await page.getByRole('button', { name: await cairoArea(), exact: true }).click();
+  await page.getByPlaceholder(t('street_name')).filter({ visible: true }).fill('Nile Corniche');
+  await page.getByPlaceholder(t('floor_number')).filter({ visible: true }).fill('3');
+  await page.getByPlaceholder(t('building_number')).filter({ visible: true }).fill('12');
+  await page.getByPlaceholder(t('phone')).filter({ visible: true }).fill('01098765432');
+  await page.getByRole('button', { name: t('add_address') }).click();
+}
+
 test('the hosted build, with the config service never answering: past the splash, browse, sign up and order', async ({ page, context }) => {
   test.setTimeout(120_000);
   const calls = await serveHostedProject(context, build.dist, process.env.E2E_BASE_URL as string);
@@ -66,17 +82,7 @@ test('the hosted build, with the config service never answering: past the splash
   if (await cartTab.isVisible()) await cartTab.click();
   await page.getByRole('button', { name: t('go_to_checkout') }).click();
   await expect(page.getByRole('button', { name: t('place_order') })).toBeVisible();
-  await page.getByPlaceholder(t('address'), { exact: true }).filter({ visible: true }).click();
-  await page.getByPlaceholder(t('address_title')).filter({ visible: true }).fill('Home');
-  await page.getByPlaceholder(t('city')).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Cairo', exact: true }).click();
-  await page.getByPlaceholder(t('area')).filter({ visible: true }).click();
-  await page.getByRole('button', { name: await cairoArea(), exact: true }).click();
-  await page.getByPlaceholder(t('street_name')).filter({ visible: true }).fill('Nile Corniche');
-  await page.getByPlaceholder(t('floor_number')).filter({ visible: true }).fill('3');
-  await page.getByPlaceholder(t('building_number')).filter({ visible: true }).fill('12');
-  await page.getByPlaceholder(t('phone')).filter({ visible: true }).fill('01098765432');
-  await page.getByRole('button', { name: t('add_address') }).click();
+  await addCairoAddress(page);
   await page.getByRole('button', { name: t('place_order') }).click();
   await expect(page.getByText(t('pending'), { exact: true })).toBeVisible();
 
@@ -124,4 +130,28 @@ test('a returning shopper whose account service never answers is not held at the
   await page.reload();
   await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 25_000 });
   await expect(page.getByRole('button', { name: 'Medicines' })).toBeVisible();
+});
+
+test('an order by prescription alone sends its photo to the project\'s own bucket of the hosted file storage', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const calls = await serveHostedProject(context, build.dist, process.env.E2E_BASE_URL as string);
+  const storage: string[] = [];
+  page.on('request', (request) => { if (request.url().startsWith('https://firebasestorage.googleapis.com/')) storage.push(new URL(request.url()).pathname); });
+  await seedPreferences(page, { onboarding: 'true', language: 'en', localization_locale: 'en-US' });
+  await page.goto(`${site}/`);
+  await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible({ timeout: 30_000 });
+  await signUpWithACart(page);
+  await page.getByRole('tab', { name: t('home') }).click();
+  await page.getByRole('button', { name: t('order_with_prescription') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: t('choose_photo'), exact: true }).filter({ visible: true }).click();
+  await (await chooser).setFiles({ name: 'rx.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page, 1200, 900) });
+  await addCairoAddress(page);
+  await page.getByRole('button', { name: t('place_order') }).filter({ visible: true }).click();
+  await expect(page.getByText(t('prescription_being_priced')).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: t('picture_of').replace('{{index}}', '1').replace('{{count}}', '1') }).filter({ visible: true })).toHaveJSProperty('complete', true);
+
+  expect(storage.length).toBeGreaterThan(0);
+  expect(storage.filter((path) => !path.startsWith(`/v0/b/${project}.firebasestorage.app/o`))).toEqual([]);
+  expect([...calls.keys()].filter((host) => !/(^|\.)(web\.app|firebaseio\.com|googleapis\.com|googletagmanager\.com)$/.test(host))).toEqual([]);
 });

@@ -92,7 +92,7 @@ for (const language of ['ar', 'en'] as Language[]) {
       });
       await form.getByRole('button', { name: t('place_order') }).click();
       await expect(form.getByRole('progressbar', { name: t('uploading_prescription') })).toBeVisible();
-      await expect(form.getByText(filled(t('uploading_prescription_percent')))).toBeVisible();
+      await expect(form.getByRole('status').filter({ hasText: filled(t('uploading_prescription_percent')) })).toBeVisible();
       await shot(page, `upload-${language}`);
       release();
 
@@ -124,3 +124,54 @@ for (const language of ['ar', 'en'] as Language[]) {
     });
   });
 }
+
+test('a note longer than an order carries stops at its limit, and the order goes with its pictures', async ({ page, request }) => {
+  const language = 'ar';
+  const t = texts(language);
+  const { shopper } = await signedIn({ page, language, t, request });
+  await page.getByRole('button', { name: t('order_with_prescription') }).click();
+  const form = topPage(page);
+  // The address form's texts stop where their records do too.
+  await form.getByRole('button', { name: t('add_new_address') }).click();
+  const street = topPage(page).getByPlaceholder(t('street_name'));
+  await street.fill('شارع النيل '.repeat(30));
+  await expect.poll(async () => (await street.inputValue()).length).toBe(200);
+  await topPage(page).getByRole('button', { name: t('back') }).click();
+
+  await pickFile(page, t('choose_photo'), { name: 'rx.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page, 800, 600) });
+  await expect(form.getByRole('img', { name: pictureName(t, 1, 1) })).toBeVisible();
+  const note = form.getByPlaceholder(t('prescription_note_hint'));
+  await note.fill('مرتين يوميا '.repeat(100));
+  await expect.poll(async () => (await note.inputValue()).length).toBe(500);
+  await form.getByRole('button', { name: t('place_order') }).click();
+  await expect(topPage(page).getByText(t('prescription_being_priced'))).toBeVisible();
+  const [order] = await ordersOf(request, shopper.uid);
+  expect(order?.userSideNote).toHaveLength(500);
+
+});
+
+test('an upload under way says while the phone is offline that it waits for the connection, and goes on once back', async ({ page, request, context }) => {
+  const language = 'en';
+  const t = texts(language);
+  const { shopper } = await signedIn({ page, language, t, request });
+  await page.getByRole('button', { name: t('order_with_prescription') }).click();
+  const form = topPage(page);
+  await pickFile(page, t('choose_photo'), { name: 'rx.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page, 800, 600) });
+  await expect(form.getByRole('img', { name: pictureName(t, 1, 1) })).toBeVisible();
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  // Every call of the upload waits until the connection has come and gone.
+  await page.route(/\/v0\/b\/[^/]+\/o/, async (route) => {
+    await held;
+    return route.fallback();
+  });
+  await form.getByRole('button', { name: t('place_order') }).click();
+  const status = form.getByRole('status').filter({ hasText: filled(t('uploading_prescription_percent')) });
+  await expect(status).toBeVisible();
+  await context.setOffline(true);
+  await expect(status).toContainText(t('upload_waits_for_connection'));
+  await context.setOffline(false);
+  release();
+  await expect(topPage(page).getByText(t('prescription_being_priced'))).toBeVisible();
+  expect(await ordersOf(request, shopper.uid)).toHaveLength(1);
+});

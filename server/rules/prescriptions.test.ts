@@ -13,14 +13,15 @@ const picture = (path: string, type = 'image/jpeg', size = 250_000) => ({ path, 
 const own = (name: string) => picture(`prescriptions/u1/${name}.jpg`);
 const lineOf = (id: string) => ({ id, name: { en: `Med ${id}`, ar: `دواء ${id}` }, quantity: 1, price: 40 });
 
-function order(id: string, content: { lines?: string[]; pictures?: Record<string, unknown>; subTotal?: number }) {
+function order(id: string, content: { lines?: string[]; pictures?: unknown; products?: unknown; subTotal?: number }) {
   const lines = content.lines ?? [];
   const subTotal = content.subTotal ?? 40 * lines.length;
   return {
     id, referenceId: 'Ab12Cd34', shippingPrice: 20, subTotalPrice: subTotal, totalPrice: subTotal + 20, date: '2027-01-03 10:00:00', placedAt: { '.sv': 'timestamp' },
     userId: 'u1', user: { id: 'u1', name: 'Mona', email: 'm@x.eg', phone: '01012345678', addressModel: address },
     state: 'pending', userSideNote: 'Twice a day', ...(lines.length > 0 ? { products: lines.map(lineOf) } : {}),
-    ...(content.pictures ? { pictures: content.pictures } : {}),
+    ...(content.products !== undefined ? { products: content.products } : {}),
+    ...(content.pictures !== undefined ? { pictures: content.pictures } : {}),
   };
 }
 
@@ -40,8 +41,6 @@ describe('orders with pictures of a prescription', () => {
     { name: 'an ordinary line without a picture', content: { lines: ['plain'] }, stored: true },
     { name: 'a webp picture of 10 MB', content: { pictures: { p0: picture('prescriptions/u1/w.webp', 'image/webp', 10 * 1024 * 1024) } }, stored: true },
     { name: 'no lines and no picture', content: {}, stored: false },
-    // Only the shop prices an order placed by prescription alone.
-    { name: 'by prescription alone, priced by the shopper', content: { pictures: { p0: own('a') }, subTotal: 35 }, stored: false },
     { name: 'a prescription-only line without a picture', content: { lines: ['plain', 'rx'] }, stored: false },
     { name: 'a picture in another shopper\'s folder', content: { pictures: { p0: picture('prescriptions/u2/a.jpg') } }, stored: false },
     { name: 'a folder whose name only begins with the own id', content: { pictures: { p0: picture('prescriptions/u1x/a.jpg') } }, stored: false },
@@ -52,11 +51,26 @@ describe('orders with pictures of a prescription', () => {
     { name: 'a picture over 10 MB', content: { pictures: { p0: picture('prescriptions/u1/a.jpg', 'image/jpeg', 10 * 1024 * 1024 + 1) } }, stored: false },
     { name: 'a picture without its size', content: { pictures: { p0: { path: 'prescriptions/u1/a.jpg', type: 'image/jpeg' } } }, stored: false },
     { name: 'a picture with a field of its own', content: { pictures: { p0: { ...own('a'), url: 'https://x.example/a.jpg' } } }, stored: false },
+    { name: 'pictures written as a text beside a line', content: { lines: ['plain'], pictures: 'p0' }, stored: false },
+    { name: 'lines written as a text beside a picture', content: { products: 'rx', pictures: { p0: own('a') } }, stored: false },
+    { name: 'by prescription alone, priced by the shopper', content: { pictures: { p0: own('a') }, subTotal: 1 }, stored: false },
   ])('$name: stored $stored', async ({ content, stored }) => {
     const id = `rx-order-${++n}`;
     const res = await server.request('PUT', `/pelna/Orders/${id}.json`, { as: 'u1', body: JSON.stringify(order(id, content)) });
     expect(res.status).toBe(stored ? 200 : 401);
     const kept = await (await server.request('GET', `/pelna/Orders/${id}.json`, { as: 'admin' })).json();
     expect(kept === null).toBe(!stored);
+  });
+});
+
+describe('an order by prescription alone after the shop priced it', () => {
+  it('is still the shopper\'s to cancel while pending, and its price stays the shop\'s', async () => {
+    const id = 'rx-priced';
+    expect((await server.request('PUT', `/pelna/Orders/${id}.json`, { as: 'u1', body: JSON.stringify(order(id, { pictures: { p0: own('a') } })) })).status).toBe(200);
+    expect((await server.request('PATCH', `/pelna/Orders/${id}.json`, { as: 'admin', body: JSON.stringify({ subTotalPrice: 240.5, totalPrice: 260.5 }) })).status).toBe(200);
+    expect((await server.request('PUT', `/pelna/Orders/${id}/subTotalPrice.json`, { as: 'u1', body: '0' })).status).toBe(401);
+    expect((await server.request('PUT', `/pelna/Orders/${id}/state.json`, { as: 'u1', body: '"canceled"' })).status).toBe(200);
+    const kept = await (await server.request('GET', `/pelna/Orders/${id}.json`, { as: 'admin' })).json();
+    expect(kept).toMatchObject({ state: 'canceled', subTotalPrice: 240.5, totalPrice: 260.5 });
   });
 });

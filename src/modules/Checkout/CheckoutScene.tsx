@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
+import { MAX_ORDER_NOTE_LENGTH } from '../../core/network/models/Order.ts';
 import { localize } from '../../extensions/localize.ts';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { AppButton } from '../../widgets/button/AppButton.tsx';
@@ -37,7 +38,8 @@ export function CheckoutScene({ byPrescription = false }: { byPrescription?: boo
             </div>
             <AppTextField name="address" hint={localize('address')} controller={state.txtFldAddress} validator={state.addressRule}
               picker={() => state.tapAddress()} suffixWidget={<IonIcon icon={chevronDown} aria-hidden="true" />} />
-            <AppTextField name="note" hint={localize(byPrescription ? 'prescription_note_hint' : 'note_client_hint')} keyboardType="multiline" height={120} controller={state.txtFldUserSizeNote} />
+            <AppTextField name="note" hint={localize(byPrescription ? 'prescription_note_hint' : 'note_client_hint')} keyboardType="multiline" height={120}
+              maxLength={MAX_ORDER_NOTE_LENGTH} controller={state.txtFldUserSizeNote} />
           </AppForm>
           {state.needsPrescription ? <PrescriptionPicker pictures={state.pictures} /> : null}
           {state.byPrescription ? null : <>

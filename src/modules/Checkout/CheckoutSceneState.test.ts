@@ -464,4 +464,37 @@ describe('an order that needs a prescription', () => {
     await settle();
     expect([orders.length, storage.uploads.length]).toEqual([1, 1]);
   });
+
+  it('a tap on "place_order" while the first photo is still being prepared places the order with it', async () => {
+    const { state, orders, toasts, services } = await setup({ addresses: ['a1'], byPrescription: true });
+    const scale = services.pictures.scalePhoto;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    services.pictures.scalePhoto = async (file) => { await held; return scale(file); };
+    const adding = state.pictures.add(photo());
+    const placing = state.validate();
+    release();
+    await Promise.all([adding, placing]);
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(orders.map((order) => order.pictures.length)).toEqual([1]);
+  });
+
+  it('left while its pictures upload: the upload stops, nothing is placed, and neither the overlay nor a message follows the shopper', async () => {
+    const { state, orders, storage, context, toasts } = await setup({ addresses: ['a1'], byPrescription: true });
+    await state.pictures.add(photo());
+    const upload = storage.upload.bind(storage);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    storage.upload = async (...args) => { await held; return upload(...args); };
+    const placing = state.validate();
+    await settle();
+    expect(state.pictures.percent).toBe(0);
+    state.dispose();
+    release();
+    await placing;
+    await settle();
+    expect([orders, context.loading.visible, context.sheets, toasts]).toEqual([[], false, [], []]);
+    expect(storage.files.size).toBe(0);
+  });
 });

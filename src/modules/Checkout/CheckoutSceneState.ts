@@ -54,6 +54,8 @@ export class CheckoutSceneState extends BaseState {
   readonly byPrescription: boolean;
   /** The pictures of the prescription, asked for when the order needs one. */
   readonly pictures: PrescriptionPictures;
+  /** The shopper has left the page: a placement still uploading its pictures then is given up. */
+  private left = false;
 
   constructor(private readonly services: PurchaseServices, context?: ScreenContext, options: CheckoutOptions = {}) {
     super(context);
@@ -66,10 +68,12 @@ export class CheckoutSceneState extends BaseState {
   }
 
   override dispose(): void {
+    this.left = true;
     this.pictures.dispose();
   }
 
   override initState(): void {
+    this.left = false;
     void this.getAddresses();
     this.services.logEvent('initiate_checkout', {});
   }
@@ -198,6 +202,8 @@ export class CheckoutSceneState extends BaseState {
   /** Whether the order can be placed now; when not, the shopper is shown why. */
   private async readyToOrder(): Promise<boolean> {
     this.form.validate();
+    // A photo picked just before the tap is still being scaled: it goes with the order.
+    await this.pictures.prepared();
     if (this.phoneRule(this.txtFldPhone.text) !== undefined || this.addressRule(this.txtFldAddress.text) !== undefined) return false;
     if (!this.shippingKnown() || !this.prescriptionReady()) return false;
     if (!(await this.services.network.isInternetConnected())) {
@@ -271,7 +277,8 @@ export class CheckoutSceneState extends BaseState {
 
   /**
    * Uploads the pictures with their progress on screen instead of the loading overlay; null when that
-   * failed, after telling the shopper, who may try again (what is stored is not sent again).
+   * failed, after telling the shopper, who may try again (what is stored is not sent again), or when
+   * the shopper left the page meanwhile (Back gives the order up; nothing is placed behind their back).
    */
   private async uploadPictures(): Promise<OrderPicture[] | null> {
     this.hideLoading();
@@ -282,9 +289,11 @@ export class CheckoutSceneState extends BaseState {
     }
     try {
       const stored = await this.pictures.upload(uid);
+      if (this.left) return null;
       this.showLoading();
       return stored;
     } catch (error) {
+      if (this.left) return null;
       const refused = error instanceof StorageError && error.code === 'unauthorized';
       void this.showError(localize(refused ? 'prescription_upload_refused' : 'prescription_upload_failed'), { btnTitle: localize('retry'), onPressed: () => void this.validate() });
       return null;

@@ -8,7 +8,7 @@ import { AppForm } from '../../widgets/textField/AppForm.tsx';
 import { AppTextField } from '../../widgets/textField/AppTextField.tsx';
 import type { KeyboardType } from '../../widgets/textField/keyboard.ts';
 import { useSceneState } from '../base/useSceneState.ts';
-import { addressFieldRule, type AddressField } from './addressForm.ts';
+import { addressFieldLimit, addressFieldRule, type AddressField } from './addressForm.ts';
 import { AddressSceneState } from './AddressSceneState.ts';
 import './addresses.css';
 import { useAppRoot } from '../shared/appRoot.ts';
@@ -28,7 +28,7 @@ export function AddressScene({ address = null, onDone }: AddressSceneProps) {
   const state = useSceneState(() => new AddressSceneState(address, onDone ?? (() => undefined), root.purchase));
   const field = (name: AddressField, label: string, keyboardType: KeyboardType = 'text', picker?: () => Promise<void>) => (
     <AppTextField name={name} title={label} hint={label} keyboardType={keyboardType} controller={state.fields[name]} validator={addressFieldRule(name)}
-      picker={picker} suffixWidget={picker ? <IonIcon icon={chevronDown} aria-hidden="true" /> : undefined} />
+      maxLength={addressFieldLimit(name)} picker={picker} suffixWidget={picker ? <IonIcon icon={chevronDown} aria-hidden="true" /> : undefined} />
   );
   return (
     <IonPage>

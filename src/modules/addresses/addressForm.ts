@@ -1,4 +1,4 @@
-import type { Address } from '../../core/network/models/Address.ts';
+import { ADDRESS_TEXT_LIMITS, type Address } from '../../core/network/models/Address.ts';
 import { Validation, type RequiredField } from '../../util/Validation.ts';
 import { TextController } from '../../widgets/textField/TextController.ts';
 
@@ -50,4 +50,10 @@ export function fillAddressFields(fields: Record<AddressField, TextController>, 
 /** Copies the fields' texts into the address (an unfilled optional field gives an empty text). */
 export function copyAddressFields(fields: Record<AddressField, TextController>, address: Address): void {
   for (const [field, key] of TEXT_FIELDS) address[key] = fields[field].text;
+}
+
+/** The most characters a typed field takes, as its address text is stored (none for the pickers). */
+export function addressFieldLimit(field: AddressField): number | undefined {
+  const key = TEXT_FIELDS.find(([name]) => name === field)?.[1];
+  return key && key in ADDRESS_TEXT_LIMITS ? ADDRESS_TEXT_LIMITS[key as keyof typeof ADDRESS_TEXT_LIMITS] : undefined;
 }

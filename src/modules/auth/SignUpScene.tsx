@@ -3,6 +3,7 @@ import { localize } from '../../extensions/localize.ts';
 import { AppButton } from '../../widgets/button/AppButton.tsx';
 import { BaseAppBar } from '../../widgets/appBar/BaseAppBar.tsx';
 import { AppForm } from '../../widgets/textField/AppForm.tsx';
+import { MAX_NAME_LENGTH } from '../../core/network/models/UserModel.ts';
 import { AppTextField } from '../../widgets/textField/AppTextField.tsx';
 import { taggedParts } from '../../widgets/text/taggedText.ts';
 import { PasswordEye } from '../../widgets/textField/PasswordEye.tsx';
@@ -23,7 +24,7 @@ export function SignUpScene(props: SignSceneProps) {
       <IonContent>
         <form className="auth-page__body" noValidate onSubmit={(e) => e.preventDefault()}>
           <AppForm form={state.formKey}>
-            <AppTextField hint={localize('name')} name="name" keyboardType="name" autoComplete="name" controller={state.txtFldName} validator={() => state.errors.name} />
+            <AppTextField hint={localize('name')} name="name" keyboardType="name" autoComplete="name" maxLength={MAX_NAME_LENGTH} controller={state.txtFldName} validator={() => state.errors.name} />
             <AppTextField hint={localize('email')} name="email" keyboardType="emailAddress" controller={state.txtFldEmail} validator={() => state.errors.email} />
             <AppTextField hint={localize('phone')} name="phone" keyboardType="phone" controller={state.txtFldPhone} validator={() => state.errors.phone} />
             <AppTextField

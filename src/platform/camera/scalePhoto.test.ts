@@ -21,4 +21,12 @@ describe('scalePhoto', () => {
   it.each(['text/plain', 'application/pdf', 'video/mp4'])('refuses a %s file before reading it', async (type) => {
     await expect(scalePhoto(new Blob(['hello'], { type }))).rejects.toEqual(expect.any(PhotoError));
   });
+
+  it.each([
+    { type: 'image/heic', code: 'unsupported-format' },
+    { type: 'image/heif', code: 'unsupported-format' },
+    { type: 'image/jpeg', code: 'not-an-image' },
+  ])('a $type file that does not open is refused as $code', async ({ type, code }) => {
+    await expect(scalePhoto(new Blob(['\0\0\0\x18ftypheic'], { type }))).rejects.toMatchObject({ code });
+  });
 });

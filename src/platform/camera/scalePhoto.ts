@@ -4,12 +4,18 @@ export const MAX_PHOTO_SIDE = 2000;
 export const PHOTO_QUALITY = 0.85;
 
 /**
- * Why no photo came: `not-an-image` (the file is no picture the device can read), `no-permission`
+ * Why no photo came: `not-an-image` (the file is no picture the device can read), `unsupported-format`
+ * (a picture in a format this device cannot open, as HEIC photos are in most browsers), `no-permission`
  * (the shopper has not let the app use the camera or the photos).
  */
+export type PhotoErrorCode = 'not-an-image' | 'unsupported-format' | 'no-permission';
+
+/** Picture formats that only some devices open: a photo in one that fails to open is no broken file. */
+const PARTLY_SUPPORTED = /^image\/(heic|heif|avif|jxl)/;
+
 export class PhotoError extends Error {
   override readonly name = 'PhotoError';
-  constructor(readonly code: 'not-an-image' | 'no-permission', message: string) {
+  constructor(readonly code: PhotoErrorCode, message: string) {
     super(message);
   }
 }
@@ -57,7 +63,7 @@ async function decode(file: Blob): Promise<Decoded> {
     }
     return await decodeWithImage(file);
   } catch (error) {
-    throw new PhotoError('not-an-image', error instanceof Error ? error.message : String(error));
+    throw new PhotoError(PARTLY_SUPPORTED.test(file.type) ? 'unsupported-format' : 'not-an-image', error instanceof Error ? error.message : String(error));
   }
 }
 

@@ -20,9 +20,11 @@ export class FirebaseFileStorage implements FileStorage {
 
   constructor(private readonly options: FirebaseFileStorageOptions) {}
 
-  async upload(path: string, file: Blob, contentType: string, onProgress: (progress: UploadProgress) => void): Promise<StoredFile> {
+  async upload(path: string, file: Blob, contentType: string, onProgress: (progress: UploadProgress) => void, signal?: AbortSignal): Promise<StoredFile> {
     const { sdk, storage } = await this.load();
+    if (signal?.aborted) throw new StorageError('canceled', 'the upload was given up');
     const task = sdk.uploadBytesResumable(sdk.ref(storage, path), file, { contentType });
+    signal?.addEventListener('abort', () => task.cancel(), { once: true });
     return new Promise((resolve, reject) => {
       task.on('state_changed',
         (snapshot) => onProgress({ sent: snapshot.bytesTransferred, total: snapshot.totalBytes }),
@@ -68,6 +70,7 @@ function toStorageError(error: unknown): StorageError {
   const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
   const message = error instanceof Error ? error.message : String(error);
   if (code === 'storage/unauthorized' || code === 'storage/unauthenticated') return new StorageError('unauthorized', message);
-  if (code === 'storage/retry-limit-exceeded' || code === 'storage/canceled') return new StorageError('network', message);
+  if (code === 'storage/canceled') return new StorageError('canceled', message);
+  if (code === 'storage/retry-limit-exceeded') return new StorageError('network', message);
   return new StorageError('unknown', message);
 }

@@ -10,10 +10,11 @@ export class MemoryFileStorage implements FileStorage {
     this.failures = count;
   }
 
-  async upload(path: string, file: Blob, contentType: string, onProgress: (progress: UploadProgress) => void): Promise<StoredFile> {
+  async upload(path: string, file: Blob, contentType: string, onProgress: (progress: UploadProgress) => void, signal?: AbortSignal): Promise<StoredFile> {
     this.uploads.push(path);
     onProgress({ sent: 0, total: file.size });
     await Promise.resolve();
+    if (signal?.aborted) throw new StorageError('canceled', 'the upload was given up');
     if (this.failures > 0) {
       this.failures -= 1;
       onProgress({ sent: Math.floor(file.size / 2), total: file.size });

@@ -34,6 +34,8 @@ export interface AppTextFieldProps {
   /** Overrides the autofill hint of the keyboard type (e.g. "new-password" on sign-up). */
   autoComplete?: string;
   name?: string;
+  /** The most characters the field takes (typing and pasting stop there): the length its record is stored with. */
+  maxLength?: number;
 }
 
 /** The one text-input field of every form: outline by state, optional label, message under it. */
@@ -84,6 +86,7 @@ export function AppTextField(props: AppTextFieldProps) {
     disabled: !enabled,
     readOnly,
     name: props.name,
+    maxLength: props.maxLength,
     inputMode: keys.inputMode,
     autoComplete: props.autoComplete ?? keys.autoComplete,
     autoCapitalize: keys.autoCapitalize,

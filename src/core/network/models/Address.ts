@@ -7,6 +7,11 @@ const KEYS = [
 
 export type AddressJson = Record<(typeof KEYS)[number], string | null>;
 
+/** The most characters each typed text of an address is stored with. */
+export const ADDRESS_TEXT_LIMITS = {
+  addressTitle: 100, apartmentNumber: 20, floorNumber: 20, buildingNumber: 20, streetName: 200, landmark: 300, phone: 20,
+} as const satisfies Partial<Record<keyof AddressJson, number>>;
+
 /** The id of the dashboard's "add a new address" entry; never stored. */
 export const NEW_ADDRESS_ID = '-1';
 

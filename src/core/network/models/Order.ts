@@ -26,6 +26,9 @@ export type OrderJson = {
   stateTimes?: StateTimes;
 };
 
+/** The most characters of the shopper's note that an order carries. */
+export const MAX_ORDER_NOTE_LENGTH = 500;
+
 /** When the shop set each state, in milliseconds since the epoch, by state. */
 export type StateTimes = Readonly<Record<string, number>>;
 

@@ -5,6 +5,9 @@ const KEYS = ['id', 'name', 'email', 'phone', 'type', 'createdAt', 'updatedAt'] 
 export type UserModelJson = Record<(typeof KEYS)[number], string | null>;
 
 /** The shopper's profile; the locally stored one marks the shopper as signed in. */
+/** The most characters of a shopper's name that a profile (and an order) is stored with. */
+export const MAX_NAME_LENGTH = 100;
+
 export class UserModel implements UserModelJson {
   /** The Authentication uid. */
   id: string | null = null;

@@ -6,6 +6,7 @@ import type { PhotoSource } from '../../../../platform/camera/PhotoCamera.ts';
 import { localize } from '../../../../extensions/localize.ts';
 import { AppText } from '../../../../widgets/text/AppText.tsx';
 import { AppColors } from '../../../../widgets/theme/colors.ts';
+import { useOffline } from '../../useOffline.ts';
 import type { PrescriptionPictures } from './PrescriptionPictures.ts';
 import './prescription.css';
 
@@ -36,7 +37,9 @@ export function PrescriptionPicker({ pictures }: { pictures: PrescriptionPicture
           ))}
         </ul>
       ) : null}
-      {pictures.preparing ? <p className="prescription__preparing"><IonSpinner name="dots" aria-hidden="true" /> {localize('preparing_photo')}</p> : null}
+      <p className="prescription__preparing" role="status">
+        {pictures.preparing ? <><IonSpinner name="dots" aria-hidden="true" /> {localize('preparing_photo')}</> : null}
+      </p>
       {pictures.canAdd ? (
         <div className="prescription__add">
           <PhotoButton pictures={pictures} source="camera" disabled={busy}><IonIcon icon={cameraIcon} aria-hidden="true" /> {localize('take_photo')}</PhotoButton>
@@ -81,14 +84,21 @@ function PhotoButton({ pictures, source, replacing: index, disabled, label, chil
   );
 }
 
-/** The upload's progress: a bar and its percentage. */
+/**
+ * The upload's progress: a bar and its percentage, which a screen reader reads out as it changes, and
+ * while the device is offline that the upload waits for the connection (it goes on by itself).
+ */
 export function UploadProgressBar({ percent }: { percent: number }) {
+  const offline = useOffline();
   return (
     <div className="upload-progress">
       <div className="upload-progress__bar" role="progressbar" aria-label={localize('uploading_prescription')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
         <div className="upload-progress__fill" style={{ inlineSize: `${percent}%` }} />
       </div>
-      <AppText fontSize={14} fontWeight={600} textAlign="center">{localize('uploading_prescription_percent', { percent })}</AppText>
+      <div role="status">
+        <AppText fontSize={14} fontWeight={600} textAlign="center">{localize('uploading_prescription_percent', { percent })}</AppText>
+        {offline ? <AppText fontSize={13} color={AppColors.darkText} textAlign="center">{localize('upload_waits_for_connection')}</AppText> : null}
+      </div>
     </div>
   );
 }

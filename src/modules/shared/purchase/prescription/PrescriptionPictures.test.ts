@@ -8,6 +8,13 @@ const photo = (bytes: number, type = 'image/jpeg') => new Blob([new Uint8Array(b
 
 function fixture(photos: Blob[] = [], camera: PhotoCamera = new MemoryPhotoCamera(photos)) {
   const storage = new MemoryFileStorage();
+  let held: Promise<void> | null = null;
+  /** Holds the next photo's scaling until the returned function is called, as a slow phone takes its time. */
+  const holdScaling = () => {
+    let release = () => {};
+    held = new Promise((resolve) => { release = resolve; });
+    return release;
+  };
   const errors: string[] = [];
   const progress: (number | null)[] = [];
   let ids = 0;
@@ -15,6 +22,9 @@ function fixture(photos: Blob[] = [], camera: PhotoCamera = new MemoryPhotoCamer
     camera,
     storage,
     scalePhoto: async (file) => {
+      const hold = held;
+      held = null;
+      await hold;
       if (!file.type.startsWith('image/')) throw new PhotoError('not-an-image', 'no picture');
       return photo(file.size / 2);
     },
@@ -24,7 +34,7 @@ function fixture(photos: Blob[] = [], camera: PhotoCamera = new MemoryPhotoCamer
     showError: (message) => errors.push(message),
     translate: (key) => `<${key}>`,
   }, () => progress.push(pictures.percent));
-  return { pictures, storage, errors, progress };
+  return { pictures, storage, errors, progress, holdScaling };
 }
 
 describe('the pictures of a prescription', () => {
@@ -42,6 +52,12 @@ describe('the pictures of a prescription', () => {
     const { pictures, errors } = fixture();
     await pictures.add(photo(10, 'text/plain'));
     expect([pictures.count, errors]).toEqual([0, ['<photo_not_an_image>']]);
+  });
+
+  it('says a photo in a format the device cannot open is one, rather than that it is no picture', async () => {
+    const { pictures, errors } = fixture([], { usesFileInput: false, getPhoto: () => Promise.reject(new PhotoError('unsupported-format', 'heic')) });
+    await pictures.take('photos');
+    expect([pictures.count, errors]).toEqual([0, ['<photo_format_unsupported>']]);
   });
 
   it('tells a shopper who has not let the app use the camera where to allow it', async () => {
@@ -83,5 +99,22 @@ describe('the pictures of a prescription', () => {
     await pictures.upload('u1');
     expect(storage.uploads).toHaveLength(3);
     expect(pictures.progress).toBeNull();
+  });
+
+  it.each([
+    { name: 'a photo added', replacing: null, sizes: [100, 300] },
+    { name: 'a photo put in the place of the first', replacing: 0, sizes: [300] },
+  ])('an upload started while $name is still being prepared waits for it and stores it too', async ({ replacing, sizes }) => {
+    const { pictures, storage, holdScaling } = fixture();
+    await pictures.add(photo(200));
+    const release = holdScaling();
+    const adding = pictures.add(photo(600), replacing);
+    const uploading = pictures.upload('u1');
+    release();
+    await adding;
+    const stored = await uploading;
+    expect(stored.map((p) => p.size)).toEqual(sizes);
+    expect(stored.map((p) => p.path)).toEqual(pictures.items.map((p) => p.path));
+    expect(stored.every((p) => storage.files.has(p.path))).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { MAX_ORDER_PICTURES, OrderPicture } from '../../../../core/network/models/OrderPicture.ts';
 import type { PhotoCamera, PhotoSource } from '../../../../platform/camera/PhotoCamera.ts';
-import { PhotoError } from '../../../../platform/camera/scalePhoto.ts';
+import { PhotoError, type PhotoErrorCode } from '../../../../platform/camera/scalePhoto.ts';
 import type { FileStorage, UploadProgress } from '../../../../platform/storage/FileStorage.ts';
 
 /** What the pictures need outside themselves. */
@@ -31,6 +31,13 @@ export interface PickedPicture {
 
 const CONTENT_TYPE = 'image/jpeg';
 
+/** The message of each reason a photo was not added. */
+const PHOTO_MESSAGES: Record<PhotoErrorCode, string> = {
+  'not-an-image': 'photo_not_an_image',
+  'unsupported-format': 'photo_format_unsupported',
+  'no-permission': 'photo_permission_needed',
+};
+
 /**
  * The pictures of a prescription going with one order, at most MAX_ORDER_PICTURES: added (taken,
  * chosen, or from a file input), replaced, removed, and uploaded into the shopper's own folder.
@@ -42,6 +49,10 @@ export class PrescriptionPictures {
   preparing = false;
   /** Bytes sent of the whole, while an upload runs. */
   progress: UploadProgress | null = null;
+  /** Settles once every photo being prepared is in the list (or refused). */
+  private preparations: Promise<void> = Promise.resolve();
+  /** Aborted when the pictures are done with: an upload still running then stops. */
+  private readonly done = new AbortController();
 
   constructor(private readonly services: PictureServices, private readonly onChange: () => void) {}
 
@@ -68,18 +79,20 @@ export class PrescriptionPictures {
   }
 
   /** Adds the file (or puts it in the place of picture `replacing`); what is no picture is refused with a message. */
-  async add(file: Blob, replacing: number | null = null): Promise<void> {
-    try {
-      await this.addPhoto(file, replacing);
-    } catch (error) {
-      this.refused(error);
-    }
+  add(file: Blob, replacing: number | null = null): Promise<void> {
+    const adding = this.addPhoto(file, replacing).catch((error: unknown) => this.refused(error));
+    this.preparations = Promise.all([this.preparations, adding]).then(() => undefined);
+    return adding;
+  }
+
+  /** Settles once the photos being prepared are in the list, so what is placed is what the shopper picked. */
+  prepared(): Promise<void> {
+    return this.preparations;
   }
 
   private refused(error: unknown): void {
     if (!(error instanceof PhotoError)) console.warn('the photo could not be read', error);
-    const code = error instanceof PhotoError ? error.code : null;
-    this.services.showError(this.services.translate(code === 'not-an-image' ? 'photo_not_an_image' : code === 'no-permission' ? 'photo_permission_needed' : 'photo_unreadable'));
+    this.services.showError(this.services.translate(error instanceof PhotoError ? PHOTO_MESSAGES[error.code] : 'photo_unreadable'));
   }
 
   private async addPhoto(file: Blob, replacing: number | null): Promise<void> {
@@ -112,30 +125,43 @@ export class PrescriptionPictures {
 
   /**
    * Uploads the pictures not stored yet into `prescriptions/<uid>/`, one after the other, with the
-   * progress over all of them; completes with every picture's stored file. A failure leaves the
-   * pictures stored so far as they are, so another try sends only the rest.
+   * progress over all of them; completes with every picture's stored file, once the photos being
+   * prepared are in the list and stored too. A failure leaves the pictures stored so far as they are,
+   * so another try sends only the rest.
    */
   async upload(uid: string): Promise<OrderPicture[]> {
-    const total = this.items.reduce((sum, picture) => sum + picture.photo.size, 0);
-    let done = this.items.reduce((sum, picture) => sum + (picture.stored ? picture.photo.size : 0), 0);
-    this.change(() => { this.progress = { sent: done, total }; });
+    await this.prepared();
+    this.change(() => { this.progress = this.sentSoFar(); });
     try {
-      for (const picture of this.items) {
-        if (picture.stored) continue;
-        picture.path ??= `prescriptions/${uid}/${this.services.newId()}.jpg`;
-        const file = await this.services.storage.upload(picture.path, picture.photo, CONTENT_TYPE, ({ sent }) => {
-          this.change(() => { this.progress = { sent: done + Math.min(sent, picture.photo.size), total }; });
-        });
-        picture.stored = new OrderPicture(file.path, file.contentType, file.size);
-        done += picture.photo.size;
-      }
+      for (let next = this.nextToStore(); next; next = this.nextToStore()) await this.store(next, uid);
     } finally {
       this.change(() => { this.progress = null; });
     }
     return this.items.map((picture) => picture.stored as OrderPicture);
   }
 
+  private nextToStore(): PickedPicture | undefined {
+    return this.items.find((picture) => !picture.stored);
+  }
+
+  /** The bytes of the stored pictures of the whole list, as it stands. */
+  private sentSoFar(): UploadProgress {
+    const sizeOf = (pictures: PickedPicture[]) => pictures.reduce((sum, picture) => sum + picture.photo.size, 0);
+    return { sent: sizeOf(this.items.filter((picture) => picture.stored)), total: sizeOf(this.items) };
+  }
+
+  private async store(picture: PickedPicture, uid: string): Promise<void> {
+    const { sent: done, total } = this.sentSoFar();
+    picture.path ??= `prescriptions/${uid}/${this.services.newId()}.jpg`;
+    const file = await this.services.storage.upload(picture.path, picture.photo, CONTENT_TYPE, ({ sent }) => {
+      this.change(() => { this.progress = { sent: done + Math.min(sent, picture.photo.size), total }; });
+    }, this.done.signal);
+    picture.stored = new OrderPicture(file.path, file.contentType, file.size);
+  }
+
+  /** Stops an upload under way and lets the previews go. */
   dispose(): void {
+    this.done.abort();
     this.items.forEach((picture) => this.services.revokePreview(picture.preview));
   }
 

@@ -7,7 +7,7 @@ import { workerActive } from './support/appWorker.ts';
 import { startBackend, type RunningBackend } from './support/backend.ts';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { returningIn, texts } from './support/shop.ts';
+import { returningIn, texts, topPage } from './support/shop.ts';
 
 // A new build deployed while the app is open: the open page goes on with the build it started with,
 // and the next start of the app runs the new one.
@@ -15,6 +15,7 @@ import { returningIn, texts } from './support/shop.ts';
 test.use({ ...iPhone, locale: 'ar-EG', serviceWorkers: 'allow' });
 const t = texts('ar');
 const renamed = 'أقسام الصيدلية';
+const vitamins = 'الفيتامينات والمكملات';
 
 let site: string;
 let backend: RunningBackend;
@@ -89,7 +90,8 @@ test('a start stopped by a raised minimum build runs the newer build deployed, i
   deploy(next.dist);
   await publishMinBuild(page, { android: browserBuild + 1, ios: browserBuild + 1 });
   await page.reload();
-  await expect(page.getByRole('heading', { name: renamed })).toBeVisible();
+  // The newer build's files all come to the device first (the sheet shows meanwhile), then it starts.
+  await expect(page.getByRole('heading', { name: renamed })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(t('your_version_of_app_is_out_dated'))).toHaveCount(0);
 });
 
@@ -100,4 +102,29 @@ test('with no newer build deployed, a start below the minimum build still says s
   await page.reload();
   await expect(page.getByText(t('your_version_of_app_is_out_dated'))).toBeVisible();
   await expect(page.getByRole('button', { name: t('update_app') })).toBeVisible();
+});
+
+test("a second page opened while the newer build waits runs the open page's build, its code kept although the site no longer has it", async ({ page, context }) => {
+  deploy('dist');
+  await startedUnderWorker(page);
+  deploy(next.dist);
+  await page.evaluate(async () => { await (await navigator.serviceWorker.getRegistration())?.update(); });
+  await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+
+  const second = await context.newPage();
+  const missing: string[] = [];
+  second.on('response', (response) => { if (response.status() === 404) missing.push(response.url()); });
+  await second.goto(backend.url);
+  await expect(second.getByRole('heading', { name: t('categories') })).toBeVisible();
+  // Screens whose code the first page never loaded open from the kept files of its build.
+  await second.getByRole('button', { name: vitamins }).click();
+  await expect(topPage(second).getByRole('heading', { name: vitamins })).toBeVisible();
+  expect(missing).toEqual([]);
+
+  // Once every page is closed, the next start runs the newer build.
+  await second.close();
+  await page.close();
+  const again = await context.newPage();
+  await again.goto(backend.url);
+  await expect(again.getByRole('heading', { name: renamed })).toBeVisible();
 });

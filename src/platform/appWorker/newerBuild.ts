@@ -6,7 +6,7 @@ export interface NewerBuildHost {
   production: boolean;
   /** Whether the app runs installed on a phone, whose updates come from its store. */
   native: boolean;
-  serviceWorker: Pick<ServiceWorkerContainer, 'getRegistration' | 'addEventListener'> | undefined;
+  serviceWorker: Pick<ServiceWorkerContainer, 'getRegistration'> | undefined;
   reload(): void;
 }
 
@@ -33,22 +33,32 @@ function installed(worker: ServiceWorker): Promise<boolean> {
 
 /**
  * For a page that cannot go on with its build (below the minimum the shop published): when the site
- * serves a newer build than the one the worker keeps (already waiting, or found now), that build takes
- * over and the page starts again on it. Resolves false, and leaves the page as it is, when there is no
- * newer build or the browser keeps none. A new build otherwise waits for every page of the app to close.
+ * serves a newer build than the one the worker keeps (already waiting, found now, or found by the check
+ * the browser made on this start), the page starts again on it from the site once it has all come. Resolves false, and leaves the page as it is, when there is no newer build for now or
+ * the browser keeps none. A new build otherwise waits for every page of the app to close.
  */
 export async function startNewerBuild(host: NewerBuildHost = browserHost()): Promise<boolean> {
   if (!host.production || host.native || !host.serviceWorker) return false;
-  const container = host.serviceWorker;
-  try {
-    const registration = await container.getRegistration();
-    if (!registration?.active) return false;
-    if (!registration.waiting && !registration.installing) await registration.update();
-    const newer = registration.waiting ?? registration.installing;
-    if (!newer || !(await installed(newer))) return false;
-    container.addEventListener('controllerchange', () => host.reload(), { once: true });
-    newer.postMessage({ type: 'SKIP_WAITING' });
+  let taking = false;
+  // The worker is let go, so that the next start reads the newer build from the site (a waiting worker
+  // only takes over once its predecessor has nothing in hand, which a page of the app may never leave
+  // it); the newer build, once started, keeps itself on the device again.
+  const takeOver = async (registration: ServiceWorkerRegistration, newer: ServiceWorker | null): Promise<boolean> => {
+    if (taking || !newer || !(await installed(newer)) || taking) return taking;
+    taking = true;
+    await registration.unregister();
+    host.reload();
     return true;
+  };
+  try {
+    const registration = await host.serviceWorker.getRegistration();
+    if (!registration?.active) return false;
+    // The browser's own check on this start may find the newer build after ours has answered.
+    registration.addEventListener('updatefound', () => void takeOver(registration, registration.installing).catch(() => undefined));
+    const known = registration.waiting ?? registration.installing;
+    if (known) return await takeOver(registration, known);
+    await registration.update();
+    return await takeOver(registration, registration.waiting ?? registration.installing);
   } catch (error) {
     console.warn('the newer build of the app could not be started', error);
     return false;

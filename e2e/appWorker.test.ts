@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { iPhone } from './support/app.ts';
 import { appFile, cachedAddresses, networkReads, startupPaths, workerActive } from './support/appWorker.ts';
 import { expect, test } from './support/fixtures.ts';
@@ -9,6 +10,15 @@ import { newShopper, openApp, signIn, texts, topPage } from './support/shop.ts';
 test.use({ ...iPhone, locale: 'ar-EG', serviceWorkers: 'allow' });
 const t = texts('ar');
 const vitamins = 'الفيتامينات والمكملات';
+
+/** The pictures in view that the browser could not draw (it shows its broken picture for them). */
+function brokenPicturesOnScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) img')]
+    .filter((img): img is HTMLImageElement => img instanceof HTMLImageElement)
+    .filter((img) => { const box = img.getBoundingClientRect(); return box.width > 0 && box.bottom > 0 && box.top < innerHeight; })
+    .filter((img) => !img.complete || img.naturalWidth === 0)
+    .map((img) => img.currentSrc || img.src));
+}
 
 test('a second visit reads the page and its start-up files from the device, none from the network', async ({ page, context }) => {
   const startup = startupPaths();
@@ -36,6 +46,8 @@ test('offline, a reload shows the stored front page and says the connection is m
   await expect(page.getByRole('button', { name: vitamins })).toBeVisible();
   await expect(topPage(page).getByText(t('no_internet_connection')).first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The pictures it cannot fetch show the "not available" picture, not the browser's broken one.
+  await expect.poll(() => brokenPicturesOnScreen(page)).toEqual([]);
 
   // Back online, the sections that could not be read are read by themselves.
   await context.setOffline(false);

@@ -3,6 +3,7 @@ import { IonPage, IonSpinner } from '@ionic/react';
 import { useAppRoot } from '../shared/appRoot.ts';
 import type { AppRoot } from '../shared/appRoot.ts';
 import { isIos } from '../../platform/platformOs.ts';
+import { startNewerBuild } from '../../platform/appWorker/newerBuild.ts';
 import { DashboardCache } from '../../core/cache/DashboardCache.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AppAssetImage } from '../../widgets/image/AppAssetImage.tsx';
@@ -20,6 +21,7 @@ function splashDeps(app: AppRoot): SplashDeps {
     remoteConfig: p.remoteConfig,
     facebookAppEvents: p.facebookAppEvents,
     appStore: p.appStore,
+    startNewerBuild: () => startNewerBuild(),
     isInternetConnected: () => app.network.isInternetConnected(),
     hasLocalCatalogue: () => app.dashboardCache.holds(DashboardCache.CATEGORIES),
     appData: app.launch.whenAppData,

@@ -17,6 +17,11 @@ export interface SplashDeps {
   facebookAppEvents: FacebookAppEvents;
   appStore: AppStore;
   isInternetConnected(): Promise<boolean>;
+  /**
+   * Starts the app again on a newer build the site serves, when there is one (the web app's worker
+   * keeps the build it started with until every page closes); resolves false when there is none.
+   */
+  startNewerBuild?(): Promise<boolean>;
   /** Whether the device keeps a copy of the catalogue's front page to open with while offline. */
   hasLocalCatalogue?(): boolean;
   /** The device data once it is there; undefined when it could not be read. */
@@ -142,8 +147,12 @@ export class SplashSceneState extends BaseState {
     try { return (await this.deps.isInternetConnected()) === true; } catch { return false; }
   }
 
-  /** The sheet nothing gets past: its button opens the store page and the splash stays. */
+  /**
+   * The sheet nothing gets past: its button opens the store page and the splash stays. A newer build
+   * the site already serves takes over instead, once it is on the device.
+   */
   private showUpdate(): void {
+    void this.deps.startNewerBuild?.();
     void this.alertSheet.showWarning(localize('your_version_of_app_is_out_dated'), localize('update_app'), () => {
       void this.deps.appStore.openStorePage().catch((error: unknown) => console.warn('store page did not open', error));
     });

@@ -7,6 +7,7 @@ import type { Localization } from '../core/i18n/Localization.ts';
 import { LoadingLayer } from '../core/overlay/LoadingLayer.tsx';
 import { applyTheme } from '../widgets/theme/applyTheme.ts';
 import { LiveRegion } from '../widgets/alert/LiveRegion.tsx';
+import { OfflineBand } from '../widgets/offline/OfflineBand.tsx';
 import { ToastLayer } from '../widgets/alert/ToastLayer.tsx';
 import { useFirstContent } from '../core/launch/firstContent.ts';
 import { releaseFocusOnEmptyTap } from './keyboard.ts';
@@ -79,6 +80,7 @@ export function App({ localization, root }: { localization: Localization; root: 
         <LiveRegion />
         {NotificationBanner && <NotificationBanner />}
       </IonApp>
+      <OfflineBand connectivity={root.platform.connectivity} />
     </AppRootContext>
   );
 }

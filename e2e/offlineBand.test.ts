@@ -1,0 +1,30 @@
+import { iPhone } from './support/app.ts';
+import { failOnConsoleErrors } from './support/consoleErrors.ts';
+import { expect, test } from './support/fixtures.ts';
+import { openApp, texts, topPage, type Language } from './support/shop.ts';
+
+// Offline, the screens show what the device kept; a band across the top says so at once, before any
+// read fails below the first screen, and the pages move down beneath it rather than being covered.
+
+test.use({ ...iPhone });
+failOnConsoleErrors((text) => text.startsWith('Failed to load resource'));
+
+for (const language of ['ar', 'en'] as Language[]) {
+  test(`${language}: going offline shows the band above the page, coming back takes it away`, async ({ page, context }) => {
+    const t = texts(language);
+    await openApp(page, language);
+    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+    const band = page.getByRole('status').filter({ hasText: t('offline_band') });
+    await expect(band).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(band).toBeVisible();
+    const bandBox = await band.boundingBox();
+    const pageBox = await topPage(page).boundingBox();
+    expect(bandBox && pageBox && pageBox.y >= bandBox.y + bandBox.height - 1, 'the page starts below the band').toBe(true);
+
+    await context.setOffline(false);
+    await expect(band).toHaveCount(0);
+    expect((await topPage(page).boundingBox())?.y).toBe(0);
+  });
+}

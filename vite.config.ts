@@ -10,6 +10,7 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { bootPage } from './config/bootPage.ts';
 import { deploymentConfigCheck } from './config/deploymentConfigCheck.ts';
 import { appWorker } from './config/appWorker.ts';
+import { iconModules } from './config/iconModules.ts';
 
 // Ionic defines every component when its entry module is evaluated; declaring its JavaScript free of
 // side effects lets the bundler keep only the components the app imports. CSS keeps its side effects.
@@ -256,7 +257,7 @@ function chunkModules(root: string): Plugin {
 export default defineConfig({
   plugins: [
     wave.plugin, deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), bootPage(fileURLToPath(new URL('config', import.meta.url))),
-    react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports(),
+    react(), ionicReactTreeShaking(), iconModules(), startupPreloads(startupModules), retryableChunkImports(),
     chunkModules(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')), appWorker(), precompressed(),
   ],
   resolve: {

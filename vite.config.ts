@@ -185,7 +185,7 @@ export default defineConfig({
     target: 'es2022',
     manifest: true,
     // The entry chunk is the whole start-up graph (React, the Ionic shell and the elements the app uses,
-    // the start-up), about 600 kB minified and 186 kB gzip; the home shell and the dashboard come in a
+    // the start-up), about 570 kB minified and 176 kB gzip; the home shell and the dashboard come in a
     // second chunk beside it. The bench and the first-screen journey watch that weight; this limit only
     // keeps the warning for a chunk that outgrows it.
     chunkSizeWarningLimit: 700,

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants } from 'node:zlib';
@@ -10,92 +8,8 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { bootPage } from './config/bootPage.ts';
 import { deploymentConfigCheck } from './config/deploymentConfigCheck.ts';
 import { appWorker } from './config/appWorker.ts';
-
-// Ionic defines every component when its entry module is evaluated; declaring its JavaScript free of
-// side effects lets the bundler keep only the components the app imports. CSS keeps its side effects.
-const sideEffectFree = /node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.m?js$/;
-const ionicReactEntry = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
-const partPrefix = 'virtual:ionic-react/';
-const helpers = ['createReactComponent', 'createInlineOverlayComponent'];
-
-/**
- * @ionic/react is one module. Its top level builds every wrapper through calls without a purity mark
- * (`createForwardRef`, `React.memo`, `React.createContext`) and classes extending `React.Component` (a
- * property read the bundler must assume may run code): either keeps the tab bar, tabs, router outlet,
- * back button and icon in every bundle. Marking those calls pure, and extending the named imports, lets
- * unused wrappers drop out with their elements. Two wrapper factories are exported for the parts below.
- */
-function markPure(code: string): string {
-  const marked = code
-    .replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm, '$1/*@__PURE__*/ $2(')
-    .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends $1$$ionic {');
-  const exported = helpers.filter((h) => code.includes(`const ${h} = `)).map((h) => `${h} as __ionic_${h}`).join(', ');
-  return `import { Component as Component$ionic, PureComponent as PureComponent$ionic } from 'react';\n${marked}\n${exported ? `export { ${exported} };` : ''}\n`;
-}
-
-/**
- * Being one module, @ionic/react also lives in one chunk, the first screen's: every component a lazy
- * screen uses would be pulled in there with its element. So each plain component wrapper (a single
- * `createComponent`, `createReactComponent` or `createInlineOverlayComponent` call) gets a module of its
- * own, keyed by its export name; the rest still comes from @ionic/react.
- */
-function splitWrappers(source: string): Map<string, string> {
-  const imports = new Map<string, string>();
-  for (const [, names, from] of source.matchAll(/^import (?:\w+, )?\{([^}]*)\} from '([^']+)';$/gm)) {
-    for (const name of (names as string).split(',')) {
-      const [imported, local = imported] = name.trim().split(/\s+as\s+/);
-      if (imported) imports.set(local as string, `import { ${imported === local ? imported : `${imported} as ${local}`} } from '${from}';`);
-    }
-  }
-  const parts = new Map<string, string>();
-  const wrapper = /^const (Ion\w+) = \/\*@__PURE__\*\/ (createComponent\(\{\n[\s\S]*?\n\}\)|(?:createReactComponent|createInlineOverlayComponent)\([^\n]*\));$/gm;
-  const provided = new Set(['React', 'createComponent', 'undefined', 'true', 'false', ...helpers]);
-  for (const [, name, body] of source.matchAll(wrapper)) {
-    // The names the wrapper reads (not its object keys, strings or comments) must all come from imports;
-    // one that needs anything else of the module stays where it is.
-    const code = (body as string).replace(/\/\/.*$/gm, '').replace(/'[^']*'/g, "''");
-    const read = [...new Set([...code.matchAll(/([A-Za-z_$][\w$]*)(?!\s*:)(?![\w$])/g)].map((m) => m[1] as string))];
-    if (read.some((id) => !provided.has(id) && !imports.has(id))) continue;
-    const lines = ["import React from 'react';", "import { createComponent } from '@stencil/react-output-target/runtime';",
-      ...helpers.filter((h) => read.includes(h)).map((h) => `import { __ionic_${h} as ${h} } from '@ionic/react';`),
-      ...read.filter((id) => !provided.has(id)).map((id) => imports.get(id) as string)];
-    parts.set(name as string, `${lines.join('\n')}\nexport const ${name} = /*@__PURE__*/ ${body};\n`);
-  }
-  return parts;
-}
-
-/** Points the app's imports of split wrappers at their own modules. */
-function redirectImports(code: string, parts: Map<string, string>): string {
-  return code.replace(/import \{([^}]*)\} from ['"]@ionic\/react['"];?/g, (_all, names: string) => {
-    const all = names.split(',').map((n) => n.trim()).filter(Boolean);
-    const rest = all.filter((n) => !parts.has(n));
-    return [...(rest.length ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
-      ...all.filter((n) => parts.has(n)).map((n) => `import { ${n} } from '${partPrefix}${n}';`)].join(' ');
-  });
-}
-
-function ionicReactTreeShaking(): Plugin {
-  let parts = new Map<string, string>();
-  return {
-    name: 'ionic-react-tree-shaking',
-    apply: 'build',
-    enforce: 'pre',
-    buildStart() {
-      parts = splitWrappers(readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8'));
-    },
-    resolveId(id) {
-      return id.startsWith(partPrefix) ? `\0${id}` : null;
-    },
-    load(id) {
-      return id.startsWith(`\0${partPrefix}`) ? parts.get(id.slice(partPrefix.length + 1)) ?? null : null;
-    },
-    transform(code, id) {
-      if (ionicReactEntry.test(id)) return markPure(code);
-      if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !/['"]@ionic\/react['"]/.test(code)) return null;
-      return redirectImports(code, parts);
-    },
-  };
-}
+import { iconModules } from './config/iconModules.ts';
+import { ionicReactTreeShaking, sideEffectFree } from './config/ionicReactParts.ts';
 
 /**
  * Code every start of a returning shopper loads through dynamic imports once the entry runs: the platform
@@ -256,7 +170,7 @@ function chunkModules(root: string): Plugin {
 export default defineConfig({
   plugins: [
     wave.plugin, deploymentConfigCheck(fileURLToPath(new URL('config', import.meta.url))), bootPage(fileURLToPath(new URL('config', import.meta.url))),
-    react(), ionicReactTreeShaking(), startupPreloads(startupModules), retryableChunkImports(),
+    react(), ionicReactTreeShaking(), iconModules(), startupPreloads(startupModules), retryableChunkImports(),
     chunkModules(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')), appWorker(), precompressed(),
   ],
   resolve: {
@@ -271,7 +185,7 @@ export default defineConfig({
     target: 'es2022',
     manifest: true,
     // The entry chunk is the whole start-up graph (React, the Ionic shell and the elements the app uses,
-    // the start-up), about 600 kB minified and 186 kB gzip; the home shell and the dashboard come in a
+    // the start-up), about 570 kB minified and 176 kB gzip; the home shell and the dashboard come in a
     // second chunk beside it. The bench and the first-screen journey watch that weight; this limit only
     // keeps the warning for a chunk that outgrows it.
     chunkSizeWarningLimit: 700,

@@ -7,8 +7,7 @@ import { LocalAnalytics } from './analytics/LocalAnalytics.ts';
 import { nativeAppgainChannel } from './appgain/AppgainChannel.ts';
 import { StorePageOpener } from './appStore/AppStore.ts';
 import { FirebaseAuth } from './auth/FirebaseAuth.ts';
-import { CapacitorPhotoCamera } from './camera/CapacitorPhotoCamera.ts';
-import { FileInputCamera } from './camera/PhotoCamera.ts';
+import { FileInputCamera, OnDemandCamera } from './camera/PhotoCamera.ts';
 import { appConnectivity } from './connectivity/Connectivity.ts';
 import { RestDatabase } from './database/RestDatabase.ts';
 import { takeEarlyAnswer } from './http/earlyAnswers.ts';
@@ -80,7 +79,7 @@ export function createPlatform(config: DeploymentConfig, { sessionId = currentSe
     systemBack: new AppSystemBack(),
     googleSignIn: picker?.google() ?? new NativeGoogleSignIn(),
     facebookLogin: picker?.facebook() ?? new NativeFacebookLogin(),
-    camera: native ? new CapacitorPhotoCamera() : new FileInputCamera(),
+    camera: native ? new OnDemandCamera(() => import('./camera/CapacitorPhotoCamera.ts').then((m) => new m.CapacitorPhotoCamera())) : new FileInputCamera(),
     storage: new FirebaseFileStorage({ firebase: config.firebase, emulatorUrl: backend }),
   };
 }

@@ -46,6 +46,15 @@ export const firstContent = new FirstContent();
 /** Marks the first content (idempotent). */
 export const markFirstContent = (): void => firstContent.mark();
 
+/**
+ * Marks the first content once the frame that shows it has been painted: the work it releases then
+ * never holds back that frame, nor takes the network before the content's own pictures ask for it.
+ */
+export function markFirstContentAfterPaint(): void {
+  if (typeof requestAnimationFrame !== 'function') { markFirstContent(); return; }
+  requestAnimationFrame(() => setTimeout(markFirstContent, 0));
+}
+
 /** Runs `run` after the first content, once the browser is idle (or after a short bound). */
 export function afterFirstContent(run: () => void): void {
   firstContent.whenReached(() => {

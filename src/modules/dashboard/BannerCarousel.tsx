@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
+import type { EmblaCarouselType } from 'embla-carousel';
 import { pause, play } from 'ionicons/icons';
+import { useFirstContent } from '../../core/launch/firstContent.ts';
 import type { Ad } from '../../core/network/models/Ad.ts';
 import { localize } from '../../extensions/localize.ts';
 import { AdItem } from './adItem/AdItem.tsx';
 
-/** A page stays 3 s; the slide takes about 800 ms (embla's duration is in its own units, 40 ≈ 0.8 s). */
-export const BANNER_DELAY_MS = 3000;
-const SLIDE_DURATION = 40;
+// The carousel's motion (embla) is not needed to show the first banner: it loads after the first content.
+const loadMotion = () => import('./bannerMotion.ts');
 
 export interface BannerCarouselProps {
   ads: Ad[];
@@ -26,15 +25,26 @@ export interface BannerCarouselProps {
 /**
  * Banners one per page, wrapping around endlessly. With more than one banner it advances by itself
  * and pauses while it is touched, while a banner has the focus, and from a tap on its pause control
- * until a tap on play; a single banner stays still. Only the banner shown can be reached.
+ * until a tap on play; a single banner stays still. Only the banner shown can be reached. Until the
+ * first content is shown (and should the motion's code fail to load) the first banner stands still.
  */
 export function BannerCarousel({ ads, aspectRatio, label, nameOf, onTap, priority = false }: BannerCarouselProps) {
   const moving = ads.length > 1;
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  const [viewport, api] = useEmblaCarousel(
-    { loop: moving, duration: SLIDE_DURATION, watchDrag: moving, direction: rtl ? 'rtl' : 'ltr' },
-    moving ? [Autoplay({ delay: BANNER_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false })] : [],
-  );
+  const contentShown = useFirstContent();
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [api, setApi] = useState<EmblaCarouselType | null>(null);
+  useEffect(() => {
+    if (!moving || !contentShown || !viewport) return;
+    let started: EmblaCarouselType | null = null;
+    let gone = false;
+    loadMotion().then((m) => {
+      if (gone) return;
+      started = m.startBannerMotion(viewport, rtl);
+      setApi(started);
+    }, () => undefined);
+    return () => { gone = true; started?.destroy(); setApi(null); };
+  }, [moving, contentShown, viewport, rtl]);
   const [selected, setSelected] = useState(0);
   const [paused, setPaused] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -57,7 +67,7 @@ export function BannerCarousel({ ads, aspectRatio, label, nameOf, onTap, priorit
   if (ads.length === 0) return null;
   return (
     <section className="banner-carousel" aria-label={label} aria-roledescription={localize('carousel')}>
-      <div className="banner-carousel__viewport" ref={viewport} aria-live={advancing ? 'off' : 'polite'}
+      <div className="banner-carousel__viewport" ref={setViewport} aria-live={advancing ? 'off' : 'polite'}
         onFocus={() => setFocused(true)} onBlur={(e) => { if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false); }}>
         <div className="banner-carousel__track">
           {ads.map((ad, i) => (

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { markFirstContent } from '../../core/launch/firstContent.ts';
+import { markFirstContentAfterPaint } from '../../core/launch/firstContent.ts';
 import { localize } from '../../extensions/localize.ts';
 import { useSceneState } from '../base/useSceneState.ts';
 import { BannerCarousel } from './BannerCarousel.tsx';
@@ -32,7 +32,7 @@ export function DashboardScene() {
   const settled = sections.every((s) => s.state !== 'loading');
   const retry = () => state.retryFailed();
   // Work held back for the start-up (sheet layers, the message stream) begins once every section shows.
-  useEffect(() => { if (settled) markFirstContent(); }, [settled]);
+  useEffect(() => { if (settled) markFirstContentAfterPaint(); }, [settled]);
   return (
     <div className="dashboard-scene">
       <DashboardHeader title={state.addressTitle} onAddressTap={() => void state.onAddressBoxTap()} />

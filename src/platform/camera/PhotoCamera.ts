@@ -21,6 +21,22 @@ export class FileInputCamera implements PhotoCamera {
   }
 }
 
+/**
+ * A camera whose code loads with the first photo asked for: the phones' camera plugin is needed by the
+ * prescription screens only, never on the way to the first screen.
+ */
+export class OnDemandCamera implements PhotoCamera {
+  readonly usesFileInput = false;
+  private camera: Promise<PhotoCamera> | null = null;
+  constructor(private readonly load: () => Promise<PhotoCamera>) {}
+
+  getPhoto(source: PhotoSource): Promise<Blob | null> {
+    // A failed load (no connection) is asked again on the next photo.
+    const camera = this.camera ??= this.load().catch((error: unknown) => { this.camera = null; throw error; });
+    return camera.then((c) => c.getPhoto(source));
+  }
+}
+
 /** Hands out the photos it was given, one per call; null (given up) once they are used up. */
 export class MemoryPhotoCamera implements PhotoCamera {
   readonly usesFileInput = false;

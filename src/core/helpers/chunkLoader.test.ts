@@ -74,5 +74,15 @@ describe('the loader of code fetched on demand', () => {
       await expect(load(CHUNK)).rejects.toThrow(TypeError);
       expect(restart).toHaveBeenCalledTimes(restarts);
     });
+
+    it('while the network came back as it failed loads on one more try and leaves the page as it is', async () => {
+      // The fetch went out just before the connection returned; the check of its file ran just after.
+      const { state, importModule, evaluated } = engine();
+      const restart = vi.fn();
+      const load = createChunkLoader(importModule, { reachable: async () => { state.online = true; return true; }, restart });
+      await expect(load(CHUNK)).rejects.toThrow(TypeError);
+      await expect(load(CHUNK)).resolves.toEqual({ href: `${CHUNK}?retry=2` });
+      expect([restart.mock.calls.length, evaluated]).toEqual([0, [`${CHUNK}?retry=2`]]);
+    });
   });
 });

@@ -19,25 +19,30 @@ export type ChunkLoad = (href: string, shared?: boolean) => Promise<unknown>;
 export function createChunkLoader(importModule: ModuleImport, stuck: StuckEngine = notWatched): ChunkLoad {
   const arrived = new Map<string, string>();
   const failures = new Map<string, number>();
-  const failed = async (href: string, tries: number, error: unknown): Promise<never> => {
-    failures.set(href, Math.max(failures.get(href) ?? 0, tries + 1));
-    // Failed again while its file can be fetched: what fails is a failure the engine keeps, here or in
-    // a chunk it imports, which no address of ours can reach.
-    if (tries > 0 && await stuck.reachable(href).catch(() => false)) stuck.restart();
-    throw error;
+  const attempt = (href: string, shared: boolean, tries: number) => {
+    const address = shared || tries === 0 ? href : `${href}${href.includes('?') ? '&' : '?'}retry=${tries}`;
+    return importModule(address).then((module) => {
+      if (!arrived.has(href)) arrived.set(href, address);
+      return module;
+    }, (error: unknown) => {
+      failures.set(href, Math.max(failures.get(href) ?? 0, tries + 1));
+      throw error;
+    });
   };
   return (href, shared = false) => {
     const known = arrived.get(href);
     if (known) return importModule(known);
     const tries = failures.get(href) ?? 0;
-    const address = shared || tries === 0 ? href : `${href}${href.includes('?') ? '&' : '?'}retry=${tries}`;
-    return importModule(address).then(
-      (module) => {
-        if (!arrived.has(href)) arrived.set(href, address);
-        return module;
-      },
-      (error: unknown) => failed(href, tries, error),
-    );
+    return attempt(href, shared, tries).catch(async (error: unknown) => {
+      // Failed again while its file can be fetched: either the network came back while this load was
+      // failing, or what fails is a failure the engine keeps (here or in a chunk it imports), which no
+      // address of ours can reach. One more try tells the two apart; only the second needs a new page.
+      if (tries === 0 || !(await stuck.reachable(href).catch(() => false))) throw error;
+      return attempt(href, shared, tries + 1).catch((again: unknown) => {
+        stuck.restart();
+        throw again;
+      });
+    });
   };
 }
 

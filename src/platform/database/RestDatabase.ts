@@ -2,7 +2,7 @@ import type { Database, DatabasePath, JsonValue, Query, QueryChild } from './Dat
 import { DatabaseError, errorForStatus } from './DatabaseError.ts';
 import { childrenOf, compareChildren } from './compareChildren.ts';
 import { childPathSegments, pathSegments } from './keys.ts';
-import { usableAnswer, type TakeEarlyAnswer } from '../http/earlyAnswers.ts';
+import { usableBody, type TakeEarlyAnswer } from '../http/earlyAnswers.ts';
 
 export interface RestDatabaseOptions {
   /** The database's REST base address, e.g. "https://<db>.firebaseio.com" or "http://127.0.0.1:8080". */
@@ -82,7 +82,8 @@ export class RestDatabase implements Database {
 
   /**
    * The body of a read the boot script sent (public, without a token), shared by every caller while it
-   * is out; an answer that failed or was refused is read again the usual way. Null when there is none.
+   * is out; an answer that failed, was refused, stalled or is not whole JSON is read again the usual way.
+   * Null when there is none.
    */
   private adopted(segments: string[], params: Params, withToken: boolean): Promise<string> | null {
     const bare = restUrl(this.baseUrl, segments, params);
@@ -92,9 +93,8 @@ export class RestDatabase implements Database {
     const early = this.options.early?.(bare);
     if (!early) return null;
     const read = (async () => {
-      const response = await usableAnswer(early, this.timeoutMs);
-      const text = response && (await response.text().catch(() => null));
-      return text ?? this.shared(await this.url(segments, params, withToken));
+      const usable = await usableBody(early, this.timeoutMs);
+      return usable?.text ?? this.shared(await this.url(segments, params, withToken));
     })().finally(() => this.inFlight.delete(key));
     this.inFlight.set(key, read);
     return read;

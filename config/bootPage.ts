@@ -36,15 +36,17 @@ export function stylesBelowSplash(html: string): string {
  */
 export function bootPage(configDir: string): Plugin {
   let env: Record<string, string> = {};
+  let appBase = '/';
   return {
     name: 'boot-page',
     configResolved(config) {
       env = loadEnv(config.mode, config.envDir, '');
+      appBase = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        const script = bootScript({ databaseBase: await databaseBaseOf(env, configDir), reads: dashboardFirstReads() });
+        const script = bootScript({ databaseBase: await databaseBaseOf(env, configDir), reads: dashboardFirstReads(), appBase });
         const logo = logoSvg().replace('<svg ', '<svg aria-hidden="true" focusable="false" ');
         return stylesBelowSplash(html.replace(logoMark, logo).replace(scriptMark, `<script>${script}</script>`));
       },

@@ -54,3 +54,14 @@ test('the splash counts its second from the boot splash\'s first paint, which co
   // What was shown of the boot splash before the code ran is not waited again.
   expect(marks.left).toBeLessThan(1000);
 });
+
+test('a link to an address below the site\'s root, which the host answers with the app\'s page, opens the shop in the kept language', async ({ page }) => {
+  await seedPreferences(page, english);
+  await publishMinBuild(page, {});
+  const events = requestOrder(page);
+  await page.goto('/offers/summer/?product=../x');
+  await expect(page.getByRole('button', { name: 'Medicines' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'The app could not start' })).toHaveCount(0);
+  const origin = new URL(page.url()).origin;
+  expect(timesSent(events, origin + translations)).toBe(1);
+});

@@ -56,6 +56,12 @@ async function main(): Promise<void> {
   // The catalogue's reads need no account: the account SDK loads, and restores the kept session, once
   // the shopper has seen content, or sooner when something asks for the account.
   afterFirstContent(() => void platform.auth.init());
+  // A kept profile whose session the service has ended (the account disabled or deleted) is forgotten
+  // once the SDK can tell: the shopper is told to sign in again instead of seeing their screens refused.
+  afterFirstContent(() => {
+    root.repo.forgetEndedSession().then((ended) => { if (ended) root.errorHandler.unAuthenticateUser(); })
+      .catch((error: unknown) => console.warn('the kept session could not be checked', error));
+  });
   afterFirstContent(() => {
     import('./widgets/theme/fontFaces.ts').then((m) => m.loadFontFaces(m.documentFontTarget()))
       .catch((error: unknown) => console.warn('the bundled fonts could not load', error));

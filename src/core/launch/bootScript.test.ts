@@ -10,10 +10,10 @@ const android = 'Mozilla/5.0 (Linux; Android 14; Pixel 7)';
 const page = 'https://shop.example';
 const reads = dashboardFirstReads();
 
-interface Device { kept?: Record<string, string>; language?: string; userAgent?: string; native?: boolean; base?: string | null }
+interface Device { kept?: Record<string, string>; language?: string; userAgent?: string; native?: boolean; base?: string | null; path?: string }
 
 /** Runs the page's boot script in a browser-like sandbox; the addresses it asked for, in order. */
-function run({ kept = {}, language = 'ar-EG', userAgent = iPhone, native = false, base = null }: Device): string[] {
+function run({ kept = {}, language = 'ar-EG', userAgent = iPhone, native = false, base = null, path = '/' }: Device): string[] {
   const asked: string[] = [];
   const window: Record<string, unknown> = {
     localStorage: { getItem: (key: string) => kept[key.replace(/^CapacitorStorage\./, '')] ?? null },
@@ -23,7 +23,7 @@ function run({ kept = {}, language = 'ar-EG', userAgent = iPhone, native = false
     fetch: (url: string) => { asked.push(url); return Promise.resolve({}); },
     ...(native && { Capacitor: { isNativePlatform: () => true } }),
   };
-  runInNewContext(bootScript({ databaseBase: base, reads }), { window, document: { baseURI: `${page}/` }, URL, Intl });
+  runInNewContext(bootScript({ databaseBase: base, reads }), { window, document: { baseURI: `${page}${path}` }, URL, Intl });
   expect(Object.keys((window.__earlyAnswers ?? {}) as object)).toEqual(asked);
   return asked;
 }
@@ -39,6 +39,7 @@ describe('the boot script', () => {
     { name: 'a first run opens the introduction: only the file', device: { kept: { language: 'ar' } }, asked: [translation('ar-EG')] },
     { name: 'Android without a kept account opens sign-in: only the file', device: { kept: returning, userAgent: android }, asked: [translation('ar-EG')] },
     { name: 'Android with a kept account opens the dashboard', device: { kept: { ...returning, user: '{}' }, userAgent: android }, asked: [translation('ar-EG'), ...reads.map((r) => page + r.address)] },
+    { name: 'a page opened below the root (the host answers any path with it): the file from the app\'s folder', device: { kept: { language: 'ar' }, path: '/offers/summer/?product=../../x#/y' }, asked: [translation('ar-EG')] },
     { name: 'a phone\'s app, whose files and preferences the page cannot see: every first read, no file', device: { native: true, base: 'https://p-default-rtdb.firebaseio.com' }, asked: reads.map((r) => `https://p-default-rtdb.firebaseio.com${r.address}`) },
   ])('$name', ({ device, asked }) => {
     expect(run(device)).toEqual(asked);

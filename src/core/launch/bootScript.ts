@@ -7,13 +7,16 @@ export interface BootScriptOptions {
   /** The database's REST base of the deployment; null when it is the page's own origin. */
   databaseBase: string | null;
   reads: EarlyRead[];
+  /** The app's folder on the site (the bundler's base, "/" unless told): its files are below it. */
+  appBase?: string;
 }
 
 /**
  * The text of the small script at the top of the app's page. Before the app's code arrives it asks for
  * what the first screen will read (the app takes these answers over, see `earlyAnswers.ts`):
  * - the translation file of the locale the localisation layer will choose: the one it remembers, else
- *   the device's when supported, else the kept language's (Arabic when none);
+ *   the device's when supported, else the kept language's (Arabic when none), from the app's folder
+ *   whatever address below it the page was opened at (the host answers every path with the page);
  * - when the splash will open the dashboard (the introduction seen, and on iOS or with a kept account),
  *   its first reads that have no local copy. Public reads only: no token is ever sent.
  * Browser preferences live in local storage under "CapacitorStorage.<key>". A phone's app keeps its files
@@ -21,13 +24,14 @@ export interface BootScriptOptions {
  * asks for every first read, which the dashboard reads either way (a section with a local copy refreshes
  * it), at the cost of reads left unused on a start that opens another page.
  */
-export function bootScript({ databaseBase, reads }: BootScriptOptions): string {
+export function bootScript({ databaseBase, reads, appBase = '/' }: BootScriptOptions): string {
   const values = {
     base: databaseBase === null ? null : databaseBase.replace(/\/+$/, ''),
     reads,
     locales: supportedLocales,
     remembered: rememberedLocaleKey,
     file: translationAssetPath('LOCALE' as never),
+    appBase,
     english: localeForLanguage('en'),
     otherwise: localeForLanguage(null),
   };
@@ -51,7 +55,7 @@ export function bootScript({ databaseBase, reads }: BootScriptOptions): string {
   if (cap && cap.isNativePlatform && cap.isNativePlatform()) return v.reads.forEach(read);
   var remembered = kept(v.remembered);
   var locale = v.locales.indexOf(remembered) >= 0 ? remembered : device() || (kept('language') === 'en' ? v.english : v.otherwise);
-  ask(new URL(v.file.replace('LOCALE', locale), document.baseURI).href);
+  ask(new URL(v.file.replace('LOCALE', locale), new URL(v.appBase, document.baseURI)).href);
   if (kept('onboarding') !== 'true') return;
   if (!/iPhone|iPad|iPod/.test(w.navigator.userAgent) && kept('user') === null) return;
   v.reads.forEach(function (r) { if (r.copy === null || kept(r.copy) === null) read(r); });

@@ -154,6 +154,31 @@ describe('favourite heart', () => {
     expect(state.isFavorite).toBe(true);
   });
 
+  it.each([
+    { name: 'not marked yet', stored: false },
+    { name: 'marked already', stored: true },
+  ])('a tap on the outlined heart while its stored mark ($name) is still being read marks it, and the read\'s late answer does not undo it', async ({ stored }) => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => { answer = resolve; });
+    const { state, database } = await open('p1', async (t) => {
+      t.signIn('u1');
+      if (stored) await t.database.set('pelna/Favorites/u1/p1', { id: 'p1' });
+      const once = t.database.once.bind(t.database);
+      // The mark's read waits (the account's token still on its way); what it reads is taken before the tap.
+      vi.spyOn(t.database, 'once').mockImplementation(async (path) => {
+        if (String(path).includes('Favorites')) { const value = await once(path); await held; return value; }
+        return once(path);
+      });
+    });
+    expect(state.isFavorite).toBe(false);
+    await state.toggleFavorite();
+    answer();
+    await settle();
+    expect(state.isFavorite).toBe(true);
+    vi.mocked(database.once).mockRestore();
+    expect(await database.once('pelna/Favorites/u1/p1')).not.toBeNull();
+  });
+
   it('a failed write turns the heart back', async () => {
     const { state, deps } = await open('p1', (t) => { t.signIn('u1'); });
     deps.favFails = true;

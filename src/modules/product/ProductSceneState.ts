@@ -28,6 +28,8 @@ export class ProductSceneState extends BaseState {
   inCart = false;
   loaded = false;
   isFavorite = false;
+  /** The shopper's taps on the heart so far: a read of the stored mark sent before one no longer says what the heart shows. */
+  private favoriteTaps = 0;
   selectedImage: string | null = null;
   body: Async<Product> = loadingValue;
   /** Whether the product is no longer in the catalogue: reading it again is of no use then. */
@@ -115,9 +117,10 @@ export class ProductSceneState extends BaseState {
   async checkFav(): Promise<void> {
     const user = this.deps.getUser();
     if (!user?.id || !this.product.id) return;
+    const taps = this.favoriteTaps;
     try {
       const mark = await this.deps.database.once(DbPaths.favorite(user.id, this.product.id));
-      this.setState(() => { this.isFavorite = mark !== null; });
+      if (taps === this.favoriteTaps) this.setState(() => { this.isFavorite = mark !== null; });
     } catch (error) {
       console.warn('the favourite mark could not be read', error);
     }
@@ -177,6 +180,7 @@ export class ProductSceneState extends BaseState {
     const id = this.product.id;
     if (!id) return;
     const marked = !this.isFavorite;
+    this.favoriteTaps++;
     this.setState(() => { this.isFavorite = marked; });
     const written = await this.deps.addToFav(id, !marked);
     // The repository has shown the failure; the heart goes back to what the database still holds.

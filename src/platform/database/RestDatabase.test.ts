@@ -55,6 +55,15 @@ describe('request addresses', () => {
     expect(server.requests.map((r) => r.url)).toEqual(['/open/a.json', '/open.json?orderBy=%22id%22&limitToFirst=2', '/closed/a.json?auth=t', '/open/a.json?auth=t']);
     expect(asked).toHaveLength(2);
   });
+
+  it('refuses a read that needs the account when nobody is signed in, without sending it', async () => {
+    server = await startFakeRestServer(() => ({ body: 'null' }));
+    const db = new RestDatabase({ baseUrl: server.url, publicRead: (segments) => segments[0] === 'open', getIdToken: async () => null });
+    await expect(db.query(['closed'], { orderBy: 'userId', equalTo: 'u1' })).rejects.toMatchObject({ code: 'permission-denied', status: 401 });
+    await expect(db.once(['closed', 'a'])).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await db.once(['open', 'a'])).toBeNull();
+    expect(server.requests.map((r) => r.url)).toEqual(['/open/a.json']);
+  });
 });
 
 describe('invalid keys never reach the server', () => {

@@ -2,7 +2,7 @@ import type { Database, DatabasePath, JsonValue, Query, QueryChild } from './Dat
 import { DatabaseError, errorForStatus } from './DatabaseError.ts';
 import { childrenOf, compareChildren } from './compareChildren.ts';
 import { childPathSegments, pathSegments } from './keys.ts';
-import { usableAnswer, type TakeEarlyAnswer } from '../http/earlyAnswers.ts';
+import { usableBody, type TakeEarlyAnswer } from '../http/earlyAnswers.ts';
 
 export interface RestDatabaseOptions {
   /** The database's REST base address, e.g. "https://<db>.firebaseio.com" or "http://127.0.0.1:8080". */
@@ -11,7 +11,9 @@ export interface RestDatabaseOptions {
   getIdToken: () => Promise<string | null>;
   /**
    * Whether a read of the node at `segments` is open to everyone: such a read goes without the token, so
-   * that it never waits for the account SDK to load. Writes always carry it. Every read carries it unless told.
+   * that it never waits for the account SDK to load. Writes always carry it. Every read carries it unless told;
+   * once told, a read of any other node with nobody signed in is refused here, as the rules would refuse it,
+   * without sending it (nor the shopper's id in its query) over the network.
    */
   publicRead?: (segments: readonly string[]) => boolean;
   /** Milliseconds before a request is given up as 'timeout'. */
@@ -67,7 +69,16 @@ export class RestDatabase implements Database {
   private async get(segments: string[], params: Params): Promise<JsonValue> {
     const withToken = !(this.options.publicRead?.(segments) ?? false);
     // Each caller parses its own copy, so no caller can change another's result.
-    return parseBody(await (this.adopted(segments, params, withToken) ?? this.shared(await this.url(segments, params, withToken))));
+    return parseBody(await (this.adopted(segments, params, withToken) ?? this.shared(await this.readUrl(segments, params, withToken))));
+  }
+
+  /** The address of a read; one that needs the account is refused when nobody is signed in (see `publicRead`). */
+  private async readUrl(segments: string[], params: Params, withToken: boolean): Promise<string> {
+    const token = withToken ? await this.idToken() : null;
+    if (token === null && withToken && this.options.publicRead) {
+      throw new DatabaseError('permission-denied', 'Nobody is signed in to read this', 401);
+    }
+    return this.address(segments, params, token);
   }
 
   /** One request per address at a time: callers asking for the same address share its answer. */
@@ -82,7 +93,8 @@ export class RestDatabase implements Database {
 
   /**
    * The body of a read the boot script sent (public, without a token), shared by every caller while it
-   * is out; an answer that failed or was refused is read again the usual way. Null when there is none.
+   * is out; an answer that failed, was refused, stalled or is not whole JSON is read again the usual way.
+   * Null when there is none.
    */
   private adopted(segments: string[], params: Params, withToken: boolean): Promise<string> | null {
     const bare = restUrl(this.baseUrl, segments, params);
@@ -92,16 +104,18 @@ export class RestDatabase implements Database {
     const early = this.options.early?.(bare);
     if (!early) return null;
     const read = (async () => {
-      const response = await usableAnswer(early, this.timeoutMs);
-      const text = response && (await response.text().catch(() => null));
-      return text ?? this.shared(await this.url(segments, params, withToken));
+      const usable = await usableBody(early, this.timeoutMs);
+      return usable?.text ?? this.shared(await this.readUrl(segments, params, withToken));
     })().finally(() => this.inFlight.delete(key));
     this.inFlight.set(key, read);
     return read;
   }
 
   private async url(segments: string[], params: Params, withToken: boolean): Promise<string> {
-    const token = withToken ? await this.idToken() : null;
+    return this.address(segments, params, withToken ? await this.idToken() : null);
+  }
+
+  private address(segments: string[], params: Params, token: string | null): string {
     return restUrl(this.baseUrl, segments, token === null ? params : [...params, ['auth', token]]);
   }
 

@@ -56,6 +56,9 @@ describe('a read the page asked for before the app started', () => {
     { name: 'failed on the network', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
     { name: 'answered with a server error', answer: async () => new Response('{"error":"boom"}', { status: 500 }) },
     { name: 'never answered within the read\'s time', answer: () => new Promise<Response>(() => undefined) },
+    { name: 'stopped sending its body half way', answer: async () => new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"c1":')) })) },
+    { name: 'came back as a web page instead of JSON', answer: async () => new Response('<!doctype html><title>Sign in to the Wi-Fi</title>') },
+    { name: 'came back cut short', answer: async () => new Response('{"c1":{"parentId":nu') },
   ])('that $name is read again the usual way', async ({ answer }) => {
     const { db, requests } = await setup({ [categories]: answer });
     expect((await read(db)).map((c) => c.key)).toEqual(['c2']);

@@ -21,6 +21,9 @@ describe('takeEarlyAnswer', () => {
   });
 });
 
+/** A body that sends its first bytes and then nothing more, never closing. */
+const stalled = (first: string) => new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode(first)) });
+
 describe('adoptingFetch', () => {
   const setup = (early: (() => Promise<Response>) | null) => {
     const fetched: string[] = [];
@@ -35,6 +38,9 @@ describe('adoptingFetch', () => {
     { name: 'fetches again when it failed', early: () => Promise.reject(new TypeError('offline')), body: '"fetched"' },
     { name: 'fetches again when it was not found', early: async () => new Response('no', { status: 404 }), body: '"fetched"' },
     { name: 'fetches again when it is still out past the bound', early: () => new Promise<Response>(() => undefined), body: '"fetched"' },
+    { name: 'fetches again when its body stops coming past the bound', early: async () => new Response(stalled('{"a":')), body: '"fetched"' },
+    { name: 'fetches again when it came back as a page instead of JSON', early: async () => new Response('<!doctype html><p>Sign in to the Wi-Fi</p>'), body: '"fetched"' },
+    { name: 'fetches again when it came back cut short', early: async () => new Response('{"a":[1,2'), body: '"fetched"' },
     { name: 'never answers another method with it', early: async () => new Response('"early"'), method: 'POST', body: '"fetched"' },
   ])('$name', async ({ early, method, body }) => {
     const s = setup(early);

@@ -36,20 +36,33 @@ export function takeEarlyAnswer(
 }
 
 /**
- * The early answer when it came back with a 2xx status within `timeoutMs`; null when it failed, was
- * refused, or is still out: the caller then reads the usual way.
+ * The body of the early answer when it came back whole within `timeoutMs`, with a 2xx status and JSON
+ * (the database and the translation files answer nothing else); null when it failed, was refused, is
+ * still out or stopped half way, or is something else (a portal's page, a cut body): the caller then
+ * reads the usual way. The bound covers the body, as a read's own time does.
  */
-export async function usableAnswer(answer: Promise<Response>, timeoutMs: number): Promise<Response | null> {
+export async function usableBody(answer: Promise<Response>, timeoutMs: number): Promise<UsableBody | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => { timer = setTimeout(() => resolve(null), timeoutMs); });
+  const whole = answer.then(async (response) => {
+    if (!response.ok) return null;
+    const text = await response.text();
+    JSON.parse(text);
+    return { response, text };
+  });
   try {
-    const response = await Promise.race([answer, late]);
-    return response?.ok ? response : null;
+    return await Promise.race([whole, late]);
   } catch {
     return null;
   } finally {
     clearTimeout(timer);
+    whole.catch(() => undefined);
   }
+}
+
+export interface UsableBody {
+  response: Response;
+  text: string;
 }
 
 /**
@@ -59,7 +72,9 @@ export async function usableAnswer(answer: Promise<Response>, timeoutMs: number)
 export function adoptingFetch(fetchFn: typeof fetch, take: TakeEarlyAnswer = takeEarlyAnswer, timeoutMs = 20_000): typeof fetch {
   return async (input, init) => {
     const early = typeof input === 'string' && (init?.method ?? 'GET') === 'GET' ? take(input) : null;
-    const adopted = early && (await usableAnswer(early, timeoutMs));
-    return adopted ?? fetchFn(input, init);
+    const adopted = early && (await usableBody(early, timeoutMs));
+    if (!adopted) return fetchFn(input, init);
+    const { response, text } = adopted;
+    return new Response(text, { status: response.status, statusText: response.statusText, headers: response.headers });
   };
 }

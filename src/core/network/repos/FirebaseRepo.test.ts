@@ -130,6 +130,27 @@ describe('signOut', () => {
   });
 });
 
+describe('forgetEndedSession', () => {
+  it.each<{ name: string; account: 'signed in' | 'none' | 'not loaded'; kept: boolean; ended: boolean }>([
+    { name: 'a kept profile whose account the service no longer holds is forgotten', account: 'none', kept: true, ended: true },
+    { name: 'a kept profile whose account is still signed in stays', account: 'signed in', kept: true, ended: false },
+    { name: 'an SDK that could not load (offline) leaves the kept profile', account: 'not loaded', kept: true, ended: false },
+    { name: 'a guest has no session to end', account: 'none', kept: false, ended: false },
+  ])('$name', async ({ account, kept, ended }) => {
+    const { repo, auth, prefs } = await repoFixture({ prefs: { language: 'en', onboarding: 'true' } });
+    if (account === 'signed in') await auth.createUserWithEmailAndPassword('mona@example.com', 'secret1');
+    if (account === 'not loaded') vi.spyOn(auth, 'currentUser').mockRejectedValue(new Error('Failed to fetch dynamically imported module'));
+    if (kept) {
+      repo.setUser(mona);
+      AddressCache.instance.save(new Address({ id: 'a1', userId: 'u1' }));
+    }
+    expect(await repo.forgetEndedSession()).toBe(ended);
+    await settle();
+    expect(repo.getUser()?.id ?? null).toBe(kept && !ended ? 'u1' : null);
+    if (ended) expect(Object.keys(prefs.snapshot()).sort()).toEqual(['language', 'onboarding']);
+  });
+});
+
 describe('getRandomString', () => {
   it('gives 8 characters of the 62-character alphabet', async () => {
     const { repo } = await repoFixture();

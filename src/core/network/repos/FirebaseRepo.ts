@@ -167,6 +167,25 @@ export class FirebaseRepo {
   async signOut(): Promise<void> {
     await this.options.devices?.unregister();
     await this.options.auth.signOut();
+    await this.forgetAccount();
+  }
+
+  /**
+   * Whether the session of the profile kept on the device has ended on the service's side (the account
+   * disabled or deleted, its renewal refused): the accounts SDK, once loaded, then holds nobody while the
+   * device still shows the shopper as signed in, and every read of theirs would go without a token and
+   * be refused. The device then forgets the account as a sign-out does and true is returned. An SDK that
+   * could not load (offline) tells nothing, and the kept profile stays.
+   */
+  async forgetEndedSession(): Promise<boolean> {
+    if (this.getUser() === null) return false;
+    const account = await this.options.auth.currentUser().catch(() => undefined);
+    if (account !== null || this.getUser() === null) return false;
+    await this.forgetAccount();
+    return true;
+  }
+
+  private async forgetAccount(): Promise<void> {
     await this.deleteUser();
     await this.addresses.delete();
     await this.options.reminders?.clear();

@@ -55,7 +55,10 @@ async function main(): Promise<void> {
   const localization = createAppLocalization({ storage: new CapacitorPreferences() });
   // The catalogue's reads need no account: the account SDK loads, and restores the kept session, once
   // the shopper has seen content, or sooner when something asks for the account.
-  afterFirstContent(() => void platform.auth.init());
+  afterFirstContent(() => {
+    // Offline its code may not arrive: it is fetched again when the account is next needed.
+    platform.auth.init().catch((error: unknown) => console.warn('the account SDK could not load yet', error));
+  });
   // A kept profile whose session the service has ended (the account disabled or deleted) is forgotten
   // once the SDK can tell: the shopper is told to sign in again instead of seeing their screens refused.
   afterFirstContent(() => {

@@ -3,13 +3,8 @@ import type { Platform } from '../../platform/Platform.ts';
 import type { Appgain } from '../../util/Appgain.ts';
 import type { DeviceManager } from '../../util/DeviceManager.ts';
 import type { EventLogger } from '../../util/EventLogger.ts';
-import type { AddressCache } from '../cache/AddressCache.ts';
 import type { AppCache } from '../cache/AppCache.ts';
-import type { CartCache } from '../cache/CartCache.ts';
-import type { DashboardCache } from '../cache/DashboardCache.ts';
-import type { LanguageCache } from '../cache/LanguageCache.ts';
-import type { OnboardingCache } from '../cache/OnboardingCache.ts';
-import type { UserCache } from '../cache/UserCache.ts';
+import type { AppStores } from '../cache/appStores.ts';
 import type { ErrorHandler } from '../network/api/ErrorHandler.ts';
 import type { NetworkProvider } from '../network/api/NetworkProvider.ts';
 import type { DeviceRegistration } from '../network/repos/DeviceRegistration.ts';
@@ -18,7 +13,7 @@ import type { RefillReminders } from '../reminders/RefillReminders.ts';
 import type { UiBridge } from './UiBridge.ts';
 
 /** Everything the screens work with, wired for one deployment. */
-export interface Services {
+export interface Services extends Pick<AppStores, 'languageCache' | 'onboardingCache' | 'addressCache' | 'dashboardCache' | 'userCache' | 'cartCache'> {
   config: DeploymentConfig;
   platform: Platform;
   /** Binds the toast layer and the restart once the root is built. */
@@ -26,12 +21,6 @@ export interface Services {
   /** Opens the preference store; every cache needs it opened first. */
   openStores(): Promise<void>;
   appCache: () => AppCache;
-  languageCache: LanguageCache;
-  onboardingCache: OnboardingCache;
-  addressCache: AddressCache;
-  dashboardCache: DashboardCache;
-  userCache: UserCache;
-  cartCache: CartCache;
   repo: FirebaseRepo;
   /** This device among the signed-in shopper's message devices. */
   devices: DeviceRegistration;

@@ -1,4 +1,5 @@
 import type { Services } from '../../core/services/Services.ts';
+import { KeptPictures } from '../../modules/shared/purchase/prescription/PrescriptionPictures.ts';
 import { randomUuid } from '../../core/helpers/ids.ts';
 import { scalePhoto } from '../../platform/camera/scalePhoto.ts';
 import type { Address } from '../../core/network/models/Address.ts';
@@ -61,6 +62,7 @@ export function createAppPurchaseServices(s: Services, screens: Screens): Purcha
       revokePreview: (url) => URL.revokeObjectURL(url),
       showError: (message) => Alert.showError(message),
       translate: localize,
+      kept: new KeptPictures(),
     },
   };
 }

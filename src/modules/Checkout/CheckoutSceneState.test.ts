@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cart } from '../../core/network/models/Cart.ts';
 import { Product } from '../../core/network/models/Product.ts';
+import { UserModel } from '../../core/network/models/UserModel.ts';
 import { localize } from '../../extensions/localize.ts';
 import type { JsonValue } from '../../platform/database/Database.ts';
 import { DatabaseError } from '../../platform/database/DatabaseError.ts';
@@ -455,6 +456,34 @@ describe('an order that needs a prescription', () => {
     await settle();
     expect(orders).toEqual([]);
     expect([state.needsPrescription, toasts.at(-1)?.message]).toEqual([true, localize('prescription_picture_needed')]);
+  });
+
+  it('picked pictures wait while the shopper is away from checkout, one list per kind of order, and go with the order placed', async () => {
+    const { state, services, context, orders, storage } = await setup({ addresses: ['a1'], byPrescription: true });
+    await state.pictures.add(photo(1000));
+    storage.failNext();
+    await state.validate();
+    await settle();
+    state.dispose();
+    expect(new CheckoutSceneState(services, context).pictures.count).toBe(0);
+    const back = new CheckoutSceneState(services, context, { byPrescription: true });
+    expect(back.pictures.items.map((p) => p.photo.size)).toEqual([1000]);
+    back.build();
+    back.initState();
+    back.refresh();
+    await settle();
+    await back.validate();
+    await settle();
+    expect([orders.length, storage.uploads]).toEqual([1, ['prescriptions/u1/picture-2.jpg', 'prescriptions/u1/picture-2.jpg']]);
+    expect(new CheckoutSceneState(services, context, { byPrescription: true }).pictures.count).toBe(0);
+  });
+
+  it('pictures kept for one shopper are never shown to the next', async () => {
+    const { state, services, context, setUser } = await setup({ addresses: ['a1'], byPrescription: true });
+    await state.pictures.add(photo(1000));
+    state.dispose();
+    setUser(new UserModel({ id: 'u2', name: 'Sara', email: 's@x.eg' }));
+    expect(new CheckoutSceneState(services, context, { byPrescription: true }).pictures.count).toBe(0);
   });
 
   it('two taps on "place_order" place one order and upload once', async () => {

@@ -60,9 +60,10 @@ export class CheckoutSceneState extends BaseState {
   constructor(private readonly services: PurchaseServices, context?: ScreenContext, options: CheckoutOptions = {}) {
     super(context);
     this.byPrescription = options.byPrescription === true;
-    this.pictures = new PrescriptionPictures(services.pictures, () => this.setState());
-    this.lines = this.byPrescription ? [] : services.cart.getCart().carts;
     this.user = services.repo.getUser();
+    const owner = this.user?.id ? { shopper: this.user.id, kind: this.byPrescription ? 'prescription' : 'cart' } : null;
+    this.pictures = new PrescriptionPictures(services.pictures, () => this.setState(), owner);
+    this.lines = this.byPrescription ? [] : services.cart.getCart().carts;
     this.txtFldPhone.text = this.user?.phone ?? '';
     this.getTotalPrice();
   }
@@ -263,6 +264,7 @@ export class CheckoutSceneState extends BaseState {
         pictures,
         byPrescription: this.byPrescription,
         onSuccess: (orderId, placedTotal) => {
+          this.pictures.placed();
           this.placed(orderId, placedTotal ?? total);
           resolve();
         },

@@ -17,6 +17,8 @@ export interface PictureServices {
   /** Tells the shopper why a photo was not added (a red toast). */
   showError(message: string): void;
   translate(key: string): string;
+  /** Where pictures picked for an order not placed yet wait while the shopper is away from checkout. */
+  kept?: KeptPictures;
 }
 
 /** One picture of the prescription: the photo ready to upload, and its file once stored. */
@@ -30,6 +32,37 @@ export interface PickedPicture {
 }
 
 const CONTENT_TYPE = 'image/jpeg';
+
+/** Whose order pictures go with: the shopper, and the kind of order (the cart's, by prescription alone). */
+export interface PictureOwner { shopper: string; kind: string }
+
+/**
+ * The pictures picked for orders not placed yet, kept for the run: leaving checkout (to change the
+ * cart, say) loses none, and those already stored are not sent again. They belong to one shopper, one
+ * list per kind of order; another shopper's are let go, never shown.
+ */
+export class KeptPictures {
+  private shopper: string | null = null;
+  private readonly lists = new Map<string, PickedPicture[]>();
+
+  /** The pictures kept for `owner`; any kept for another shopper are let go (their previews released). */
+  take(owner: PictureOwner, release: (picture: PickedPicture) => void): PickedPicture[] {
+    if (this.shopper !== owner.shopper) {
+      for (const kind of [...this.lists.keys()]) this.clear(kind, release);
+      this.shopper = owner.shopper;
+    }
+    return this.lists.get(owner.kind) ?? [];
+  }
+
+  keep(owner: PictureOwner, items: PickedPicture[]): void {
+    if (owner.shopper === this.shopper) this.lists.set(owner.kind, items);
+  }
+
+  clear(kind: string, release: (picture: PickedPicture) => void): void {
+    this.lists.get(kind)?.forEach(release);
+    this.lists.delete(kind);
+  }
+}
 
 /** The message of each reason a photo was not added. */
 const PHOTO_MESSAGES: Record<PhotoErrorCode, string> = {
@@ -54,7 +87,13 @@ export class PrescriptionPictures {
   /** Aborted when the pictures are done with: an upload still running then stops. */
   private readonly done = new AbortController();
 
-  constructor(private readonly services: PictureServices, private readonly onChange: () => void) {}
+  /**
+   * `owner` names whose order these pictures go with (the shopper and the kind of order): with it, the
+   * pictures picked earlier for it come back, and what is picked now waits for the next visit.
+   */
+  constructor(private readonly services: PictureServices, private readonly onChange: () => void, private readonly owner: PictureOwner | null = null) {
+    if (owner !== null && services.kept) this.items = services.kept.take(owner, (picture) => services.revokePreview(picture.preview));
+  }
 
   get count(): number { return this.items.length; }
   get canAdd(): boolean { return this.items.length < MAX_ORDER_PICTURES; }
@@ -159,14 +198,24 @@ export class PrescriptionPictures {
     picture.stored = new OrderPicture(file.path, file.contentType, file.size);
   }
 
-  /** Stops an upload under way and lets the previews go. */
+  /** Stops an upload under way; the previews are let go unless the pictures wait for the next visit. */
   dispose(): void {
     this.done.abort();
-    this.items.forEach((picture) => this.services.revokePreview(picture.preview));
+    if (!this.keeps) this.items.forEach((picture) => this.services.revokePreview(picture.preview));
+  }
+
+  /** The order went with these pictures: none of them waits for another. */
+  placed(): void {
+    if (this.owner) this.services.kept?.clear(this.owner.kind, (picture) => this.services.revokePreview(picture.preview));
+  }
+
+  private get keeps(): boolean {
+    return this.owner !== null && this.services.kept !== undefined;
   }
 
   private change(apply: () => void): void {
     apply();
+    if (this.owner !== null) this.services.kept?.keep(this.owner, this.items);
     this.onChange();
   }
 }

@@ -13,6 +13,7 @@ import { MemoryUrlLauncher } from '../../../../platform/urlLauncher/MemoryUrlLau
 import { MemoryPhotoCamera } from '../../../../platform/camera/PhotoCamera.ts';
 import { PhotoError } from '../../../../platform/camera/scalePhoto.ts';
 import { MemoryFileStorage } from '../../../../platform/storage/MemoryFileStorage.ts';
+import { KeptPictures } from '../prescription/PrescriptionPictures.ts';
 import { localize } from '../../../../extensions/localize.ts';
 import { Listeners } from '../../../../platform/events/Listeners.ts';
 import { MemoryLocalNotifications } from '../../../../platform/localNotifications/MemoryLocalNotifications.ts';
@@ -127,6 +128,7 @@ export async function memoryPurchaseServices(options: { tree?: JsonValue; signed
       revokePreview: () => undefined,
       showError: (message) => toasts.push({ kind: 'error', message }),
       translate: localize,
+      kept: new KeptPictures(),
     },
   };
   return {

@@ -28,3 +28,25 @@ for (const language of ['ar', 'en'] as Language[]) {
     expect((await topPage(page).boundingBox())?.y).toBe(0);
   });
 }
+
+// At 200 % zoom the phone is half as wide in page pixels: the band's words take two lines, and the page
+// must still start below all of it.
+test.describe('zoomed in', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+  for (const language of ['ar', 'en'] as Language[]) {
+    test(`${language}: a band of two lines still leaves the page below it`, async ({ page, context }) => {
+      const t = texts(language);
+      await openApp(page, language);
+      await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+      await context.setOffline(true);
+      const band = page.getByRole('status').filter({ hasText: t('offline_band') });
+      await expect(band).toBeVisible();
+      await expect.poll(async () => {
+        const bandBox = await band.boundingBox();
+        const pageBox = await topPage(page).boundingBox();
+        return bandBox && pageBox ? pageBox.y - (bandBox.y + bandBox.height) : null;
+      }, { message: 'the page starts below the band' }).toBeGreaterThanOrEqual(-1);
+      await page.screenshot({ path: test.info().outputPath('band-zoomed.png') });
+    });
+  }
+});

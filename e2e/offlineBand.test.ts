@@ -2,6 +2,7 @@ import { iPhone } from './support/app.ts';
 import { failOnConsoleErrors } from './support/consoleErrors.ts';
 import { expect, test } from './support/fixtures.ts';
 import { openApp, texts, topPage, type Language } from './support/shop.ts';
+import { cutCode } from './support/cutCode.ts';
 
 // Offline, the screens show what the device kept; a band across the top says so at once, before any
 // read fails below the first screen, and the pages move down beneath it rather than being covered.
@@ -50,3 +51,23 @@ test.describe('zoomed in', () => {
     });
   }
 });
+
+// A sheet opened under the band rises from the bottom of the shorter app: all of it stays on the screen.
+for (const language of ['ar', 'en'] as Language[]) {
+  test(`${language}: the no-connection sheet under the band ends at the bottom of the screen`, async ({ page, context }) => {
+    const t = texts(language);
+    await cutCode(page, /\/assets\/ProductsScene-[^/]*\.js(\?.*)?$/, false);
+    await openApp(page, language);
+    await expect(page.getByRole('heading', { name: t('categories') })).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByRole('status').filter({ hasText: t('offline_band') })).toBeVisible();
+    await page.getByRole('button', { name: t('search') }).click();
+    const retry = page.getByRole('button', { name: t('retry') });
+    await expect(retry).toBeVisible();
+    await expect.poll(async () => {
+      const sheet = await page.locator('.app-sheet__content').last().boundingBox();
+      return sheet && Math.round(sheet.y + sheet.height);
+    }, { message: 'the sheet ends on the screen' }).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
+    await page.screenshot({ path: test.info().outputPath('sheet-under-band.png') });
+  });
+}

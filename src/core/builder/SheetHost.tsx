@@ -23,7 +23,9 @@ export class SheetStore implements SheetPresenter {
     const id = this.nextId++;
     const container = document.createElement('div');
     container.className = 'app-sheet__content';
-    container.style.height = `${options.heightFactor * 100}vh`;
+    // A share of the app's height, not the screen's: the app sits lower while a band holds the top of
+    // the screen (it says how far), and a sheet taller than its breakpoint lost its bottom.
+    container.style.height = `calc(${options.heightFactor} * (100vh - var(--app-inset-top, 0px)))`;
     let result: unknown;
     let modal: HTMLIonModalElement | null = null;
     let presenting: Promise<void> | null = null;

@@ -5,8 +5,8 @@ import './offlineBand.css';
 
 /** The class the document carries while the band shows: the app moves down beneath it. */
 const OFFLINE_CLASS = 'app-offline';
-/** The band's height as it is drawn: its words take two lines on a narrow or zoomed-in screen. */
-const HEIGHT_PROPERTY = '--offline-band-height';
+/** How far the app moves down: the band's height as drawn (its words take two lines on a narrow or zoomed-in screen). */
+const HEIGHT_PROPERTY = '--app-inset-top';
 
 /**
  * A band across the top while the device is on no network: what the screens show then is what the

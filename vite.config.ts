@@ -1,6 +1,5 @@
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { constants } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
@@ -8,6 +7,7 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { bootPage } from './config/bootPage.ts';
 import { deploymentConfigCheck } from './config/deploymentConfigCheck.ts';
 import { appWorker } from './config/appWorker.ts';
+import { brotliOptions, gzipOptions } from './config/compressionLevels.ts';
 import { iconModules } from './config/iconModules.ts';
 import { ionicReactTreeShaking, sideEffectFree } from './config/ionicReactParts.ts';
 
@@ -139,8 +139,8 @@ export const precompressed = () => compression({
   include: /\.(html|js|mjs|css|json|svg|webmanifest|txt|xml)$/,
   exclude: /[\\/]\.vite[\\/]|^\.vite[\\/]/,
   algorithms: [
-    defineAlgorithm('brotliCompress', { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-    defineAlgorithm('gzip', { level: 9 }),
+    defineAlgorithm('brotliCompress', brotliOptions),
+    defineAlgorithm('gzip', gzipOptions),
   ],
 });
 

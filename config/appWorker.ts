@@ -3,7 +3,8 @@
 // files are on the device already); see `src/platform/appWorker/registerAppWorker.ts`.
 import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliOptions, gzipOptions } from './compressionLevels.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { APP_WORKER } from '../src/platform/appWorker/appWorkerAddress.ts';
@@ -62,8 +63,8 @@ function compressedWorker(): Plugin {
         const body = await readFile(file).catch(() => null);
         if (!body) return;
         const forms: [string, Buffer][] = [
-          ['.br', brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })],
-          ['.gz', gzipSync(body, { level: 9 })],
+          ['.br', brotliCompressSync(body, brotliOptions)],
+          ['.gz', gzipSync(body, gzipOptions)],
         ];
         await Promise.all(forms.filter(([, packed]) => packed.length < body.length).map(([ext, packed]) => writeFile(file + ext, packed)));
       },
